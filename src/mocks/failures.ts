@@ -1,0 +1,58 @@
+import { HttpResponse, type HttpResponseResolver } from 'msw';
+
+// Lets a test make the next call(s) to an endpoint fail in a chosen way.
+
+export type FailureKind = 'http500' | 'notFound' | 'network' | 'malformed' | 'unauthenticated200' | 'unauthenticated401';
+
+interface Planned {
+  method: string;
+  path: string;
+  kind: FailureKind;
+  remaining: number;
+  body?: unknown;
+}
+
+let planned: Planned[] = [];
+
+export function failNext(method: string, path: string, kind: FailureKind, times = 1, body?: unknown): void {
+  planned.push({ method: method.toUpperCase(), path, kind, remaining: times, body });
+}
+
+export function clearFailures(): void {
+  planned = [];
+}
+
+function takeFailure(method: string, path: string): Planned | undefined {
+  const hit = planned.find((p) => p.method === method && (p.path === path || path.endsWith(p.path)));
+  if (!hit) return undefined;
+  hit.remaining -= 1;
+  if (hit.remaining <= 0) planned = planned.filter((p) => p !== hit);
+  return hit;
+}
+
+export function failureResponse(p: Planned): Response {
+  switch (p.kind) {
+    case 'http500':
+      return HttpResponse.json(p.body ?? { status: false, message: 'Server Error' }, { status: 500 });
+    case 'notFound':
+      return HttpResponse.json(p.body ?? { status: false, message: 'Not found' }, { status: 404 });
+    case 'network':
+      return HttpResponse.error();
+    case 'malformed':
+      return new HttpResponse('{"status": true, "data": ', { status: 200, headers: { 'Content-Type': 'application/json' } });
+    case 'unauthenticated200':
+      return HttpResponse.json({ status: false, message: 'Unauthenticated.' }, { status: 200 });
+    case 'unauthenticated401':
+      return HttpResponse.json({ status: false, message: 'Unauthenticated.' }, { status: 401 });
+  }
+}
+
+/** Wraps a resolver so that a planned failure for its endpoint answers first. */
+export function withFailures(resolver: HttpResponseResolver): HttpResponseResolver {
+  return (info) => {
+    const url = new URL(info.request.url);
+    const hit = takeFailure(info.request.method, url.pathname);
+    if (hit) return failureResponse(hit);
+    return resolver(info);
+  };
+}
