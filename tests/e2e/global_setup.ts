@@ -6,8 +6,10 @@ import { serveDist } from './serve';
 // Builds the production app once and serves it for every end-to-end file.
 export default async function setup(project: TestProject) {
   const root = resolve(import.meta.dirname, '../..');
-  if (!process.env.E2E_SKIP_BUILD) execSync('npx vite build --outDir dist-e2e --emptyOutDir', { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: '' } });
-  const served = await serveDist(resolve(root, 'dist-e2e'));
+  // E2E_OUT lets several local runs build side by side.
+  const out = process.env.E2E_OUT ?? 'dist-e2e';
+  if (!process.env.E2E_SKIP_BUILD) execSync(`npx vite build --outDir ${out} --emptyOutDir`, { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: '' } });
+  const served = await serveDist(resolve(root, out));
   project.provide('baseUrl', served.url);
   return async () => served.close();
 }
