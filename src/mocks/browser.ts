@@ -3,6 +3,7 @@ import { handlers } from './handlers';
 import { devControls, resetMockBackend } from './api';
 import { clearFailures, failNext } from './failures';
 import { expireAllSessions } from './auth_state';
+import './push_controls';
 
 /** Starts the development back-end inside the page. */
 export async function startMockBackend(): Promise<void> {

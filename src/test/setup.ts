@@ -4,6 +4,11 @@ import { cleanup } from '@testing-library/react';
 import { mockServer } from '@/mocks/node';
 import { resetMockBackend } from '@/mocks/api';
 import { clearFailures } from '@/mocks/failures';
+import { setSecureStorage } from '@/platform/secure_storage';
+import { installFormDataCompat } from './form_data_compat';
+
+// File parts of multipart forms keep their names and bytes on the way to the fake back-end.
+await installFormDataCompat();
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -11,6 +16,8 @@ afterEach(() => {
   mockServer.resetHandlers();
   clearFailures();
   resetMockBackend();
+  // Each test starts with an empty secure store.
+  setSecureStorage(null);
 });
 afterAll(() => mockServer.close());
 

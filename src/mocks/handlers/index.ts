@@ -1,4 +1,15 @@
 import type { RequestHandler } from 'msw';
+import { authHandlers } from './auth';
+import { roleHandlers } from './roles';
+import { masterDataHandlers } from './master_data';
+import { farmHandlers } from './farms';
+import { dashboardHandlers } from './dashboard';
 
 // Every feature's handlers, gathered for the browser worker and the Node server.
-export const handlers: RequestHandler[] = [];
+export const handlers: RequestHandler[] = [
+  ...authHandlers,
+  ...roleHandlers,
+  ...masterDataHandlers,
+  ...farmHandlers,
+  ...dashboardHandlers,
+];

@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import { IonApp } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/display.css';
+import '@/core/theme/app_theme';
+import { useIsDark } from '@/core/theme/theme_mode_provider';
+import { useDocumentTheme } from '@/core/theme/apply_theme';
+import { startPushMessaging } from '@/core/services/firebase_messaging_service';
+
+import { LocalizationProvider } from '@/core/localization/localization_provider';
+
+import { AppRouterView, routerProvider } from '@/core/router/app_router';
+
+/** The app root: themes (200 ms change), the language, the route table; push starts after the first frame. */
+export function MyApp() {
+  const isDark = useIsDark();
+  useDocumentTheme(isDark);
+
+  useEffect(() => {
+    // After the first frame has been drawn; the service itself runs at most once per process.
+    const frame = requestAnimationFrame(() => startPushMessaging(routerProvider()));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <IonApp>
+      <LocalizationProvider>
+        <AppRouterView />
+      </LocalizationProvider>
+    </IonApp>
+  );
+}

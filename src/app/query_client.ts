@@ -1,0 +1,29 @@
+import { QueryClient } from '@tanstack/react-query';
+import { isProgramError } from '@/core/utils/app_exception';
+
+/**
+ * No provider is disposed and nothing reloads on its own except a failed load, which is tried
+ * again up to 10 times (200 ms doubling to 6.4 s) unless it failed from a program error.
+ * Requests run whatever the browser thinks of the network: a failure is the answer.
+ */
+export function createQueryClient(options: { retry?: boolean } = {}): QueryClient {
+  const retry = options.retry ?? true;
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: Infinity,
+        gcTime: Infinity,
+        refetchOnWindowFocus: false,
+        refetchOnMount: false,
+        refetchOnReconnect: false,
+        networkMode: 'always',
+        retry: retry ? (failureCount, error) => failureCount < 10 && !isProgramError(error) : false,
+        retryDelay: (attempt) => Math.min(200 * 2 ** attempt, 6400),
+      },
+      mutations: { networkMode: 'always', retry: false },
+    },
+  });
+}
+
+/** The app's one query client. */
+export const queryClient = createQueryClient();

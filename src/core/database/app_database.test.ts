@@ -1,0 +1,193 @@
+import { eq, getTableColumns, getTableName, sql } from 'drizzle-orm';
+import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
+import { AppDatabase } from './app_database';
+import { formerOwnerDemoEmail, ownerDemoEmail, staffDemoEmail } from './demo_users';
+import { InvalidDataException } from './insert_checks';
+import { LocalDB, resetLocalDbForTests } from './local_db';
+import { schema } from './schema';
+import { openRecordingConnection } from './test_connection';
+
+const TABLES = [
+  'users',
+  'animals',
+  'breeding_records',
+  'health_records',
+  'milk_records',
+  'finance_entries',
+  'tasks',
+  'master_data_expense_groups',
+  'master_data_expense_categories',
+  'master_data_income_groups',
+  'master_data_income_categories',
+  'master_data_inventory_categories',
+  'master_data_task_categories',
+  'master_data_animal_types',
+  'master_data_breeds',
+];
+
+async function freshDb() {
+  const connection = await openRecordingConnection();
+  const db = new AppDatabase(connection);
+  await db.forceUpdateDemoCredentials();
+  return { db, connection };
+}
+
+const names = (rows: unknown[][]) => rows.map((r) => r[0]);
+
+afterEach(() => resetLocalDbForTests());
+
+describe('opening', () => {
+  it('creates the fifteen tables, seven indexes and two demo users on a fresh start', async () => {
+    await LocalDB.initialize(openRecordingConnection);
+    const { orm } = LocalDB.db;
+    const tables = await orm.all<unknown[]>(sql`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid`);
+    expect(names(tables)).toEqual(TABLES);
+    const indexes = await orm.all<unknown[]>(sql`SELECT sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY rowid`);
+    expect(names(indexes)).toEqual([
+      'CREATE INDEX idx_animals_farm ON animals (farm_id)',
+      'CREATE INDEX idx_breeding_animal ON breeding_records (animal_id)',
+      'CREATE INDEX idx_health_animal ON health_records (animal_id)',
+      'CREATE INDEX idx_milk_farm ON milk_records (farm_id)',
+      'CREATE INDEX idx_milk_animal ON milk_records (animal_id)',
+      'CREATE INDEX idx_finance_farm ON finance_entries (farm_id)',
+      'CREATE INDEX idx_tasks_farm ON tasks (farm_id)',
+    ]);
+    const users = await orm.select().from(LocalDB.db.users);
+    expect(users.map(({ name, role, email, farmId, isActive }) => ({ name, role, email, farmId, isActive }))).toEqual([
+      { name: 'Farm Admin', role: 'owner', email: ownerDemoEmail, farmId: 'f1', isActive: true },
+      { name: 'Farm Staff', role: 'staff', email: staffDemoEmail, farmId: 'f1', isActive: true },
+    ]);
+    expect(users[0]!.createdAt).toBeInstanceOf(Date);
+    expect(await orm.get(sql`PRAGMA user_version`)).toEqual([1]);
+  });
+
+  it('reading LocalDB.db before initialize is a program error', () => {
+    expect(() => LocalDB.db).toThrow(ReferenceError);
+  });
+
+  it('creates and inserts nothing on a second start; only the demo rewrite runs', async () => {
+    const { connection } = await freshDb();
+    connection.log.length = 0;
+    const again = new AppDatabase(connection);
+    await again.forceUpdateDemoCredentials();
+    expect(connection.log.filter((s) => /^\s*(create|insert)/i.test(s))).toEqual([]);
+    expect(connection.log.at(-1)).toMatch(/^update "users" set "email" = \? where "users"\."email" = \?$/);
+    expect(await again.orm.select().from(again.users)).toHaveLength(2);
+  });
+
+  it('rewrites the former owner demo address at start, and nothing else', async () => {
+    const { db, connection } = await freshDb();
+    await db.orm.update(db.users).set({ email: formerOwnerDemoEmail }).where(eq(db.users.name, 'Farm Admin'));
+    const before = await db.orm.select().from(db.users);
+    const again = new AppDatabase(connection);
+    await again.forceUpdateDemoCredentials();
+    const after = await again.orm.select().from(again.users);
+    expect(after).toEqual([{ ...before[0], email: ownerDemoEmail }, before[1]]);
+  });
+
+  it('declares every column as the query layer sees it', async () => {
+    const { db } = await freshDb();
+    for (const table of Object.values(schema)) {
+      const info = await db.orm.all<[number, string, string, number, string | null, number]>(sql`SELECT * FROM pragma_table_info(${getTableName(table)})`);
+      const columns = Object.values(getTableColumns(table)) as SQLiteColumn[];
+      expect(info.map((c) => c[1])).toEqual(columns.map((c) => c.name));
+      for (const [i, c] of columns.entries()) {
+        const [, name, , notNull, dflt, pk] = info[i]!;
+        expect({ name, notNull: notNull === 1, hasDefault: dflt !== null, pk: pk === 1 }).toEqual({ name: c.name, notNull: c.notNull, hasDefault: c.hasDefault && c.name !== 'id', pk: c.name === 'id' });
+      }
+    }
+  });
+});
+
+describe('storage rules', () => {
+  it('refuses a boolean other than 0 or 1', async () => {
+    const { db } = await freshDb();
+    await expect(db.orm.run(sql`INSERT INTO users (email, name, farm_id, is_active) VALUES ('a@b.example', 'A', 'f1', ${2})`)).rejects.toMatchObject({
+      cause: { name: 'SqliteException', message: expect.stringMatching(/CHECK constraint failed: "?is_active"?/i) },
+    });
+  });
+
+  it('stores date-times as whole seconds and reads them back as the same local time', async () => {
+    const { db } = await freshDb();
+    const written = new Date(2024, 4, 6, 10, 0, 0, 750);
+    const [{ id }] = (await db.orm.insert(db.milkRecords).values({ farmId: '1', shift: 'Morning', productionDate: written }).returning({ id: db.milkRecords.id })) as [{ id: number }];
+    const [row] = await db.orm.select().from(db.milkRecords).where(eq(db.milkRecords.id, id));
+    expect(row!.productionDate).toEqual(new Date(2024, 4, 6, 10, 0, 0, 0));
+    expect(await db.orm.get(sql`SELECT production_date FROM milk_records WHERE id = ${id}`)).toEqual([Math.trunc(written.getTime() / 1000)]);
+  });
+
+  it('refuses an insert without a required column before SQLite sees it', async () => {
+    const { db, connection } = await freshDb();
+    connection.log.length = 0;
+    const missingShift = { farmId: '1', productionDate: new Date() } as typeof db.milkRecords.$inferInsert;
+    expect(() => db.orm.insert(db.milkRecords).values(missingShift)).toThrow(InvalidDataException);
+    expect(() => db.orm.insert(db.milkRecords).values(missingShift)).toThrow(/shift: required/);
+    expect(() => db.orm.insert(db.milkRecords).values({ farmId: 1 as unknown as string, shift: 'Evening', productionDate: new Date() })).toThrow(/farmId/);
+    expect(connection.log).toEqual([]);
+  });
+
+  it('fills defaults and leaves nullable columns NULL', async () => {
+    const { db } = await freshDb();
+    await db.orm.insert(db.milkRecords).values({ farmId: '1', shift: 'Morning', productionDate: new Date() });
+    const [row] = await db.orm.select().from(db.milkRecords);
+    expect(row).toMatchObject({ quality: 'Good', animalId: null, notes: null, milkYield: 0, fat: 0, snf: 0 });
+  });
+
+  it('keeps master-data ids unique', async () => {
+    const { db } = await freshDb();
+    await db.orm.insert(db.masterDataAnimalTypes).values({ id: 3, name: 'Cow', slug: 'cow' });
+    await expect(db.orm.insert(db.masterDataAnimalTypes).values({ id: 3, name: 'Buffalo', slug: 'buffalo' })).rejects.toMatchObject({
+      cause: { message: expect.stringMatching(/UNIQUE constraint failed/) },
+    });
+    expect(await db.orm.select().from(db.masterDataAnimalTypes)).toEqual([{ id: 3, name: 'Cow', slug: 'cow' }]);
+  });
+});
+
+describe('transactions and watches', () => {
+  it('lets no other statement run between BEGIN and COMMIT', async () => {
+    const { db, connection } = await freshDb();
+    connection.log.length = 0;
+    let outside: Promise<unknown> | undefined;
+    await db.transaction(async (tx) => {
+      await tx.insert(db.masterDataAnimalTypes).values({ id: 1, name: 'Cow', slug: 'cow' });
+      outside = db.orm.select().from(db.masterDataAnimalTypes);
+      await new Promise((r) => setTimeout(r, 10));
+      await tx.insert(db.masterDataAnimalTypes).values({ id: 2, name: 'Goat', slug: 'goat' });
+    });
+    expect(await outside).toHaveLength(2);
+    expect(connection.log.map((s) => s.split(' ')[0])).toEqual(['begin', 'insert', 'insert', 'commit', 'select']);
+  });
+
+  it('rolls a failed transaction back completely', async () => {
+    const { db } = await freshDb();
+    await db.orm.insert(db.masterDataBreeds).values({ id: 1, animalTypeId: 1, name: 'Holstein' });
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.delete(db.masterDataBreeds);
+        await tx.insert(db.masterDataBreeds).values([
+          { id: 5, animalTypeId: 1, name: 'Jersey' },
+          { id: 5, animalTypeId: 1, name: 'Jersey again' },
+        ]);
+      }),
+    ).rejects.toThrow();
+    expect(await db.orm.select().from(db.masterDataBreeds)).toEqual([{ id: 1, animalTypeId: 1, name: 'Holstein' }]);
+  });
+
+  it('re-runs a watched query after committed writes to its table only', async () => {
+    const { db } = await freshDb();
+    const seen: number[] = [];
+    const stop = db.watch([db.masterDataAnimalTypes], async () => (await db.orm.select().from(db.masterDataAnimalTypes)).length).subscribe({ next: (n) => seen.push(n) });
+    await vi.waitFor(() => expect(seen).toEqual([0]));
+    await db.orm.insert(db.masterDataAnimalTypes).values({ id: 1, name: 'Cow', slug: 'cow' });
+    await vi.waitFor(() => expect(seen).toEqual([0, 1]));
+    await db.orm.insert(db.masterDataBreeds).values({ id: 1, animalTypeId: 1, name: 'Holstein' });
+    await db.transaction(async (tx) => {
+      await tx.insert(db.masterDataAnimalTypes).values({ id: 2, name: 'Goat', slug: 'goat' });
+      throw new Error('changed my mind');
+    }).catch(() => undefined);
+    await db.orm.select().from(db.masterDataAnimalTypes);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(seen).toEqual([0, 1]);
+    stop();
+  });
+});

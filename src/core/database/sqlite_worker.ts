@@ -1,0 +1,48 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteEngine, toEngineError } from './sqlite_engine';
+import type { WorkerReady, WorkerReply, WorkerRequest } from './sql_protocol';
+
+// The database's background worker: owns the only connection to the file and runs
+// what it is sent strictly in arrival order.
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const DB_FILE = '/verdanix_db.sqlite';
+
+async function openEngine(): Promise<SqliteEngine> {
+  const sqlite3 = await sqlite3InitModule();
+  // A page reload can start this worker before the previous one has released the pool's
+  // file handles; give it a few tries.
+  let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>> | undefined;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      // opfs-sahpool needs no cross-origin isolation; a failed try is cached unless forced again.
+      pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: attempt > 0 } as Parameters<
+        typeof sqlite3.installOpfsSAHPoolVfs
+      >[0]);
+      break;
+    } catch (e) {
+      if (attempt >= 8) throw e;
+      await new Promise((r) => setTimeout(r, 150 * (attempt + 1)));
+    }
+  }
+  const db = new pool.OpfsSAHPoolDb(DB_FILE);
+  // There is no temporary directory here; temporary tables and indexes stay in memory.
+  db.exec('PRAGMA temp_store = MEMORY');
+  return new SqliteEngine(sqlite3, db);
+}
+
+const ready = openEngine();
+ready.then(
+  () => self.postMessage({ ready: true } satisfies WorkerReady),
+  (e: unknown) => self.postMessage({ ready: true, error: toEngineError(e) } satisfies WorkerReady),
+);
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const { id, op } = event.data;
+  void ready.then(
+    (engine) => self.postMessage({ id, reply: engine.handle(op) } satisfies WorkerReply),
+    (e: unknown) => self.postMessage({ id, reply: { ok: false, error: toEngineError(e), changed: [] } } satisfies WorkerReply),
+  );
+};

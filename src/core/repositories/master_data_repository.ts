@@ -1,0 +1,107 @@
+import type { AxiosInstance } from 'axios';
+import { asc, eq } from 'drizzle-orm';
+import { ApiConstants } from '@/core/constants/api_constants';
+import type { AppDatabase } from '@/core/database/app_database';
+import type { Watchable } from '@/core/database/table_changes';
+import { isJsonMap } from '@/core/models/json_readers';
+import { parseBreedResponse, parseDropdownResponse, type AnimalTypeItem, type BreedItem, type CategoryItem } from '@/core/models/master_data_models';
+import { ApiLoggingInterceptor, attachBearerToken } from '@/core/network/dio_provider';
+import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
+
+/**
+ * The device's copy of the back-end's master data. Downloads replace the local tables all or
+ * nothing and never fail; reads always go to the database.
+ */
+export class MasterDataRepository {
+  constructor(
+    private readonly db: AppDatabase,
+    private readonly client: AxiosInstance,
+    store: () => SecureStore = secureStorageProvider,
+  ) {
+    client.defaults.headers.common.Accept = 'application/json';
+    // Axios runs request steps last-registered first: the watch (which does nothing here) runs
+    // before the token step.
+    attachBearerToken(client, store);
+    new ApiLoggingInterceptor().attach(client);
+  }
+
+  /** Downloads the dropdown lists and replaces the category and animal-type tables. Never fails. */
+  async syncDropdowns(): Promise<void> {
+    try {
+      const response = await this.client.get<unknown>(ApiConstants.dropdown, { params: { lang: 'en' } });
+      if (response.status !== 200 || !isJsonMap(response.data) || response.data.status !== true) return;
+      // Read the whole answer before anything is written, so a malformed one empties nothing.
+      const { data } = parseDropdownResponse(response.data);
+      const { db } = this;
+      const category = (c: CategoryItem) => ({ id: c.id, name: c.name });
+      // One batch: one transaction, committed or rolled back as a whole. Plain inserts: a
+      // duplicate id fails the whole download.
+      await db.writeBatch([
+        db.orm.delete(db.masterDataExpenseCategories),
+        db.insertRows(db.masterDataExpenseCategories, data.expenseCategories.map(category)),
+        db.orm.delete(db.masterDataIncomeCategories),
+        db.insertRows(db.masterDataIncomeCategories, data.incomeCategories.map(category)),
+        db.orm.delete(db.masterDataInventoryCategories),
+        db.insertRows(db.masterDataInventoryCategories, data.inventoryCategories.map(category)),
+        db.orm.delete(db.masterDataTaskCategories),
+        db.insertRows(db.masterDataTaskCategories, data.taskCategories.map(category)),
+        db.orm.delete(db.masterDataAnimalTypes),
+        db.insertRows(db.masterDataAnimalTypes, data.animalTypes.map((t) => ({ id: t.id, name: t.name, slug: t.slug }))),
+      ]);
+    } catch {
+      // A failed download keeps the last good copy and tells no one.
+    }
+  }
+
+  /** Downloads one animal type's breeds and replaces that type's breeds only. Never fails. */
+  async syncBreeds(animalTypeId: number): Promise<void> {
+    try {
+      const response = await this.client.get<unknown>(ApiConstants.dropdownBreeds, { params: { lang: 'en', animal_type_id: String(animalTypeId) } });
+      if (response.status !== 200 || !isJsonMap(response.data) || response.data.status !== true) return;
+      const { data } = parseBreedResponse(response.data);
+      const { db } = this;
+      const breeds = db.masterDataBreeds;
+      // One transaction: this type's breeds out, the download in. Stored under the requested
+      // type, whatever type the server files them under.
+      await db.writeBatch([
+        db.orm.delete(breeds).where(eq(breeds.animalTypeId, animalTypeId)),
+        db.insertRows(
+          breeds,
+          data.map((b) => ({ id: b.id, animalTypeId, name: b.name })),
+        ),
+      ]);
+    } catch {
+      // As above: the type's breeds stay as they were.
+    }
+  }
+
+  watchAnimalTypes(): Watchable<AnimalTypeItem[]> {
+    const t = this.db.masterDataAnimalTypes;
+    return this.db.watch([t], () => this.db.orm.select({ id: t.id, name: t.name, slug: t.slug }).from(t).orderBy(asc(t.id)));
+  }
+
+  watchBreeds(animalTypeId: number): Watchable<BreedItem[]> {
+    const t = this.db.masterDataBreeds;
+    return this.db.watch([t], () => this.db.orm.select({ id: t.id, name: t.name }).from(t).where(eq(t.animalTypeId, animalTypeId)).orderBy(asc(t.id)));
+  }
+
+  getAllBreeds(): Promise<BreedItem[]> {
+    const t = this.db.masterDataBreeds;
+    return this.db.orm.select({ id: t.id, name: t.name }).from(t).orderBy(asc(t.id));
+  }
+
+  getAllExpenseCategories(): Promise<CategoryItem[]> {
+    const t = this.db.masterDataExpenseCategories;
+    return this.db.orm.select({ id: t.id, name: t.name }).from(t).orderBy(asc(t.id));
+  }
+
+  getAllIncomeCategories(): Promise<CategoryItem[]> {
+    const t = this.db.masterDataIncomeCategories;
+    return this.db.orm.select({ id: t.id, name: t.name }).from(t).orderBy(asc(t.id));
+  }
+
+  getAllInventoryCategories(): Promise<CategoryItem[]> {
+    const t = this.db.masterDataInventoryCategories;
+    return this.db.orm.select({ id: t.id, name: t.name }).from(t).orderBy(asc(t.id));
+  }
+}

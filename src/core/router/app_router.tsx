@@ -1,0 +1,382 @@
+import { IonPage, IonRouterOutlet, StackContext, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Route, useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
+import { versionServiceProvider } from '@/core/services/version_service';
+import { authControllerProvider, currentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
+import { watchSessionEnd } from './session_end';
+import { pageTransition } from './page_transitions';
+import { RedirectLoopError, matchedLocation, redirectFor, resolveLocation, type RedirectInput } from './redirect_rules';
+import { InvalidRouteArgs } from './route_args';
+import { matchRoute, type FlatRoute, type PageKind } from './route_matching';
+import { RouteArgsErrorPage, RouterErrorPage } from './router_error_page';
+import { SHELL_BRANCH_PATHS, flatRoutes, shellBranches } from './routes';
+import { ShellOutlet, type ShellNavigation } from './shell_outlet';
+
+// ---- the notifier ----
+
+/** Tells the router to apply the redirect rules again: on every new session state and version service. */
+export class RouterNotifier {
+  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    authControllerProvider.subscribe(() => this.notifyListeners());
+    versionServiceProvider.subscribe(() => this.notifyListeners());
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+let notifier: RouterNotifier | undefined;
+
+export function routerNotifierProvider(): RouterNotifier {
+  notifier ??= new RouterNotifier();
+  return notifier;
+}
+
+// ---- the router ----
+
+/**
+ * A further check after the app's redirect rules (for example the module permissions): where
+ * a signed-in or signed-out user at `location` must go instead, or null to let it stay.
+ * A guard that changes its mind calls `routerNotifierProvider().notifyListeners()`.
+ */
+export type RouteGuard = (location: string, user: UserEntity | null) => string | null;
+
+const isBranch = (path: string) => SHELL_BRANCH_PATHS.includes(matchedLocation(path));
+
+const NOT_FOUND = '/not-found';
+
+interface Attached {
+  readonly ionRouter: UseIonRouterResult;
+  readonly navigate: NavigateFunction;
+}
+
+/**
+ * Navigation of the whole app. `go` replaces what is shown (switching tabs for a branch),
+ * `push` puts a page on top, `pop` goes back one page. Every target passes the redirect rules
+ * first; the rules run again after any other change of location and whenever the notifier fires.
+ */
+export class AppRouter {
+  private attached: Attached | null = null;
+  private queued: (() => void) | null = null;
+  private current: Location | null = null;
+  private readonly guards: RouteGuard[] = [];
+  private pendingExtra: { readonly path: string; readonly extra: unknown } | null = null;
+  private readonly extras = new Map<string, unknown>();
+  private kinds: { forward: PageKind; back: PageKind } = { forward: 'standard', back: 'standard' };
+  private readonly locationListeners = new Set<() => void>();
+
+  constructor(readonly notifier: RouterNotifier) {
+    notifier.addListener(() => this.enforce());
+  }
+
+  /** The location shown, with its query. */
+  get location(): string {
+    return this.current ? this.current.pathname + this.current.search : '/';
+  }
+
+  addGuard(guard: RouteGuard): () => void {
+    this.guards.push(guard);
+    this.enforce();
+    return () => {
+      const i = this.guards.indexOf(guard);
+      if (i >= 0) this.guards.splice(i, 1);
+    };
+  }
+
+  /** What the redirect rules know right now. */
+  redirectInput(location: string): RedirectInput {
+    const service = versionServiceProvider.getState();
+    return {
+      location,
+      user: currentUser(),
+      settings: service?.settings ?? null,
+      installedVersion: service?.packageInfo.version ?? null,
+    };
+  }
+
+  private rule = (input: RedirectInput): string | null => {
+    const target = redirectFor(input);
+    if (target !== null) return target;
+    const user = currentUser();
+    for (const guard of this.guards) {
+      const next = guard(matchedLocation(input.location), user);
+      if (next !== null && matchedLocation(next) !== matchedLocation(input.location)) return next;
+    }
+    return null;
+  };
+
+  /** Where a navigation to `location` ends after the redirects; a loop ends on the error page. */
+  resolve(location: string): string {
+    try {
+      return resolveLocation(this.redirectInput(location), this.rule);
+    } catch (e) {
+      if (!(e instanceof RedirectLoopError)) throw e;
+      console.error(e.message);
+      return NOT_FOUND;
+    }
+  }
+
+  /** Whether `location` may be shown as it is. */
+  allows(location: string): boolean {
+    return this.resolve(location) === location;
+  }
+
+  go(location: string, extra?: unknown): void {
+    this.run(() => {
+      const target = this.resolve(location);
+      const a = this.attached!;
+      if (isBranch(target) && this.onShell()) return this.switchBranch(target, extra);
+      this.pendingExtra = { path: target, extra };
+      a.ionRouter.navigateRoot(target);
+    });
+  }
+
+  push(location: string, extra?: unknown): void {
+    this.run(() => {
+      const target = this.resolve(location);
+      if (target !== location) return this.go(target);
+      if (isBranch(target) && this.onShell()) return this.switchBranch(target, extra);
+      this.attached!.navigate(target, { state: { direction: 'forward', extra } });
+    });
+  }
+
+  pop(): void {
+    this.run(() => this.attached!.ionRouter.goBack());
+  }
+
+  canPop(): boolean {
+    return this.attached?.ionRouter.canGoBack() ?? false;
+  }
+
+  /** Applies the redirect rules to the location shown. */
+  refresh(): void {
+    this.enforce();
+  }
+
+  /** Listens to every change of location (the shell, tests). */
+  onLocationChange(listener: () => void): () => void {
+    this.locationListeners.add(listener);
+    return () => this.locationListeners.delete(listener);
+  }
+
+  /** The value passed along with the navigation that led to `location`. */
+  extraFor(location: Location): unknown {
+    const state = location.state as { extra?: unknown } | null;
+    if (state && 'extra' in state && state.extra !== undefined) return state.extra;
+    if (this.extras.has(location.key)) return this.extras.get(location.key);
+    if (this.pendingExtra?.path === location.pathname + location.search) return this.pendingExtra.extra;
+    return undefined;
+  }
+
+  /** The kind of page a transition in this direction plays. */
+  transitionKind(direction: 'forward' | 'back'): PageKind {
+    return this.kinds[direction];
+  }
+
+  // ---- wiring (the bridge inside the router component) ----
+
+  attach(a: Attached): void {
+    this.attached = a;
+  }
+
+  locationChanged(location: Location): void {
+    const previous = this.current;
+    this.current = location;
+    if (this.pendingExtra?.path === location.pathname + location.search) {
+      this.extras.set(location.key, this.pendingExtra.extra);
+      this.pendingExtra = null;
+    }
+    this.kinds = { forward: pageKindOf(location.pathname), back: previous ? pageKindOf(previous.pathname) : 'standard' };
+    for (const listener of [...this.locationListeners]) listener();
+    const queued = this.queued;
+    this.queued = null;
+    if (queued) queued();
+    else this.enforce();
+  }
+
+  private run(navigation: () => void): void {
+    if (this.attached && this.current) navigation();
+    else this.queued = navigation;
+  }
+
+  private enforce(): void {
+    if (!this.attached || !this.current) return;
+    const shown = this.location;
+    const target = this.resolve(shown);
+    if (target !== shown) this.go(target);
+  }
+
+  private onShell(): boolean {
+    const path = this.current?.pathname ?? '/';
+    return isBranch(path) || matchRoute(flatRoutes, path) === null;
+  }
+
+  private switchBranch(target: string, extra: unknown): void {
+    if (matchedLocation(target) === matchedLocation(this.location)) return;
+    this.attached!.navigate(target, { replace: true, state: { extra } });
+  }
+}
+
+export function pageKindOf(pathname: string): PageKind {
+  return matchRoute(flatRoutes, pathname)?.route.page ?? 'standard';
+}
+
+let router: AppRouter | undefined;
+
+/** The app's router, built once; the session end clean-up starts with it. */
+export function routerProvider(): AppRouter {
+  if (!router) {
+    router = new AppRouter(routerNotifierProvider());
+    watchSessionEnd();
+  }
+  return router;
+}
+
+export function useRouter(): AppRouter {
+  return routerProvider();
+}
+
+// ---- the view ----
+
+/** Pages inside the tab shell are parts of the shell's page, not pages of the outlet. */
+const notInOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+function RouterBridge({ router }: { router: AppRouter }) {
+  const ionRouter = useIonRouter();
+  const navigate = useNavigate();
+  const location = useLocation();
+  router.attach({ ionRouter, navigate });
+  useEffect(() => {
+    router.locationChanged(location);
+  }, [router, location]);
+  return null;
+}
+
+/** Holds a location back until the redirect rules allow it (they will have sent the app elsewhere). */
+function useRouteGate(router: AppRouter, location: string): boolean {
+  const [allowed, setAllowed] = useState(() => router.allows(location));
+  useEffect(() => {
+    if (allowed) return;
+    return router.notifier.addListener(() => {
+      if (router.allows(location)) setAllowed(true);
+    });
+  }, [router, allowed, location]);
+  return allowed;
+}
+
+function RouteScreen({ route }: { route: FlatRoute }) {
+  const router = routerProvider();
+  const location = useLocation();
+  // A page keeps the navigation that opened it, whatever is shown on top of it later.
+  const [nav] = useState(() => ({
+    path: location.pathname + location.search,
+    params: matchRoute([route], location.pathname)?.params ?? {},
+    query: new URLSearchParams(location.search),
+    extra: router.extraFor(location),
+  }));
+  const allowed = useRouteGate(router, nav.path);
+  if (!allowed) return <IonPage />;
+  let props: Record<string, unknown>;
+  try {
+    props = route.args ? route.args(nav) : {};
+  } catch (e) {
+    if (e instanceof InvalidRouteArgs) return <RouteArgsErrorPage message={e.message} fallback={route.fallback ?? '/dashboard'} />;
+    throw e;
+  }
+  const Screen = route.screen;
+  return (
+    <Suspense fallback={null}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
+function BranchScreen({ index }: { index: number }) {
+  const Screen = shellBranches[index]!.screen;
+  return (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+const branchIndexOf = (pathname: string): number | null => {
+  const i = SHELL_BRANCH_PATHS.indexOf(matchedLocation(pathname));
+  return i >= 0 ? i : null;
+};
+
+/**
+ * The tab shell: one page for the five branches. Each branch is built when first shown and
+ * then stays mounted (hidden while another is shown), so it keeps its state and scroll.
+ * While a full-screen page covers the shell, the shell keeps showing the branch it had.
+ */
+function ShellRoute() {
+  const router = routerProvider();
+  const location = useLocation();
+  const ownsLocation = matchRoute(flatRoutes, location.pathname) === null;
+  const current = useRef<number | null>(branchIndexOf(location.pathname));
+  if (ownsLocation) current.current = branchIndexOf(location.pathname);
+  const visited = useRef(new Set<number>());
+  if (current.current !== null) visited.current.add(current.current);
+  const [firstPath] = useState(location.pathname + location.search);
+  const allowed = useRouteGate(router, firstPath);
+
+  const index = current.current;
+  const navigation = useMemo<ShellNavigation>(
+    () => ({
+      currentIndex: index,
+      goBranch: (i) => {
+        const path = SHELL_BRANCH_PATHS[i];
+        if (path) router.go(path);
+      },
+    }),
+    [router, index],
+  );
+
+  if (!allowed) return <IonPage />;
+  return (
+    <ShellOutlet navigation={navigation}>
+      <StackContext.Provider value={notInOutlet}>
+        {[...visited.current].sort().map((i) => (
+          <div key={i} className="app-shell-branch" hidden={i !== index}>
+            <BranchScreen index={i} />
+          </div>
+        ))}
+      </StackContext.Provider>
+      {index === null && <RouterErrorPage location={location.pathname} />}
+    </ShellOutlet>
+  );
+}
+
+/** The route table in Ionic's outlet, with the app's transitions and redirect rules. */
+export function AppRouterView({ children }: { children?: ReactNode }) {
+  const router = routerProvider();
+  const animation = useMemo(() => pageTransition((direction) => router.transitionKind(direction)), [router]);
+  useLayoutEffect(() => {
+    // The first load of the session starts with the app, as the rules read it at once.
+    authControllerProvider.getState();
+    versionServiceProvider.getState();
+  }, []);
+  return (
+    <IonReactRouter>
+      <RouterBridge router={router} />
+      <IonRouterOutlet animation={animation}>
+        {flatRoutes.map((route) => (
+          <Route key={route.fullPath} path={route.fullPath} element={<RouteScreen route={route} />} />
+        ))}
+        <Route path="/*" element={<ShellRoute />} />
+      </IonRouterOutlet>
+      {children}
+    </IonReactRouter>
+  );
+}

@@ -1,0 +1,26 @@
+import { queryClient } from '@/app/query_client';
+
+// On sign-out and session expiry nothing the last user loaded may stay in memory: the query
+// cache goes, and every store that holds farm data registers here how to forget it.
+
+const clearers = new Set<() => void>();
+
+/** Registers a store's reset; returns the unregistration. */
+export function onClearServerState(clear: () => void): () => void {
+  clearers.add(clear);
+  return () => clearers.delete(clear);
+}
+
+/** Forgets every piece of server data held in memory. */
+export function clearServerState(): void {
+  for (const clear of [...clearers]) {
+    try {
+      clear();
+    } catch (e) {
+      console.warn('A store could not be cleared', e);
+    }
+  }
+  queryClient.cancelQueries().catch(() => {});
+  queryClient.removeQueries();
+  queryClient.getMutationCache().clear();
+}

@@ -1,0 +1,52 @@
+import { branchAllowed, hasPermission, type AsyncValue } from '@/features/auth/presentation/controllers/permission_rules';
+
+// The menus hide the modules a user may not open; this keeps a typed-in or pushed
+// address of such a module from opening it anyway. The back-end stays the authority.
+
+type Gate = { readonly prefix: string; readonly allows: (permissions: readonly string[]) => boolean };
+
+const branch = (prefix: string, key: string): Gate => ({ prefix, allows: (p) => branchAllowed(p, key) });
+const drawer = (prefix: string, keys: readonly string[]): Gate => ({ prefix, allows: (p) => hasPermission(p, keys) });
+
+/** Each gated address with the same test as the menu entry that leads to it. */
+const GATES: readonly Gate[] = [
+  branch('/animals', 'animals'),
+  branch('/production', 'production'),
+  branch('/finance', 'finance'),
+  branch('/ai-center', 'ai-center'),
+  drawer('/farm-management', ['farm-management', 'farm_management']),
+  drawer('/health', ['health']),
+  drawer('/breeding', ['breeding']),
+  drawer('/inventory', ['inventory']),
+  drawer('/tasks', ['tasks']),
+  drawer('/staff', ['staff', 'roles']),
+  drawer('/settings', ['settings']),
+];
+
+function gateOf(pathname: string): Gate | undefined {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  return GATES.find((g) => path === g.prefix || path.startsWith(g.prefix + '/'));
+}
+
+/** Whether an address is one of the gated modules. */
+export function isGatedRoute(pathname: string): boolean {
+  return gateOf(pathname) !== undefined;
+}
+
+export type ModuleAccess = 'allow' | 'wait' | 'deny';
+
+/**
+ * Decides a signed-in user's access to an address: ungated addresses are always allowed;
+ * a gated one waits while the permission list loads, and is denied when the list failed
+ * or lacks the module.
+ */
+export function moduleAccess(pathname: string, permissions: AsyncValue<readonly string[]>): ModuleAccess {
+  const gate = gateOf(pathname);
+  if (!gate) return 'allow';
+  if (permissions.status === 'loading') return 'wait';
+  if (permissions.status === 'error') return 'deny';
+  return gate.allows(permissions.value) ? 'allow' : 'deny';
+}
+
+/** Where a denied address goes. */
+export const DENIED_REDIRECT = '/dashboard';

@@ -1,0 +1,87 @@
+import { loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import './ui_helpers.css';
+
+export interface SnackBarRequest {
+  readonly message: string;
+  readonly isError: boolean;
+}
+
+/** Shows one snack bar and settles when it has gone. */
+export type SnackBarPresenter = (request: SnackBarRequest) => Promise<void>;
+
+/** The toolkit's display time of a snack bar. */
+export const snackBarDurationMs = 4000;
+
+/** Snack bars one after another: each waits until the one before it has gone. */
+export function createSnackBarQueue(present: SnackBarPresenter): (request: SnackBarRequest) => void {
+  let tail: Promise<void> = Promise.resolve();
+  return (request) => {
+    tail = tail.then(() => present(request)).catch(() => undefined);
+  };
+}
+
+function visibleTabBar(): HTMLElement | undefined {
+  const bars = Array.from(document.querySelectorAll<HTMLElement>('ion-tab-bar'));
+  return bars.find((b) => b.offsetParent !== null && b.getBoundingClientRect().height > 0);
+}
+
+const presentToast: SnackBarPresenter = async ({ message, isError }) => {
+  defineToast();
+  const toast = await toastController.create({
+    message,
+    duration: snackBarDurationMs,
+    position: 'bottom',
+    // float above the bottom navigation when one is on screen
+    positionAnchor: visibleTabBar(),
+    cssClass: ['app-snackbar', isError ? 'app-snackbar-error' : 'app-snackbar-success'],
+    swipeGesture: 'vertical',
+  });
+  await toast.present();
+  await toast.onDidDismiss();
+};
+
+let enqueue = createSnackBarQueue(presentToast);
+
+type LoadingElement = Awaited<ReturnType<typeof loadingController.create>>;
+const openDialogs: Promise<LoadingElement | null>[] = [];
+
+export const UIHelpers = {
+  /**
+   * Queues a floating snack bar: red when `isError`, else green, shown for 4 seconds.
+   * The message is shown exactly as given (callers strip "Exception: " first).
+   */
+  showSnackBar(message: string, { isError = false }: { isError?: boolean } = {}): void {
+    enqueue({ message, isError });
+  },
+
+  /** Opens a blocking loading dialog that a tap outside cannot close; returns at once. */
+  showLoadingDialog(message: string): void {
+    defineLoading();
+    const dialog = loadingController
+      .create({ message, spinner: 'circular', backdropDismiss: false, cssClass: 'app-loading-dialog' })
+      .then(async (el) => {
+        await el.present();
+        return el;
+      })
+      .catch(() => null);
+    openDialogs.push(dialog);
+    void dialog.then((el) => el?.onDidDismiss()).then(() => {
+      const i = openDialogs.indexOf(dialog);
+      if (i >= 0) openDialogs.splice(i, 1);
+    });
+  },
+
+  /** Closes the most recent loading dialog; when none is open, nothing else is closed. */
+  hideLoadingDialog(): void {
+    const dialog = openDialogs.pop();
+    if (!dialog) return;
+    void dialog.then((el) => el?.dismiss());
+  },
+
+  /** @internal tests swap how snack bars are shown */
+  setSnackBarPresenter(present: SnackBarPresenter | null): void {
+    enqueue = createSnackBarQueue(present ?? presentToast);
+  },
+};

@@ -1,0 +1,13 @@
+/** The catalogue text the validators need (any AppLocalizations has it). */
+export interface ValidationMessages {
+  readonly validationEmptyField: string;
+}
+
+export const Validators = {
+  /** Valid (nothing) when the value has text after trimming; otherwise "This field cannot be empty" in the user's language. */
+  validateEmpty(value: string | null | undefined, l10n: ValidationMessages): string | null {
+    return value != null && value.trim() !== '' ? null : l10n.validationEmptyField;
+  },
+};
+
+export const validateEmpty = Validators.validateEmpty;

@@ -1,0 +1,45 @@
+import { act, render } from '@testing-library/react';
+import { AppIcon } from './app_icon';
+import { phCaretRight, phPlus } from './icon_table';
+import { iconStyleProvider } from '@/core/theme/icon_style_provider';
+
+afterEach(async () => {
+  document.documentElement.dir = 'ltr';
+  await act(() => iconStyleProvider.getState().setStyle('regular'));
+});
+
+const svg = (c: HTMLElement) => c.querySelector('svg')!;
+
+describe('AppIcon', () => {
+  it('draws 24 px in the ambient icon colour by default', () => {
+    const { container } = render(<AppIcon icon={phPlus} />);
+    expect(svg(container)).toHaveAttribute('width', '24');
+    expect(svg(container).style.color).toBe('var(--app-icon-color, var(--app-text-primary))');
+    expect(svg(container)).toHaveAttribute('data-code-point', '58324');
+  });
+
+  it.each(['thin', 'light', 'bold', 'fill'] as const)('redraws in the chosen %s style', async (style) => {
+    const { container } = render(<AppIcon icon={phCaretRight} size={18} color="#EF4444" />);
+    expect(svg(container)).toHaveAttribute('data-icon-style', 'regular');
+    await act(() => iconStyleProvider.getState().setStyle(style));
+    expect(svg(container)).toHaveAttribute('data-icon-style', style);
+    expect(svg(container).style.color).toBe('rgb(239, 68, 68)');
+  });
+
+  it('mirrors in right-to-left layouts and follows a change of direction', async () => {
+    const { container } = render(<AppIcon icon={phCaretRight} />);
+    expect(svg(container)).not.toHaveAttribute('transform');
+    await act(async () => {
+      document.documentElement.dir = 'rtl';
+      await Promise.resolve();
+    });
+    expect(svg(container)).toHaveAttribute('transform', 'scale(-1, 1)');
+  });
+
+  it('wraps the icon in padding only when given', () => {
+    const bare = render(<AppIcon icon={phPlus} />);
+    expect(bare.container.firstElementChild?.tagName.toLowerCase()).toBe('svg');
+    const padded = render(<AppIcon icon={phPlus} padding={8} />);
+    expect((padded.container.firstElementChild as HTMLElement).style.padding).toBe('8px');
+  });
+});

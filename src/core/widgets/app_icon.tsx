@@ -1,0 +1,68 @@
+import type { CSSProperties } from 'react';
+import { useIconStyle, type IconStylePreference } from '@/core/theme/icon_style_provider';
+import { appColorVars } from '@/core/theme/app_colors';
+import type { AppIconData } from './icon_table';
+import { useIsRtl } from './text_direction';
+
+export type { AppIconData } from './icon_table';
+
+export interface AppIconProps {
+  icon: AppIconData;
+  /** Logical pixels; 24 when not given. */
+  size?: number;
+  /** When not given: the ambient icon colour (`--app-icon-color`), else the palette's textPrimary. */
+  color?: string;
+  /** When given, the icon is wrapped in this padding (a CSS padding: a number is pixels). */
+  padding?: CSSProperties['padding'];
+  className?: string;
+  /** Spoken label; without one the icon is decorative and hidden from assistive technology. */
+  label?: string;
+}
+
+const defaultColor = `var(--app-icon-color, ${appColorVars.textPrimary})`;
+
+/**
+ * The icon element of every screen: draws the icon in the user's chosen style
+ * (whatever style the caller had in mind) and mirrors it in right-to-left layouts.
+ */
+export function AppIcon({ icon, size, color, padding, className, label }: AppIconProps) {
+  const style = useIconStyle();
+  const rtl = useIsRtl();
+  const svg = (
+    <PlainIcon icon={icon} iconStyle={style} size={size} color={color} mirrored={rtl} className={className} label={label} />
+  );
+  if (padding === undefined) return svg;
+  return <span style={{ display: 'inline-flex', padding, lineHeight: 0 }}>{svg}</span>;
+}
+
+export interface PlainIconProps {
+  icon: AppIconData;
+  iconStyle: IconStylePreference;
+  size?: number;
+  color?: string;
+  mirrored?: boolean;
+  className?: string;
+  label?: string;
+}
+
+/** An icon of the font in a fixed style, not following the user's choice (for the few places that want that). */
+export function PlainIcon({ icon, iconStyle, size = 24, color, mirrored = false, className, label }: PlainIconProps) {
+  const Component = icon.component;
+  return (
+    <Component
+      weight={iconStyle}
+      size={size}
+      color="currentColor"
+      mirrored={mirrored}
+      className={className ? `app-icon ${className}` : 'app-icon'}
+      style={{ color: color ?? defaultColor, flexShrink: 0, display: 'block' }}
+      data-code-point={icon.codePoint}
+      data-icon-style={iconStyle}
+      data-mirrored={mirrored ? 'true' : undefined}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
+    />
+  );
+}

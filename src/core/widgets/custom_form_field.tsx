@@ -1,0 +1,122 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { IonInput, IonTextarea } from '@ionic/react';
+import { useFormField } from './app_form';
+import { useControllerText, type TextController } from './text_controller';
+import './widgets.css';
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone';
+
+export interface CustomTextFieldProps {
+  controller: TextController;
+  label: string;
+  hint?: string;
+  /** Leading icon, normally an <AppIcon>; it gets at least 40 by 40. */
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  /** Trailing unit text (for example a litre unit). */
+  suffixText?: string;
+  keyboardType?: KeyboardType;
+  /** More than 1 makes a multi-line field of that many lines. */
+  maxLines?: number;
+  obscureText?: boolean;
+  validator?: (value: string) => string | null | undefined;
+  readOnly?: boolean;
+  /** Opens a picker (date, time, animal) for read-only fields. */
+  onTap?: () => void;
+  className?: string;
+}
+
+const keyboard: Record<KeyboardType, { type: 'text' | 'email' | 'tel'; inputmode: 'text' | 'numeric' | 'decimal' | 'email' | 'tel' }> = {
+  text: { type: 'text', inputmode: 'text' },
+  number: { type: 'text', inputmode: 'numeric' },
+  decimal: { type: 'text', inputmode: 'decimal' },
+  email: { type: 'email', inputmode: 'email' },
+  phone: { type: 'tel', inputmode: 'tel' },
+};
+
+/** The forms' text field: outlined, transparent, with a floating label; validated by the enclosing AppForm. */
+export function CustomTextField({
+  controller,
+  label,
+  hint,
+  prefixIcon,
+  suffixIcon,
+  suffixText,
+  keyboardType = 'text',
+  maxLines = 1,
+  obscureText = false,
+  validator,
+  readOnly = false,
+  onTap,
+  className,
+}: CustomTextFieldProps) {
+  const text = useControllerText(controller);
+  const error = useFormField(validator ? () => validator(controller.text) : undefined);
+  const classes = ['app-text-field', error ? 'app-field-error ion-invalid ion-touched' : '', onTap ? 'app-field-tappable' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
+  const onKeyDown = onTap
+    ? (e: KeyboardEvent) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }
+    : undefined;
+
+  const start = prefixIcon ? (
+    <span slot="start" className="app-field-prefix">
+      {prefixIcon}
+    </span>
+  ) : null;
+  const end =
+    suffixIcon || suffixText ? (
+      <span slot="end" className="app-field-suffix">
+        {suffixIcon}
+        {suffixText ? <span className="app-field-suffix-text">{suffixText}</span> : null}
+      </span>
+    ) : null;
+
+  if (maxLines > 1) {
+    return (
+      <IonTextarea
+        className={classes}
+        fill="outline"
+        labelPlacement="floating"
+        label={label}
+        placeholder={hint}
+        value={text}
+        rows={maxLines}
+        readonly={readOnly}
+        errorText={error ?? undefined}
+        inputmode={keyboard[keyboardType].inputmode}
+        onIonInput={(e) => (controller.text = e.detail.value ?? '')}
+        onClick={onTap}
+        onKeyDown={onKeyDown}
+      >
+        {start}
+        {end}
+      </IonTextarea>
+    );
+  }
+  return (
+    <IonInput
+      className={classes}
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      placeholder={hint}
+      value={text}
+      type={obscureText ? 'password' : keyboard[keyboardType].type}
+      inputmode={keyboard[keyboardType].inputmode}
+      readonly={readOnly}
+      errorText={error ?? undefined}
+      onIonInput={(e) => (controller.text = String(e.detail.value ?? ''))}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+    >
+      {start}
+      {end}
+    </IonInput>
+  );
+}

@@ -1,0 +1,79 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { isJsonMap, type JsonMap } from '@/core/models/json_readers';
+import { AppException } from '@/core/utils/app_exception';
+import type { PickedImage } from '@/platform/camera';
+
+export const PHOTO_MISSING_MESSAGE = 'The selected photo is missing from cache. Please select it again.';
+export const UNKNOWN_NETWORK_ERROR = 'An unknown network error occurred';
+
+/** A transport failure of the client (no answer, or HTTP 500 and above) as a message. */
+export function extractErrorMessage(e: unknown): string {
+  if (axios.isAxiosError(e)) {
+    const body: unknown = e.response?.data;
+    if (isJsonMap(body) && body.message !== undefined && body.message !== null) return String(body.message);
+    if (e.message) return e.message;
+  }
+  return UNKNOWN_NETWORK_ERROR;
+}
+
+/** The authentication endpoints. Each answer must be HTTP 200 with `status` true. */
+export class AuthRemoteDataSource {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  /** The envelope of a successful answer; anything else fails with its message or the fixed text. */
+  private async send(request: () => Promise<AxiosResponse<unknown>>, failure: string): Promise<JsonMap> {
+    let res: AxiosResponse<unknown>;
+    try {
+      res = await request();
+    } catch (e) {
+      if (axios.isAxiosError(e)) throw new AppException(extractErrorMessage(e));
+      throw e;
+    }
+    const body = res.data;
+    if (res.status === 200 && isJsonMap(body) && body.status === true) return body;
+    const message = isJsonMap(body) ? body.message : undefined;
+    throw new AppException(message === undefined || message === null ? failure : String(message));
+  }
+
+  login(email: string, password: string): Promise<JsonMap> {
+    return this.send(() => this.dio.post(ApiConstants.login, { email, password }), 'Login failed');
+  }
+
+  register(form: FormData): Promise<JsonMap> {
+    return this.send(() => this.dio.post(ApiConstants.register, form), 'Registration failed');
+  }
+
+  profile(): Promise<JsonMap> {
+    return this.send(() => this.dio.get(ApiConstants.profile), 'Failed to fetch profile');
+  }
+
+  updateProfile(form: FormData): Promise<JsonMap> {
+    return this.send(() => this.dio.post(ApiConstants.profileUpdate, form), 'Update failed');
+  }
+
+  async changePassword(currentPassword: string, newPassword: string, confirmation: string): Promise<void> {
+    await this.send(
+      () =>
+        this.dio.post(ApiConstants.changePassword, {
+          current_password: currentPassword,
+          new_password: newPassword,
+          new_password_confirmation: confirmation,
+        }),
+      'Password change failed',
+    );
+  }
+
+  /** Whatever the answer, the caller ignores it. */
+  async logout(): Promise<void> {
+    await this.dio.post(ApiConstants.logout);
+  }
+}
+
+/** Text fields in the given order, then the file part `photo` when there is one. */
+export function multipartForm(fields: ReadonlyArray<readonly [string, string]>, photo: PickedImage | null): FormData {
+  const form = new FormData();
+  for (const [k, v] of fields) form.append(k, v);
+  if (photo) form.append('photo', new File([photo.blob], photo.name, { type: photo.blob.type }));
+  return form;
+}

@@ -1,0 +1,257 @@
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { dioProvider } from '@/core/network/dio_provider';
+import { setSessionInvalidator } from '@/core/network/session_events';
+import { clearServerState } from '@/core/router/clear_server_state';
+import { isProgramError } from '@/core/utils/app_exception';
+import type { PickedImage } from '@/platform/camera';
+import { secureStorageProvider } from '@/platform/secure_storage';
+import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
+import type { AuthRepository } from '../../domain/repositories/auth_repository';
+import { copyUserWith, type UserEntity } from '../../domain/entities/user_entity';
+import { startDropdownSync } from './dropdown_sync';
+
+/**
+ * The session: loading, a value (the user, or null when signed out) or an error. `value` is
+ * the user readers see as current: while an operation loads or after it failed it is still
+ * the last user, so a failed profile update keeps the user signed in.
+ */
+export type AuthSession =
+  | { readonly status: 'loading'; readonly value: UserEntity | null }
+  | { readonly status: 'data'; readonly value: UserEntity | null }
+  | { readonly status: 'error'; readonly value: UserEntity | null; readonly error: unknown };
+
+export interface AuthControllerState {
+  readonly session: AuthSession;
+  login(email: string, password: string): Promise<void>;
+  register(
+    name: string,
+    email: string,
+    mobile: string,
+    password: string,
+    passwordConfirmation: string,
+    photo: PickedImage | null,
+  ): Promise<void>;
+  /** Signs out on the device (and on the server when it can be reached). */
+  logout(): Promise<void>;
+  /** Replaces the user with the server's profile; throws on failure, leaving the state. */
+  refreshUser(): Promise<void>;
+  changePassword(currentPassword: string, newPassword: string, confirmation: string): Promise<void>;
+  updateProfile(name: string, mobile: string, photo: PickedImage | null): Promise<void>;
+  /** Records a farm switch the server already knows about. */
+  switchFarm(farmId: number): Promise<void>;
+}
+
+export type AuthController = StoreApi<AuthControllerState>;
+
+// ---- the repository ----
+
+let repositoryOverride: AuthRepository | undefined;
+let sharedRepository: AuthRepository | undefined;
+
+/** The authentication repository on the secure store and the shared client. */
+export function authRepositoryProvider(): AuthRepository {
+  if (repositoryOverride) return repositoryOverride;
+  sharedRepository ??= new AuthRepositoryImpl(secureStorageProvider(), dioProvider());
+  return sharedRepository;
+}
+
+/** Tests put a repository of their own in place (undefined goes back to the real one). */
+export function setAuthRepository(repo: AuthRepository | undefined): void {
+  repositoryOverride = repo;
+  sharedRepository = undefined;
+}
+
+// ---- the controller ----
+
+const MAX_RETRIES = 10;
+const retryDelay = (attempt: number) => Math.min(200 * 2 ** attempt, 6400);
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Every (re)load gets a new generation; answers of a superseded load are dropped. */
+let generation = 0;
+/** The repository the current controller took at its load and keeps for its operations. */
+let repository: AuthRepository | null = null;
+
+const initialSession: AuthSession = { status: 'loading', value: null };
+/** The current controller's first load (see `pendingFirstLoad`). */
+let firstLoad: Promise<UserEntity | null> = new Promise(() => {});
+let started = false;
+
+const store = createStore<AuthControllerState>()((set, get) => {
+  const current = () => get().session.value;
+  const repo = () => repository ?? authRepositoryProvider();
+  const loading = () => set({ session: { status: 'loading', value: current() } });
+  const fail = (error: unknown) => set({ session: { status: 'error', value: current(), error } });
+  const signedIn = (user: UserEntity) => set({ session: { status: 'data', value: user } });
+
+  return {
+    session: initialSession,
+
+    async login(email, password) {
+      loading();
+      try {
+        const user = await repo().login(email, password);
+        startDropdownSync();
+        signedIn(user);
+      } catch (e) {
+        fail(e);
+      }
+    },
+
+    async register(name, email, mobile, password, passwordConfirmation, photo) {
+      loading();
+      try {
+        const user = await repo().register(name, email, mobile, password, passwordConfirmation, photo);
+        startDropdownSync();
+        signedIn(user);
+      } catch (e) {
+        fail(e);
+      }
+    },
+
+    async logout() {
+      loading();
+      try {
+        await repo().logout();
+      } finally {
+        setSignedOut();
+      }
+    },
+
+    async refreshUser() {
+      if (!current()) return;
+      const user = await repo().profile();
+      signedIn(user);
+    },
+
+    async changePassword(currentPassword, newPassword, confirmation) {
+      await repo().changePassword(currentPassword, newPassword, confirmation);
+    },
+
+    async updateProfile(name, mobile, photo) {
+      loading();
+      try {
+        signedIn(await repo().updateProfile(name, mobile, photo));
+      } catch (e) {
+        fail(e);
+      }
+    },
+
+    async switchFarm(farmId) {
+      const user = current();
+      if (!user) return;
+      signedIn(copyUserWith(user, { activeFarmId: farmId }));
+      await repo().updateCachedUserWithFarm(farmId);
+    },
+  };
+});
+
+/** The session is over: nothing of the last user's server data stays in memory. */
+function setSignedOut(): void {
+  const hadUser = store.getState().session.value !== null;
+  store.setState({ session: { status: 'data', value: null } });
+  if (hadUser) clearServerState();
+}
+
+/**
+ * Loads the session from the secure store. A failure of the store itself fails the load,
+ * which is tried again like any failed load; the first load settles with the first outcome.
+ */
+function load(): void {
+  started = true;
+  const gen = ++generation;
+  const repo = authRepositoryProvider();
+  repository = repo;
+  let settle!: { resolve: (u: UserEntity | null | Promise<UserEntity | null>) => void; reject: (e: unknown) => void };
+  firstLoad = new Promise<UserEntity | null>((resolve, reject) => (settle = { resolve, reject }));
+  firstLoad.catch(() => {});
+
+  void (async () => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const user = await repo.getCurrentUser();
+        // A newer load took over: its outcome is the one that counts.
+        if (gen !== generation) return settle.resolve(firstLoad);
+        if (user) {
+          startDropdownSync();
+          store.setState({ session: { status: 'data', value: user } });
+        } else {
+          setSignedOut();
+        }
+        return settle.resolve(user);
+      } catch (error) {
+        if (gen !== generation) return settle.resolve(firstLoad);
+        store.setState({ session: { status: 'error', value: store.getState().session.value, error } });
+        settle.reject(error);
+        if (attempt >= MAX_RETRIES || isProgramError(error)) return;
+        await sleep(retryDelay(attempt));
+        if (gen !== generation) return;
+      }
+    }
+  })();
+}
+
+const ensureStarted = () => {
+  if (!started) load();
+};
+
+/** The session controller. Reading it for the first time starts restoring the session. */
+export const authControllerProvider: AuthController = {
+  getState: () => {
+    ensureStarted();
+    return store.getState();
+  },
+  getInitialState: () => store.getInitialState(),
+  setState: store.setState,
+  subscribe: (listener) => {
+    ensureStarted();
+    return store.subscribe(listener);
+  },
+};
+
+/**
+ * The pending first load of the current controller: the restored user or null. It rejects
+ * when restoring failed (the load is still retried, and a later success updates the session).
+ */
+export function pendingFirstLoad(): Promise<UserEntity | null> {
+  ensureStarted();
+  return firstLoad;
+}
+
+/** Makes a new controller load the session again; the last user stays readable meanwhile. */
+export function invalidateAuthController(): void {
+  store.setState({ session: { status: 'loading', value: store.getState().session.value } });
+  load();
+}
+
+setSessionInvalidator(invalidateAuthController);
+
+/** Back to a controller that has not loaded yet (tests). */
+export function resetAuthController(): void {
+  generation++;
+  started = false;
+  repository = null;
+  firstLoad = new Promise(() => {});
+  store.setState({ session: initialSession });
+}
+
+// ---- reading the session ----
+
+/** The user readers treat as signed in, or null. */
+export function currentUser(): UserEntity | null {
+  return authControllerProvider.getState().session.value;
+}
+
+export function useAuthSession(): AuthSession {
+  return useStore(authControllerProvider, (s) => s.session);
+}
+
+export function useCurrentUser(): UserEntity | null {
+  return useStore(authControllerProvider, (s) => s.session.value);
+}
+
+/** The actions, without subscribing to the session. */
+export function authActions(): AuthControllerState {
+  return authControllerProvider.getState();
+}

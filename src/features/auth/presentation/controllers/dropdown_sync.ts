@@ -1,0 +1,13 @@
+import { syncDropdownsProvider } from '@/core/providers/master_data_providers';
+
+/**
+ * After a sign-in, a registration or a restored session the master data is downloaded
+ * again in the background; nothing waits for it and it reports no failure.
+ */
+export function startDropdownSync(): void {
+  try {
+    void syncDropdownsProvider()().catch(() => {});
+  } catch {
+    // No master-data repository in this scope (tests that do not set one up).
+  }
+}

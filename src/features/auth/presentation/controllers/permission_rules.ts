@@ -1,0 +1,95 @@
+// The pure rules behind the user's module permissions: how a session turns into
+// permission keys, and the two tests the menus run on those keys.
+
+/** Role keys that open every module. */
+const OWNER_ROLES = new Set(['farm_owner', 'owner_admin']);
+
+export interface PermissionUser {
+  readonly role: string;
+  readonly roles: readonly { readonly id: number }[];
+}
+
+export interface PermissionModule {
+  readonly id: number;
+  readonly slug: string;
+}
+
+export interface PermissionRole {
+  readonly id: number;
+  readonly permissions: readonly { readonly moduleId: number; readonly module: PermissionModule | null }[];
+}
+
+/** An asynchronous value: still loading, a value, or a failure. */
+export type AsyncValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown };
+
+export const asyncLoading = { status: 'loading' } as const;
+export const asyncData = <T>(value: T): AsyncValue<T> => ({ status: 'data', value });
+export const asyncError = <T>(error: unknown): AsyncValue<T> => ({ status: 'error', error });
+
+export function isOwnerRole(role: string): boolean {
+  return OWNER_ROLES.has(role.toLowerCase());
+}
+
+/**
+ * The permission keys of a user who is not an owner: "dashboard", then the module slugs
+ * of the user's roles (in the order of the farm's role list), lower-cased, without repeats.
+ */
+export function staffPermissionKeys(
+  user: PermissionUser,
+  farmRoles: readonly PermissionRole[],
+  catalogue: readonly PermissionModule[],
+): string[] {
+  const ids = new Set(user.roles.map((r) => r.id));
+  const keys = ['dashboard'];
+  for (const role of farmRoles) {
+    if (!ids.has(role.id)) continue;
+    for (const permission of role.permissions) {
+      let slug: string | undefined;
+      if (permission.module && permission.module.slug !== '') slug = permission.module.slug;
+      else slug = catalogue.find((m) => m.id === permission.moduleId)?.slug;
+      if (slug) keys.push(slug.toLowerCase());
+    }
+  }
+  return [...new Set(keys)];
+}
+
+/**
+ * The permission list of the session.
+ * `roles` is only consulted for staff; `catalogue` is the module catalogue's last loaded list
+ * (undefined while it has none), which never holds the result back.
+ */
+export function computeUserPermissions(
+  session: AsyncValue<PermissionUser | null>,
+  roles: () => AsyncValue<readonly PermissionRole[]>,
+  catalogue: readonly PermissionModule[] | undefined,
+): AsyncValue<string[]> {
+  if (session.status !== 'data') return session;
+  const user = session.value;
+  if (!user) return asyncData([]);
+  if (isOwnerRole(user.role)) return asyncData(['all']);
+  const farmRoles = roles();
+  if (farmRoles.status !== 'data') return farmRoles;
+  return asyncData(staffPermissionKeys(user, farmRoles.value, catalogue ?? []));
+}
+
+/** Whether a permission list opens any of `keys` (the drawer's test). */
+export function hasPermission(permissions: readonly string[], keys: readonly string[]): boolean {
+  const lower = permissions.map((p) => p.toLowerCase());
+  if (lower.includes('all')) return true;
+  return keys.some((k) => lower.includes(k.toLowerCase()));
+}
+
+/**
+ * The bottom navigation's own test for a branch key: "dashboard" always, "all" or "ALL"
+ * exactly, or the key (also with "_" for "-") among the lower-cased permissions.
+ */
+export function branchAllowed(permissions: readonly string[], key: string): boolean {
+  if (key === 'dashboard') return true;
+  if (permissions.includes('ALL') || permissions.includes('all')) return true;
+  const lower = permissions.map((p) => p.toLowerCase());
+  const k = key.toLowerCase();
+  return lower.includes(k) || lower.includes(k.replaceAll('-', '_'));
+}

@@ -1,0 +1,66 @@
+import { useQuery, type QueryState } from '@tanstack/react-query';
+import { queryClient } from '@/app/query_client';
+import { modulesProvider, rolesProvider } from '@/features/staff/presentation/controllers/role_controller';
+import type { ModuleEntity, RoleEntity } from '@/features/staff/domain/entities/role_entity';
+import { authControllerProvider, useAuthSession, type AuthSession } from './auth_controller';
+import {
+  asyncData,
+  asyncError,
+  asyncLoading,
+  computeUserPermissions,
+  isOwnerRole,
+  type AsyncValue,
+  type PermissionUser,
+} from './permission_rules';
+
+export { hasPermission, branchAllowed, type AsyncValue } from './permission_rules';
+
+// The list of module keys the signed-in user may open: ["all"] for owners; for staff
+// "dashboard" and the module slugs of their roles. Nothing of it is stored on the device.
+
+function sessionValue(session: AuthSession): AsyncValue<PermissionUser | null> {
+  if (session.status === 'loading') return asyncLoading;
+  if (session.status === 'error') return asyncError(session.error);
+  return asyncData(session.value);
+}
+
+function needsRoles(session: AuthSession): boolean {
+  return session.status === 'data' && session.value !== null && !isOwnerRole(session.value.role);
+}
+
+function rolesValue(state: Pick<QueryState<RoleEntity[]>, 'status' | 'data' | 'error'> | undefined): AsyncValue<RoleEntity[]> {
+  if (!state || state.status === 'pending') return asyncLoading;
+  if (state.status === 'error') return asyncError(state.error);
+  return asyncData(state.data ?? []);
+}
+
+/** The permission list as a React value; loads the roles and the catalogue for staff. */
+export function useUserPermissions(): AsyncValue<string[]> {
+  const session = useAuthSession();
+  const enabled = needsRoles(session);
+  const roles = useQuery({ ...rolesProvider(), enabled });
+  const modules = useQuery({ ...modulesProvider(), enabled });
+  return computeUserPermissions(sessionValue(session), () => rolesValue(roles), modules.data);
+}
+
+/**
+ * The permission list as it stands now, for callers outside React (a tap handler, the
+ * router guard). Staff roles that were never requested are started here and read as loading.
+ */
+export function userPermissionsProvider(): AsyncValue<string[]> {
+  const session = authControllerProvider.getState().session;
+  if (needsRoles(session)) {
+    void queryClient.prefetchQuery(rolesProvider());
+    void queryClient.prefetchQuery(modulesProvider());
+  }
+  return computeUserPermissions(
+    sessionValue(session),
+    () => rolesValue(queryClient.getQueryState(rolesProvider().queryKey)),
+    queryClient.getQueryData(modulesProvider().queryKey) as ModuleEntity[] | undefined,
+  );
+}
+
+/** The loaded list, or the empty list while there is none (loading or failed). */
+export function permissionListOrEmpty(value: AsyncValue<readonly string[]>): readonly string[] {
+  return value.status === 'data' ? value.value : [];
+}

@@ -1,0 +1,6 @@
+import type { DashboardMetricsEntity } from '../entities/dashboard_metrics_entity';
+
+export interface DashboardRepository {
+  /** The dashboard answer of the farm (its id as text, sent unchanged). */
+  getMetricsForFarm(farmId: string): Promise<DashboardMetricsEntity>;
+}

@@ -1,0 +1,124 @@
+import { Capacitor } from '@capacitor/core';
+
+// The mobile-ads client (Google Mobile Ads on Android) behind a small interface.
+// Banners are native overlays drawn by the SDK above the web view.
+
+export interface InterstitialAd {
+  readonly adUnitId: string;
+  /** Shows the ad; each ad is shown at most once. */
+  show(): Promise<void>;
+}
+
+export interface BannerAd {
+  /** Loads and shows the 320×50 banner; rejects when it fails to load. */
+  load(): Promise<void>;
+  /** Removes the banner; safe to call more than once. */
+  dispose(): Promise<void>;
+}
+
+export interface AdsPlatform {
+  initialize(): Promise<void>;
+  /** Resolves with the loaded ad, rejects when loading fails. */
+  loadInterstitial(adUnitId: string): Promise<InterstitialAd>;
+  /** A banner of the standard size; `marginBottom` lifts it above the tab bar. */
+  createBanner(adUnitId: string, options?: { marginBottom?: number }): BannerAd;
+}
+
+/** The browser shows no ads: the SDK starts, nothing ever loads. */
+export class WebAdsPlatform implements AdsPlatform {
+  async initialize(): Promise<void> {}
+
+  loadInterstitial(): Promise<InterstitialAd> {
+    return Promise.reject(new Error('Ads are not available in the browser'));
+  }
+
+  createBanner(): BannerAd {
+    return {
+      load: () => Promise.reject(new Error('Ads are not available in the browser')),
+      dispose: async () => {},
+    };
+  }
+}
+
+type AdsMethod = 'initialize' | 'loadInterstitial' | 'showInterstitial' | 'loadBanner';
+
+/** An ads client the tests drive: tell it which calls fail, see what was loaded and shown. */
+export class FakeAdsPlatform implements AdsPlatform {
+  readonly calls: string[] = [];
+  readonly failures = new Map<AdsMethod, Error>();
+  readonly shown: string[] = [];
+  readonly banners: Array<{ adUnitId: string; loaded: boolean; disposed: boolean }> = [];
+  /** While set, loads wait for `release()`, so tests can look at the in-between state. */
+  hold = false;
+  private waiting: Array<() => void> = [];
+
+  fail(method: AdsMethod, error: Error = new Error(`${method} failed`)): this {
+    this.failures.set(method, error);
+    return this;
+  }
+
+  succeed(method: AdsMethod): this {
+    this.failures.delete(method);
+    return this;
+  }
+
+  /** Lets every held load finish. */
+  release(): void {
+    const w = this.waiting;
+    this.waiting = [];
+    for (const r of w) r();
+  }
+
+  private async step(method: AdsMethod, label: string): Promise<void> {
+    this.calls.push(label);
+    if (this.hold && method !== 'initialize') await new Promise<void>((r) => this.waiting.push(r));
+    const e = this.failures.get(method);
+    if (e) throw e;
+  }
+
+  async initialize(): Promise<void> {
+    await this.step('initialize', 'initialize');
+  }
+
+  async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
+    await this.step('loadInterstitial', `loadInterstitial:${adUnitId}`);
+    return {
+      adUnitId,
+      show: async () => {
+        this.calls.push(`showInterstitial:${adUnitId}`);
+        const e = this.failures.get('showInterstitial');
+        if (e) throw e;
+        this.shown.push(adUnitId);
+      },
+    };
+  }
+
+  createBanner(adUnitId: string): BannerAd {
+    const banner = { adUnitId, loaded: false, disposed: false };
+    this.banners.push(banner);
+    return {
+      load: async () => {
+        await this.step('loadBanner', `loadBanner:${adUnitId}`);
+        banner.loaded = true;
+      },
+      dispose: async () => {
+        banner.disposed = true;
+      },
+    };
+  }
+}
+
+let current: Promise<AdsPlatform> | undefined;
+
+/** The app's ads client: AdMob on devices, the silent web one in the browser. */
+export function adsPlatform(): Promise<AdsPlatform> {
+  current ??= Capacitor.isNativePlatform()
+    ? import('./ads_capacitor').then((m) => new m.CapacitorAdsPlatform())
+    : Promise.resolve(new WebAdsPlatform());
+  return current;
+}
+
+/** Replaces the ads client (tests); null goes back to the platform's default. */
+export function setAdsPlatform(platform: AdsPlatform | null): void {
+  current = platform ? Promise.resolve(platform) : undefined;
+}

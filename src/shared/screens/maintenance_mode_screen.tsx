@@ -1,0 +1,31 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useL10n } from '@/core/localization/localization_provider';
+import { PlainIcon } from '@/core/widgets/app_icon';
+import { phHammer } from '@/core/widgets/icon_table';
+import './server_notice.css';
+
+/** Shown while the server is in maintenance; the redirect rules move the user on when it ends. */
+export function MaintenanceModeScreen() {
+  const l10n = useL10n();
+  return (
+    <IonPage>
+      <IonContent className="server-notice" scrollY={false}>
+        <div className="server-notice-frame">
+          <div className="server-notice-circle server-notice-circle-large" />
+          <div className="server-notice-circle server-notice-circle-small" />
+          <div className="server-notice-column">
+            <div className="server-notice-badge">
+              <PlainIcon icon={phHammer} iconStyle="fill" size={80} color="#fff" />
+            </div>
+            <h1 className="server-notice-title">{l10n.maintenanceTitle}</h1>
+            <p className="server-notice-message">{l10n.maintenanceMessage}</p>
+            <div className="server-notice-status" role="status">
+              <span className="server-notice-dot" />
+              <span>{l10n.maintenanceBackSoon}</span>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,69 @@
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { routerProvider } from '@/core/router/app_router';
+import { useL10n } from '@/core/localization/localization_provider';
+import { AppColors, appColorVars } from '@/core/theme/app_colors';
+import { PlainIcon } from '@/core/widgets/app_icon';
+import { phSignOut } from '@/core/widgets/icon_table';
+import { authActions, useCurrentUser } from '@/features/auth/presentation/controllers/auth_controller';
+
+/**
+ * Where the sign-in screens send an account that has no role yet. There is no role to choose
+ * on the device, so it says so and offers to sign out.
+ */
+export function RoleSelectionScreen() {
+  const l10n = useL10n();
+  const user = useCurrentUser();
+  const [signingOut, setSigningOut] = useState(false);
+
+  const signOut = async () => {
+    setSigningOut(true);
+    try {
+      await authActions().logout();
+    } finally {
+      routerProvider().go('/login');
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div
+          style={{
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            paddingInline: 32,
+            paddingTop: 'var(--ion-safe-area-top, 0px)',
+            textAlign: 'center',
+          }}
+        >
+          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 800, color: appColorVars.textPrimary }}>No role yet</h1>
+          <p style={{ margin: 0, fontSize: 16, lineHeight: 1.5, color: appColorVars.textSecondary }}>
+            {user?.email ? `The account ${user.email} has no role yet. ` : 'This account has no role yet. '}
+            Ask the farm owner to give it one, then sign in again.
+          </p>
+          <IonButton
+            expand="block"
+            style={{ '--background': AppColors.error, width: '100%', maxWidth: 360, marginTop: 16, height: 52 }}
+            disabled={signingOut}
+            onClick={() => void signOut()}
+          >
+            {signingOut ? (
+              <IonSpinner name="crescent" />
+            ) : (
+              <>
+                <PlainIcon icon={phSignOut} iconStyle="regular" size={20} color="#fff" />
+                <span style={{ marginInlineStart: 8 }}>{l10n.navLogout}</span>
+              </>
+            )}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import './shared_widgets.css';
+
+export interface GradientBackgroundProps {
+  children: ReactNode;
+  className?: string;
+}
+
+/**
+ * The page background: a solid colour with a brand glow from the top-start corner and
+ * a fainter one from the opposite corner, both following the theme. Every ion-content
+ * already paints it (theme.css); this is for frames outside a page.
+ */
+export function GradientBackground({ children, className }: GradientBackgroundProps) {
+  return <div className={className ? `app-gradient-background ${className}` : 'app-gradient-background'}>{children}</div>;
+}
