@@ -73,6 +73,7 @@ describe('opening', () => {
     expect(connection.log.filter((s) => /^\s*(create|insert)/i.test(s))).toEqual([]);
     expect(connection.log.at(-1)).toMatch(/^update "users" set "email" = \? where "users"\."email" = \?$/);
     expect(await again.orm.select().from(again.users)).toHaveLength(2);
+    expect(await again.orm.select().from(again.users).where(eq(again.users.id, 99)).get()).toBeUndefined();
   });
 
   it('rewrites the former owner demo address at start, and nothing else', async () => {
@@ -123,6 +124,7 @@ describe('storage rules', () => {
     expect(() => db.orm.insert(db.milkRecords).values(missingShift)).toThrow(InvalidDataException);
     expect(() => db.orm.insert(db.milkRecords).values(missingShift)).toThrow(/shift: required/);
     expect(() => db.orm.insert(db.milkRecords).values({ farmId: 1 as unknown as string, shift: 'Evening', productionDate: new Date() })).toThrow(/farmId/);
+    expect(() => db.insertRows(db.masterDataBreeds, [{ id: 1, animalTypeId: 1, name: 'Gir' }, { id: 2, animalTypeId: 1 } as never])).toThrow(/name: required/);
     expect(connection.log).toEqual([]);
   });
 

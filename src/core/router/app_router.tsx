@@ -1,11 +1,12 @@
 import { IonPage, IonRouterOutlet, StackContext, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
 import { versionServiceProvider } from '@/core/services/version_service';
 import { authControllerProvider, currentUser } from '@/features/auth/presentation/controllers/auth_controller';
 import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
 import { watchSessionEnd } from './session_end';
+import { installDevHooks } from './dev_hooks';
 import { pageTransition } from './page_transitions';
 import { RedirectLoopError, matchedLocation, redirectFor, resolveLocation, type RedirectInput } from './redirect_rules';
 import { InvalidRouteArgs } from './route_args';
@@ -217,13 +218,12 @@ export class AppRouter {
   }
 
   private onShell(): boolean {
-    const path = this.current?.pathname ?? '/';
-    return isBranch(path) || matchRoute(flatRoutes, path) === null;
+    return isBranch(this.current?.pathname ?? '/');
   }
 
   private switchBranch(target: string, extra: unknown): void {
     if (matchedLocation(target) === matchedLocation(this.location)) return;
-    this.attached!.navigate(target, { replace: true, state: { extra } });
+    this.attached!.navigate(target, { state: { direction: 'none', extra } });
   }
 }
 
@@ -238,6 +238,7 @@ export function routerProvider(): AppRouter {
   if (!router) {
     router = new AppRouter(routerNotifierProvider());
     watchSessionEnd();
+    installDevHooks(router);
   }
   return router;
 }
@@ -310,51 +311,43 @@ function BranchScreen({ index }: { index: number }) {
   );
 }
 
-const branchIndexOf = (pathname: string): number | null => {
-  const i = SHELL_BRANCH_PATHS.indexOf(matchedLocation(pathname));
-  return i >= 0 ? i : null;
-};
-
 /**
- * The tab shell: one page for the five branches. Each branch is built when first shown and
- * then stays mounted (hidden while another is shown), so it keeps its state and scroll.
- * While a full-screen page covers the shell, the shell keeps showing the branch it had.
+ * One branch of the tab shell, framed by the shell (its bottom navigation). Each branch is
+ * a page of the outlet of its own, built when first shown; switching branches shows another
+ * page without a transition and keeps this one mounted, so it keeps its state and scroll.
  */
-function ShellRoute() {
+function BranchRoute({ index }: { index: number }) {
   const router = routerProvider();
-  const location = useLocation();
-  const ownsLocation = matchRoute(flatRoutes, location.pathname) === null;
-  const current = useRef<number | null>(branchIndexOf(location.pathname));
-  if (ownsLocation) current.current = branchIndexOf(location.pathname);
-  const visited = useRef(new Set<number>());
-  if (current.current !== null) visited.current.add(current.current);
-  const [firstPath] = useState(location.pathname + location.search);
+  const [firstPath] = useState(SHELL_BRANCH_PATHS[index]!);
   const allowed = useRouteGate(router, firstPath);
-
-  const index = current.current;
   const navigation = useMemo<ShellNavigation>(
     () => ({
       currentIndex: index,
-      goBranch: (i) => {
+      goBranch: (i, options) => {
         const path = SHELL_BRANCH_PATHS[i];
-        if (path) router.go(path);
+        if (path && (i !== index || options?.initialLocation)) router.go(path);
       },
     }),
     [router, index],
   );
-
   if (!allowed) return <IonPage />;
   return (
     <ShellOutlet navigation={navigation}>
       <StackContext.Provider value={notInOutlet}>
-        {[...visited.current].sort().map((i) => (
-          <div key={i} className="app-shell-branch" hidden={i !== index}>
-            <BranchScreen index={i} />
-          </div>
-        ))}
+        <BranchScreen index={index} />
       </StackContext.Provider>
-      {index === null && <RouterErrorPage location={location.pathname} />}
     </ShellOutlet>
+  );
+}
+
+/** A location that matches no route. */
+function NotFoundRoute() {
+  const location = useLocation();
+  const [path] = useState(location.pathname);
+  return (
+    <IonPage>
+      <RouterErrorPage location={path} />
+    </IonPage>
   );
 }
 
@@ -370,11 +363,14 @@ export function AppRouterView({ children }: { children?: ReactNode }) {
   return (
     <IonReactRouter>
       <RouterBridge router={router} />
-      <IonRouterOutlet animation={animation}>
+      <IonRouterOutlet id="main-content" animation={animation}>
         {flatRoutes.map((route) => (
           <Route key={route.fullPath} path={route.fullPath} element={<RouteScreen route={route} />} />
         ))}
-        <Route path="/*" element={<ShellRoute />} />
+        {SHELL_BRANCH_PATHS.map((path, i) => (
+          <Route key={path} path={path} element={<BranchRoute index={i} />} />
+        ))}
+        <Route path="*" element={<NotFoundRoute />} />
       </IonRouterOutlet>
       {children}
     </IonReactRouter>

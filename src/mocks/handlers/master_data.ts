@@ -53,17 +53,19 @@ export const masterDataHandlers = [
   }),
 ];
 
-// End-to-end knobs: run the app's own master-data downloads as the demo owner (the token is
-// stored only for the download and removed after it), and read back what the app has stored.
+// End-to-end knobs: run the app's own master-data downloads as the demo owner, and read back
+// what the app has stored. Without a signed-in session a demo-owner token is stored just for
+// the downloads and removed after them.
 registerControl('masterDataSync', async (animalTypeId: number) => {
   const [{ getServices }, { secureStorageProvider }] = await Promise.all([import('@/app/services'), import('@/platform/secure_storage')]);
   const store = secureStorageProvider();
-  await store.write('jwt_token', issueToken(OWNER_USER_ID));
+  const borrowed = (await store.read('jwt_token')) === null;
+  if (borrowed) await store.write('jwt_token', issueToken(OWNER_USER_ID));
   try {
     await getServices().masterDataRepository.syncDropdowns();
     await getServices().masterDataRepository.syncBreeds(animalTypeId);
   } finally {
-    await store.delete('jwt_token');
+    if (borrowed) await store.delete('jwt_token');
   }
 });
 

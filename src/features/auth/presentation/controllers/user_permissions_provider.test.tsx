@@ -24,6 +24,10 @@ function setSession(session: (typeof authControllerProvider extends { getState()
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 
 let roleRequests = 0;
+const countRoles = ({ request }: { request: Request }) => {
+  if (new URL(request.url).pathname.endsWith('/farm-owner/roles')) roleRequests += 1;
+};
+const stopCounting = () => mockServer.events.removeListener('request:start', countRoles);
 
 beforeEach(async () => {
   const store = new MemorySecureStore();
@@ -32,9 +36,7 @@ beforeEach(async () => {
   await pendingFirstLoad(); // no token: signed out
   await store.write('jwt_token', issueToken(STAFF_USER_ID));
   roleRequests = 0;
-  mockServer.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname.endsWith('/farm-owner/roles')) roleRequests += 1;
-  });
+  mockServer.events.on('request:start', countRoles);
 });
 
 afterEach(() => {

@@ -50,8 +50,9 @@ export function useUserPermissions(): AsyncValue<string[]> {
 export function userPermissionsProvider(): AsyncValue<string[]> {
   const session = authControllerProvider.getState().session;
   if (needsRoles(session)) {
-    void queryClient.prefetchQuery(rolesProvider());
-    void queryClient.prefetchQuery(modulesProvider());
+    for (const provider of [rolesProvider(), modulesProvider()]) {
+      if (!queryClient.getQueryState(provider.queryKey)) void queryClient.prefetchQuery(provider as never);
+    }
   }
   return computeUserPermissions(
     sessionValue(session),

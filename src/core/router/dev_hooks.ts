@@ -1,0 +1,21 @@
+import { queryClient } from '@/app/query_client';
+import { authActions } from '@/features/auth/presentation/controllers/auth_controller';
+import type { AppRouter } from './app_router';
+
+/**
+ * Development tooling: with the built-in fake back-end (no real server configured), end-to-end
+ * tests can reach the router and ask the app to reload its data, as an action or a
+ * pull-to-refresh would. Never installed in a build that talks to a real back-end.
+ */
+export function installDevHooks(router: AppRouter): void {
+  if (import.meta.env.VITE_API_BASE_URL || typeof window === 'undefined') return;
+  (window as unknown as { __kelvoraApp: unknown }).__kelvoraApp = {
+    location: () => router.location,
+    go: (location: string, extra?: unknown) => router.go(location, extra),
+    push: (location: string, extra?: unknown) => router.push(location, extra),
+    pop: () => router.pop(),
+    /** Invalidates the queries under a key prefix (e.g. "dashboardMetrics"), as a refresh does. */
+    invalidate: (key: string) => queryClient.invalidateQueries({ queryKey: [key] }),
+    signIn: (email: string, password: string) => authActions().login(email, password),
+  };
+}

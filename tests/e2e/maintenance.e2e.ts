@@ -1,0 +1,85 @@
+import { afterAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, dev, openApp, screenshot } from './browser';
+import demoAccounts from '../../src/mocks/demo_accounts.json';
+
+afterAll(closeBrowser);
+
+// The app learns the server's settings only from dashboard answers: there is no polling.
+// A reload of the metrics stands for what triggers one in the app (a pull-to-refresh, a farm
+// switch, a saved record); a page reload is the app started again.
+
+const app = (page: Page, call: string) => page.evaluate(`window.__kelvoraApp.${call}`);
+const at = (page: Page, path: string) => page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+async function signInAsOwner(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'signIn' in ((window as unknown as { __kelvoraApp?: object }).__kelvoraApp ?? {}));
+  await app(page, `signIn(${JSON.stringify(demoAccounts.owner.email)}, ${JSON.stringify(demoAccounts.owner.password)})`);
+  await at(page, '/dashboard');
+}
+
+const reloadMetrics = (page: Page) => app(page, `invalidate('dashboardMetrics')`);
+
+it('moves to the maintenance screen on its own when the server turns maintenance on, and back when it ends', async () => {
+  const { page, consoleErrors, context } = await openApp();
+  await signInAsOwner(page);
+  await app(page, `go('/animals')`);
+  await at(page, '/animals');
+
+  await dev(page, 'setMaintenance', true);
+  await reloadMetrics(page);
+  await at(page, '/maintenance');
+  await visibleText(page, 'Under Maintenance').waitFor();
+  await visibleText(page, "We'll be back soon!").waitFor();
+  await screenshot(page, 'maintenance-light-en');
+
+  // Nothing on the screen leaves it: a typed-in address is held there too.
+  await app(page, `push('/settings')`);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => location.pathname)).toBe('/maintenance');
+
+  // The screen itself reloads nothing; the next answer (here another part of the app reloading) lets the user go on.
+  await dev(page, 'setMaintenance', false);
+  await reloadMetrics(page);
+  await at(page, '/dashboard');
+
+  // A start while the server is in maintenance lands there once the first answer arrives, and leaves after a later start.
+  await dev(page, 'setMaintenance', true);
+  await page.reload();
+  await at(page, '/maintenance');
+  await visibleText(page, 'Under Maintenance').waitFor();
+  await dev(page, 'setMaintenance', false);
+  await page.reload();
+  await at(page, '/dashboard');
+
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('holds the user on the update screen while the server requires a newer version', async () => {
+  const { page, consoleErrors, context } = await openApp({ colorScheme: 'dark' });
+  await signInAsOwner(page);
+  await dev(page, 'setAppSettings', { mobile_app_version_android_min: '9.0.0', mobile_app_version_android_latest: '9.1.0' });
+  await reloadMetrics(page);
+  await at(page, '/force-update');
+  await visibleText(page, 'Update Required').waitFor();
+  await visibleText(page, 'Latest Version: 9.1.0').waitFor();
+  await screenshot(page, 'force-update-dark-en');
+  // On Android and the web there is no update address: the button changes nothing.
+  await page.getByRole('button', { name: 'Update Now' }).filter({ visible: true }).click();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => location.pathname)).toBe('/force-update');
+
+  // Maintenance wins over a required update.
+  await dev(page, 'setMaintenance', true);
+  await reloadMetrics(page);
+  await at(page, '/maintenance');
+  await screenshot(page, 'maintenance-dark-en');
+
+  await dev(page, 'setAppSettings', { maintainance_mode: 0, mobile_app_version_android_min: '1.0.0' });
+  await reloadMetrics(page);
+  await at(page, '/dashboard');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
