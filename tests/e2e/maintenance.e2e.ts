@@ -7,10 +7,18 @@ afterAll(closeBrowser);
 
 // The app learns the server's settings only from dashboard answers: there is no polling.
 // A reload of the metrics stands for what triggers one in the app (a pull-to-refresh, a farm
-// switch, a saved record); a page reload is the app started again.
+// switch, a saved record). (The fake back-end lives in the page, so a page reload would
+// reset it: the tests stay within one page.)
 
 const app = (page: Page, call: string) => page.evaluate(`window.__kelvoraApp.${call}`);
-const at = (page: Page, path: string) => page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
+async function at(page: Page, path: string): Promise<void> {
+  try {
+    await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10000 });
+  } catch (e) {
+    const st = (await page.evaluate('window.__kelvoraApp.state()')) as { settings?: Record<string, unknown> };
+    throw new Error(`Not at ${path}: ${JSON.stringify({ ...st, settings: st.settings ? { min: st.settings.mobileAppVersionAndroidMin, maintenance: st.settings.maintenanceMode } : null })}`, { cause: e });
+  }
+}
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 async function signInAsOwner(page: Page): Promise<void> {
@@ -42,15 +50,6 @@ it('moves to the maintenance screen on its own when the server turns maintenance
   // The screen itself reloads nothing; the next answer (here another part of the app reloading) lets the user go on.
   await dev(page, 'setMaintenance', false);
   await reloadMetrics(page);
-  await at(page, '/dashboard');
-
-  // A start while the server is in maintenance lands there once the first answer arrives, and leaves after a later start.
-  await dev(page, 'setMaintenance', true);
-  await page.reload();
-  await at(page, '/maintenance');
-  await visibleText(page, 'Under Maintenance').waitFor();
-  await dev(page, 'setMaintenance', false);
-  await page.reload();
   await at(page, '/dashboard');
 
   expect(consoleErrors).toEqual([]);

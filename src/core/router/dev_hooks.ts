@@ -1,5 +1,7 @@
 import { queryClient } from '@/app/query_client';
 import { authActions } from '@/features/auth/presentation/controllers/auth_controller';
+import { versionServiceProvider } from '@/core/services/version_service';
+import { lastDashboardMetricsProvider, selectedFarmProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
 import type { AppRouter } from './app_router';
 
 /**
@@ -16,6 +18,13 @@ export function installDevHooks(router: AppRouter): void {
     pop: () => router.pop(),
     /** Invalidates the queries under a key prefix (e.g. "dashboardMetrics"), as a refresh does. */
     invalidate: (key: string) => queryClient.invalidateQueries({ queryKey: [key] }),
+    /** What the redirect rules see: the selected farm, the settings in force and the installed version. */
+    state: () => ({
+      location: router.location,
+      selectedFarm: selectedFarmProvider.getState(),
+      settings: lastDashboardMetricsProvider.getState().metrics?.setting ?? null,
+      installedVersion: versionServiceProvider.getState()?.packageInfo.version ?? null,
+    }),
     signIn: (email: string, password: string) => authActions().login(email, password),
   };
 }

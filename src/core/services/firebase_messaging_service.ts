@@ -28,7 +28,9 @@ export const launchRouteDelayMs = 500;
 
 // Tokens and payloads stay out of release logs; a development build shows a shortened token
 // and the data so a developer can follow what arrived.
-const isReleaseBuild = () => import.meta.env.PROD;
+// A build made for release counts whichever way it was made (`vite build` run under a test
+// runner keeps NODE_ENV=test, so PROD alone can be false there).
+const isReleaseBuild = () => import.meta.env.PROD || import.meta.env.MODE === 'production';
 const hidden = '<hidden>';
 
 function debugPrint(line: string): void {
