@@ -25,6 +25,37 @@ async function signInAsOwner(page: Page): Promise<void> {
   await page.waitForFunction(() => 'signIn' in ((window as unknown as { __kelvoraApp?: object }).__kelvoraApp ?? {}));
   await app(page, `signIn(${JSON.stringify(demoAccounts.owner.email)}, ${JSON.stringify(demoAccounts.owner.password)})`);
   await at(page, '/dashboard');
+  // The first dashboard answer, sent before any knob is turned, has arrived.
+  await page.waitForFunction(() => (window as unknown as { __kelvoraApp: { state(): { settings: unknown } } }).__kelvoraApp.state().settings !== null);
+}
+
+/** Stores a value the way the app's browser store does: AES-GCM under the origin's key in IndexedDB. */
+async function storeSecure(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ([k, v]) => {
+      const req = <T,>(r: IDBRequest<T>) =>
+        new Promise<T>((res, rej) => {
+          r.onsuccess = () => res(r.result);
+          r.onerror = () => rej(r.error);
+        });
+      const open = indexedDB.open('kelvora-keystore', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
+      const db = await req(open);
+      let cryptoKey = (await req(db.transaction('keys').objectStore('keys').get('secure-storage'))) as CryptoKey | undefined;
+      if (!cryptoKey) {
+        cryptoKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await req(db.transaction('keys', 'readwrite').objectStore('keys').put(cryptoKey, 'secure-storage'));
+      }
+      db.close();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(k) }, cryptoKey, new TextEncoder().encode(v)),
+      );
+      const b64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
+      localStorage.setItem(`kelvora.secure.${k}`, `${b64(iv)}.${b64(data)}`);
+    },
+    [key, value] as const,
+  );
 }
 
 const reloadMetrics = (page: Page) => app(page, `invalidate('dashboardMetrics')`);
@@ -79,6 +110,26 @@ it('holds the user on the update screen while the server requires a newer versio
   await dev(page, 'setAppSettings', { maintainance_mode: 0, mobile_app_version_android_min: '1.0.0' });
   await reloadMetrics(page);
   await at(page, '/dashboard');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('shows both screens right to left in Arabic', async () => {
+  const { page, consoleErrors, context } = await openApp();
+  await storeSecure(page, 'app_locale_language_code', 'ar');
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await signInAsOwner(page);
+  await dev(page, 'setMaintenance', true);
+  await reloadMetrics(page);
+  await at(page, '/maintenance');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'maintenance-light-ar');
+  await dev(page, 'setAppSettings', { maintainance_mode: 0, mobile_app_force_update: 1 });
+  await reloadMetrics(page);
+  await at(page, '/force-update');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'force-update-light-ar');
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

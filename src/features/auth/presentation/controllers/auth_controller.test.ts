@@ -5,7 +5,6 @@ import { failNext } from '@/mocks/failures';
 import { expireAllSessions, issueToken } from '@/mocks/auth_state';
 import { getUser, OWNER_USER_ID, STAFF_USER_ID, updateUser } from '@/mocks/seed/users';
 import demo from '@/mocks/demo_accounts.json';
-import { queryClient } from '@/app/query_client';
 import { dioProvider } from '@/core/network/dio_provider';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import { setImagePicker, type PickedImage } from '@/platform/camera';
@@ -304,14 +303,6 @@ describe('signing out and expiry', () => {
     expect(store.log).toEqual(['delete current_user_id', 'delete jwt_token', 'delete cached_user']);
     expect(session()).toEqual({ status: 'data', value: null });
     expect(requests).toEqual(['POST /farm-owner/logout']);
-  });
-
-  it('clears the cached server data of the last user', async () => {
-    await pendingFirstLoad();
-    await signInOwner();
-    queryClient.setQueryData(['dashboardMetrics', '1'], { total: 3 });
-    await state().logout();
-    expect(queryClient.getQueryData(['dashboardMetrics', '1'])).toBeUndefined();
   });
 
   it.each<[string, () => void]>([

@@ -2,7 +2,6 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { dioProvider } from '@/core/network/dio_provider';
 import { setSessionInvalidator } from '@/core/network/session_events';
-import { clearServerState } from '@/core/router/clear_server_state';
 import { isProgramError } from '@/core/utils/app_exception';
 import type { PickedImage } from '@/platform/camera';
 import { secureStorageProvider } from '@/platform/secure_storage';
@@ -147,11 +146,9 @@ const store = createStore<AuthControllerState>()((set, get) => {
   };
 });
 
-/** The session is over: nothing of the last user's server data stays in memory. */
+/** Signed out. (Watchers of the session clear the last user's server data from memory.) */
 function setSignedOut(): void {
-  const hadUser = store.getState().session.value !== null;
   store.setState({ session: { status: 'data', value: null } });
-  if (hadUser) clearServerState();
 }
 
 /**

@@ -1,0 +1,28 @@
+import { AppException, ParseError } from '@/core/utils/app_exception';
+import { createQueryClient } from './query_client';
+
+const defaults = createQueryClient().getDefaultOptions().queries!;
+const retry = defaults.retry as (n: number, e: unknown) => boolean;
+const delay = defaults.retryDelay as (n: number) => number;
+
+describe('query client defaults', () => {
+  it('keeps everything and reloads nothing on its own', () => {
+    expect(defaults).toMatchObject({ staleTime: Infinity, gcTime: Infinity, refetchOnWindowFocus: false, refetchOnMount: false, refetchOnReconnect: false });
+  });
+
+  it.each<[number, unknown, boolean]>([
+    [0, new AppException('Failed to fetch animals'), true],
+    [9, new AppException('x'), true],
+    [10, new AppException('x'), false],
+    [0, new ParseError('bad field'), false],
+    [0, new TypeError('x is undefined'), false],
+  ])('after %i failures, %s is retried: %s', (n, e, yes) => expect(retry(n, e)).toBe(yes));
+
+  it('waits 200 ms, doubling up to 6.4 s', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 9].map(delay)).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400]);
+  });
+
+  it('tests can turn retries off', () => {
+    expect(createQueryClient({ retry: false }).getDefaultOptions().queries!.retry).toBe(false);
+  });
+});

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryClient } from '@/app/query_client';
+import { failNext } from '@/mocks/failures';
+import { mockServer } from '@/mocks/node';
+import demo from '@/mocks/demo_accounts.json';
+import { errorText } from '@/core/utils/app_exception';
+import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
+import {
+  authControllerProvider,
+  currentUser,
+  pendingFirstLoad,
+  resetAuthController,
+  setAuthRepository,
+} from '@/features/auth/presentation/controllers/auth_controller';
+import {
+  DASHBOARD_METRICS_KEY,
+  dashboardMetricsProvider,
+  resetFarmState,
+  selectedFarmProvider,
+} from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { FARM_LIST_KEY, farmListProvider } from '../providers/farm_providers';
+import { farmControllerProvider } from './farm_controller';
+
+let store: MemorySecureStore;
+let log: string[];
+const requests: string[] = [];
+const onRequest = ({ request }: { request: Request }) => {
+  requests.push(`${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`);
+};
+const stops: Array<() => void> = [];
+
+/** Records, in order, the request, the session's farm, the selected farm and the invalidations. */
+function watchSwitch() {
+  log = [];
+  const onSwitchRequest = ({ request }: { request: Request }) => {
+    if (new URL(request.url).pathname.endsWith('/switch-farm')) log.push('request');
+  };
+  mockServer.events.on('request:end', onSwitchRequest);
+  stops.push(() => mockServer.events.removeListener('request:end', onSwitchRequest));
+  stops.push(
+    authControllerProvider.subscribe((next, prev) => {
+      if (next.session.value?.activeFarmId !== prev.session.value?.activeFarmId) log.push(`session ${next.session.value?.activeFarmId}`);
+    }),
+  );
+  stops.push(selectedFarmProvider.subscribe((farm) => log.push(`selected ${farm}`)));
+  const invalidate = queryClient.invalidateQueries.bind(queryClient);
+  const spy = vi.spyOn(queryClient, 'invalidateQueries').mockImplementation((filters, options) => {
+    log.push(`invalidate ${String(filters?.queryKey?.[0])}`);
+    return invalidate(filters, options);
+  });
+  stops.push(() => spy.mockRestore());
+}
+
+async function signInOwner() {
+  await authControllerProvider.getState().login(demo.owner.email, demo.owner.password);
+  expect(currentUser()?.activeFarmId).toBe(1);
+  // What the app has loaded before a switch: the farm list and the dashboard of farm 1.
+  await queryClient.fetchQuery(farmListProvider(currentUser()!.id));
+  await queryClient.fetchQuery(dashboardMetricsProvider('1'));
+  expect(selectedFarmProvider.getState()).toBe('1');
+}
+
+beforeEach(async () => {
+  store = new MemorySecureStore();
+  setSecureStorage(store);
+  setAuthRepository(undefined);
+  resetAuthController();
+  await pendingFirstLoad();
+  farmControllerProvider.setState({ status: 'done', error: null });
+  mockServer.events.on('request:start', onRequest);
+  await signInOwner();
+  requests.length = 0;
+});
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  mockServer.events.removeListener('request:start', onRequest);
+  queryClient.clear();
+  resetFarmState();
+  resetAuthController();
+});
+
+describe('FarmController.switchFarm', () => {
+  it('runs the request, the session, the selected farm, the farm list and the dashboard in order', async () => {
+    watchSwitch();
+    const switching = farmControllerProvider.getState().switchFarm(2);
+    expect(farmControllerProvider.getState().status).toBe('loading');
+    await switching;
+
+    expect(farmControllerProvider.getState()).toMatchObject({ status: 'done', error: null });
+    // The session's change reloads the list and reselects the farm through their own listeners;
+    // then come the controller's last two steps.
+    expect(log[0]).toBe('request');
+    expect(log.indexOf('session 2')).toBeGreaterThan(0);
+    expect(log.indexOf('selected 2')).toBeGreaterThan(0);
+    expect(log.slice(log.indexOf('session 2') + 1)).toEqual(['invalidate farmList', `invalidate ${DASHBOARD_METRICS_KEY}`]);
+    expect(currentUser()?.activeFarmId).toBe(2);
+    expect(JSON.parse((await store.read('cached_user'))!).active_farm_id).toBe(2);
+    expect(selectedFarmProvider.getState()).toBe('2');
+    expect(requests[0]).toBe('POST /farm-owner/switch-farm');
+    // The farm list and the dashboard load again when next read.
+    expect(queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.isInvalidated).toBe(true);
+    await queryClient.fetchQuery(farmListProvider(currentUser()!.id));
+    await queryClient.fetchQuery(dashboardMetricsProvider('2'));
+    expect(requests).toEqual(expect.arrayContaining(['GET /farm-owner/farms', 'GET /farm-owner/dashboard']));
+  });
+
+  it.each([
+    ['a server error', () => failNext('POST', '/farm-owner/switch-farm', 'http500'), 'Server Error'],
+    ['no connection', () => failNext('POST', '/farm-owner/switch-farm', 'network'), 'Network Error'],
+    ['a refusal', () => undefined, 'You do not have access to this farm.'],
+  ])('leaves everything as it was after %s', async (_name, arrange, message) => {
+    arrange();
+    watchSwitch();
+    const cached = await store.read('cached_user');
+    await farmControllerProvider.getState().switchFarm(99);
+
+    const state = farmControllerProvider.getState();
+    expect(state.status).toBe('error');
+    expect(errorText(state.error)).toBe(`Exception: ${message}`);
+    expect(currentUser()?.activeFarmId).toBe(1);
+    expect(selectedFarmProvider.getState()).toBe('1');
+    expect(await store.read('cached_user')).toBe(cached);
+    expect(log).toEqual(['request']);
+    expect(queryClient.getQueryState([FARM_LIST_KEY, currentUser()!.id])?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.isInvalidated).toBe(false);
+  });
+
+  it('switches again to the farm already selected', async () => {
+    await farmControllerProvider.getState().switchFarm(1);
+    expect(farmControllerProvider.getState().status).toBe('done');
+    expect(requests[0]).toBe('POST /farm-owner/switch-farm');
+    expect(selectedFarmProvider.getState()).toBe('1');
+  });
+
+  it('keeps the state of the operation that finished last', async () => {
+    const slow = farmControllerProvider.getState().switchFarm(2);
+    failNext('POST', '/farm-owner/switch-farm', 'http500');
+    await Promise.all([slow, farmControllerProvider.getState().switchFarm(1)]);
+    expect(['done', 'error']).toContain(farmControllerProvider.getState().status);
+  });
+});
+
+describe('FarmController create and update', () => {
+  const fields = { name: 'Hilltop Paddocks', location: 'Nakuru', description: 'Young stock', status: 'active', photo: null };
+
+  it('a create reloads the farm list only; the session keeps its farms', async () => {
+    watchSwitch();
+    const farmsBefore = currentUser()!.farms;
+    await farmControllerProvider.getState().createFarm(fields);
+    expect(farmControllerProvider.getState().status).toBe('done');
+    expect(log.filter((e) => e !== 'invalidate userFarms')).toEqual(['invalidate farmList']);
+    expect(currentUser()!.farms).toEqual(farmsBefore);
+    const farms = await queryClient.fetchQuery(farmListProvider(currentUser()!.id));
+    expect(farms.map((f) => f.name)).toContain('Hilltop Paddocks');
+  });
+
+  it('an update that fails leaves its error and reloads nothing', async () => {
+    watchSwitch();
+    await farmControllerProvider.getState().updateFarm({ ...fields, name: '', id: 1 });
+    const state = farmControllerProvider.getState();
+    expect(state.status).toBe('error');
+    expect(errorText(state.error)).toMatch(/^Exception: /);
+    expect(log).toEqual([]);
+  });
+});
