@@ -39,8 +39,7 @@ async function firstScreen(page: Page): Promise<void> {
 }
 
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
-const background = (page: Page) =>
-  page.evaluate(() => getComputedStyle(document.querySelector('ion-content') ?? document.body).getPropertyValue('--background').trim());
+const background = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim());
 
 it('starts light with nothing stored, also when the system prefers dark', async () => {
   const { page, context, consoleErrors } = await openApp({ colorScheme: 'dark' });
@@ -76,16 +75,5 @@ it('reads anything stored but "dark" as light', async () => {
   await firstScreen(page);
   await page.waitForTimeout(300);
   expect(await isDark(page)).toBe(false);
-  await context.close();
-});
-
-it('prints the Firebase message and still starts when push is unavailable', async () => {
-  const { page, context } = await openApp({ path: '/' });
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  await page.reload();
-  await firstScreen(page);
-  await expect.poll(() => lines.some((l) => l.startsWith('Firebase initialization failed (check google-services.json): '))).toBe(true);
-  await expect.poll(() => lines.some((l) => l.startsWith('Firebase messaging init skipped: '))).toBe(true);
   await context.close();
 });

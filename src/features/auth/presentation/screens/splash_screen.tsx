@@ -1,0 +1,51 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { routerProvider } from '@/core/router/app_router';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { phPawPrint } from '@/core/widgets/icon_table';
+import { pendingFirstLoad } from '../controllers/auth_controller';
+import { isShown } from '../controllers/use_session_listener';
+import { AppLogo } from '../widgets/auth_widgets';
+import './splash_screen.css';
+
+export const SPLASH_MIN_MS = 5000;
+
+/**
+ * Waits for the restored session and for 5 seconds, both, then goes on. A restore that
+ * fails counts as no user, so the splash never waits for ever.
+ */
+export async function splashDestination(firstLoad: Promise<unknown>, wait: Promise<unknown>): Promise<'/dashboard' | '/login'> {
+  const [restored] = await Promise.allSettled([firstLoad, wait]);
+  return restored.status === 'fulfilled' && restored.value ? '/dashboard' : '/login';
+}
+
+export function SplashScreen() {
+  useEffect(() => {
+    let open = true;
+    const timer = new Promise<void>((r) => setTimeout(r, SPLASH_MIN_MS));
+    void splashDestination(pendingFirstLoad(), timer).then((target) => {
+      // The redirect rules may already have moved a restored user on.
+      if (open && isShown('/')) routerProvider().go(target);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  return (
+    <IonPage>
+      <IonContent className="splash-content" scrollY={false}>
+        <div className="splash-stack" data-testid="splash">
+          <div className="splash-glow" aria-hidden />
+          <div className="splash-logo">
+            <div className="splash-logo-pulse">
+              <div className="splash-logo-circle">
+                <AppLogo size={160} fallback={<AppIcon icon={phPawPrint} size={110} color="#ffffff" />} />
+              </div>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

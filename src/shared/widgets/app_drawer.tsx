@@ -1,0 +1,213 @@
+import { IonContent, IonMenu, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { alertController, loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { useL10n } from '@/core/localization/localization_provider';
+import type { AppLocalizations } from '@/core/localization/app_localizations';
+import { scaffoldKeyProvider } from '@/core/providers/scaffold_key_provider';
+import { routerProvider } from '@/core/router/app_router';
+import { matchedLocation } from '@/core/router/redirect_rules';
+import { SHELL_BRANCH_PATHS } from '@/core/router/routes';
+import { AppIcon } from '@/core/widgets/app_icon';
+import type { AppIconData } from '@/core/widgets/icon_table';
+import { authControllerProvider, useCurrentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { permissionListOrEmpty, useUserPermissions } from '@/features/auth/presentation/controllers/user_permissions_provider';
+import { LOGOUT_ICON, visibleDrawerEntries, type DrawerEntry } from './shell_menu';
+import './shell.css';
+
+/** The drawer's navigation waits this long after it starts closing. */
+export const DRAWER_NAVIGATION_DELAY_MS = 300;
+
+const MENU_ID = 'app-drawer';
+
+function subscribeLocation(listener: () => void): () => void {
+  return routerProvider().onLocationChange(listener);
+}
+
+/** Whether a shell branch (the main layout) is shown. */
+function useOnShell(): boolean {
+  return useSyncExternalStore(subscribeLocation, () => SHELL_BRANCH_PATHS.includes(matchedLocation(routerProvider().location)));
+}
+
+let rootMounted = false;
+
+/**
+ * The side drawer of the main layout: the user's header, the modules the user may open and
+ * the logout entry. One menu for the app, enabled while a shell branch is shown with its
+ * permissions; the app bar's menu button opens it through `scaffoldKeyProvider`.
+ */
+export function AppDrawer() {
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const onShell = useOnShell();
+  const permissions = useUserPermissions();
+  const [open, setOpen] = useState(false);
+  // No drawer while the layout shows only its spinner or its error; one that is open stays.
+  const enabled = onShell && (permissions.status === 'data' || open);
+
+  useEffect(() => {
+    rootMounted = true;
+    return () => {
+      rootMounted = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!enabled) return;
+    return scaffoldKeyProvider.attach({
+      openDrawer: () => void menu.current?.open(),
+      closeDrawer: async () => {
+        await menu.current?.close();
+      },
+    });
+  }, [enabled]);
+
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={MENU_ID}
+      contentId="main-content"
+      side="start"
+      type="overlay"
+      disabled={!enabled}
+      className="app-drawer"
+      onIonWillOpen={() => setOpen(true)}
+      onIonDidClose={() => setOpen(false)}
+    >
+      <IonContent className="app-drawer-content" scrollY={false}>
+        <div className="app-drawer-frame">
+          <DrawerHeader />
+          {open || enabled ? <DrawerMenu permissions={permissions} close={() => menu.current?.close()} /> : null}
+        </div>
+      </IonContent>
+    </IonMenu>
+  );
+}
+
+function DrawerHeader() {
+  const l10n = useL10n();
+  const user = useCurrentUser();
+  return (
+    <div className="app-drawer-header">
+      <DrawerAvatar name={user?.name ?? null} photo={user?.photo ?? null} />
+      <div className="app-drawer-name">{user ? user.name : l10n.profileManager}</div>
+      <div className="app-drawer-email">{user ? user.email : l10n.profileDefaultEmail}</div>
+    </div>
+  );
+}
+
+/** "F" without a name; the name's first character in capitals; the photo when it loads. */
+export function avatarInitial(name: string | null): string {
+  if (!name) return 'F';
+  return ([...name][0] ?? 'F').toUpperCase();
+}
+
+function DrawerAvatar({ name, photo }: { name: string | null; photo: string | null }) {
+  const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
+  const src = photo ? ApiConstants.storageBaseUrl + photo : null;
+  const showImage = src !== null && failedPhoto !== src;
+  return (
+    <div className="app-drawer-avatar">
+      {showImage ? (
+        <img src={src} alt="" width={60} height={60} onError={() => setFailedPhoto(src)} />
+      ) : (
+        <span className="app-drawer-initial">{avatarInitial(name)}</span>
+      )}
+    </div>
+  );
+}
+
+interface DrawerMenuProps {
+  readonly permissions: ReturnType<typeof useUserPermissions>;
+  readonly close: () => void;
+}
+
+function DrawerMenu({ permissions, close }: DrawerMenuProps) {
+  const l10n = useL10n();
+  if (permissions.status === 'loading') {
+    return (
+      <div className="app-drawer-loading">
+        <IonSpinner name="circular" className="app-shell-spinner" />
+      </div>
+    );
+  }
+  const entries = visibleDrawerEntries(permissionListOrEmpty(permissions));
+  return (
+    <nav className="app-drawer-menu" aria-label={l10n.appName}>
+      {entries.map((entry) => (
+        <MenuItem
+          key={entry.id}
+          icon={entry.icon}
+          label={entry.label(l10n)}
+          isActive={entry.id === 'dashboard'}
+          onTap={() => closeAndNavigate(close, entry)}
+          testId={`drawer-${entry.id}`}
+        />
+      ))}
+      <div className="app-drawer-gap" />
+      <MenuItem icon={LOGOUT_ICON} label={l10n.navLogout} isLogout onTap={() => void logoutFlow(close, l10n)} testId="drawer-logout" />
+    </nav>
+  );
+}
+
+interface MenuItemProps {
+  readonly icon: AppIconData;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly isActive?: boolean;
+  readonly isLogout?: boolean;
+  readonly testId?: string;
+}
+
+function MenuItem({ icon, label, onTap, isActive = false, isLogout = false, testId }: MenuItemProps) {
+  const kind = isLogout ? 'app-drawer-item-logout' : isActive ? 'app-drawer-item-active' : '';
+  return (
+    <button type="button" className={`app-drawer-item ion-activatable ${kind}`} onClick={onTap} data-testid={testId}>
+      <AppIcon icon={icon} size={24} color="currentColor" />
+      <span className="app-drawer-label">{label}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** Closes the drawer at once; the target opens 300 ms later (the dashboard by going there, the rest pushed). */
+function closeAndNavigate(close: () => void, entry: DrawerEntry): void {
+  const router = routerProvider();
+  close();
+  setTimeout(() => {
+    if (entry.navigation === 'go') router.go(entry.target);
+    else router.push(entry.target);
+  }, DRAWER_NAVIGATION_DELAY_MS);
+}
+
+/** Asks for confirmation; on yes signs out behind a spinner that cannot be dismissed, then goes to the login. */
+async function logoutFlow(close: () => void, l10n: AppLocalizations): Promise<void> {
+  const router = routerProvider();
+  const auth = authControllerProvider.getState();
+  close();
+  defineAlert();
+  defineLoading();
+  const alert = await alertController.create({
+    header: l10n.navLogout,
+    message: l10n.navLogoutConfirmation,
+    cssClass: 'app-logout-dialog',
+    buttons: [
+      { text: l10n.commonNo, role: 'cancel' },
+      { text: l10n.commonYes, role: 'confirm', cssClass: 'app-dialog-danger' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  // Tapping outside counts as no.
+  if (role !== 'confirm' || !rootMounted) return;
+  const spinner = await loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-logout-spinner' });
+  await spinner.present();
+  try {
+    await auth.logout();
+  } catch {
+    // The device is signed out whatever the store or the server said.
+  }
+  await spinner.dismiss();
+  router.go('/login');
+}

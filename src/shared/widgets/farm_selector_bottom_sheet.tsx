@@ -1,0 +1,99 @@
+import { IonModal, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { useL10n } from '@/core/localization/localization_provider';
+import { errorText } from '@/core/utils/app_exception';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { phCheckCircle, phTractor, phX } from '@/core/widgets/icon_table';
+import { useSelectedFarm, useUserFarms } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import type { FarmEntity } from '@/features/farm_management/domain/entities/farm_entity';
+import { farmControllerProvider } from '@/features/farm_management/presentation/controllers/farm_controller';
+import './shell.css';
+
+const sheetStore = createStore<{ open: boolean }>(() => ({ open: false }));
+
+/** Opens the farm selector over everything, the bottom navigation included. */
+export function showFarmSelectorBottomSheet(): void {
+  sheetStore.setState({ open: true });
+}
+
+function closeSheet(): void {
+  sheetStore.setState({ open: false });
+}
+
+/** The one farm selector sheet of the app, mounted at the root. */
+export function FarmSelectorSheetHost() {
+  const open = useStore(sheetStore, (s) => s.open);
+  return (
+    <IonModal
+      isOpen={open}
+      className="farm-selector-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onDidDismiss={closeSheet}
+    >
+      {open && <FarmSelectorBottomSheet onClose={closeSheet} />}
+    </IonModal>
+  );
+}
+
+/** Lists the user's farms, marks the selected one and switches on a tap (without waiting). */
+export function FarmSelectorBottomSheet({ onClose }: { onClose: () => void }) {
+  const l10n = useL10n();
+  const farms = useUserFarms();
+  const selected = useSelectedFarm();
+
+  const choose = (farm: FarmEntity) => {
+    void farmControllerProvider.getState().switchFarm(farm.id);
+    onClose();
+  };
+
+  let body;
+  if (farms.status === 'pending') {
+    body = (
+      <div className="farm-sheet-center">
+        <IonSpinner name="circular" className="app-shell-spinner" />
+      </div>
+    );
+  } else if (farms.status === 'error') {
+    body = <div className="farm-sheet-center farm-sheet-error">{`${l10n.commonError}: ${errorText(farms.error)}`}</div>;
+  } else if (farms.data.length === 0) {
+    body = <div className="farm-sheet-empty">{l10n.dashboardNoFarms}</div>;
+  } else {
+    body = (
+      <div className="farm-sheet-list" role="listbox" aria-label={l10n.dashboardSelectFarm}>
+        {farms.data.map((farm) => {
+          const isSelected = selected === String(farm.id);
+          return (
+            <button
+              key={farm.id}
+              type="button"
+              role="option"
+              aria-selected={isSelected}
+              className={isSelected ? 'farm-tile farm-tile-selected ion-activatable' : 'farm-tile ion-activatable'}
+              onClick={() => choose(farm)}
+            >
+              <AppIcon icon={phTractor} size={20} color="currentColor" className="farm-tile-icon" />
+              <span className="farm-tile-name">{farm.name}</span>
+              {isSelected && <AppIcon icon={phCheckCircle} size={24} color="#FFFFFF" />}
+              <IonRippleEffect />
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <div className="farm-sheet">
+      <div className="farm-sheet-header">
+        <h2 className="farm-sheet-title">{l10n.dashboardSelectFarm}</h2>
+        <button type="button" className="farm-sheet-close" onClick={onClose} aria-label={l10n.commonClose}>
+          <AppIcon icon={phX} size={24} />
+        </button>
+      </div>
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { queryClient } from '@/app/query_client';
+import { issueToken } from '@/mocks/auth_state';
+import { farmRefsOf, getUser, roleRefsOf } from '@/mocks/seed/users';
+import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
+import { parseUserEntity, userEntityToJson } from '@/features/auth/domain/entities/user_entity';
+import { pendingFirstLoad, resetAuthController, setAuthRepository } from '@/features/auth/presentation/controllers/auth_controller';
+
+// Session set-ups for tests that need a signed-in (or signed-out) user of the fake back-end.
+
+/** Restores a session of a seed user, as a restart with a stored token and cached user would. */
+export async function restoreSessionOf(userId: number, patch: Record<string, unknown> = {}): Promise<MemorySecureStore> {
+  const seed = getUser(userId);
+  if (!seed) throw new Error(`No seed user ${userId}`);
+  const user = parseUserEntity({
+    id: seed.id,
+    name: seed.name,
+    email: seed.email,
+    role: seed.role,
+    roles: roleRefsOf(seed),
+    farms: farmRefsOf(seed),
+    mobile: seed.mobile,
+    active_farm_id: seed.active_farm_id,
+    ...patch,
+  });
+  const store = new MemorySecureStore({
+    jwt_token: issueToken(userId),
+    current_user_id: String(userId),
+    cached_user: JSON.stringify(userEntityToJson(user)),
+  });
+  setSecureStorage(store);
+  setAuthRepository(undefined);
+  resetAuthController();
+  await pendingFirstLoad();
+  return store;
+}
+
+/** No stored session: the first load finds no token. */
+export async function signedOut(): Promise<void> {
+  setSecureStorage(new MemorySecureStore());
+  setAuthRepository(undefined);
+  resetAuthController();
+  await pendingFirstLoad();
+}
+
+/** Queries fail at once in tests unless a test asks for retries. */
+export function withoutRetries(): void {
+  const defaults = queryClient.getDefaultOptions();
+  queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
+}
+
+/** Records the fake back-end's requests as "METHOD /path?query". */
+export function recordRequests(server: { events: { on: (e: 'request:start', f: (a: { request: Request }) => void) => void; removeListener: (e: 'request:start', f: (a: { request: Request }) => void) => void } }) {
+  const log: string[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    log.push(`${request.method} ${url.pathname.replace(/^\/api/, '')}${url.search}`);
+  };
+  server.events.on('request:start', listener);
+  return { log, stop: () => server.events.removeListener('request:start', listener) };
+}
