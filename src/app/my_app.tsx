@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Suspense, lazy, useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,6 +17,9 @@ import { LocalizationProvider } from '@/core/localization/localization_provider'
 
 import { AppRouterView, routerProvider } from '@/core/router/app_router';
 
+// The drawer and the farm selector sheet, over every page.
+const ShellOverlays = lazy(() => import('@/shared/widgets/shell_overlays'));
+
 /** The app root: themes (200 ms change), the language, the route table; push starts after the first frame. */
 export function MyApp() {
   const isDark = useIsDark();
@@ -31,7 +34,11 @@ export function MyApp() {
   return (
     <IonApp>
       <LocalizationProvider>
-        <AppRouterView />
+        <AppRouterView>
+          <Suspense fallback={null}>
+            <ShellOverlays />
+          </Suspense>
+        </AppRouterView>
       </LocalizationProvider>
     </IonApp>
   );

@@ -20,6 +20,19 @@ export function resetMockBackend(): void {
   for (const fn of resetters) fn();
 }
 
+// In the browser, the parts registered here (sessions, accounts, farms) survive a reload of the
+// page, as a real server's state would survive an app restart; a new browser profile starts afresh.
+const persistent = new Map<string, { save: () => unknown; load: (saved: unknown) => void }>();
+export function persistAcrossReload(key: string, save: () => unknown, load: (saved: unknown) => void): void {
+  persistent.set(key, { save, load });
+}
+export function snapshotBackend(): Record<string, unknown> {
+  return Object.fromEntries([...persistent].map(([k, p]) => [k, p.save()]));
+}
+export function restoreBackend(snapshot: Record<string, unknown>): void {
+  for (const [k, p] of persistent) if (k in snapshot) p.load(snapshot[k]);
+}
+
 // Extra knobs for end-to-end tests, reachable from the page as window.__kelvoraDev.
 export const devControls: Record<string, (...args: never[]) => unknown> = {};
 export function registerControl(name: string, fn: (...args: never[]) => unknown): void {

@@ -1,4 +1,4 @@
-import { onReset } from './api';
+import { onReset, persistAcrossReload } from './api';
 import { unauthenticated } from './http_helpers';
 
 // Sessions of the fake back-end: bearer token -> user id.
@@ -9,6 +9,14 @@ onReset(() => {
   tokens = new Map();
   counter = 0;
 });
+persistAcrossReload(
+  'tokens',
+  () => [...tokens],
+  (saved) => {
+    tokens = new Map(saved as [string, number][]);
+    counter = tokens.size;
+  },
+);
 
 export function issueToken(userId: number): string {
   counter += 1;

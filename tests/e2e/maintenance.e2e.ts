@@ -9,8 +9,7 @@ afterAll(closeBrowser);
 
 // The app learns the server's settings only from dashboard answers: there is no polling.
 // A reload of the metrics stands for what triggers one in the app (a pull-to-refresh, a farm
-// switch, a saved record). (The fake back-end lives in the page, so a page reload would
-// reset it: the tests stay within one page.)
+// switch, a saved record); a page reload is the app started again.
 
 const app = (page: Page, call: string) => page.evaluate(`window.__kelvoraApp.${call}`);
 async function at(page: Page, path: string): Promise<void> {
@@ -83,6 +82,15 @@ it('moves to the maintenance screen on its own when the server turns maintenance
   // The screen itself reloads nothing; the next answer (here another part of the app reloading) lets the user go on.
   await dev(page, 'setMaintenance', false);
   await reloadMetrics(page);
+  await at(page, '/dashboard');
+
+  // A start while the server is in maintenance lands there once the first answer is in, and a later start leaves it.
+  await dev(page, 'setMaintenance', true);
+  await page.reload();
+  await at(page, '/maintenance');
+  await visibleText(page, 'Under Maintenance').waitFor();
+  await dev(page, 'setMaintenance', false);
+  await page.reload();
   await at(page, '/dashboard');
 
   expect(consoleErrors).toEqual([]);

@@ -7,6 +7,7 @@ import { authControllerProvider, currentUser } from '@/features/auth/presentatio
 import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
 import { watchSessionEnd } from './session_end';
 import { installDevHooks } from './dev_hooks';
+import { installModuleGuard } from './module_route_guard';
 import { pageTransition } from './page_transitions';
 import { RedirectLoopError, matchedLocation, redirectFor, resolveLocation, type RedirectInput } from './redirect_rules';
 import { InvalidRouteArgs } from './route_args';
@@ -137,6 +138,7 @@ export class AppRouter {
       const target = this.resolve(location);
       const a = this.attached!;
       if (isBranch(target) && this.onShell()) return this.switchBranch(target, extra);
+      if (target === this.location && extra === undefined) return;
       this.pendingExtra = { path: target, extra };
       a.ionRouter.navigateRoot(target);
     });
@@ -238,6 +240,7 @@ export function routerProvider(): AppRouter {
   if (!router) {
     router = new AppRouter(routerNotifierProvider());
     watchSessionEnd();
+    installModuleGuard(router);
     installDevHooks(router);
   }
   return router;

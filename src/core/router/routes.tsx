@@ -15,6 +15,8 @@ import {
   InvalidRouteArgs,
 } from './route_args';
 import { flattenRoutes, type RouteDef } from './route_matching';
+import { isFarmEntity } from '@/features/farm_management/domain/entities/farm_entity_guard';
+import { isStaffEntity } from '@/features/staff/domain/entities/staff_entity_guard';
 
 // The route table. Every screen loads with its route. Screens still to come stand in as a
 // titled placeholder; their feature replaces the `screen` line with its own lazy import.
@@ -26,6 +28,10 @@ const screen = (load: () => Promise<{ default: ComponentType<any> }>) => lazy(lo
 const placeholder = (title: string) =>
   lazy(() => import('@/shared/screens/placeholder_screen').then((m) => ({ default: m.placeholderScreen(title) })));
 
+/** A tab branch of later work: the shell's app bar (the farm selector without a title). */
+const branchPlaceholder = (title?: string) =>
+  lazy(() => import('@/shared/screens/branch_placeholder_screen').then((m) => ({ default: m.branchPlaceholderScreen(title) })));
+
 // A text extra is the status; a map gives status and user; anything else gives neither.
 function taskListArgs(extra: unknown) {
   if (typeof extra === 'string') return { status: extra, userId: null };
@@ -36,13 +42,28 @@ function taskListArgs(extra: unknown) {
   return { status: null, userId: null };
 }
 
+const farmFormScreen = screen(() => import('@/features/farm_management/presentation/screens/farm_form_screen'));
+const addEditStaffScreen = screen(() => import('@/features/staff/presentation/screens/add_edit_staff_screen'));
+
 export const routeTable: readonly RouteDef[] = [
-  { path: '/', screen: placeholder('Kelvora'), page: 'fade' },
-  { path: '/login', screen: placeholder('Sign In'), page: 'fadeSlide' },
-  { path: '/register', screen: placeholder('Create Account'), page: 'fadeSlide' },
-  { path: '/forgot-password', screen: placeholder('Forgot Password'), page: 'fadeSlide' },
-  { path: '/otp-verification', screen: placeholder('Verification'), page: 'fadeSlide' },
-  { path: '/notifications', screen: placeholder('Notifications'), page: 'fadeSlide' },
+  { path: '/', screen: screen(() => import('@/features/auth/presentation/screens/splash_screen').then((m) => ({ default: m.SplashScreen }))), page: 'fade' },
+  { path: '/login', screen: screen(() => import('@/features/auth/presentation/screens/login_screen').then((m) => ({ default: m.LoginScreen }))), page: 'fadeSlide' },
+  { path: '/register', screen: screen(() => import('@/features/auth/presentation/screens/register_screen').then((m) => ({ default: m.RegisterScreen }))), page: 'fadeSlide' },
+  {
+    path: '/forgot-password',
+    screen: screen(() => import('@/features/auth/presentation/screens/forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen }))),
+    page: 'fadeSlide',
+  },
+  {
+    path: '/otp-verification',
+    screen: screen(() => import('@/features/auth/presentation/screens/otp_verification_screen').then((m) => ({ default: m.OTPVerificationScreen }))),
+    page: 'fadeSlide',
+  },
+  {
+    path: '/notifications',
+    screen: screen(() => import('@/features/notifications/presentation/screens/notification_list_screen').then((m) => ({ default: m.NotificationListScreen }))),
+    page: 'fadeSlide',
+  },
   {
     path: '/cms/:title',
     screen: placeholder('Content'),
@@ -54,7 +75,7 @@ export const routeTable: readonly RouteDef[] = [
     screen: screen(() => import('@/shared/screens/maintenance_mode_screen').then((m) => ({ default: m.MaintenanceModeScreen }))),
     page: 'fade',
   },
-  { path: '/farm-setup', screen: placeholder('Farm Setup'), page: 'fade', args: () => ({ farm: null, isFirstFarmSetup: true }) },
+  { path: '/farm-setup', screen: farmFormScreen, page: 'fade', args: () => ({ farm: null, isSetup: true }) },
   {
     path: '/force-update',
     screen: screen(() => import('@/shared/screens/force_update_screen').then((m) => ({ default: m.ForceUpdateScreen }))),
@@ -62,15 +83,15 @@ export const routeTable: readonly RouteDef[] = [
   },
   {
     path: '/farm-management',
-    screen: placeholder('Farm Management'),
+    screen: screen(() => import('@/features/farm_management/presentation/screens/farm_management_screen')),
     page: 'fadeSlide',
     children: [
       {
         path: 'add-edit',
-        screen: placeholder('Farm'),
+        screen: farmFormScreen,
         page: 'fadeSlide',
         fallback: '/farm-management',
-        args: (a) => ({ farm: optionalExtra(a.extra, hasNumericId), isFirstFarmSetup: false }),
+        args: (a) => ({ farm: optionalExtra(a.extra, isFarmEntity), isSetup: false }),
       },
     ],
   },
@@ -84,10 +105,10 @@ export const routeTable: readonly RouteDef[] = [
     ],
   },
   { path: '/settings', screen: placeholder('Settings'), page: 'fadeSlide' },
-  { path: '/staff', screen: placeholder('Staff Management'), page: 'fadeSlide' },
-  { path: '/staff/roles', screen: placeholder('Manage Roles'), page: 'fadeSlide' },
-  { path: '/staff/add', screen: placeholder('Add Staff'), page: 'fadeSlide', args: () => ({ staff: null }) },
-  { path: '/staff/edit', screen: placeholder('Edit Staff'), page: 'fadeSlide', fallback: '/staff', args: (a) => ({ staff: optionalExtra(a.extra, hasNumericId) }) },
+  { path: '/staff', screen: screen(() => import('@/features/staff/presentation/screens/staff_list_screen')), page: 'fadeSlide' },
+  { path: '/staff/roles', screen: screen(() => import('@/features/staff/presentation/screens/manage_roles_screen')), page: 'fadeSlide' },
+  { path: '/staff/add', screen: addEditStaffScreen, page: 'fadeSlide', args: () => ({ staff: null }) },
+  { path: '/staff/edit', screen: addEditStaffScreen, page: 'fadeSlide', fallback: '/staff', args: (a) => ({ staff: optionalExtra(a.extra, isStaffEntity) }) },
   {
     path: '/health',
     screen: placeholder('Health'),
@@ -209,11 +230,15 @@ export const routeTable: readonly RouteDef[] = [
 
 /** The five branches of the tab shell, in bottom-navigation order. */
 export const shellBranches: readonly RouteDef[] = [
-  { path: '/dashboard', screen: placeholder('Dashboard'), page: 'standard' },
-  { path: '/animals', screen: placeholder('Animals'), page: 'standard' },
-  { path: '/production', screen: placeholder('Production'), page: 'standard' },
-  { path: '/finance', screen: placeholder('Finance'), page: 'standard' },
-  { path: '/ai-center', screen: placeholder('AI Center'), page: 'standard' },
+  {
+    path: '/dashboard',
+    screen: screen(() => import('@/features/dashboard/presentation/screens/dashboard_screen').then((m) => ({ default: m.DashboardScreen }))),
+    page: 'standard',
+  },
+  { path: '/animals', screen: branchPlaceholder('Animals'), page: 'standard' },
+  { path: '/production', screen: branchPlaceholder('Production'), page: 'standard' },
+  { path: '/finance', screen: branchPlaceholder('Finance'), page: 'standard' },
+  { path: '/ai-center', screen: branchPlaceholder('AI Center'), page: 'standard' },
 ];
 
 export const SHELL_BRANCH_PATHS: readonly string[] = shellBranches.map((b) => b.path);

@@ -55,13 +55,13 @@ let generation = 0;
 
 const readMetrics = () => lastDashboardMetricsProvider.getState().metrics;
 
-function start(): void {
+function start(load: () => Promise<PackageInfo> = packageInfo): void {
   const gen = ++generation;
   // A new service for every new dashboard answer, so whoever listens re-runs its checks.
   lastDashboardMetricsProvider.subscribe(() => {
     if (loaded && gen === generation) store.setState(new VersionService(loaded, readMetrics), true);
   });
-  packageInfo().then(
+  load().then(
     (info) => {
       if (gen !== generation) return;
       loaded = info;
@@ -73,15 +73,16 @@ function start(): void {
 }
 
 /** The version service, or null until the installed version is known (and when it cannot be). */
-export const versionServiceProvider: StoreApi<VersionService | null> = loadOnFirstRead(store, start);
+export const versionServiceProvider: StoreApi<VersionService | null> = loadOnFirstRead(store, () => start());
 
 export function useVersionService(): VersionService | null {
   return useStore(versionServiceProvider);
 }
 
-/** Loads the installed version again (tests change it with `setPackageInfo`). */
-export function reloadVersionService(): void {
+/** Loads the installed version again (tests). */
+export function reloadVersionService(load?: () => Promise<PackageInfo>): void {
+  versionServiceProvider.getState();
   loaded = null;
   store.setState(null, true);
-  start();
+  start(load);
 }

@@ -23,7 +23,7 @@ export function createSnackBarQueue(present: SnackBarPresenter): (request: Snack
 }
 
 function visibleTabBar(): HTMLElement | undefined {
-  const bars = Array.from(document.querySelectorAll<HTMLElement>('ion-tab-bar'));
+  const bars = Array.from(document.querySelectorAll<HTMLElement>('ion-tab-bar, [data-bottom-nav]'));
   return bars.find((b) => b.offsetParent !== null && b.getBoundingClientRect().height > 0);
 }
 

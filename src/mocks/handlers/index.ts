@@ -4,6 +4,8 @@ import { roleHandlers } from './roles';
 import { masterDataHandlers } from './master_data';
 import { farmHandlers } from './farms';
 import { dashboardHandlers } from './dashboard';
+import { staffHandlers } from './staff';
+import { notificationHandlers } from './notifications';
 
 // Every feature's handlers, gathered for the browser worker and the Node server.
 export const handlers: RequestHandler[] = [
@@ -12,4 +14,6 @@ export const handlers: RequestHandler[] = [
   ...masterDataHandlers,
   ...farmHandlers,
   ...dashboardHandlers,
+  ...staffHandlers,
+  ...notificationHandlers,
 ];

@@ -1,4 +1,4 @@
-import { onReset, registerControl } from '../api';
+import { onReset, persistAcrossReload, registerControl } from '../api';
 import type { Json } from '../http_helpers';
 import { GREEN_VALLEY_FARM_ID, RIVERSIDE_FARM_ID } from './farms';
 
@@ -106,6 +106,14 @@ onReset(() => {
   settings = defaultSettings();
   metrics = farmMetrics();
 });
+// The server's switches stay as set while the app restarts.
+persistAcrossReload(
+  'appSettings',
+  () => settings,
+  (saved) => {
+    settings = { ...defaultSettings(), ...(saved as JsonObject) };
+  },
+);
 
 export function appSettingsJson(): JsonObject {
   return { ...settings };

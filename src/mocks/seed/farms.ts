@@ -1,4 +1,4 @@
-import { onReset } from '../api';
+import { onReset, persistAcrossReload } from '../api';
 import type { Json } from '../http_helpers';
 import { OWNER_USER_ID, setUserDirectory } from './users';
 
@@ -57,6 +57,14 @@ onReset(() => {
   farms = seedFarms();
   nextId = Math.max(...farms.map((f) => f.id)) + 1;
 });
+persistAcrossReload(
+  'farms',
+  () => farms,
+  (saved) => {
+    farms = saved as SeedFarm[];
+    nextId = Math.max(0, ...farms.map((f) => f.id)) + 1;
+  },
+);
 
 setUserDirectory({ farmName: (id) => getFarm(id)?.name });
 

@@ -1,4 +1,4 @@
-import { onReset } from '../api';
+import { onReset, persistAcrossReload } from '../api';
 import type { Json } from '../http_helpers';
 import demo from '../demo_accounts.json';
 import { seedRoles, STAFF_ROLE_ID } from './roles';
@@ -91,6 +91,23 @@ onReset(() => {
   users = seedUsers();
   nextId = Math.max(...users.map((u) => u.id)) + 1;
 });
+persistAcrossReload(
+  'users',
+  () => users,
+  (saved) => {
+    if (!Array.isArray(saved) || saved.length === 0) return;
+    users = saved as SeedUser[];
+    nextId = Math.max(...users.map((u) => u.id)) + 1;
+  },
+);
+persistAcrossReload(
+  'users',
+  () => users,
+  (saved) => {
+    users = saved as SeedUser[];
+    nextId = Math.max(0, ...users.map((u) => u.id)) + 1;
+  },
+);
 
 const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 

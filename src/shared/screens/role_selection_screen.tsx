@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { routerProvider } from '@/core/router/app_router';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
-import { PlainIcon } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { phSignOut } from '@/core/widgets/icon_table';
 import { authActions, useCurrentUser } from '@/features/auth/presentation/controllers/auth_controller';
 
@@ -57,7 +57,7 @@ export function RoleSelectionScreen() {
               <IonSpinner name="crescent" />
             ) : (
               <>
-                <PlainIcon icon={phSignOut} iconStyle="regular" size={20} color="#fff" />
+                <AppIcon icon={phSignOut} size={20} color="#fff" />
                 <span style={{ marginInlineStart: 8 }}>{l10n.navLogout}</span>
               </>
             )}

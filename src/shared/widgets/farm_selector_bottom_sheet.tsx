@@ -89,7 +89,7 @@ export function FarmSelectorBottomSheet({ onClose }: { onClose: () => void }) {
     <div className="farm-sheet">
       <div className="farm-sheet-header">
         <h2 className="farm-sheet-title">{l10n.dashboardSelectFarm}</h2>
-        <button type="button" className="farm-sheet-close" onClick={onClose} aria-label={l10n.commonClose}>
+        <button type="button" className="farm-sheet-close" onClick={onClose} data-testid="farm-sheet-close">
           <AppIcon icon={phX} size={24} />
         </button>
       </div>

@@ -10,8 +10,17 @@ export type LazyLanguageCode = 'ar' | 'de' | 'es' | 'fr' | 'hi' | 'pt' | 'ru' | 
 export const englishCatalogueClass: AppLocalizationsClass = AppLocalizationsEn;
 
 /** Every other language is its own chunk, fetched before the app switches to it. */
-export const lazyCatalogueLoaders: Partial<Record<LazyLanguageCode, () => Promise<AppLocalizationsClass>>> = {
+export const lazyCatalogueLoaders: Readonly<Record<LazyLanguageCode, () => Promise<AppLocalizationsClass>>> = {
+  ar: () => import('./app_localizations_ar').then((m) => m.AppLocalizationsAr),
+  de: () => import('./app_localizations_de').then((m) => m.AppLocalizationsDe),
+  es: () => import('./app_localizations_es').then((m) => m.AppLocalizationsEs),
+  fr: () => import('./app_localizations_fr').then((m) => m.AppLocalizationsFr),
+  hi: () => import('./app_localizations_hi').then((m) => m.AppLocalizationsHi),
+  pt: () => import('./app_localizations_pt').then((m) => m.AppLocalizationsPt),
+  ru: () => import('./app_localizations_ru').then((m) => m.AppLocalizationsRu),
+  tr: () => import('./app_localizations_tr').then((m) => m.AppLocalizationsTr),
+  zh: () => import('./app_localizations_zh').then((m) => m.AppLocalizationsZh),
 };
 
 /** Languages whose catalogue has not been generated yet; empty in a complete build. */
-export const ungeneratedLanguages: readonly LazyLanguageCode[] = ['ar', 'de', 'es', 'fr', 'hi', 'pt', 'ru', 'tr', 'zh'];
+export const ungeneratedLanguages: readonly LazyLanguageCode[] = [];

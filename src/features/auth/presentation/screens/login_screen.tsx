@@ -4,7 +4,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/app_router';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { authControllerProvider, useAuthSession, type AuthSession } from '../controllers/auth_controller';
-import { useSessionListener } from '../controllers/use_session_listener';
+import { goAfterSignIn, useSessionListener } from '../controllers/use_session_listener';
 import {
   AppLogo,
   AuthHexagons,
@@ -25,7 +25,7 @@ export function onLoginSession(session: AuthSession): void {
   const user = session.value;
   if (!user || session.status !== 'data') return;
   // An account without a role has no modules to open yet.
-  routerProvider().go(user.role !== '' ? '/dashboard' : '/role-selection');
+  goAfterSignIn(user.role !== '' ? '/dashboard' : '/role-selection');
 }
 
 export function LoginScreen() {

@@ -1,0 +1,120 @@
+import { queryClient } from '@/app/query_client';
+import { setMaintenance } from '@/mocks/seed/dashboard';
+import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
+import { expireAllSessions } from '@/mocks/auth_state';
+import { setPackageInfo } from '@/platform/package_info';
+import { reloadVersionService, versionServiceProvider } from '@/core/services/version_service';
+import { authActions, pendingFirstLoad } from '@/features/auth/presentation/controllers/auth_controller';
+import {
+  currentAppSettings,
+  dashboardMetricsProvider,
+  lastDashboardMetricsProvider,
+  resetFarmState,
+  selectedFarmProvider,
+} from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { restoreSessionOf, signedOut, withoutRetries } from '@/test/signed_in';
+import { AppRouter, RouterNotifier, pageKindOf, routerProvider } from './app_router';
+
+const until = async (check: () => boolean, ms = 2000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+};
+
+beforeEach(async () => {
+  withoutRetries();
+  queryClient.clear();
+  resetFarmState();
+  setPackageInfo({ appName: 'Kelvora', packageName: 'com.kelvora.app', version: '1.0.0', buildNumber: '1' });
+  reloadVersionService();
+  await until(() => versionServiceProvider.getState() !== null);
+});
+afterEach(() => setPackageInfo(null));
+
+describe('the router', () => {
+  it('applies the rules to what the session and the settings say now', async () => {
+    const router = new AppRouter(new RouterNotifier());
+    await signedOut();
+    expect(router.resolve('/dashboard')).toBe('/login');
+    expect(router.resolve('/cms/Privacy%20Policy')).toBe('/cms/Privacy%20Policy');
+
+    await restoreSessionOf(OWNER_USER_ID);
+    expect(router.resolve('/login')).toBe('/dashboard');
+    expect(router.resolve('/breeding/timeline/4?name=Bella')).toBe('/breeding/timeline/4?name=Bella');
+
+    setMaintenance(true);
+    lastDashboardMetricsProvider.getState();
+    await until(() => currentAppSettings() !== null);
+    expect(router.resolve('/animals')).toBe('/maintenance');
+
+    // Another user: the settings count as off until that user's first answer arrives.
+    await restoreSessionOf(NEW_USER_ID);
+    expect(router.resolve('/dashboard')).toBe('/farm-setup');
+    await until(() => currentAppSettings() !== null);
+    expect(router.resolve('/farm-setup')).toBe('/maintenance');
+  });
+
+  it('runs added guards after the rules, and stops running them once removed', async () => {
+    const router = new AppRouter(new RouterNotifier());
+    await restoreSessionOf(OWNER_USER_ID);
+    const remove = router.addGuard((location) => (location.startsWith('/finance') ? '/dashboard' : null));
+    expect(router.resolve('/finance')).toBe('/dashboard');
+    expect(router.resolve('/animals')).toBe('/animals');
+    remove();
+    expect(router.resolve('/finance')).toBe('/finance');
+  });
+
+  it('notifies on every new session state and every new version service', async () => {
+    const notifier = new RouterNotifier();
+    let count = 0;
+    notifier.addListener(() => count++);
+    await restoreSessionOf(OWNER_USER_ID);
+    const afterSession = count;
+    expect(afterSession).toBeGreaterThan(0);
+    reloadVersionService();
+    await until(() => versionServiceProvider.getState() !== null);
+    expect(count).toBeGreaterThan(afterSession);
+  });
+
+  it('knows which transition each page plays', () => {
+    expect(pageKindOf('/')).toBe('fade');
+    expect(pageKindOf('/maintenance')).toBe('fade');
+    expect(pageKindOf('/login')).toBe('fadeSlide');
+    expect(pageKindOf('/inventory/12')).toBe('fadeSlide');
+    expect(pageKindOf('/ai-center/vision-ai-scanner')).toBe('standard');
+    expect(pageKindOf('/dashboard')).toBe('standard');
+  });
+});
+
+describe('the end of a session', () => {
+  beforeEach(() => {
+    routerProvider();
+  });
+
+  async function loadedOwner() {
+    await restoreSessionOf(OWNER_USER_ID);
+    lastDashboardMetricsProvider.getState();
+    await until(() => queryClient.getQueryData(dashboardMetricsProvider('1').queryKey) !== undefined);
+  }
+
+  it('clears the cached server data and the farm selection on sign-out', async () => {
+    await loadedOwner();
+    await authActions().logout();
+    expect(queryClient.getQueryCache().getAll().filter((q) => q.state.data !== undefined && q.queryKey[1] !== '')).toEqual([]);
+    expect(selectedFarmProvider.getState()).toBe('');
+    expect(currentAppSettings()).toBeNull();
+  });
+
+  it('clears them on expiry too', async () => {
+    await loadedOwner();
+    expireAllSessions();
+    // The next request is answered "Unauthenticated." and ends the session.
+    await queryClient.invalidateQueries({ queryKey: ['dashboardMetrics'] });
+    await until(() => selectedFarmProvider.getState() === '');
+    await pendingFirstLoad();
+    expect(queryClient.getQueryData(dashboardMetricsProvider('1').queryKey)).toBeUndefined();
+    expect(currentAppSettings()).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+import { queryClient } from '@/app/query_client';
+import {
+  isAppLanguageCode,
+  isAppLocalizationsLoaded,
+  lookupAppLocalizations,
+  makeLocale,
+} from '@/core/localization/app_localizations';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';
+import { modulesProvider, rolesProvider } from '@/features/staff/presentation/controllers/role_controller';
+import type { AppRouter } from './app_router';
+import { DENIED_REDIRECT, moduleAccess, type ModuleAccess } from './module_guard';
+
+// The router's check of the module permissions: a signed-in user who reaches the address of a
+// module the menus hide (typed in, pushed, or opened by a notification) lands on the dashboard.
+
+const DENIED_NOTICE_GAP_MS = 1000;
+let lastNotice: { path: string; at: number } | null = null;
+
+function deniedText(): string {
+  const code = typeof document !== 'undefined' ? document.documentElement.lang : 'en';
+  const lang = isAppLanguageCode(code) && isAppLocalizationsLoaded(code) ? code : 'en';
+  return lookupAppLocalizations(makeLocale(lang)).commonErrorDenied;
+}
+
+/** One red snack bar per denied address, however often the rules are evaluated for it. */
+function announceDenied(path: string): void {
+  const now = Date.now();
+  if (lastNotice && lastNotice.path === path && now - lastNotice.at < DENIED_NOTICE_GAP_MS) return;
+  lastNotice = { path, at: now };
+  UIHelpers.showSnackBar(deniedText(), { isError: true });
+}
+
+/** The access of a signed-in user to `location` right now. */
+export function currentModuleAccess(location: string): ModuleAccess {
+  return moduleAccess(location, userPermissionsProvider());
+}
+
+/**
+ * Adds the permission check to the router's rules. Addresses wait (stay) while the permissions
+ * load; the rules run again whenever the roles or the catalogue change.
+ */
+export function installModuleGuard(router: AppRouter): () => void {
+  const removeGuard = router.addGuard((location, user) => {
+    if (!user) return null;
+    if (currentModuleAccess(location) !== 'deny') return null;
+    announceDenied(location);
+    return DENIED_REDIRECT;
+  });
+  const keys = new Set<unknown>([rolesProvider().queryKey[0], modulesProvider().queryKey[0]]);
+  const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || !keys.has(event.query.queryKey[0])) return;
+    if (event.action.type === 'success' || event.action.type === 'error') router.notifier.notifyListeners();
+  });
+  return () => {
+    removeGuard();
+    unsubscribe();
+  };
+}

@@ -1,0 +1,214 @@
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import type { Location } from 'react-router-dom';
+import { HttpResponse } from 'msw';
+import { mockServer } from '@/mocks/node';
+import { route } from '@/mocks/api';
+import demo from '@/mocks/demo_accounts.json';
+import { AppLocalizationsScope } from '@/core/localization/localization_provider';
+import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
+import { routerProvider } from '@/core/router/app_router';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { AppException } from '@/core/utils/app_exception';
+import { signedOut } from '@/test/signed_in';
+import { authControllerProvider } from '../controllers/auth_controller';
+import { shownError } from '../widgets/auth_widgets';
+import { LoginScreen } from './login_screen';
+import { RegisterScreen, TERMS_PATH } from './register_screen';
+import { splashDestination } from './splash_screen';
+
+const en = lookupAppLocalizations(makeLocale('en'));
+const snacks: Array<{ message: string; isError: boolean }> = [];
+const navigations: string[] = [];
+
+/** Puts the app's router at `path`, recording where the screens send it. */
+function routerAt(path: string) {
+  const router = routerProvider();
+  router.attach({
+    ionRouter: {
+      // The location follows later, as after the outlet's render.
+      navigateRoot: (p: string) => {
+        navigations.push(`go ${p}`);
+        setTimeout(() => router.locationChanged({ pathname: p, search: '', hash: '', state: null, key: p } as Location), 0);
+      },
+      goBack: () => navigations.push('pop'),
+      canGoBack: () => true,
+    } as never,
+    navigate: ((p: string) => navigations.push(`push ${p}`)) as never,
+  });
+  router.locationChanged({ pathname: path, search: '', hash: '', state: null, key: path } as Location);
+  navigations.length = 0;
+}
+
+const bodies: unknown[] = [];
+const onRequest = ({ request }: { request: Request }) => {
+  const type = request.headers.get('content-type') ?? '';
+  if (type.includes('json')) void request.clone().json().then((b) => bodies.push(b));
+  else if (type.includes('multipart')) void request.clone().formData().then((f) => bodies.push(Object.fromEntries([...f.entries()].filter(([, v]) => typeof v === 'string'))));
+};
+beforeAll(() => mockServer.events.on('request:start', onRequest));
+afterAll(() => mockServer.events.removeListener('request:start', onRequest));
+
+beforeEach(async () => {
+  snacks.length = 0;
+  bodies.length = 0;
+  UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
+  await signedOut();
+});
+afterEach(() => UIHelpers.setSnackBarPresenter(null));
+
+const type = (el: Element, value: string) =>
+  act(() => {
+    el.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+  });
+const field = (c: HTMLElement, id: string) => c.querySelector(`[data-testid="${id}"]`)!;
+const screen = (ui: React.ReactNode) => render(<AppLocalizationsScope value={en}>{ui}</AppLocalizationsScope>);
+
+describe('splash', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a restored user', () => Promise.resolve({ id: 1 }), '/dashboard'],
+    ['no user', () => Promise.resolve(null), '/login'],
+    ['a restore that failed', () => Promise.reject(new Error('keystore locked')), '/login'],
+  ])('goes on after both waits with %s', async (_, firstLoad, target) => {
+    let waited = false;
+    const wait = new Promise<void>((r) => setTimeout(() => ((waited = true), r()), 30));
+    await expect(splashDestination(firstLoad(), wait)).resolves.toBe(target);
+    expect(waited).toBe(true);
+  });
+});
+
+describe('error texts', () => {
+  it('drops every "Exception: " from the text shown', () => {
+    expect(shownError(new AppException('Exception: nested'))).toBe('nested');
+    expect(shownError(new AppException('Login failed'))).toBe('Login failed');
+  });
+});
+
+describe('the sign-in screen', () => {
+  it('sends the e-mail trimmed and the password as typed, and goes to the dashboard', async () => {
+    routerAt('/login');
+    const { container } = screen(<LoginScreen />);
+    await type(field(container, 'login-email'), `  ${demo.owner.email} `);
+    await type(field(container, 'login-password'), ` ${demo.owner.password} `);
+    mockServer.use(
+      route('post', '/farm-owner/login', async ({ request }) => {
+        const body = (await request.json()) as { password: string };
+        return body.password === ` ${demo.owner.password} `
+          ? HttpResponse.json({ status: true, data: { token: 't', user: { id: 1, name: 'A', email: 'e', role: 'farm_owner', active_farm_id: 1 }, farms: [] } })
+          : HttpResponse.json({ status: false, message: 'wrong' });
+      }),
+    );
+    fireEvent.click(field(container, 'login-submit'));
+    // a second tap while the first runs does nothing
+    fireEvent.click(container.querySelector('[data-testid="login-submit"], [data-testid="login-submit-busy"]')!);
+    await waitFor(() => expect(authControllerProvider.getState().session.value?.id).toBe(1));
+    expect(bodies).toEqual([{ email: demo.owner.email, password: ` ${demo.owner.password} ` }]);
+    await waitFor(() => expect(navigations).toEqual(['go /dashboard']));
+  });
+
+  it('shows a refused sign-in in a red snack bar and keeps the fields', async () => {
+    routerAt('/login');
+    const { container } = screen(<LoginScreen />);
+    fireEvent.click(field(container, 'login-submit'));
+    await waitFor(() => expect(snacks).toEqual([{ message: 'The email field is required.', isError: true }]));
+    expect(bodies).toEqual([{ email: '', password: '' }]);
+    expect(navigations).toEqual([]);
+    expect(field(container, 'login-submit')).not.toBeNull();
+  });
+
+  it('sends an account without a role to the role screen', async () => {
+    routerAt('/login');
+    mockServer.use(
+      route('post', '/farm-owner/login', () =>
+        HttpResponse.json({ status: true, data: { token: 't', user: { id: 9, name: 'N', email: 'e', role: '', active_farm_id: 1 }, farms: [] } }),
+      ),
+    );
+    const { container } = screen(<LoginScreen />);
+    fireEvent.click(field(container, 'login-submit'));
+    await waitFor(() => expect(navigations).toEqual(['go /role-selection']));
+  });
+
+  it('opens the registration and password-reset screens on top of itself', () => {
+    routerAt('/login');
+    const { getByText } = screen(<LoginScreen />);
+    fireEvent.click(getByText('Sign Up'));
+    fireEvent.click(getByText('Forgot Password?'));
+    expect(navigations).toEqual(['push /register', 'push /forgot-password']);
+  });
+
+  it('flips the password between hidden and shown', async () => {
+    routerAt('/login');
+    const { container } = screen(<LoginScreen />);
+    const password = field(container, 'login-password') as HTMLIonInputElement;
+    expect(password.type).toBe('password');
+    fireEvent.click(container.querySelector('.auth-eye')!);
+    await waitFor(() => expect(password.type).toBe('text'));
+  });
+});
+
+describe('the registration screen', () => {
+  async function fill(container: HTMLElement, texts: Record<string, string>) {
+    for (const [id, value] of Object.entries(texts)) await type(field(container, `register-${id}`), value);
+  }
+  const acceptTerms = (container: HTMLElement) =>
+    act(() => {
+      field(container, 'register-terms').dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true }, bubbles: true }));
+    });
+
+  it('asks for the terms first, even when the passwords differ too', async () => {
+    routerAt('/register');
+    const { container, getByText } = screen(<RegisterScreen />);
+    await fill(container, { password: 'abc', confirmation: 'abd' });
+    // the plain words beside the box do not tick it
+    fireEvent.click(getByText('I agree to the'));
+    fireEvent.click(field(container, 'register-submit'));
+    await waitFor(() => expect(snacks).toEqual([{ message: 'Please agree to the Terms of Service to continue.', isError: true }]));
+    expect(bodies).toEqual([]);
+  });
+
+  it('refuses passwords that differ by a trailing space', async () => {
+    routerAt('/register');
+    const { container } = screen(<RegisterScreen />);
+    await fill(container, { password: 'pasture123', confirmation: 'pasture123 ' });
+    await acceptTerms(container);
+    fireEvent.click(field(container, 'register-submit'));
+    await waitFor(() => expect(snacks).toEqual([{ message: 'Passwords do not match', isError: true }]));
+    expect(bodies).toEqual([]);
+  });
+
+  it('sends name, e-mail and mobile trimmed and the passwords as typed, then goes on', async () => {
+    routerAt('/register');
+    const { container } = screen(<RegisterScreen />);
+    await fill(container, { name: ' Wanjiru ', email: ' w@example.com ', mobile: ' 0711 ', password: ' pasture123', confirmation: ' pasture123' });
+    await acceptTerms(container);
+    fireEvent.click(field(container, 'register-submit'));
+    await waitFor(() => expect(authControllerProvider.getState().session.value?.name).toBe('Wanjiru'));
+    expect(bodies).toEqual([{ name: 'Wanjiru', email: 'w@example.com', mobile: '0711', password: ' pasture123', password_confirmation: ' pasture123' }]);
+    await waitFor(() => expect(navigations).toEqual(['go /dashboard']));
+  });
+
+  it('shows the server message of a refused registration', async () => {
+    routerAt('/register');
+    const { container } = screen(<RegisterScreen />);
+    await acceptTerms(container);
+    fireEvent.click(field(container, 'register-submit'));
+    await waitFor(() => expect(snacks).toEqual([{ message: 'The name field is required.', isError: true }]));
+  });
+
+  it('shows and hides both passwords with the one eye button', async () => {
+    routerAt('/register');
+    const { container } = screen(<RegisterScreen />);
+    const both = () => ['register-password', 'register-confirmation'].map((id) => (field(container, id) as HTMLIonInputElement).type);
+    expect(both()).toEqual(['password', 'password']);
+    fireEvent.click(container.querySelector('.auth-eye')!);
+    await waitFor(() => expect(both()).toEqual(['text', 'text']));
+  });
+
+  it('opens the terms page under its singular title', () => {
+    routerAt('/register');
+    const { getByText } = screen(<RegisterScreen />);
+    fireEvent.click(getByText('Terms and Conditions'));
+    fireEvent.click(getByText('Privacy Policy'));
+    expect(TERMS_PATH).toBe('/cms/Term%20and%20Conditions');
+    expect(navigations).toEqual(['push /cms/Term%20and%20Conditions', 'push /cms/Privacy%20Policy']);
+  });
+});

@@ -1,0 +1,99 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '@/core/localization/localization_provider';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { phCheckCircle } from '@/core/widgets/icon_table';
+import { AuthHexagons, AuthPrimaryButton, AuthTextField, authIcons, CircleBackButton, FieldLabel } from '../widgets/auth_widgets';
+import { backFromAuthPage } from '../widgets/register/back_navigation';
+
+export const RESET_WAIT_MS = 2000;
+
+/**
+ * The password-reset screen. It sends nothing: a non-empty address leads, after a short
+ * wait, to the confirmation that instructions were sent.
+ */
+export function ForgotPasswordScreen() {
+  const l10n = useL10n();
+  const [email, setEmail] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [sent, setSent] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onResetPassword = () => {
+    if (loading) return;
+    if (email.trim() === '') {
+      UIHelpers.showSnackBar(l10n.authErrorEmailRequired, { isError: true });
+      return;
+    }
+    setLoading(true);
+    setTimeout(() => {
+      if (!mounted.current) return;
+      setLoading(false);
+      setSent(true);
+    }, RESET_WAIT_MS);
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="auth-content">
+        <div className="auth-scroll">
+          <AuthHexagons />
+          <div className="auth-column">
+            <div className="auth-header-row">
+              <CircleBackButton onClick={backFromAuthPage} label={l10n.authReturnToLogin} />
+              <h1 className="auth-header-title">{l10n.authForgotPasswordTitle}</h1>
+            </div>
+            <div className="auth-card">
+              <div className="auth-crossfade" key={sent ? 'success' : 'form'} data-view={sent ? 'success' : 'form'}>
+                {sent ? (
+                  <div className="auth-success">
+                    <AppIcon icon={phCheckCircle} size={48} color="#40BB68" />
+                    <h2 className="auth-title">{l10n.authEmailSentTitle}</h2>
+                    <p className="auth-subtitle">{l10n.authEmailSentSubtitle}</p>
+                    <IonButton expand="block" shape="round" className="auth-return-button" onClick={backFromAuthPage}>
+                      {l10n.authReturnToLogin}
+                    </IonButton>
+                  </div>
+                ) : (
+                  <form
+                    onSubmit={(e) => {
+                      e.preventDefault();
+                      onResetPassword();
+                    }}
+                  >
+                    <h2 className="auth-title">{l10n.authResetPassword}</h2>
+                    <p className="auth-subtitle">{l10n.authResetPasswordSubtitle}</p>
+                    <FieldLabel>{l10n.authEmailLabel}</FieldLabel>
+                    <AuthTextField
+                      value={email}
+                      onChange={setEmail}
+                      hint={l10n.authEmailHint}
+                      label={l10n.authEmailLabel}
+                      keyboard="email"
+                      alwaysFocusedOutline
+                      testId="reset-email"
+                    />
+                    <AuthPrimaryButton busy={loading} onClick={onResetPassword} testId="reset-submit">
+                      <span className="auth-button-content">
+                        {l10n.authSendResetLink}
+                        <AppIcon icon={authIcons.arrowForward} size={20} color="#ffffff" />
+                      </span>
+                    </AuthPrimaryButton>
+                    <button type="submit" hidden aria-hidden tabIndex={-1} />
+                  </form>
+                )}
+              </div>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

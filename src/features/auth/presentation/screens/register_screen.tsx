@@ -1,0 +1,163 @@
+import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, useIonToast } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '@/core/localization/localization_provider';
+import { routerProvider } from '@/core/router/app_router';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { phCamera, phImage } from '@/core/widgets/icon_table';
+import { imagePickerProvider, type ImageSource, type PickedImage } from '@/platform/camera';
+import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
+import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
+import { authControllerProvider, useAuthSession, type AuthSession } from '../controllers/auth_controller';
+import { goAfterSignIn, useSessionListener } from '../controllers/use_session_listener';
+import { shownError } from '../widgets/auth_widgets';
+import { RegisterButton } from '../widgets/register/register_button';
+import { RegisterHexagons } from '../widgets/register/decorative_hexagon';
+import { RegisterFormFields, type RegisterFieldTexts } from '../widgets/register/register_form_fields';
+import { RegisterHeader } from '../widgets/register/register_header';
+import { RegisterProfilePhoto } from '../widgets/register/register_profile_photo';
+import { RegisterSignInLink } from '../widgets/register/register_sign_in_link';
+import { RegisterTermsCheckbox } from '../widgets/register/register_terms_checkbox';
+
+/** The content pages the terms links open (the page's title is singular: "Term and Conditions"). */
+export const TERMS_PATH = `/cms/${encodeURIComponent('Term and Conditions')}`;
+export const PRIVACY_PATH = `/cms/${encodeURIComponent('Privacy Policy')}`;
+
+/** What the registration screen does with a new session state: any signed-in user goes on. */
+export function onRegisterSession(session: AuthSession): void {
+  if (session.status === 'error') {
+    UIHelpers.showSnackBar(shownError(session.error), { isError: true });
+    return;
+  }
+  if (session.status !== 'data' || !session.value) return;
+  goAfterSignIn('/dashboard');
+}
+
+const emptyTexts: RegisterFieldTexts = { name: '', email: '', mobile: '', password: '', confirmation: '' };
+
+export function RegisterScreen() {
+  const l10n = useL10n();
+  const session = useAuthSession();
+  const [presentToast] = useIonToast();
+  const [texts, setTexts] = useState<RegisterFieldTexts>(emptyTexts);
+  const [terms, setTerms] = useState(false);
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [toCrop, setToCrop] = useState<PickedImage | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useSessionListener('/register', onRegisterSession);
+
+  // Picking and cropping failures use the default snack bar, not the red one.
+  const notify = (message: string) => {
+    if (mounted.current) void presentToast({ message, duration: 4000, position: 'bottom', cssClass: 'app-snackbar' });
+  };
+
+  const onRegister = () => {
+    if (!terms) {
+      UIHelpers.showSnackBar(l10n.authErrorTerms, { isError: true });
+      return;
+    }
+    if (texts.password !== texts.confirmation) {
+      UIHelpers.showSnackBar(l10n.authPasswordsNoMatch, { isError: true });
+      return;
+    }
+    if (authControllerProvider.getState().session.status === 'loading') return;
+    void authControllerProvider
+      .getState()
+      .register(texts.name.trim(), texts.email.trim(), texts.mobile.trim(), texts.password, texts.confirmation, photo);
+  };
+
+  const pickImage = async (source: ImageSource) => {
+    try {
+      const picked = await imagePickerProvider().pickImage(source);
+      if (!picked) return;
+      if (mounted.current) setToCrop(picked);
+    } catch (e) {
+      notify(l10n.authErrorPickingImage(shownError(e)));
+    }
+  };
+
+  const choose = (source: ImageSource) => {
+    setSheetOpen(false);
+    void pickImage(source);
+  };
+
+  const router = routerProvider();
+
+  return (
+    <IonPage>
+      <IonContent className="auth-content">
+        <div className="auth-scroll">
+          <RegisterHexagons />
+          <div className="auth-column">
+            <RegisterHeader />
+            <div className="auth-card">
+              <h2 className="auth-title">{l10n.authCreateOwnerAccount}</h2>
+              <p className="auth-subtitle">{l10n.authRegisterSubtitle}</p>
+              <RegisterProfilePhoto photo={photo} onTap={() => setSheetOpen(true)} />
+              <RegisterFormFields texts={texts} onChange={(field, text) => setTexts((t) => ({ ...t, [field]: text }))} />
+              <RegisterTermsCheckbox
+                accepted={terms}
+                onChange={setTerms}
+                onTerms={() => router.push(TERMS_PATH)}
+                onPrivacy={() => router.push(PRIVACY_PATH)}
+              />
+              <RegisterButton loading={session.status === 'loading'} onTap={onRegister} />
+            </div>
+            <RegisterSignInLink />
+          </div>
+        </div>
+
+        <IonModal
+          isOpen={sheetOpen}
+          className="auth-photo-sheet"
+          breakpoints={[0, 1]}
+          initialBreakpoint={1}
+          handle={false}
+          onDidDismiss={() => setSheetOpen(false)}
+        >
+          <div className="auth-photo-sheet-body">
+            <BottomSheetHandle margin={{ bottom: 12 }} />
+            <IonList lines="none">
+              <IonItem button detail={false} onClick={() => choose('gallery')} data-testid="pick-gallery">
+                <span className="auth-sheet-icon" slot="start">
+                  <AppIcon icon={phImage} size={24} color="var(--app-brand)" />
+                </span>
+                <IonLabel>{l10n.authPhotoLibrary}</IonLabel>
+              </IonItem>
+              <IonItem button detail={false} onClick={() => choose('camera')} data-testid="pick-camera">
+                <span className="auth-sheet-icon" slot="start">
+                  <AppIcon icon={phCamera} size={24} color="var(--app-brand)" />
+                </span>
+                <IonLabel>{l10n.authCamera}</IonLabel>
+              </IonItem>
+            </IonList>
+          </div>
+        </IonModal>
+
+        <ImageCropModal
+          image={toCrop}
+          title={l10n.authCropProfilePhoto}
+          cancelLabel={l10n.commonCancel}
+          doneLabel={l10n.commonDone}
+          onCropped={(cropped) => {
+            setToCrop(null);
+            if (mounted.current) setPhoto(cropped);
+          }}
+          onCancel={() => setToCrop(null)}
+          onError={(e) => {
+            setToCrop(null);
+            notify(l10n.authErrorCroppingImage(shownError(e)));
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

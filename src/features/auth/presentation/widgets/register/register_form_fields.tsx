@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { useL10n } from '@/core/localization/localization_provider';
+import { AuthTextField, FieldLabel, PasswordEye } from '../auth_widgets';
+
+export interface RegisterFieldTexts {
+  readonly name: string;
+  readonly email: string;
+  readonly mobile: string;
+  readonly password: string;
+  readonly confirmation: string;
+}
+
+/** The five fields; one eye button shows or hides both passwords together. */
+export function RegisterFormFields({ texts, onChange }: { texts: RegisterFieldTexts; onChange: (field: keyof RegisterFieldTexts, text: string) => void }) {
+  const l10n = useL10n();
+  const [hidePassword, setHidePassword] = useState(true);
+  return (
+    <div className="register-fields">
+      <FieldLabel>{l10n.authFullName}</FieldLabel>
+      <AuthTextField value={texts.name} onChange={(t) => onChange('name', t)} hint={l10n.authFullNameHint} label={l10n.authFullName} autocomplete="name" testId="register-name" />
+
+      <FieldLabel>{l10n.authEmailAddress}</FieldLabel>
+      <AuthTextField value={texts.email} onChange={(t) => onChange('email', t)} hint={l10n.authEmailHint} label={l10n.authEmailAddress} keyboard="email" testId="register-email" />
+
+      <FieldLabel>{l10n.authMobileNumber}</FieldLabel>
+      <AuthTextField value={texts.mobile} onChange={(t) => onChange('mobile', t)} hint={l10n.authMobileNumberHint} label={l10n.authMobileNumber} keyboard="phone" testId="register-mobile" />
+
+      <FieldLabel>{l10n.authPassword}</FieldLabel>
+      <AuthTextField
+        value={texts.password}
+        onChange={(t) => onChange('password', t)}
+        hint={l10n.authPasswordHint}
+        label={l10n.authPassword}
+        obscure={hidePassword}
+        autocomplete="new-password"
+        testId="register-password"
+        end={<PasswordEye hidden={hidePassword} onToggle={() => setHidePassword((h) => !h)} label={l10n.authPassword} />}
+      />
+
+      <FieldLabel>{l10n.authConfirmPassword}</FieldLabel>
+      <AuthTextField
+        value={texts.confirmation}
+        onChange={(t) => onChange('confirmation', t)}
+        hint={l10n.authPasswordConfirmHint}
+        label={l10n.authConfirmPassword}
+        obscure={hidePassword}
+        autocomplete="new-password"
+        testId="register-confirmation"
+      />
+    </div>
+  );
+}

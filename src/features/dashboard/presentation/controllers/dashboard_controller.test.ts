@@ -1,0 +1,156 @@
+import { http, HttpResponse, delay } from 'msw';
+import { queryClient } from '@/app/query_client';
+import { mockServer } from '@/mocks/node';
+import { failNext } from '@/mocks/failures';
+import { setMaintenance } from '@/mocks/seed/dashboard';
+import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
+import { clearServerState } from '@/core/router/clear_server_state';
+import { copyUserWith } from '@/features/auth/domain/entities/user_entity';
+import { authControllerProvider, currentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { recordRequests, restoreSessionOf, signedOut, withoutRetries } from '@/test/signed_in';
+import { EMPTY_DASHBOARD_METRICS } from '../../domain/entities/dashboard_metrics_entity';
+import {
+  currentAppSettings,
+  dashboardMetricsProvider,
+  lastDashboardMetricsProvider,
+  resetFarmState,
+  selectedFarmProvider,
+  userFarmsProvider,
+} from './dashboard_controller';
+
+const until = async (check: () => boolean, ms = 2000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+};
+
+beforeEach(() => {
+  withoutRetries();
+  queryClient.clear();
+  resetFarmState();
+});
+
+describe('the selected farm', () => {
+  it('is the empty text without a user, and the metrics are empty without a request', async () => {
+    await signedOut();
+    const requests = recordRequests(mockServer);
+    expect(selectedFarmProvider.getState()).toBe('');
+    expect(await queryClient.fetchQuery(dashboardMetricsProvider(''))).toBe(EMPTY_DASHBOARD_METRICS);
+    lastDashboardMetricsProvider.getState();
+    requests.stop();
+    expect(requests.log).toEqual([]);
+    expect(currentAppSettings()).toBeNull();
+  });
+
+  it("follows the session's active farm, and is \"0\" for a user without one", async () => {
+    await restoreSessionOf(OWNER_USER_ID);
+    expect(selectedFarmProvider.getState()).toBe('1');
+    await restoreSessionOf(NEW_USER_ID);
+    expect(selectedFarmProvider.getState()).toBe('0');
+    await signedOut();
+    expect(selectedFarmProvider.getState()).toBe('');
+  });
+
+  it('keeps a switched farm through the next session change, which carries the same farm', async () => {
+    await restoreSessionOf(OWNER_USER_ID);
+    await authControllerProvider.getState().switchFarm(2);
+    selectedFarmProvider.setState('2', true);
+    const user = currentUser()!;
+    authControllerProvider.setState({ session: { status: 'data', value: copyUserWith(user, {}) } });
+    expect(selectedFarmProvider.getState()).toBe('2');
+  });
+});
+
+describe('the dashboard metrics', () => {
+  it('load for the selected farm and carry the settings to their readers', async () => {
+    await restoreSessionOf(OWNER_USER_ID);
+    setMaintenance(true);
+    lastDashboardMetricsProvider.getState();
+    await until(() => currentAppSettings() !== null);
+    expect(currentAppSettings()?.maintenanceMode).toBe(1);
+    expect(lastDashboardMetricsProvider.getState().metrics?.farmSummary?.totalAnimals).toBe(38);
+  });
+
+  it('keep the last loaded settings while reloading and after a reload fails', async () => {
+    await restoreSessionOf(OWNER_USER_ID);
+    setMaintenance(true);
+    lastDashboardMetricsProvider.getState();
+    await until(() => currentAppSettings() !== null);
+
+    setMaintenance(false);
+    failNext('GET', '/farm-owner/dashboard', 'http500');
+    await queryClient.invalidateQueries({ queryKey: dashboardMetricsProvider('1').queryKey });
+    await until(() => queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.status === 'error');
+    expect(currentAppSettings()?.maintenanceMode).toBe(1);
+
+    // The next answer that loads replaces them.
+    await queryClient.invalidateQueries({ queryKey: dashboardMetricsProvider('1').queryKey });
+    await until(() => currentAppSettings()?.maintenanceMode === 0);
+  });
+
+  it('count as off before any answer, even when the first request fails', async () => {
+    failNext('GET', '/farm-owner/dashboard', 'http500');
+    await restoreSessionOf(OWNER_USER_ID);
+    lastDashboardMetricsProvider.getState();
+    await until(() => queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.status === 'error');
+    expect(lastDashboardMetricsProvider.getState().metrics?.farmSummary ?? null).toBeNull();
+    expect(currentAppSettings()).toBeNull();
+  });
+
+  it("let only the newest farm's answer win", async () => {
+    // Farm 1 answers slowly, farm 2 at once.
+    mockServer.use(
+      http.get('*/api/farm-owner/dashboard', async ({ request }) => {
+        const farm = new URL(request.url).searchParams.get('farm_id');
+        if (farm === '1') await delay(150);
+        return HttpResponse.json({ status: true, data: { inventory_alerts: Number(farm), setting: { site_name: `farm ${farm}` } } });
+      }),
+    );
+    await restoreSessionOf(OWNER_USER_ID);
+    lastDashboardMetricsProvider.getState();
+    // The switch happens while farm 1's request is still out.
+    selectedFarmProvider.setState('2', true);
+    await until(() => currentAppSettings()?.siteName === 'farm 2');
+    await new Promise((r) => setTimeout(r, 250));
+    expect(queryClient.getQueryData(dashboardMetricsProvider('1').queryKey)).toBeDefined();
+    expect(lastDashboardMetricsProvider.getState().metrics?.inventoryAlerts).toBe(2);
+    expect(currentAppSettings()?.siteName).toBe('farm 2');
+  });
+
+  it('are forgotten with the server state at sign-out', async () => {
+    await restoreSessionOf(OWNER_USER_ID);
+    setMaintenance(true);
+    lastDashboardMetricsProvider.getState();
+    await until(() => currentAppSettings() !== null);
+    clearServerState();
+    expect(selectedFarmProvider.getState()).toBe('');
+    expect(currentAppSettings()).toBeNull();
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+  });
+});
+
+describe("the user's farms", () => {
+  it('forward the farm list; invalidating them alone sends no request', async () => {
+    await restoreSessionOf(OWNER_USER_ID);
+    const first = await queryClient.fetchQuery(userFarmsProvider(OWNER_USER_ID));
+    expect(first.map((f) => f.name)).toEqual(['Green Valley Dairy', 'Riverside Heifer Unit']);
+    const requests = recordRequests(mockServer);
+    await queryClient.invalidateQueries({ queryKey: userFarmsProvider(OWNER_USER_ID).queryKey });
+    const again = await queryClient.fetchQuery(userFarmsProvider(OWNER_USER_ID));
+    requests.stop();
+    expect(again).toEqual(first);
+    expect(requests.log.filter((r) => r.includes('/farms'))).toEqual([]);
+  });
+
+  it('reload when the farm list is invalidated', async () => {
+    await restoreSessionOf(OWNER_USER_ID);
+    await queryClient.fetchQuery(userFarmsProvider(OWNER_USER_ID));
+    const requests = recordRequests(mockServer);
+    await queryClient.invalidateQueries({ queryKey: ['farmList'] });
+    await queryClient.fetchQuery(userFarmsProvider(OWNER_USER_ID));
+    requests.stop();
+    expect(requests.log).toEqual(['GET /farm-owner/farms?page=1&per_page=10&keyword=']);
+  });
+});

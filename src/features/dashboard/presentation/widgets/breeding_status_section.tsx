@@ -1,0 +1,97 @@
+import { IonRippleEffect } from '@ionic/react';
+import { useL10n } from '@/core/localization/localization_provider';
+import { routerProvider } from '@/core/router/app_router';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { phAlarm, phBaby, phCalendarCheck, phCaretRight, phFire, phSyringe, type AppIconData } from '@/core/widgets/icon_table';
+import type { BreedingCountsEntity } from '../../domain/entities/dashboard_metrics_entity';
+import { truncatedText } from './dashboard_formats';
+import { gatedTap } from './dashboard_gate';
+
+export interface BreedingMetricCardProps {
+  readonly label: string;
+  readonly value: string;
+  readonly icon: AppIconData;
+  readonly tileColor: string;
+  readonly iconColor: string;
+  readonly onTap: () => void;
+}
+
+export function BreedingMetricCard({ label, value, icon, tileColor, iconColor, onTap }: BreedingMetricCardProps) {
+  return (
+    <button type="button" className="dash-card dash-breeding-tile ion-activatable" onClick={onTap}>
+      <span className="dash-icon-tile" style={{ background: tileColor }}>
+        <AppIcon icon={icon} size={20} color={iconColor} />
+      </span>
+      <span className="dash-breeding-value">{value}</span>
+      <span className="dash-breeding-label">{label}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+const TILE = {
+  heat: { tile: '#FEE2E2', icon: AppColors.error },
+  insemination: { tile: '#DCFCE7', icon: '#16A34A' },
+  pregnancy: { tile: '#FCE7F3', icon: '#DB2777' },
+  delivery: { tile: '#FEF3C7', icon: '#D97706' },
+} as const;
+
+/** The breeding counters; every control here needs the breeding module. */
+export function BreedingStatusSection({ counts }: { counts: BreedingCountsEntity }) {
+  const l10n = useL10n();
+  const records = (initialTabIndex: number) => () =>
+    gatedTap('breeding', l10n, () => routerProvider().push('/breeding/records', { initialTabIndex }));
+  return (
+    <section className="dash-breeding" data-testid="breeding-status-section">
+      <div className="dash-section-header">
+        <h2 className="dash-section-title">{l10n.dashboardBreedingStatus}</h2>
+        <button type="button" className="dash-link" onClick={() => gatedTap('breeding', l10n, () => routerProvider().push('/breeding'))}>
+          {l10n.commonManage}
+        </button>
+      </div>
+      <div className="dash-breeding-grid">
+        <BreedingMetricCard
+          label={l10n.dashboardStatInHeat}
+          value={truncatedText(counts.heatRecords)}
+          icon={phFire}
+          tileColor={TILE.heat.tile}
+          iconColor={TILE.heat.icon}
+          onTap={records(0)}
+        />
+        <BreedingMetricCard
+          label={l10n.dashboardStatInseminated}
+          value={truncatedText(counts.inseminations)}
+          icon={phSyringe}
+          tileColor={TILE.insemination.tile}
+          iconColor={TILE.insemination.icon}
+          onTap={records(1)}
+        />
+        <BreedingMetricCard
+          label={l10n.dashboardStatPregnant}
+          value={truncatedText(counts.pregnancies)}
+          icon={phBaby}
+          tileColor={TILE.pregnancy.tile}
+          iconColor={TILE.pregnancy.icon}
+          onTap={records(2)}
+        />
+        <BreedingMetricCard
+          label={l10n.dashboardStatDeliveries}
+          value={truncatedText(counts.deliveries)}
+          icon={phCalendarCheck}
+          tileColor={TILE.delivery.tile}
+          iconColor={TILE.delivery.icon}
+          onTap={records(3)}
+        />
+      </div>
+      {counts.heatDueSoon > 0 && (
+        <button type="button" className="dash-heat-banner ion-activatable" onClick={records(0)} data-testid="heat-due-banner">
+          <AppIcon icon={phAlarm} size={20} color="#B45309" />
+          <span className="dash-heat-banner-text">{l10n.dashboardHeatDueSoon(counts.heatDueSoon)}</span>
+          <AppIcon icon={phCaretRight} size={18} color="#B45309" />
+          <IonRippleEffect />
+        </button>
+      )}
+    </section>
+  );
+}

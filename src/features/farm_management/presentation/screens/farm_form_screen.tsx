@@ -1,0 +1,209 @@
+import { IonButtons, IonContent, IonHeader, IonPage, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { useL10n } from '@/core/localization/localization_provider';
+import { routerProvider } from '@/core/router/app_router';
+import { appColorVars } from '@/core/theme/app_colors';
+import { errorText } from '@/core/utils/app_exception';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { validateEmpty } from '@/core/utils/validators';
+import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
+import { CustomTextField } from '@/core/widgets/custom_form_field';
+import { phArrowLeft, phCamera } from '@/core/widgets/icon_table';
+import { useTextController } from '@/core/widgets/text_controller';
+import { authActions, authRepositoryProvider, currentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { encodeJpeg, imagePickerProvider, type ImageSource, type PickedImage } from '@/platform/camera';
+import type { FarmEntity } from '../../domain/entities/farm_entity';
+import { farmControllerProvider } from '../controllers/farm_controller';
+import { FarmPhotoSheet } from '../widgets/farm/farm_photo_sheet';
+import '../widgets/farm/farm_widgets.css';
+
+export interface FarmFormScreenProps {
+  /** The farm to edit; none adds one. */
+  readonly farm?: FarmEntity | null;
+  /** The first-farm set-up of a user without an active farm. */
+  readonly isSetup?: boolean;
+}
+
+/** A failure's text as shown to the user, without the "Exception: " prefix. */
+export const withoutExceptionPrefix = (e: unknown) => errorText(e).replaceAll('Exception: ', '');
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function usePreviewUrl(image: PickedImage | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!image) {
+      setUrl(null);
+      return;
+    }
+    const objectUrl = URL.createObjectURL(image.blob);
+    setUrl(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [image]);
+  return url;
+}
+
+/** Adds or edits a farm; on `/farm-setup` it creates the user's first farm. */
+export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenProps) {
+  const l10n = useL10n();
+  const router = routerProvider();
+  const form = useFormController();
+  const nameController = useTextController(farm?.name ?? '');
+  const locationController = useTextController(farm?.location ?? '');
+  const descriptionController = useTextController(farm?.description ?? '');
+  const [status, setStatus] = useState(farm?.status ?? 'active');
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const loading = useStore(farmControllerProvider, (s) => s.status === 'loading');
+  const preview = usePreviewUrl(photo);
+  const storedPhoto = farm?.photo ? ApiConstants.storageUrl(farm.photo) : null;
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    // Every failure the controller settles on while the form is open is reported.
+    const stop = farmControllerProvider.subscribe((next, prev) => {
+      if (next.status === 'error' && (prev.status !== 'error' || next.error !== prev.error)) {
+        UIHelpers.showSnackBar(withoutExceptionPrefix(next.error), { isError: true });
+      }
+    });
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, []);
+
+  const pick = async (source: ImageSource) => {
+    try {
+      const picked = await imagePickerProvider().pickImage(source);
+      if (!picked) return;
+      // Re-encoded at its own size: the upload carries no metadata of the original (its location).
+      const encoded = await encodeJpeg(picked);
+      if (shown.current) setPhoto(encoded);
+    } catch (e) {
+      if (shown.current) UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true });
+    }
+  };
+
+  const onSave = async () => {
+    if (!form.validate()) return;
+    const fields = {
+      name: nameController.text.trim(),
+      location: locationController.text.trim(),
+      description: descriptionController.text.trim(),
+      status: status.toLowerCase(),
+      photo,
+    };
+    const controller = farmControllerProvider.getState();
+    if (farm) await controller.updateFarm({ ...fields, id: farm.id });
+    else await controller.createFarm(fields);
+    if (farmControllerProvider.getState().status !== 'done') return;
+    if (shown.current) UIHelpers.showSnackBar(l10n.farmSavedSuccess);
+    if (isSetup) {
+      try {
+        await authActions().refreshUser();
+      } catch (e) {
+        UIHelpers.showSnackBar(errorText(e), { isError: true });
+        return;
+      }
+      await rememberActiveFarm();
+      if (shown.current) router.go('/dashboard');
+      return;
+    }
+    if (shown.current) router.pop();
+  };
+
+  const title = farm ? l10n.farmEditTitle : l10n.farmAddTitle;
+  const statusValue = status.toLowerCase();
+  const required = (v: string) => validateEmpty(v, l10n);
+
+  return (
+    <IonPage className="farm-form-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="farm-form-toolbar">
+          <IonButtons slot="start">
+            {isSetup ? (
+              <span className="farm-form-toolbar-spacer" />
+            ) : (
+              <button type="button" className="farm-form-back ion-activatable" onClick={() => router.pop()} data-testid="app-bar-back">
+                <AppIcon icon={phArrowLeft} size={22} color={appColorVars.textPrimary} />
+                <IonRippleEffect type="unbounded" />
+              </button>
+            )}
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <span className="farm-form-toolbar-spacer" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {loading ? (
+          <div className="farm-centred-spinner">
+            <IonSpinner name="circular" color="primary" />
+          </div>
+        ) : (
+          <AppForm controller={form} onSubmit={() => void onSave()} className="farm-form-body">
+            {isSetup ? (
+              <>
+                <h1 className="farm-form-welcome">{l10n.authWelcomeBack}</h1>
+                <p className="farm-form-intro">{"Let's get started by creating your first farm."}</p>
+              </>
+            ) : null}
+            <button type="button" className="farm-form-photo" onClick={() => setSheetOpen(true)} data-testid="farm-form-photo">
+              {preview || storedPhoto ? <img src={preview ?? storedPhoto!} alt="" /> : <AppIcon icon={phCamera} size={40} color={appColorVars.textMuted} />}
+            </button>
+            <p className="farm-form-photo-hint">{l10n.farmTapToChangePhoto}</p>
+            <section className="farm-form-card">
+              <h2 className="farm-form-card-title">{l10n.farmInformation}</h2>
+              <CustomTextField controller={nameController} label={l10n.farmNameLabel} validator={required} />
+              <CustomTextField controller={locationController} label={l10n.farmLocationLabel} validator={required} />
+              <CustomTextField controller={descriptionController} label={l10n.farmDescriptionLabel} maxLines={3} />
+              <CustomDropdownField<string>
+                value={statusValue === 'active' || statusValue === 'inactive' ? statusValue : null}
+                label={l10n.farmStatusLabel}
+                items={[
+                  { value: 'active', label: l10n.farmStatusActive },
+                  { value: 'inactive', label: l10n.farmStatusInactive },
+                ]}
+                onChanged={setStatus}
+              />
+            </section>
+            <button type="button" className="farm-form-save ion-activatable" onClick={() => void onSave()} data-testid="farm-form-save">
+              {farm ? l10n.commonSaveChanges : l10n.farmAddTitle}
+              <IonRippleEffect />
+            </button>
+          </AppForm>
+        )}
+        <FarmPhotoSheet
+          isOpen={sheetOpen}
+          canRemove={photo !== null || storedPhoto !== null}
+          onPick={(source) => void pick(source)}
+          onRemove={() => setPhoto(null)}
+          onClose={() => setSheetOpen(false)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * The refreshed user's active farm also goes into the cached user, so the next start does not
+ * restore a user without one (and send them back to the set-up). A store failure leaves the
+ * cache as it was.
+ */
+async function rememberActiveFarm(): Promise<void> {
+  const farmId = currentUser()?.activeFarmId ?? 0;
+  if (farmId === 0) return;
+  try {
+    await authRepositoryProvider().updateCachedUserWithFarm(farmId);
+  } catch {
+    // The next start's background refresh stores the fresh user anyway.
+  }
+}
+
+export default FarmFormScreen;

@@ -1,0 +1,74 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import { useL10n } from '@/core/localization/localization_provider';
+import { routerProvider } from '@/core/router/app_router';
+import { errorText } from '@/core/utils/app_exception';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { useCurrentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { useSelectedFarm } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { FarmFAB } from '@/shared/widgets/app_design_widgets';
+import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import { ListSkeleton } from '@/shared/widgets/shimmer_loading';
+import type { FarmEntity } from '../../domain/entities/farm_entity';
+import { farmControllerProvider } from '../controllers/farm_controller';
+import { farmListProvider } from '../providers/farm_providers';
+import { FarmCard } from '../widgets/farm/farm_card';
+import '../widgets/farm/farm_widgets.css';
+
+const ACCENT = '#2D5A3D';
+
+/** Switches to the farm; only a switch that went through is confirmed, and only while the list is shown. */
+export async function switchFromCard(farm: FarmEntity, isShown: () => boolean): Promise<void> {
+  const controller = farmControllerProvider.getState();
+  await controller.switchFarm(farm.id);
+  if (farmControllerProvider.getState().status === 'done' && isShown()) UIHelpers.showSnackBar(`Switched to ${farm.name}`);
+}
+
+/** The user's farms, one card each, with the switch and edit actions. */
+export function FarmManagementScreen() {
+  const l10n = useL10n();
+  const router = routerProvider();
+  const user = useCurrentUser();
+  const farms = useQuery(farmListProvider(user?.id ?? null));
+  const selected = useSelectedFarm();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  let body;
+  if (farms.status === 'pending') body = <ListSkeleton itemCount={3} itemHeight={100} />;
+  else if (farms.status === 'error') body = <div className="farm-centred-text">{l10n.commonErrorWithParam(errorText(farms.error))}</div>;
+  else if (farms.data.length === 0) body = <div className="farm-centred-text">{l10n.farmNoFarmsFound}</div>;
+  else
+    body = (
+      <div className="farm-list-body">
+        {farms.data.map((farm) => (
+          <FarmCard
+            key={farm.id}
+            farm={farm}
+            accentColor={ACCENT}
+            isSelected={String(farm.id) === selected}
+            onSwitch={() => void switchFromCard(farm, () => shown.current)}
+            onEdit={() => router.push('/farm-management/add-edit', farm)}
+          />
+        ))}
+      </div>
+    );
+
+  return (
+    <IonPage className="farm-management-screen">
+      <FarmAppBar title={l10n.farmManagementTitle} showBack onBack={() => router.go('/dashboard')} />
+      <IonContent>
+        {body}
+        <FarmFAB heroTag="farm_management_fab" onPressed={() => router.push('/farm-management/add-edit')} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default FarmManagementScreen;

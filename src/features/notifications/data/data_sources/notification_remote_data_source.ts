@@ -1,0 +1,25 @@
+import type { AxiosInstance } from 'axios';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { isJsonMap, strictList, strictObject } from '@/core/models/json_readers';
+import { AppException } from '@/core/utils/app_exception';
+import { parseNotificationEntity, type NotificationEntity } from '../../domain/entities/notification_entity';
+
+export class NotificationRemoteDataSource {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  /**
+   * GET the page; the envelope's `status` decides, not the HTTP status. Transport failures
+   * reach the caller as the client raised them. The page size is the server's.
+   */
+  async getNotifications(page: number): Promise<NotificationEntity[]> {
+    const res = await this.dio.get<unknown>(ApiConstants.notifications, { params: { page } });
+    const body = res.data;
+    if (!isJsonMap(body)) throw new TypeError('The notifications answer is not a JSON object');
+    if (body.status !== true) {
+      const message = body.message;
+      throw new AppException(message === undefined || message === null ? 'Failed to fetch notifications' : String(message));
+    }
+    const data = strictObject(body.data, 'data');
+    return strictList(data.data, 'data.data').map((item) => parseNotificationEntity(strictObject(item, 'data.data[]')));
+  }
+}

@@ -1,0 +1,78 @@
+import { IonContent, IonInfiniteScroll, IonPage, IonRefresher, IonRefresherContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
+import { useStore } from 'zustand';
+import { useL10n } from '@/core/localization/localization_provider';
+import { routerProvider } from '@/core/router/app_router';
+import { appColorVars } from '@/core/theme/app_colors';
+import { PlainIcon } from '@/core/widgets/app_icon';
+import { phBellZ } from '@/core/widgets/icon_table';
+import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
+import type { NotificationEntity } from '../../domain/entities/notification_entity';
+import { notificationControllerProvider } from '../controllers/notification_controller';
+import { NotificationCard } from '../widgets/notification_card';
+import { routeForNotificationType } from '../widgets/notification_types';
+import './notification_list_screen.css';
+
+/** Within this distance of the end, scrolling asks for the next page. */
+export const NOTIFICATION_PAGING_THRESHOLD_PX = 200;
+
+/** Opens the screen of the notification's type on top of the list; other types do nothing. */
+export function handleNotificationTap(notification: NotificationEntity): void {
+  const route = routeForNotificationType(notification.type);
+  if (route !== null) routerProvider().push(route);
+}
+
+/** The user's notifications, page by page, newest as the server orders them. */
+export function NotificationListScreen() {
+  const l10n = useL10n();
+  const controller = notificationControllerProvider();
+  const { notifications, isLoading } = useStore(controller.store);
+
+  const onRefresh = async (event: RefresherCustomEvent) => {
+    await controller.refresh();
+    event.detail.complete();
+  };
+
+  // Fired by scrolling only: a list too short to move asks for nothing more.
+  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
+    await controller.loadMore();
+    void event.target.complete();
+  };
+
+  return (
+    <IonPage className="notification-list-screen">
+      <FarmAppBar title={l10n.commonNotifications} showBack />
+      <IonContent className="notification-content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {notifications.length > 0 || isLoading ? (
+          <div className="notification-list" data-testid="notification-list">
+            {notifications.map((n, i) => (
+              <NotificationCard key={`${i}-${n.id}`} notification={n} onTap={() => handleNotificationTap(n)} />
+            ))}
+            {isLoading && (
+              <div className="notification-loading-row" data-testid="notification-loading-row">
+                <ShimmerLoading>
+                  <ShimmerBox height={80} borderRadius={16} />
+                </ShimmerLoading>
+              </div>
+            )}
+          </div>
+        ) : (
+          <div className="notification-empty" data-testid="notification-empty">
+            <div className="notification-empty-space" />
+            <PlainIcon icon={phBellZ} iconStyle="regular" size={64} color={appColorVars.textMuted} />
+            <div className="notification-empty-text">{l10n.commonNoNotificationsFound}</div>
+          </div>
+        )}
+        <IonInfiniteScroll threshold={`${NOTIFICATION_PAGING_THRESHOLD_PX}px`} onIonInfinite={onInfinite}>
+          {/* The scroll component only reacts while it has a height of its own. */}
+          <div className="notification-scroll-sentinel" />
+        </IonInfiniteScroll>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default NotificationListScreen;

@@ -1,0 +1,318 @@
+import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { useL10n } from '@/core/localization/localization_provider';
+import { routerProvider } from '@/core/router/app_router';
+import { adServiceProvider } from '@/core/services/ad_service';
+import { AppColors, appColorVars } from '@/core/theme/app_colors';
+import { errorText } from '@/core/utils/app_exception';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
+import { CustomTextField } from '@/core/widgets/custom_form_field';
+import { phCamera, phImage, phShieldCheck, phTrash, phUser } from '@/core/widgets/icon_table';
+import { useTextController } from '@/core/widgets/text_controller';
+import { imagePickerProvider, type ImageSource, type PickedImage } from '@/platform/camera';
+import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
+import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
+import type { RoleEntity } from '../../domain/entities/role_entity';
+import type { StaffEntity } from '../../domain/entities/staff_entity';
+import { rolesProvider } from '../controllers/role_controller';
+import { staffActionControllerProvider, useStaffActionStatus } from '../controllers/staff_controller';
+import '../widgets/staff_widgets.css';
+
+export interface AddEditStaffScreenProps {
+  /** The member to edit; none adds one. */
+  readonly staff?: StaffEntity | null;
+}
+
+const withoutPrefix = (e: unknown) => errorText(e).replaceAll('Exception: ', '');
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The role an edited member starts with: its role id, else its first role's. */
+function initialRole(staff: StaffEntity | null): { id: number | null; name: string | null } {
+  if (!staff) return { id: null, name: null };
+  const first = staff.roles?.[0];
+  return { id: staff.roleId ?? first?.id ?? null, name: staff.roleName ?? first?.name ?? null };
+}
+
+/** Where a member's stored photo loads from in the form: a full address as it is, else under the storage base. */
+function storedPhotoUrl(photo: string | null): string | null {
+  if (!photo) return null;
+  return photo.startsWith('http') ? ApiConstants.imageUrl(photo) : ApiConstants.storageUrl(photo);
+}
+
+function usePreviewUrl(image: PickedImage | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!image) {
+      setUrl(null);
+      return;
+    }
+    const objectUrl = URL.createObjectURL(image.blob);
+    setUrl(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [image]);
+  return url;
+}
+
+/** Adds a member, or edits and deletes one. */
+export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
+  const l10n = useL10n();
+  const router = routerProvider();
+  const form = useFormController();
+  const editing = staff !== null;
+  const name = useTextController(staff?.name ?? '');
+  const email = useTextController(staff?.email ?? '');
+  const mobile = useTextController(staff?.mobile ?? '');
+  const password = useTextController('');
+  const [role, setRole] = useState(() => initialRole(staff));
+  const [status, setStatus] = useState(staff?.status ?? 'active');
+  // The picked (and cropped) image of this visit; the stored photo is only ever shown.
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [toCrop, setToCrop] = useState<PickedImage | null>(null);
+  const loading = useStaffActionStatus() === 'loading';
+  const roles = useQuery(rolesProvider());
+  const preview = usePreviewUrl(picked);
+  const stored = storedPhotoUrl(staff?.photo ?? null);
+  const [presentAlert] = useIonAlert();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const stop = staffActionControllerProvider.subscribe((next, prev) => {
+      if (next.status === 'error' && (prev.status !== 'error' || next.error !== prev.error)) {
+        UIHelpers.showSnackBar(withoutPrefix(next.error), { isError: true });
+      } else if (prev.status === 'loading' && next.status === 'done') {
+        UIHelpers.showSnackBar(l10n.staffSaved);
+        adServiceProvider().showInterstitialAd();
+        if (shown.current) router.pop();
+      }
+    });
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [l10n, router]);
+
+  // With no role chosen yet, the first role of the list is taken once it is shown.
+  const roleList = roles.data;
+  useEffect(() => {
+    if (role.id !== null || !roleList || roleList.length === 0) return;
+    const firstRole = roleList[0]!;
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) setRole((r) => (r.id === null ? { id: firstRole.id, name: firstRole.name } : r));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [role.id, roleList]);
+
+  const pick = async (source: ImageSource) => {
+    try {
+      const image = await imagePickerProvider().pickImage(source);
+      if (image && shown.current) setToCrop(image);
+    } catch (e) {
+      if (shown.current) UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true });
+    }
+  };
+
+  const onSave = () => {
+    if (!form.validate()) return;
+    const record: StaffEntity = {
+      id: staff?.id ?? 0,
+      activeFarmId: null,
+      createdBy: null,
+      name: name.text.trim(),
+      email: email.text.trim(),
+      mobile: mobile.text.trim(),
+      photo: null,
+      roleId: role.id,
+      roleName: role.name,
+      roles: null,
+      status,
+      createdAt: null,
+      updatedAt: null,
+      lastLoginAt: null,
+      password: password.text === '' ? null : password.text,
+    };
+    const controller = staffActionControllerProvider.getState();
+    if (editing) void controller.updateStaff(record, picked);
+    else void controller.addStaff(record, picked);
+  };
+
+  const onDelete = () => {
+    if (!staff) return;
+    void presentAlert({
+      header: l10n.staffDeleteTitle,
+      message: l10n.staffDeleteMessage,
+      cssClass: 'staff-alert',
+      buttons: [
+        { text: l10n.commonCancel, role: 'cancel' },
+        {
+          text: l10n.commonDelete,
+          role: 'destructive',
+          cssClass: 'staff-alert-delete',
+          handler: () => void staffActionControllerProvider.getState().deleteStaff(staff.id),
+        },
+      ],
+    });
+  };
+
+  const required = (v: string) => (v === '' ? l10n.commonRequired : null);
+  const photoUrl = preview ?? stored;
+
+  return (
+    <IonPage className="add-edit-staff-screen">
+      <FarmAppBar
+        title={editing ? l10n.staffEdit : l10n.staffAdd}
+        showBack
+        actions={
+          editing
+            ? [
+                <button key="delete" type="button" className="staff-delete-action" onClick={onDelete} disabled={loading} aria-label={l10n.commonDelete} data-testid="staff-delete">
+                  <AppIcon icon={phTrash} size={20} color={AppColors.error} />
+                </button>,
+              ]
+            : []
+        }
+      />
+      <IonContent>
+        {loading ? (
+          <div className="staff-centred">
+            <IonSpinner name="circular" color="primary" />
+          </div>
+        ) : (
+          <AppForm controller={form} onSubmit={onSave} className="staff-form">
+            <div className="staff-photo">
+              <div className="staff-photo-circle">
+                {photoUrl ? <img src={photoUrl} alt="" /> : <AppIcon icon={phUser} size={48} color={appColorVars.textMuted} />}
+              </div>
+              <button type="button" className="staff-photo-button" onClick={() => setSheetOpen(true)} aria-label={l10n.staffSelectImageSource} data-testid="staff-photo-button">
+                <AppIcon icon={phCamera} size={18} color={AppColors.white} />
+              </button>
+            </div>
+
+            <section className="staff-form-card">
+              <h2 className="staff-form-card-title">{l10n.staffPersonalInformation}</h2>
+              <CustomTextField controller={name} label={l10n.staffNameLabel} validator={required} />
+              <CustomTextField controller={email} label={l10n.staffEmailLabel} keyboardType="email" validator={required} />
+              <CustomTextField controller={mobile} label={l10n.staffMobileLabel} keyboardType="phone" />
+            </section>
+
+            <section className="staff-form-card">
+              <h2 className="staff-form-card-title">{l10n.staffAccountSecurity}</h2>
+              <CustomTextField
+                controller={password}
+                label={l10n.staffPasswordLabel}
+                hint={editing ? l10n.staffPasswordKeepCurrent : l10n.staffSetPassword}
+                obscureText
+                validator={(v) => (!editing && v === '' ? l10n.staffPasswordRequired : null)}
+              />
+            </section>
+
+            <section className="staff-form-card">
+              <h2 className="staff-form-card-title">{l10n.staffAccessControl}</h2>
+              <div className="staff-form-caption">{l10n.staffRoleLabel}</div>
+              <RoleRow
+                roles={roles}
+                chosen={role.id}
+                onChosen={(r) => setRole({ id: r.id, name: r.name })}
+                onManage={() => router.push('/staff/roles')}
+              />
+              <div className="staff-form-caption">{l10n.staffStatusLabel}</div>
+              <CustomDropdownField<string>
+                value={status === 'active' || status === 'inactive' ? status : null}
+                label={l10n.staffStatusLabel}
+                items={[
+                  { value: 'active', label: l10n.staffStatusActive },
+                  { value: 'inactive', label: l10n.staffStatusInactive },
+                ]}
+                onChanged={setStatus}
+              />
+            </section>
+
+            <button type="button" className="staff-save-button staff-form-save" onClick={onSave} data-testid="staff-save">
+              {l10n.commonSave}
+            </button>
+          </AppForm>
+        )}
+
+        <IonModal isOpen={sheetOpen} className="staff-source-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={() => setSheetOpen(false)}>
+          <div className="staff-source-sheet-body">
+            <BottomSheetHandle margin={{ bottom: 8 }} />
+            <div className="staff-source-sheet-title">{l10n.staffSelectImageSource}</div>
+            <IonList lines="none">
+              <IonItem button detail={false} onClick={() => (setSheetOpen(false), void pick('camera'))} data-testid="staff-pick-camera">
+                <span slot="start">
+                  <AppIcon icon={phCamera} size={24} color={AppColors.brand} />
+                </span>
+                <IonLabel>{l10n.staffCamera}</IonLabel>
+              </IonItem>
+              <IonItem button detail={false} onClick={() => (setSheetOpen(false), void pick('gallery'))} data-testid="staff-pick-gallery">
+                <span slot="start">
+                  <AppIcon icon={phImage} size={24} color={AppColors.brand} />
+                </span>
+                <IonLabel>{l10n.staffGallery}</IonLabel>
+              </IonItem>
+            </IonList>
+          </div>
+        </IonModal>
+
+        <ImageCropModal
+          image={toCrop}
+          title={l10n.staffCropImage}
+          aspect={1}
+          cancelLabel={l10n.commonCancel}
+          doneLabel={l10n.commonDone}
+          onCropped={(cropped) => {
+            setToCrop(null);
+            if (shown.current) setPicked(cropped);
+          }}
+          onCancel={() => setToCrop(null)}
+          onError={(e) => {
+            setToCrop(null);
+            UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true });
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+interface RoleRowProps {
+  readonly roles: ReturnType<typeof useQuery<RoleEntity[]>>;
+  readonly chosen: number | null;
+  readonly onChosen: (role: RoleEntity) => void;
+  readonly onManage: () => void;
+}
+
+/** The role choice, or its progress bar or error while the roles are not there. */
+function RoleRow({ roles, chosen, onChosen, onManage }: RoleRowProps) {
+  const l10n = useL10n();
+  if (roles.status === 'pending') return <IonProgressBar type="indeterminate" color="primary" />;
+  if (roles.status === 'error') return <div className="staff-role-error">{`${l10n.staffErrorLoadingRoles}: ${errorText(roles.error)}`}</div>;
+  const list = roles.data;
+  const value = chosen !== null && list.some((r) => r.id === chosen) ? chosen : null;
+  return (
+    <div className="staff-role-row">
+      <CustomDropdownField<number>
+        value={value}
+        label={l10n.staffRoleLabel}
+        items={list.map((r) => ({ value: r.id, label: r.name }))}
+        onChanged={(id) => {
+          const r = list.find((x) => x.id === id);
+          if (r) onChosen(r);
+        }}
+        validator={(v) => (v === null ? l10n.commonRequired : null)}
+      />
+      <button type="button" className="staff-role-manage" onClick={onManage} title={l10n.staffManageRoles} aria-label={l10n.staffManageRoles} data-testid="staff-manage-roles">
+        <AppIcon icon={phShieldCheck} size={22} color={AppColors.brand} />
+      </button>
+    </div>
+  );
+}
+
+export default AddEditStaffScreen;

@@ -1,0 +1,120 @@
+import { IonSpinner } from '@ionic/react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { useL10n } from '@/core/localization/localization_provider';
+import { appColorVars } from '@/core/theme/app_colors';
+import { errorText } from '@/core/utils/app_exception';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { CustomTextField } from '@/core/widgets/custom_form_field';
+import { phShieldCheck, phX } from '@/core/widgets/icon_table';
+import { useTextController } from '@/core/widgets/text_controller';
+import type { RoleEntity } from '../../domain/entities/role_entity';
+import { modulesProvider, roleActionControllerProvider } from '../controllers/role_controller';
+import './staff_widgets.css';
+
+export interface AddEditRoleDialogProps {
+  /** The role to edit, or null to add one. */
+  readonly role: RoleEntity | null;
+  readonly onClose: () => void;
+}
+
+/** Selecting appends the id; unselecting removes it. */
+export function toggleModule(selected: readonly number[], id: number): number[] {
+  return selected.includes(id) ? selected.filter((x) => x !== id) : [...selected, id];
+}
+
+/** The role's name and the modules it opens; closes itself once a save has gone through. */
+export function AddEditRoleDialog({ role, onClose }: AddEditRoleDialogProps) {
+  const l10n = useL10n();
+  const form = useFormController();
+  const name = useTextController(role?.name ?? '');
+  const [selected, setSelected] = useState<number[]>(() => role?.permissions.map((p) => p.moduleId) ?? []);
+  const modules = useQuery(modulesProvider());
+  const busy = useStore(roleActionControllerProvider, (s) => s.status === 'loading');
+
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(
+    () =>
+      roleActionControllerProvider.subscribe((next, prev) => {
+        if (next.status === 'error' && next.error !== prev.error) {
+          UIHelpers.showSnackBar(errorText(next.error).replaceAll('Exception: ', ''), { isError: true });
+        } else if (prev.status === 'loading' && next.status === 'done') {
+          close.current();
+        }
+      }),
+    [],
+  );
+
+  const onSave = () => {
+    if (!form.validate()) return;
+    if (selected.length === 0) {
+      UIHelpers.showSnackBar(l10n.staffSelectModuleError, { isError: true });
+      return;
+    }
+    const controller = roleActionControllerProvider.getState();
+    if (role) void controller.updateRole(role.id, selected, name.text.trim());
+    else void controller.createRole(selected, name.text.trim());
+  };
+
+  let chips;
+  if (modules.status === 'pending') {
+    chips = (
+      <div className="role-dialog-progress">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    );
+  } else if (modules.status === 'error') {
+    chips = <div className="role-dialog-error">{l10n.commonErrorWithParam(errorText(modules.error))}</div>;
+  } else {
+    chips = (
+      <div className="role-chips" role="group" aria-label={l10n.staffAssignPermissions}>
+        {modules.data.map((m) => {
+          const on = selected.includes(m.id);
+          return (
+            <button
+              key={m.id}
+              type="button"
+              className={on ? 'role-chip role-chip-selectable role-chip-selected' : 'role-chip role-chip-selectable'}
+              aria-pressed={on}
+              disabled={busy}
+              onClick={() => setSelected((s) => toggleModule(s, m.id))}
+            >
+              {m.name}
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <div className="role-dialog" data-testid="role-dialog">
+      <header className="role-dialog-header">
+        <h2 className="role-dialog-title">{role ? l10n.staffEditRole : l10n.staffAddRole}</h2>
+        {busy ? null : (
+          <button type="button" className="role-card-button" onClick={onClose} aria-label={l10n.commonCancel} data-testid="role-dialog-close">
+            <AppIcon icon={phX} size={20} color={appColorVars.textSecondary} />
+          </button>
+        )}
+      </header>
+      <AppForm controller={form} onSubmit={onSave} className="role-dialog-form">
+        <CustomTextField
+          controller={name}
+          label={l10n.staffRoleNameLabel}
+          hint={l10n.staffRoleNameHint}
+          prefixIcon={<AppIcon icon={phShieldCheck} size={20} color={appColorVars.textSecondary} />}
+          validator={(v) => (v === '' ? l10n.commonRequired : null)}
+        />
+        <div className="role-dialog-caption">{l10n.staffAssignPermissions}</div>
+        {chips}
+        <button type="button" className="staff-save-button" onClick={onSave} disabled={busy} data-testid="role-dialog-save">
+          {busy ? <IonSpinner name="circular" className="staff-save-spinner" /> : role ? l10n.commonSaveChanges : l10n.staffCreateRole}
+        </button>
+      </AppForm>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { IonButtons, IonHeader, IonRippleEffect, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useL10n } from '@/core/localization/localization_provider';
+import { scaffoldKeyProvider } from '@/core/providers/scaffold_key_provider';
+import { routerProvider } from '@/core/router/app_router';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { phArrowLeft, phCaretDown, phList, phPlus, type AppIconData } from '@/core/widgets/icon_table';
+import { useSelectedFarm, useUserFarms } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { showFarmSelectorBottomSheet } from './farm_selector_bottom_sheet';
+import './shell.css';
+
+export interface FarmAppBarProps {
+  /** Shown at the end, before the closing 8 px gap. */
+  readonly actions?: readonly ReactNode[];
+  /** A tab bar shown under the bar. */
+  readonly bottom?: ReactNode;
+  /** A fixed, centred title; without it (and without `titleWidget`) the bar shows the farm selector. */
+  readonly title?: string;
+  readonly titleWidget?: ReactNode;
+  /** The back button instead of the menu button. */
+  readonly showBack?: boolean;
+  /** The back action; without one going back pops the current route. */
+  readonly onBack?: () => void;
+}
+
+/** The top bar of the feature screens: back or menu, a title or the selected farm, and the screen's actions. */
+export function FarmAppBar({ actions, bottom, title, titleWidget, showBack = false, onBack }: FarmAppBarProps) {
+  const leading = showBack ? (
+    <BarIconButton icon={phArrowLeft} onTap={() => (onBack ? onBack() : routerProvider().pop())} testId="app-bar-back" />
+  ) : (
+    <BarIconButton icon={phList} onTap={() => scaffoldKeyProvider.openDrawer()} testId="app-bar-menu" />
+  );
+
+  let middle: ReactNode;
+  if (titleWidget !== undefined && titleWidget !== null) middle = <div className="farm-app-bar-title-widget">{titleWidget}</div>;
+  else if (title !== undefined) middle = <h1 className="farm-app-bar-title">{title}</h1>;
+  else middle = <FarmSelectorButton />;
+
+  return (
+    <IonHeader className="farm-app-bar ion-no-border">
+      <IonToolbar className="farm-app-bar-toolbar">
+        <IonButtons slot="start" className="farm-app-bar-leading">
+          {leading}
+        </IonButtons>
+        <div className={title !== undefined && !titleWidget ? 'farm-app-bar-middle farm-app-bar-middle-centred' : 'farm-app-bar-middle'}>{middle}</div>
+        <IonButtons slot="end" className="farm-app-bar-actions">
+          {actions}
+          <span className="farm-app-bar-end-gap" />
+        </IonButtons>
+      </IonToolbar>
+      {bottom}
+    </IonHeader>
+  );
+}
+
+/** The list screens' add action. */
+FarmAppBar.addAction = function addAction(onTap: () => void): ReactNode {
+  return <FarmAppBarAction key="add" icon={phPlus} onTap={onTap} />;
+};
+
+function BarIconButton({ icon, onTap, testId }: { icon: AppIconData; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="farm-app-bar-button ion-activatable" onClick={onTap} data-testid={testId}>
+      <AppIcon icon={icon} size={20} color={AppColors.brand} />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
+
+/** A round action of the app bar: the icon in brand green on a faint brand circle. */
+export function FarmAppBarAction({ icon, onTap }: { icon: AppIconData; onTap: () => void }) {
+  return (
+    <button type="button" className="farm-app-bar-action ion-activatable" onClick={onTap}>
+      <AppIcon icon={icon} size={20} color={AppColors.brand} />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
+
+/** The caption over the selected farm's name; a tap opens the farm selector. */
+function FarmSelectorButton() {
+  const l10n = useL10n();
+  return (
+    <button type="button" className="farm-selector-button" onClick={showFarmSelectorBottomSheet} data-testid="farm-selector-button">
+      <span className="farm-selector-caption">{l10n.dashboardFarmSelector}</span>
+      <FarmLine />
+    </button>
+  );
+}
+
+/** The name of the farm whose id is the selected farm; its id text when the list lacks it. */
+export function farmLineName(farms: readonly { id: number; name: string }[], selected: string): string {
+  return farms.find((f) => String(f.id) === selected)?.name ?? selected;
+}
+
+function FarmLine() {
+  const l10n = useL10n();
+  const farms = useUserFarms();
+  const selected = useSelectedFarm();
+  if (farms.status === 'pending') return <span className="farm-line-loading">{l10n.commonLoading}</span>;
+  if (farms.status === 'error') return <span className="farm-line-error">{l10n.commonError}</span>;
+  return (
+    <span className="farm-line" data-testid="farm-line">
+      <span className="farm-line-name">{farmLineName(farms.data, selected)}</span>
+      <AppIcon icon={phCaretDown} size={20} color={AppColors.brand} />
+    </span>
+  );
+}

@@ -1,0 +1,106 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonRange, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { phCheck, phX } from '@/core/widgets/icon_table';
+import { encodeJpeg, type PickedImage } from '@/platform/camera';
+import './image_crop_modal.css';
+
+export interface ImageCropModalProps {
+  /** The picked image to crop; null keeps the cropper closed. */
+  image: PickedImage | null;
+  title: string;
+  /** Width over height of the crop frame, locked. */
+  aspect?: number;
+  cancelLabel: string;
+  doneLabel: string;
+  /** The cropped image, re-encoded as JPEG. */
+  onCropped: (image: PickedImage) => void;
+  onCancel: () => void;
+  onError: (error: unknown) => void;
+}
+
+/** The image cropper: a locked frame over the picture, pinch or slide to zoom. */
+export function ImageCropModal({ image, title, aspect = 1, cancelLabel, doneLabel, onCropped, onCancel, onError }: ImageCropModalProps) {
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [url, setUrl] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const area = useRef<Area | null>(null);
+  const settled = useRef(false);
+
+  useEffect(() => {
+    if (!image) return;
+    const objectUrl = URL.createObjectURL(image.blob);
+    setUrl(objectUrl);
+    setCrop({ x: 0, y: 0 });
+    setZoom(1);
+    area.current = null;
+    settled.current = false;
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [image]);
+
+  const finish = async () => {
+    if (!image || busy) return;
+    setBusy(true);
+    try {
+      const cropped = await encodeJpeg({ blob: image.blob, name: `cropped_${Date.now()}.jpg` }, area.current ?? undefined);
+      settled.current = true;
+      onCropped(cropped);
+    } catch (e) {
+      settled.current = true;
+      onError(e);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <IonModal
+      isOpen={image !== null}
+      className="image-crop-modal"
+      onDidDismiss={() => {
+        // Closed by the back gesture or the cancel button: nothing changes.
+        if (!settled.current) onCancel();
+      }}
+    >
+      <IonHeader>
+        <IonToolbar className="image-crop-toolbar">
+          <IonButtons slot="start">
+            <IonButton onClick={() => onCancel()} aria-label={cancelLabel}>
+              <AppIcon icon={phX} size={22} color="#ffffff" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={() => void finish()} disabled={busy || !url} aria-label={doneLabel} data-testid="crop-done">
+              <AppIcon icon={phCheck} size={22} color="#ffffff" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="image-crop-content">
+        <div className="image-crop-frame">
+          {url ? (
+            <Cropper
+              image={url}
+              crop={crop}
+              zoom={zoom}
+              aspect={aspect}
+              cropShape="rect"
+              showGrid
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={(_, pixels) => {
+                area.current = pixels;
+              }}
+            />
+          ) : null}
+        </div>
+        <div className="image-crop-zoom">
+          <IonRange min={1} max={3} step={0.01} value={zoom} onIonInput={(e) => setZoom(Number(e.detail.value))} aria-label="Zoom" />
+        </div>
+      </IonContent>
+    </IonModal>
+  );
+}

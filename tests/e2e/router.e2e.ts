@@ -1,0 +1,149 @@
+import { afterAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, screenshot } from './browser';
+import demoAccounts from '../../src/mocks/demo_accounts.json';
+
+afterAll(closeBrowser);
+
+const app = (page: Page, call: string) => page.evaluate(`window.__kelvoraApp.${call}`);
+const path = (page: Page) => page.evaluate(() => location.pathname);
+const at = (page: Page, p: string) => page.waitForFunction((x) => location.pathname === x, p, { timeout: 10000 });
+const ready = (page: Page) => page.waitForFunction(() => 'go' in ((window as unknown as { __kelvoraApp?: object }).__kelvoraApp ?? {}));
+
+async function signInAsOwner(page: Page): Promise<void> {
+  await ready(page);
+  await app(page, `signIn(${JSON.stringify(demoAccounts.owner.email)}, ${JSON.stringify(demoAccounts.owner.password)})`);
+  await at(page, '/dashboard');
+}
+
+/** The outlet's pages: which are in the DOM and which is shown. */
+const pages = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((p) => ({
+      text: (p.querySelector('h1')?.textContent ?? '').trim(),
+      shown: getComputedStyle(p).display !== 'none' && !p.classList.contains('ion-page-hidden'),
+    })),
+  );
+
+it('keeps signed-out users on public pages', async () => {
+  const { page, context, consoleErrors } = await openApp({ path: '/dashboard' });
+  await ready(page);
+  await at(page, '/login');
+  await app(page, `go('/cms/Privacy%20Policy')`);
+  await at(page, '/cms/Privacy%20Policy');
+  await app(page, `push('/animals/detail', { id: 3 })`);
+  await at(page, '/login');
+  await app(page, `push('/register')`);
+  await at(page, '/register');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('keeps a covered page and every branch as they were left', async () => {
+  const { page, context, consoleErrors } = await openApp();
+  await signInAsOwner(page);
+
+  // Make the dashboard long and scroll it down.
+  const dashboard = page.locator('ion-router-outlet > .ion-page').filter({ hasText: 'Dashboard' }).locator('ion-content').first();
+  await dashboard.evaluate(async (el) => {
+    const filler = document.createElement('div');
+    filler.style.height = '3000px';
+    filler.id = 'filler';
+    el.appendChild(filler);
+    await (el as HTMLIonContentElement).scrollToPoint(0, 900);
+  });
+  const scrolled = () => dashboard.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  expect(await scrolled()).toBe(900);
+
+  // Another branch and back: same page, same scroll.
+  await app(page, `go('/animals')`);
+  await at(page, '/animals');
+  await page.waitForTimeout(200);
+  await app(page, `go('/dashboard')`);
+  await at(page, '/dashboard');
+  await page.waitForTimeout(200);
+  expect(await scrolled()).toBe(900);
+  expect(await page.locator('#filler').count()).toBe(1);
+
+  // A full-screen page covers the shell, bottom navigation included, and the shell waits below it.
+  await app(page, `push('/notifications')`);
+  await at(page, '/notifications');
+  await page.waitForTimeout(120);
+  await screenshot(page, 'router-push-mid-transition');
+  await page.waitForTimeout(500);
+  expect((await pages(page)).filter((p) => p.shown).map((p) => p.text)).toEqual(['Notifications']);
+  expect(await page.locator('.app-shell-bar').filter({ visible: true }).count()).toBe(0);
+  await app(page, 'pop()');
+  await at(page, '/dashboard');
+  await page.waitForTimeout(500);
+  expect(await scrolled()).toBe(900);
+  expect(await page.locator('#filler').count()).toBe(1);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('shows a page that leads back for arguments it cannot show, and a not-found page', async () => {
+  const { page, context, consoleErrors } = await openApp();
+  await signInAsOwner(page);
+  await app(page, `push('/inventory/abc')`);
+  await at(page, '/inventory/abc');
+  await page.getByText('This page cannot be shown').filter({ visible: true }).waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'router-bad-arguments');
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await at(page, '/dashboard');
+
+  await app(page, `push('/inventory/new-po')`);
+  await page.getByText('New Purchase Order').filter({ visible: true }).first().waitFor();
+  await app(page, `push('/inventory/12')`);
+  await page.getByText('Item Details').filter({ visible: true }).first().waitFor();
+
+  // What travels with a navigation reaches the screen, whether pushed or gone to.
+  await app(page, `push('/support-tickets/details', 31)`);
+  await page.getByText('Ticket', { exact: true }).filter({ visible: true }).first().waitFor();
+  await app(page, `go('/dashboard')`);
+  await at(page, '/dashboard');
+  await app(page, `go('/support-tickets/details', 32)`);
+  await at(page, '/support-tickets/details');
+  await page.waitForTimeout(500);
+  expect(await page.getByText('This page cannot be shown').filter({ visible: true }).count()).toBe(0);
+  await app(page, `go('/dashboard')`);
+  await at(page, '/dashboard');
+  await app(page, `go('/support-tickets/details')`);
+  await page.getByText('This page cannot be shown').filter({ visible: true }).waitFor();
+
+  await app(page, `go('/no/such/page')`);
+  await at(page, '/no/such/page');
+  await page.getByText('Page not found').filter({ visible: true }).waitFor();
+  expect(await path(page)).toBe('/no/such/page');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('sends a signed-in user off the sign-in pages and into the app', async () => {
+  const { page, context, consoleErrors } = await openApp({ path: '/login' });
+  await signInAsOwner(page);
+  await app(page, `go('/login')`);
+  await page.waitForTimeout(300);
+  expect(await path(page)).toBe('/dashboard');
+  await app(page, `push('/cms/Term%20and%20Conditions')`);
+  await at(page, '/cms/Term%20and%20Conditions');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it.each(['light', 'dark'] as const)('shows an account without a role a way out (%s)', async (colorScheme) => {
+  const { page, context, consoleErrors } = await openApp({ colorScheme });
+  await signInAsOwner(page);
+  await app(page, `push('/role-selection')`);
+  await page.getByText('No role yet', { exact: true }).filter({ visible: true }).waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, `role-selection-${colorScheme}`);
+  await page.evaluate(() => (document.documentElement.dir = 'rtl'));
+  await screenshot(page, `role-selection-${colorScheme}-rtl`);
+  await page.evaluate(() => (document.documentElement.dir = 'ltr'));
+  await page.getByRole('button', { name: 'Logout' }).filter({ visible: true }).click();
+  await at(page, '/login');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});

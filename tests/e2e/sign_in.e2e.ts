@@ -1,0 +1,205 @@
+import { afterAll, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { closeBrowser, dev, openApp, screenshot } from './browser';
+import demoAccounts from '../../src/mocks/demo_accounts.json';
+
+afterAll(closeBrowser);
+
+const SESSION_KEYS = ['jwt_token', 'current_user_id', 'cached_user'];
+const hasArabic = existsSync(resolve(import.meta.dirname, '../../src/core/localization/generated/app_localizations_ar.ts'));
+/** The browser reports the server's deliberate 401 answers (refused sign-in, expiry) as failed loads. */
+const appErrors = (errors: string[]) => errors.filter((e) => !/status of 401 \(Unauthorized\)/.test(e));
+
+const path = (page: Page) => page.evaluate(() => location.pathname);
+const at = (page: Page, p: string, timeout = 15000) => page.waitForFunction((x) => location.pathname === x, p, { timeout });
+const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
+const storedKeys = (page: Page) =>
+  page.evaluate((keys) => keys.filter((k) => localStorage.getItem(`kelvora.secure.${k}`) !== null), SESSION_KEYS);
+
+/** Stores a value the way the app's browser store does: AES-GCM under the origin's key in IndexedDB. */
+async function storeSecure(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    async ([k, v]) => {
+      const req = <T,>(r: IDBRequest<T>) =>
+        new Promise<T>((res, rej) => {
+          r.onsuccess = () => res(r.result);
+          r.onerror = () => rej(r.error);
+        });
+      const open = indexedDB.open('kelvora-keystore', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
+      const db = await req(open);
+      let cryptoKey = (await req(db.transaction('keys').objectStore('keys').get('secure-storage'))) as CryptoKey | undefined;
+      if (!cryptoKey) {
+        cryptoKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await req(db.transaction('keys', 'readwrite').objectStore('keys').put(cryptoKey, 'secure-storage'));
+      }
+      db.close();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = new Uint8Array(
+        await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(k) }, cryptoKey, new TextEncoder().encode(v)),
+      );
+      const b64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
+      localStorage.setItem(`kelvora.secure.${k}`, `${b64(iv)}.${b64(data)}`);
+    },
+    [key, value] as const,
+  );
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await visible(page, '[data-testid="login-email"] input').fill(email);
+  await visible(page, '[data-testid="login-password"] input').fill(password);
+  await visible(page, '[data-testid="login-submit"]').click();
+}
+
+it('cold start: splash, login with the demo owner, the dashboard; a reload stays signed in; expiry returns to login', async () => {
+  const { page, consoleErrors, context } = await openApp();
+  const started = Date.now();
+  await visible(page, '[data-testid="splash"]').waitFor();
+  await at(page, '/login');
+  // Without a stored session the splash stays its full 5 seconds.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(4500);
+  await visible(page, '[data-testid="login-submit"]').waitFor();
+
+  await signIn(page, demoAccounts.owner.email, 'not-the-password');
+  await page.getByText('Invalid email or password.', { exact: true }).filter({ visible: true }).first().waitFor();
+  expect(await path(page)).toBe('/login');
+  expect(await storedKeys(page)).toEqual([]);
+
+  await signIn(page, demoAccounts.owner.email, demoAccounts.owner.password);
+  await at(page, '/dashboard');
+  expect(await storedKeys(page)).toEqual(SESSION_KEYS);
+
+  // A restart restores the cached user at once: the splash hands over without its 5 seconds.
+  const reloaded = Date.now();
+  await page.reload();
+  await at(page, '/dashboard');
+  expect(Date.now() - reloaded).toBeLessThan(4500);
+  await page.waitForTimeout(1500);
+  expect(await path(page)).toBe('/dashboard');
+  expect(await storedKeys(page)).toEqual(SESSION_KEYS);
+
+  // The server ends every session; the next request the app makes gets the expiry answer.
+  await dev(page, 'expireAllSessions');
+  await page.waitForFunction(() => 'invalidate' in ((window as unknown as { __kelvoraApp?: object }).__kelvoraApp ?? {}));
+  await page.evaluate(`window.__kelvoraApp.invalidate('dashboardMetrics')`);
+  await at(page, '/login');
+  await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(`kelvora.secure.${k}`) === null), SESSION_KEYS);
+  await visible(page, '[data-testid="login-submit"]').waitFor();
+  expect(appErrors(consoleErrors)).toEqual([]);
+  await context.close();
+});
+
+it('registers a new owner, who is sent on to the farm set-up', async () => {
+  const { page, consoleErrors, context } = await openApp({ path: '/register' });
+  await visible(page, '[data-testid="register-submit"]').waitFor();
+  await visible(page, '[data-testid="register-name"] input').fill('  Wanjiru Kamau ');
+  await visible(page, '[data-testid="register-email"] input').fill('wanjiru@example.com');
+  await visible(page, '[data-testid="register-mobile"] input').fill('0711222333');
+  await visible(page, '[data-testid="register-password"] input').fill('pasture123');
+  await visible(page, '[data-testid="register-confirmation"] input').fill('pasture12');
+
+  await visible(page, '[data-testid="register-submit"]').click();
+  await page.getByText('Please agree to the Terms of Service to continue.', { exact: true }).filter({ visible: true }).first().waitFor();
+  await visible(page, '[data-testid="register-terms"]').click();
+  await visible(page, '[data-testid="register-submit"]').click();
+  await page.getByText('Passwords do not match', { exact: true }).filter({ visible: true }).first().waitFor();
+
+  await visible(page, '[data-testid="register-confirmation"] input').fill('pasture123');
+  await visible(page, '[data-testid="register-submit"]').click();
+  await at(page, '/farm-setup');
+  expect(await storedKeys(page)).toEqual(SESSION_KEYS);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('picks and crops a profile photo on the registration screen', async () => {
+  const { page, consoleErrors, context } = await openApp({ path: '/register' });
+  await visible(page, '[data-testid="register-photo"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, '[data-testid="pick-gallery"]').click();
+  // A small generated picture stands for the gallery's image.
+  const png = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 320;
+    c.height = 200;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#3da37a';
+    ctx.fillRect(0, 0, 320, 200);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(120, 60, 80, 80);
+    return c.toDataURL('image/png').split(',')[1]!;
+  });
+  await (await chooser).setFiles({ name: 'cow.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await visible(page, '[data-testid="crop-done"]').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'register-crop-light-en');
+  await visible(page, '[data-testid="crop-done"]').click();
+  await visible(page, '.register-photo-image').waitFor();
+  const size = await visible(page, '.register-photo-image').evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]);
+  expect(size[0]).toBe(size[1]);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('the password reset and code screens work on the device alone', async () => {
+  const { page, consoleErrors, context } = await openApp({ path: '/forgot-password' });
+  await visible(page, '[data-testid="reset-submit"]').waitFor();
+  await visible(page, '[data-testid="reset-email"] input').fill('   ');
+  await visible(page, '[data-testid="reset-submit"]').click();
+  await page.getByText('Please enter your email address', { exact: true }).filter({ visible: true }).first().waitFor();
+  await visible(page, '[data-testid="reset-email"] input').fill('not an address');
+  await visible(page, '[data-testid="reset-submit"]').click();
+  await visible(page, '[data-testid="reset-submit-busy"]').waitFor();
+  await page.getByText('Email Sent', { exact: true }).filter({ visible: true }).first().waitFor();
+  await screenshot(page, 'forgot-password-sent-light-en');
+
+  await page.goto(page.url().replace(/\/forgot-password$/, '/otp-verification'));
+  await visible(page, '[data-testid="otp-box-0"]').waitFor();
+  await visible(page, '[data-testid="otp-box-0"]').fill('1');
+  expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid)).toBe('otp-box-1');
+  await visible(page, '[data-testid="otp-box-1"]').fill('2');
+  await visible(page, '[data-testid="otp-box-2"]').fill('3');
+  await visible(page, '[data-testid="otp-verify"]').click();
+  await page.getByText('Please enter the 4-digit code', { exact: true }).filter({ visible: true }).first().waitFor();
+  await visible(page, '[data-testid="otp-box-3"]').fill('4');
+  await screenshot(page, 'otp-light-en');
+  await visible(page, '[data-testid="otp-verify"]').click();
+  await page.getByText('Verifying...', { exact: true }).filter({ visible: true }).first().waitFor();
+  // Signed out, the screen it moves on to is held at the sign-in screen by the rules.
+  await at(page, '/login');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it.each([
+  ['light', 'en'],
+  ['dark', 'en'],
+  ...(hasArabic
+    ? ([
+        ['light', 'ar'],
+        ['dark', 'ar'],
+      ] as const)
+    : []),
+] as const)('the sign-in and registration screens in %s, %s', async (scheme, lang) => {
+  const { page, consoleErrors, context } = await openApp({ colorScheme: scheme, path: '/login' });
+  await visible(page, '[data-testid="login-submit"]').waitFor();
+  if (scheme === 'dark') await storeSecure(page, 'app_theme_mode', 'dark');
+  if (lang === 'ar') await storeSecure(page, 'app_locale_language_code', 'ar');
+  await page.reload();
+  if (lang === 'ar') await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await visible(page, '[data-testid="login-submit"]').waitFor();
+  await page.waitForTimeout(700);
+  await screenshot(page, `login-${scheme}-${lang}`);
+
+  await page.goto(page.url().replace(/\/login$/, '/register'));
+  await visible(page, '[data-testid="register-submit"]').waitFor();
+  await page.waitForTimeout(700);
+  await screenshot(page, `register-${scheme}-${lang}`);
+  await visible(page, '.auth-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await page.waitForTimeout(300);
+  await screenshot(page, `register-bottom-${scheme}-${lang}`);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
