@@ -1,4 +1,4 @@
-import { paginate } from './http_helpers';
+import { paginate, readBody } from './http_helpers';
 
 describe('paginate', () => {
   it.each([
@@ -11,4 +11,25 @@ describe('paginate', () => {
     expect(p.last_page).toBe(last);
     expect(p.data).toHaveLength(len);
   });
+});
+
+describe('readBody', () => {
+  it('reads JSON fields as texts and leaves null ones out, so a required field sent as null is missing', async () => {
+    const request = new Request('http://localhost/api/x', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: null, farm_id: 5, remember: true, name: 'Daisy' }),
+    });
+    expect(await readBody(request)).toEqual({ farm_id: '5', remember: 'true', name: 'Daisy' });
+  });
+});
+
+it('answers a sign-in whose email is null with the missing-field error', async () => {
+  const res = await fetch(`${location.origin}/api/farm-owner/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: null, password: 'secret123' }),
+  });
+  expect(res.status).toBe(422);
+  expect(await res.json()).toMatchObject({ status: false, message: 'The email field is required.' });
 });

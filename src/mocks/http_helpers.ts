@@ -57,7 +57,8 @@ export async function readBody(request: Request): Promise<Record<string, string 
   if (type.includes('application/json')) {
     const json = (await request.json().catch(() => ({}))) as Record<string, unknown>;
     const out: Record<string, string | File> = {};
-    for (const [k, v] of Object.entries(json ?? {})) out[k] = typeof v === 'string' ? v : JSON.stringify(v);
+    // A null field counts as absent, as the back-end's validation treats it.
+    for (const [k, v] of Object.entries(json ?? {})) if (v !== null) out[k] = typeof v === 'string' ? v : JSON.stringify(v);
     return out;
   }
   if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {

@@ -34,6 +34,15 @@ describe('WebCryptoSecureStore', () => {
     expect(await store.read('jwt_token')).toBeNull();
   });
 
+  it('keeps a value of a megabyte', async () => {
+    const k = key();
+    const store = new WebCryptoSecureStore(localStorage, () => k);
+    const user = JSON.stringify({ id: 7, farms: Array.from({ length: 20000 }, (_, i) => ({ id: i, name: `Farm ${i}`, address: 'Plot 12, Nakuru road' })) });
+    expect(user.length).toBeGreaterThan(1_000_000);
+    await store.write('cached_user', user);
+    expect(await store.read('cached_user')).toBe(user);
+  });
+
   it('seals the same value differently each time', async () => {
     const k = key();
     const store = new WebCryptoSecureStore(localStorage, () => k);

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { closeBrowser, dev, openApp, screenshot } from './browser';
+import { storeSecure } from './secure_store';
 import demoAccounts from '../../src/mocks/demo_accounts.json';
 
 afterAll(closeBrowser);
@@ -28,35 +29,6 @@ async function signInAsOwner(page: Page): Promise<void> {
   await at(page, '/dashboard');
   // The first dashboard answer, sent before any knob is turned, has arrived.
   await page.waitForFunction(() => (window as unknown as { __kelvoraApp: { state(): { settings: unknown } } }).__kelvoraApp.state().settings !== null);
-}
-
-/** Stores a value the way the app's browser store does: AES-GCM under the origin's key in IndexedDB. */
-async function storeSecure(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(
-    async ([k, v]) => {
-      const req = <T,>(r: IDBRequest<T>) =>
-        new Promise<T>((res, rej) => {
-          r.onsuccess = () => res(r.result);
-          r.onerror = () => rej(r.error);
-        });
-      const open = indexedDB.open('kelvora-keystore', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      const db = await req(open);
-      let cryptoKey = (await req(db.transaction('keys').objectStore('keys').get('secure-storage'))) as CryptoKey | undefined;
-      if (!cryptoKey) {
-        cryptoKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await req(db.transaction('keys', 'readwrite').objectStore('keys').put(cryptoKey, 'secure-storage'));
-      }
-      db.close();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(k) }, cryptoKey, new TextEncoder().encode(v)),
-      );
-      const b64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
-      localStorage.setItem(`kelvora.secure.${k}`, `${b64(iv)}.${b64(data)}`);
-    },
-    [key, value] as const,
-  );
 }
 
 const reloadMetrics = (page: Page) => app(page, `invalidate('dashboardMetrics')`);
@@ -99,6 +71,8 @@ it('moves to the maintenance screen on its own when the server turns maintenance
 
 it('holds the user on the update screen while the server requires a newer version', async () => {
   const { page, consoleErrors, context } = await openApp({ colorScheme: 'dark' });
+  await storeSecure(page, 'app_theme_mode', 'dark');
+  await page.reload();
   await signInAsOwner(page);
   await dev(page, 'setAppSettings', { mobile_app_version_android_min: '9.0.0', mobile_app_version_android_latest: '9.1.0' });
   await reloadMetrics(page);

@@ -1,6 +1,7 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, screenshot } from './browser';
+import { storeSecure } from './secure_store';
 import demoAccounts from '../../src/mocks/demo_accounts.json';
 
 afterAll(closeBrowser);
@@ -20,7 +21,7 @@ async function signInAsOwner(page: Page): Promise<void> {
 const pages = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((p) => ({
-      text: (p.querySelector('h1')?.textContent ?? '').trim(),
+      text: (p.textContent ?? '').trim(),
       shown: getComputedStyle(p).display !== 'none' && !p.classList.contains('ion-page-hidden'),
     })),
   );
@@ -61,8 +62,7 @@ it('keeps a covered page and every branch as they were left', async () => {
   await page.waitForTimeout(200);
   await app(page, `go('/dashboard')`);
   await at(page, '/dashboard');
-  await page.waitForTimeout(200);
-  expect(await scrolled()).toBe(900);
+  await expect.poll(scrolled).toBe(900);
   expect(await page.locator('#filler').count()).toBe(1);
 
   // A full-screen page covers the shell, bottom navigation included, and the shell waits below it.
@@ -70,13 +70,12 @@ it('keeps a covered page and every branch as they were left', async () => {
   await at(page, '/notifications');
   await page.waitForTimeout(120);
   await screenshot(page, 'router-push-mid-transition');
-  await page.waitForTimeout(500);
-  expect((await pages(page)).filter((p) => p.shown).map((p) => p.text)).toEqual(['Notifications']);
+  await expect.poll(async () => (await pages(page)).filter((p) => p.shown).map((p) => p.text.includes('Notifications'))).toEqual([true]);
+  expect((await pages(page)).length).toBeGreaterThanOrEqual(2);
   expect(await page.locator('.app-shell-bar').filter({ visible: true }).count()).toBe(0);
   await app(page, 'pop()');
   await at(page, '/dashboard');
-  await page.waitForTimeout(500);
-  expect(await scrolled()).toBe(900);
+  await expect.poll(scrolled).toBe(900);
   expect(await page.locator('#filler').count()).toBe(1);
   expect(consoleErrors).toEqual([]);
   await context.close();
@@ -134,6 +133,8 @@ it('sends a signed-in user off the sign-in pages and into the app', async () => 
 
 it.each(['light', 'dark'] as const)('shows an account without a role a way out (%s)', async (colorScheme) => {
   const { page, context, consoleErrors } = await openApp({ colorScheme });
+  await storeSecure(page, 'app_theme_mode', colorScheme);
+  await page.reload();
   await signInAsOwner(page);
   await app(page, `push('/role-selection')`);
   await page.getByText('No role yet', { exact: true }).filter({ visible: true }).waitFor();

@@ -150,7 +150,7 @@ describe('the shell', () => {
     await signIn(page, 'owner');
     await tab(page, '/animals').click();
     await at(page, '/animals');
-    await visibleText(page, 'Animals').waitFor();
+    await page.locator('ion-content h1').filter({ visible: true, hasText: 'Animals' }).waitFor();
     // Enough content to scroll, then scroll it.
     const scrollTop = () =>
       page.evaluate(async () => {
@@ -169,7 +169,7 @@ describe('the shell', () => {
 
     await tab(page, '/finance').click();
     await at(page, '/finance');
-    await visibleText(page, 'Finance').waitFor();
+    await page.locator('ion-content h1').filter({ visible: true, hasText: 'Finance' }).waitFor();
     await tab(page, '/animals').click();
     await at(page, '/animals');
     expect(await page.locator('#scroll-filler').count()).toBe(1);

@@ -57,6 +57,8 @@ it('cold start: splash, login with the demo owner, the dashboard; a reload stays
   const { page, consoleErrors, context } = await openApp();
   const started = Date.now();
   await visible(page, '[data-testid="splash"]').waitFor();
+  await page.waitForTimeout(2200);
+  await screenshot(page, 'splash-light-en');
   await at(page, '/login');
   // Without a stored session the splash stays its full 5 seconds.
   expect(Date.now() - started).toBeGreaterThanOrEqual(4500);

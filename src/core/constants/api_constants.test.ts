@@ -62,3 +62,21 @@ describe('ApiConstants', () => {
     ['blob:http://x/1', null],
   ])('staff photo: %j → %j', (value, url) => expect(ApiConstants.staffPhotoUrl(value)).toBe(url));
 });
+
+describe('a configured back-end', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('builds image addresses under a base written with capitals and its default port', async () => {
+    vi.stubEnv('VITE_API_BASE_URL', 'https://Farm.Example.com:443/api/');
+    vi.resetModules();
+    const { ApiConstants: configured } = await import('./api_constants');
+    expect(configured.baseUrl).toBe('https://Farm.Example.com:443/api');
+    expect(configured.storageBaseUrl).toBe('https://Farm.Example.com:443/storage/');
+    expect(configured.imageUrl('/uploads/a.jpg')).toBe('https://Farm.Example.com:443/storage/uploads/a.jpg');
+    expect(configured.storageUrl('farms/b.jpg')).toBe('https://Farm.Example.com:443/storage/farms/b.jpg');
+    expect(configured.imageUrl('../../api/farm-owner/logout')).toBeNull();
+  });
+});

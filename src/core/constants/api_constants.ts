@@ -21,6 +21,8 @@ function storageBase(api: string): string {
 
 const baseUrl = apiBase();
 const storageBaseUrl = storageBase(baseUrl);
+// The storage base as URLs resolve it (host lower-cased, default port dropped), to compare with.
+const storageRoot = new URL(storageBaseUrl).href;
 
 /** Ids go into paths as decimal integers; anything else is a bug in the caller. */
 function id(value: number): string {
@@ -48,7 +50,7 @@ function underStorage(value: string): string | null {
   const joined = storageBaseUrl + value;
   try {
     const resolved = new URL(joined);
-    return resolved.href.startsWith(storageBaseUrl) ? joined : null;
+    return resolved.href.startsWith(storageRoot) ? joined : null;
   } catch {
     return null;
   }

@@ -10,7 +10,7 @@ import {
 } from './app_localizations';
 import { dateFnsLocale, loadDateFnsLocale } from './date_fns_locale';
 import { localeProvider as appLocaleProvider, useLocale, type LocaleProvider } from './locale_provider';
-import { toolkitTexts, type ToolkitTexts } from './toolkit_texts';
+import { toolkitLocaleTags, toolkitTexts, type ToolkitTexts } from './toolkit_texts';
 
 export { dateFnsLocale };
 
@@ -87,6 +87,19 @@ export function useL10n(): AppLocalizations {
 /** The toolkit's own button words (IonDatetime, IonSelect, alerts) in the current language. */
 export function useToolkitTexts(): ToolkitTexts {
   return toolkitTexts[useL10n().localeName as AppLanguageCode] ?? toolkitTexts.en;
+}
+
+/** Spread into IonDatetime: its names and buttons in the current language (it would follow the device otherwise). */
+export function useDatetimeProps(): { locale: string; cancelText: string; doneText: string; clearText: string } {
+  const code = useL10n().localeName as AppLanguageCode;
+  const texts = toolkitTexts[code] ?? toolkitTexts.en;
+  return { locale: toolkitLocaleTags[code] ?? 'en', cancelText: texts.cancel, doneText: texts.done, clearText: texts.clear };
+}
+
+/** Spread into IonSelect: the buttons of its alert and action-sheet menus in the current language. */
+export function useSelectProps(): { cancelText: string; okText: string } {
+  const texts = useToolkitTexts();
+  return { cancelText: texts.cancel, okText: texts.ok };
 }
 
 /** The date-fns locale of the current language. */

@@ -8,6 +8,23 @@ export interface ToolkitTexts {
   readonly clear: string;
 }
 
+/**
+ * The locale tag IonDatetime formats its month and weekday names with. Arabic keeps Western
+ * digits, like every other date and amount the app shows.
+ */
+export const toolkitLocaleTags: Readonly<Record<AppLanguageCode, string>> = {
+  ar: 'ar-u-nu-latn',
+  de: 'de',
+  en: 'en',
+  es: 'es',
+  fr: 'fr',
+  hi: 'hi',
+  pt: 'pt-PT',
+  ru: 'ru',
+  tr: 'tr',
+  zh: 'zh-CN',
+};
+
 export const toolkitTexts: Readonly<Record<AppLanguageCode, ToolkitTexts>> = {
   ar: { ok: 'حسنًا', cancel: 'إلغاء', done: 'تم', clear: 'مسح' },
   de: { ok: 'OK', cancel: 'Abbrechen', done: 'Fertig', clear: 'Löschen' },

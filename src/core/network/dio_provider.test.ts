@@ -6,7 +6,9 @@ import { failNext } from '@/mocks/failures';
 import { ok } from '@/mocks/http_helpers';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
-import { ApiLoggingInterceptor, attachBearerToken, createMasterDataDio, dioProvider } from './dio_provider';
+import type { AppDatabase } from '@/core/database/app_database';
+import { MasterDataRepository } from '@/core/repositories/master_data_repository';
+import { createMasterDataDio, dioProvider } from './dio_provider';
 import { setSessionInvalidator } from './session_events';
 
 /** A store that records what happens to it, in order. */
@@ -259,12 +261,10 @@ describe('session expiry', () => {
 });
 
 describe('the master-data client', () => {
-  // Configured as the master-data repository does: Accept, the watch without action, then the token step.
+  // The client as start-up builds it and the master-data repository configures it.
   function masterDataClient() {
     const client = createMasterDataDio();
-    client.defaults.headers.common.Accept = 'application/json';
-    attachBearerToken(client);
-    new ApiLoggingInterceptor().attach(client);
+    new MasterDataRepository({} as AppDatabase, client);
     return client;
   }
 

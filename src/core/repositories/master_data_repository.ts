@@ -8,6 +8,11 @@ import { parseBreedResponse, parseDropdownResponse, type AnimalTypeItem, type Br
 import { ApiLoggingInterceptor, attachBearerToken } from '@/core/network/dio_provider';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
 
+/** The tables whose rows read as an id and a name. */
+type IdNameTable = AppDatabase[
+  'masterDataBreeds' | 'masterDataExpenseCategories' | 'masterDataIncomeCategories' | 'masterDataInventoryCategories'
+];
+
 /**
  * The device's copy of the back-end's master data. Downloads replace the local tables all or
  * nothing and never fail; reads always go to the database.
@@ -86,22 +91,23 @@ export class MasterDataRepository {
   }
 
   getAllBreeds(): Promise<BreedItem[]> {
-    const t = this.db.masterDataBreeds;
-    return this.db.orm.select({ id: t.id, name: t.name }).from(t).orderBy(asc(t.id));
+    return this.idsAndNames(this.db.masterDataBreeds);
   }
 
   getAllExpenseCategories(): Promise<CategoryItem[]> {
-    const t = this.db.masterDataExpenseCategories;
-    return this.db.orm.select({ id: t.id, name: t.name }).from(t).orderBy(asc(t.id));
+    return this.idsAndNames(this.db.masterDataExpenseCategories);
   }
 
   getAllIncomeCategories(): Promise<CategoryItem[]> {
-    const t = this.db.masterDataIncomeCategories;
-    return this.db.orm.select({ id: t.id, name: t.name }).from(t).orderBy(asc(t.id));
+    return this.idsAndNames(this.db.masterDataIncomeCategories);
   }
 
   getAllInventoryCategories(): Promise<CategoryItem[]> {
-    const t = this.db.masterDataInventoryCategories;
+    return this.idsAndNames(this.db.masterDataInventoryCategories);
+  }
+
+  /** Every row of a categories or breeds table as an item, in id order. */
+  private idsAndNames(t: IdNameTable): Promise<{ id: number; name: string }[]> {
     return this.db.orm.select({ id: t.id, name: t.name }).from(t).orderBy(asc(t.id));
   }
 }

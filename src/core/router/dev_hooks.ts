@@ -2,6 +2,8 @@ import { queryClient } from '@/app/query_client';
 import { authActions } from '@/features/auth/presentation/controllers/auth_controller';
 import { versionServiceProvider } from '@/core/services/version_service';
 import { lastDashboardMetricsProvider, selectedFarmProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { makeLocale } from '@/core/localization/app_localizations';
+import { localeProvider } from '@/core/localization/locale_provider';
 import type { AppRouter } from './app_router';
 
 /**
@@ -26,5 +28,7 @@ export function installDevHooks(router: AppRouter): void {
       installedVersion: versionServiceProvider.getState()?.packageInfo.version ?? null,
     }),
     signIn: (email: string, password: string) => authActions().login(email, password),
+    /** Chooses the UI language as the language picker does (stored, then shown). */
+    setLocale: (languageCode: string) => localeProvider.notifier.setLocale(makeLocale(languageCode)),
   };
 }

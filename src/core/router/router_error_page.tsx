@@ -22,8 +22,8 @@ const box = {
 function ErrorBody({ title, message, action, onAction }: { title: string; message: string; action: string; onAction: () => void }) {
   return (
     <div style={box} role="alert">
-      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{title}</h2>
-      <p style={{ margin: 0, fontSize: 14, color: appColorVars.textSecondary, overflowWrap: 'anywhere' }}>{message}</p>
+      <h2 dir="auto" style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{title}</h2>
+      <p dir="auto" style={{ margin: 0, fontSize: 14, color: appColorVars.textSecondary, overflowWrap: 'anywhere' }}>{message}</p>
       <IonButton style={{ '--background': AppColors.brand, marginTop: 8 }} onClick={onAction}>
         {action}
       </IonButton>

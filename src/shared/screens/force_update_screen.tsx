@@ -37,12 +37,12 @@ export function ForceUpdateScreen() {
             <div className="server-notice-badge">
               <PlainIcon icon={phArrowsClockwise} iconStyle="fill" size={80} color="#fff" />
             </div>
-            <h1 className="server-notice-title">{l10n.updateTitle}</h1>
-            <p className="server-notice-message">{l10n.updateMessage}</p>
-            {service && <div className="server-notice-version">{l10n.updateLatestVersion(service.latestVersion())}</div>}
+            <h1 className="server-notice-title" dir="auto">{l10n.updateTitle}</h1>
+            <p className="server-notice-message" dir="auto">{l10n.updateMessage}</p>
+            {service && <div className="server-notice-version" dir="auto">{l10n.updateLatestVersion(service.latestVersion())}</div>}
             <div className="server-notice-spacer" />
             <button type="button" className="server-notice-button" onClick={update}>
-              {l10n.updateNow}
+              <span dir="auto">{l10n.updateNow}</span>
             </button>
           </div>
         </div>

@@ -17,11 +17,11 @@ export function MaintenanceModeScreen() {
             <div className="server-notice-badge">
               <PlainIcon icon={phHammer} iconStyle="fill" size={80} color="#fff" />
             </div>
-            <h1 className="server-notice-title">{l10n.maintenanceTitle}</h1>
-            <p className="server-notice-message">{l10n.maintenanceMessage}</p>
+            <h1 className="server-notice-title" dir="auto">{l10n.maintenanceTitle}</h1>
+            <p className="server-notice-message" dir="auto">{l10n.maintenanceMessage}</p>
             <div className="server-notice-status" role="status">
               <span className="server-notice-dot" />
-              <span>{l10n.maintenanceBackSoon}</span>
+              <span dir="auto">{l10n.maintenanceBackSoon}</span>
             </div>
           </div>
         </div>

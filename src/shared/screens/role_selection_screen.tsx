@@ -42,8 +42,8 @@ export function RoleSelectionScreen() {
             textAlign: 'center',
           }}
         >
-          <h1 style={{ margin: 0, fontSize: 24, fontWeight: 800, color: appColorVars.textPrimary }}>No role yet</h1>
-          <p style={{ margin: 0, fontSize: 16, lineHeight: 1.5, color: appColorVars.textSecondary }}>
+          <h1 dir="auto" style={{ margin: 0, fontSize: 24, fontWeight: 800, color: appColorVars.textPrimary }}>No role yet</h1>
+          <p dir="auto" style={{ margin: 0, fontSize: 16, lineHeight: 1.5, color: appColorVars.textSecondary }}>
             {user?.email ? `The account ${user.email} has no role yet. ` : 'This account has no role yet. '}
             Ask the farm owner to give it one, then sign in again.
           </p>

@@ -33,12 +33,16 @@ export function AppBannerAd() {
   const failures = useRef(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const stopRetry = () => {
+    if (retryTimer.current !== null) clearTimeout(retryTimer.current);
+    retryTimer.current = null;
+  };
+
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (retryTimer.current !== null) clearTimeout(retryTimer.current);
-      retryTimer.current = null;
+      stopRetry();
       if (held.current) disposeBanner(held.current);
       held.current = null;
     };
@@ -47,8 +51,7 @@ export function AppBannerAd() {
   // Runs after every render, as the banner's build step.
   useEffect(() => {
     if (!showAds) {
-      if (retryTimer.current !== null) clearTimeout(retryTimer.current);
-      retryTimer.current = null;
+      stopRetry();
       failures.current = 0;
       if (held.current) {
         disposeBanner(held.current);

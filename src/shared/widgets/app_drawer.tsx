@@ -103,7 +103,7 @@ export function avatarInitial(name: string | null): string {
   return ([...name][0] ?? 'F').toUpperCase();
 }
 
-function DrawerAvatar({ name, photo }: { name: string | null; photo: string | null }) {
+export function DrawerAvatar({ name, photo }: { name: string | null; photo: string | null }) {
   const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
   const src = photo ? ApiConstants.storageBaseUrl + photo : null;
   const showImage = src !== null && failedPhoto !== src;

@@ -369,7 +369,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   get animalSelectTypeValidator(): string { return "يرجى اختيار النوع"; }
   get animalStatusActive(): string { return "نشط"; }
   get animalStatusDead(): string { return "نافق"; }
-  get animalStatusDeceased(): string { return "متوفى"; }
+  get animalStatusDeceased(): string { return "نافق"; }
   get animalStatusDry(): string { return "جاف"; }
   get animalStatusInactive(): string { return "غير نشط"; }
   get animalStatusLabel(): string { return "الحالة"; }
@@ -779,7 +779,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   get inventoryUploadPhoto(): string { return "رفع صورة الصنف"; }
   get inventoryUseStock(): string { return "استخدام المخزون"; }
   get inventoryViewDetails(): string { return "عرض التفاصيل"; }
-  get inventoryWaste(): string { return "تالف"; }
+  get inventoryWaste(): string { return "إتلاف"; }
   get inventoryWastedExpired(): string { return "تالف/منتهي الصلاحية"; }
   get financeAdd(): string { return "إضافة معاملة"; }
   get financeAddCategory(): string { return "إضافة فئة"; }

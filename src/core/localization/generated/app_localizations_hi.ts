@@ -369,7 +369,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   get animalSelectTypeValidator(): string { return "कृपया प्रकार चुनें"; }
   get animalStatusActive(): string { return "सक्रिय"; }
   get animalStatusDead(): string { return "मृत"; }
-  get animalStatusDeceased(): string { return "दिवंगत"; }
+  get animalStatusDeceased(): string { return "मृत"; }
   get animalStatusDry(): string { return "सूखी"; }
   get animalStatusInactive(): string { return "निष्क्रिय"; }
   get animalStatusLabel(): string { return "स्थिति"; }

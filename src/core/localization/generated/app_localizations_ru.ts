@@ -369,7 +369,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   get animalSelectTypeValidator(): string { return "Пожалуйста, выберите вид"; }
   get animalStatusActive(): string { return "Активен"; }
   get animalStatusDead(): string { return "Пало"; }
-  get animalStatusDeceased(): string { return "Выбыло"; }
+  get animalStatusDeceased(): string { return "Пало"; }
   get animalStatusDry(): string { return "Сухостой"; }
   get animalStatusInactive(): string { return "Неактивно"; }
   get animalStatusLabel(): string { return "Статус"; }

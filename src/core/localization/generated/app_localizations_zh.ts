@@ -123,7 +123,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   get dashboardMilkYieldTracking(): string { return "今日产量跟踪"; }
   get dashboardNoFarms(): string { return "暂无牧场"; }
   get dashboardSelectFarm(): string { return "选择牧场"; }
-  get dashboardStatActive(): string { return "在群"; }
+  get dashboardStatActive(): string { return "活跃"; }
   get dashboardStatDeliveries(): string { return "产犊"; }
   get dashboardStatExpected(): string { return "预计"; }
   get dashboardStatHealthy(): string { return "健康"; }
@@ -369,7 +369,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   get animalSelectTypeValidator(): string { return "请选择类型"; }
   get animalStatusActive(): string { return "在群"; }
   get animalStatusDead(): string { return "死亡"; }
-  get animalStatusDeceased(): string { return "已故"; }
+  get animalStatusDeceased(): string { return "已死亡"; }
   get animalStatusDry(): string { return "干奶"; }
   get animalStatusInactive(): string { return "非在群"; }
   get animalStatusLabel(): string { return "状态"; }
@@ -450,7 +450,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   get animalsStatTreatments(): string { return "治疗"; }
   get animalsStatVaccines(): string { return "疫苗"; }
   get animalsStatYield(): string { return "产量"; }
-  get animalsStatusActive(): string { return "在群"; }
+  get animalsStatusActive(): string { return "活跃"; }
   get animalsStatusPregnant(): string { return "妊娠"; }
   get animalsStatusSick(): string { return "患病"; }
   get animalsTabBreeding(): string { return "繁殖"; }
@@ -697,7 +697,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   get taskTotal(): string { return "总计"; }
   get taskUpdateTask(): string { return "更新任务"; }
   get inventoryAccountManager(): string { return "客户经理"; }
-  get inventoryActive(): string { return "在群"; }
+  get inventoryActive(): string { return "活跃"; }
   get inventoryAddItem(): string { return "添加物品"; }
   get inventoryAddOrderItem(): string { return "+ 向订单添加物品"; }
   get inventoryAddStock(): string { return "增加库存"; }

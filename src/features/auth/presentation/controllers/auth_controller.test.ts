@@ -9,6 +9,7 @@ import { dioProvider } from '@/core/network/dio_provider';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import { setImagePicker, type PickedImage } from '@/platform/camera';
 import { errorText } from '@/core/utils/app_exception';
+import { createServices, getServices, setServices } from '@/app/services';
 import { parseUserEntity, userEntityToJson } from '../../domain/entities/user_entity';
 import { multipartForm } from '../../data/data_sources/auth_remote_data_source';
 import {
@@ -473,5 +474,56 @@ describe('invalidation', () => {
     expect(session()).toMatchObject({ status: 'loading', value: { id: OWNER_USER_ID } });
     await pendingFirstLoad();
     expect(session()).toMatchObject({ status: 'data', value: { id: OWNER_USER_ID } });
+  });
+});
+
+describe('the master-data download', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a sign-in', async () => state().login(demo.owner.email, demo.owner.password)],
+    ['a registration', async () => state().register('N', 'n@example.com', '07', 'longpassword', 'longpassword', null)],
+    [
+      'a restored session',
+      async () => {
+        useStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: cachedText() });
+        await pendingFirstLoad();
+      },
+    ],
+  ])('starts after %s without being waited for', async (_, signIn) => {
+    const before = getServices();
+    let release!: () => void;
+    const syncs: string[] = [];
+    setServices(
+      createServices({
+        masterDataRepository: {
+          syncDropdowns: () => {
+            syncs.push('started');
+            return new Promise<void>((r) => (release = r));
+          },
+        } as never,
+      }),
+    );
+    try {
+      await pendingFirstLoad();
+      syncs.length = 0;
+      await signIn();
+      expect(session().value).not.toBeNull();
+      expect(syncs).toEqual(['started']);
+      release();
+    } finally {
+      setServices(before);
+    }
+  });
+
+  it('does not start without a user', async () => {
+    const before = getServices();
+    const syncs: string[] = [];
+    setServices(createServices({ masterDataRepository: { syncDropdowns: async () => void syncs.push('started') } as never }));
+    try {
+      await pendingFirstLoad();
+      await state().login(demo.owner.email, 'wrong');
+      expect(syncs).toEqual([]);
+    } finally {
+      setServices(before);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
+import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/app_router';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phPawPrint } from '@/core/widgets/icon_table';
@@ -20,6 +21,7 @@ export async function splashDestination(firstLoad: Promise<unknown>, wait: Promi
 }
 
 export function SplashScreen() {
+  const l10n = useL10n();
   useEffect(() => {
     let open = true;
     const timer = new Promise<void>((r) => setTimeout(r, SPLASH_MIN_MS));
@@ -36,6 +38,8 @@ export function SplashScreen() {
     <IonPage>
       <IonContent className="splash-content" scrollY={false}>
         <div className="splash-stack" data-testid="splash">
+          {/* The logo is the whole screen; assistive technology hears the app's name. */}
+          <h1 className="splash-name">{l10n.appName}</h1>
           <div className="splash-glow" aria-hidden />
           <div className="splash-logo">
             <div className="splash-logo-pulse">

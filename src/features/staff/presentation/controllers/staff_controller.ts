@@ -72,9 +72,9 @@ export const allStaffProvider = () =>
     queryFn: async (): Promise<readonly StaffEntity[]> => Object.freeze([...(await staffRepositoryProvider().getStaffList(1)).data]),
   });
 
-/** Every loaded page of the staff list (any keyword) loads again. */
-export function invalidateStaffPages(): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [PAGINATED_STAFF_KEY] });
+/** Every loaded page of the staff list (any keyword) is outdated; the shown ones load again unless told not to. */
+export function invalidateStaffPages({ refetch = true }: { refetch?: boolean } = {}): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [PAGINATED_STAFF_KEY], refetchType: refetch ? 'active' : 'none' });
 }
 
 // ---- the action controller ----

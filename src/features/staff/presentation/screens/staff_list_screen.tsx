@@ -58,20 +58,23 @@ export function StaffListScreen() {
   });
   const first = pages[0]!;
 
-  const refresh = () => {
+  // Back to one page; every loaded page counts as outdated and the first page of the keyword
+  // loads again (the pages no longer shown are not asked for).
+  const refresh = (forKeyword: string | null) => {
     setPaging(firstPage);
-    void invalidateStaffPages();
+    void invalidateStaffPages({ refetch: false });
+    void queryClient.refetchQueries({ queryKey: paginatedStaffProvider(1, forKeyword).queryKey, exact: true });
   };
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    refresh();
+    refresh(keyword);
     // Not waited for: the indicator closes while the list reloads.
     void event.detail.complete();
   };
 
   const onSearch = (text: string) => {
     staffFilterProvider.getState().updateFilter(text);
-    refresh();
+    refresh(text);
   };
 
   const loadMore = async () => {

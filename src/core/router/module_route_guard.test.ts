@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { queryClient } from '@/app/query_client';
+import { UIHelpers, type SnackBarRequest } from '@/core/utils/ui_helpers';
+import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
+import { currentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { rolesProvider } from '@/features/staff/presentation/controllers/role_controller';
+import { restoreSessionOf, signedOut } from '@/test/signed_in';
+import type { AppRouter, RouteGuard } from './app_router';
+import { installModuleGuard } from './module_route_guard';
+
+let guard: RouteGuard;
+let notified: number;
+let shown: SnackBarRequest[];
+let uninstall: () => void;
+
+const fakeRouter = () =>
+  ({
+    addGuard: (g: RouteGuard) => {
+      guard = g;
+      return () => undefined;
+    },
+    notifier: { notifyListeners: () => (notified += 1) },
+  }) as unknown as AppRouter;
+
+beforeEach(() => {
+  notified = 0;
+  shown = [];
+  UIHelpers.setSnackBarPresenter(async (r) => {
+    shown.push(r);
+  });
+  uninstall = installModuleGuard(fakeRouter());
+});
+
+afterEach(() => {
+  uninstall();
+  UIHelpers.setSnackBarPresenter(null);
+  queryClient.clear();
+});
+
+describe('the module guard of the router', () => {
+  it('lets signed-out users through (the sign-in rules handle them)', async () => {
+    await signedOut();
+    expect(guard('/finance', null)).toBeNull();
+  });
+
+  it('lets an owner open every module', async () => {
+    await restoreSessionOf(OWNER_USER_ID);
+    for (const path of ['/finance', '/staff/roles', '/ai-center/vision-ai-scanner']) expect(guard(path, currentUser())).toBeNull();
+  });
+
+  it('waits for the staff roles, then sends a module they lack to the dashboard with one red notice', async () => {
+    await restoreSessionOf(STAFF_USER_ID);
+    expect(guard('/finance', currentUser())).toBeNull(); // roles still loading
+    await vi.waitFor(() => expect(queryClient.getQueryState(rolesProvider().queryKey)?.status).toBe('success'));
+    // The arrival of the roles makes the router apply its rules again.
+    expect(notified).toBeGreaterThan(0);
+    expect(guard('/finance', currentUser())).toBe('/dashboard');
+    expect(guard('/finance', currentUser())).toBe('/dashboard');
+    expect(guard('/animals/detail', currentUser())).toBeNull();
+    expect(guard('/dashboard', currentUser())).toBeNull();
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(shown[0]).toEqual({ message: 'Access Denied: You do not have permission to view this module', isError: true });
+  });
+});

@@ -1,0 +1,145 @@
+import type { ReactNode } from 'react';
+import type { Location } from 'react-router-dom';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '@/app/query_client';
+import { AppLocalizationsScope } from '@/core/localization/localization_provider';
+import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
+import { routerProvider } from '@/core/router/app_router';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { currentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { resetFarmState } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { route } from '@/mocks/api';
+import { fail } from '@/mocks/http_helpers';
+import { mockServer } from '@/mocks/node';
+import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
+import type { MemorySecureStore } from '@/platform/secure_storage';
+import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { parseFarmEntity } from '../../domain/entities/farm_entity';
+import { farmControllerProvider } from '../controllers/farm_controller';
+import { FarmFormScreen } from './farm_form_screen';
+
+const en = lookupAppLocalizations(makeLocale('en'));
+const snacks: Array<{ message: string; isError: boolean }> = [];
+const navigations: string[] = [];
+let forms: string[][];
+const onRequest = async ({ request }: { request: Request }) => {
+  if (!(request.headers.get('content-type') ?? '').includes('multipart')) return;
+  const form = await request.clone().formData();
+  forms.push([...form.entries()].map(([k, v]) => (typeof v === 'string' ? `${k}=${v}` : `${k}:file`)));
+};
+
+function routerAt(path: string) {
+  const router = routerProvider();
+  router.attach({
+    ionRouter: { navigateRoot: (p: string) => navigations.push(`go ${p}`), goBack: () => navigations.push('pop'), canGoBack: () => true } as never,
+    navigate: ((p: string) => navigations.push(`push ${p}`)) as never,
+  });
+  router.locationChanged({ pathname: path, search: '', hash: '', state: null, key: path } as Location);
+  navigations.length = 0;
+}
+
+const renderForm = (node: ReactNode) =>
+  render(
+    <QueryClientProvider client={queryClient}>
+      <AppLocalizationsScope value={en}>{node}</AppLocalizationsScope>
+    </QueryClientProvider>,
+  );
+const type = (c: HTMLElement, index: number, value: string) =>
+  act(() => {
+    c.querySelectorAll('ion-input, ion-textarea')[index]!.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+  });
+const save = () =>
+  act(async () => {
+    fireEvent.click(screen.getByTestId('farm-form-save'));
+    await new Promise((r) => setTimeout(r, 100));
+  });
+
+let store: MemorySecureStore;
+beforeEach(() => {
+  snacks.length = 0;
+  forms = [];
+  UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
+  farmControllerProvider.setState({ status: 'done', error: null });
+  mockServer.events.on('request:start', onRequest);
+});
+afterEach(() => {
+  mockServer.events.removeListener('request:start', onRequest);
+  UIHelpers.setSnackBarPresenter(null);
+  queryClient.clear();
+  resetFarmState();
+});
+
+describe('the first-farm set-up', () => {
+  beforeEach(async () => {
+    store = await restoreSessionOf(NEW_USER_ID);
+    withoutRetries();
+    routerAt('/farm-setup');
+  });
+
+  it('has no back arrow; after the save the user, also the cached one, has the farm, and the dashboard opens', async () => {
+    const { container } = renderForm(<FarmFormScreen isSetup />);
+    expect(await screen.findByText('Welcome Back')).toBeInTheDocument();
+    expect(screen.getAllByText('Add Farm')).toHaveLength(2);
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    await type(container, 0, ' Highland Meadow ');
+    await type(container, 1, 'Nyeri');
+    await save();
+    await waitFor(() => expect(navigations).toContain('go /dashboard'));
+    expect(forms).toEqual([['name=Highland Meadow', 'location=Nyeri', 'description=', 'status=active']]);
+    expect(snacks).toEqual([{ message: 'Farm saved successfully!', isError: false }]);
+    const farmId = currentUser()!.activeFarmId;
+    expect(farmId).toBeGreaterThan(0);
+    expect(JSON.parse((await store.read('cached_user'))!).active_farm_id).toBe(farmId);
+  });
+
+  it('stays on the set-up with the full text when the user cannot be refreshed', async () => {
+    mockServer.use(route('get', '/farm-owner/profile', () => fail('Profile unavailable', 403)));
+    const { container } = renderForm(<FarmFormScreen isSetup />);
+    await type(container, 0, 'Highland Meadow');
+    await type(container, 1, 'Nyeri');
+    await save();
+    await waitFor(() => expect(snacks).toContainEqual({ message: 'Exception: Profile unavailable', isError: true }));
+    expect(navigations).toEqual([]);
+  });
+});
+
+describe('adding and editing', () => {
+  beforeEach(async () => {
+    await restoreSessionOf(OWNER_USER_ID);
+    withoutRetries();
+    routerAt('/farm-management/add-edit');
+  });
+
+  it('sends nothing for a name or location of spaces', async () => {
+    const rec = recordRequests(mockServer);
+    const { container } = renderForm(<FarmFormScreen />);
+    await type(container, 0, '   ');
+    await type(container, 1, '  ');
+    await save();
+    rec.stop();
+    expect(container.querySelectorAll('.app-field-error')).toHaveLength(2);
+    expect((container.querySelector('ion-input') as HTMLIonInputElement).errorText).toBe('This field cannot be empty');
+    expect(rec.log).toEqual([]);
+  });
+
+  it('shows a refusal without "Exception: " and keeps the form open with its values', async () => {
+    mockServer.use(route('post', '/farm-owner/farms', () => fail('The name has already been taken.')));
+    const { container } = renderForm(<FarmFormScreen />);
+    await type(container, 0, 'Green Valley Dairy');
+    await type(container, 1, 'Nakuru');
+    await save();
+    await waitFor(() => expect(snacks).toEqual([{ message: 'The name has already been taken.', isError: true }]));
+    expect(navigations).toEqual([]);
+    expect((container.querySelector('ion-input') as HTMLIonInputElement).value).toBe('Green Valley Dairy');
+  });
+
+  it('edits with the status in lower case and no photo part, then returns to the list', async () => {
+    const farm = parseFarmEntity({ id: 1, user_id: 1, name: 'Green Valley Dairy', code: 'FRM-0001', location: 'Nakuru', status: 'Active', photo: 'farms/1.jpg' });
+    renderForm(<FarmFormScreen farm={farm} />);
+    expect(await screen.findByText('Edit Farm')).toBeInTheDocument();
+    await save();
+    await waitFor(() => expect(navigations).toEqual(['pop']));
+    expect(forms).toEqual([['name=Green Valley Dairy', 'location=Nakuru', 'description=', 'status=active']]);
+  });
+});

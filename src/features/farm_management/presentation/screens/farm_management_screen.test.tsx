@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '@/app/query_client';
+import { AppLocalizationsScope } from '@/core/localization/localization_provider';
+import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { currentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { resetFarmState, selectedFarmProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { failNext } from '@/mocks/failures';
+import { mockServer } from '@/mocks/node';
+import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import type { MemorySecureStore } from '@/platform/secure_storage';
+import { farmControllerProvider } from '../controllers/farm_controller';
+import { FarmManagementScreen } from './farm_management_screen';
+
+const en = lookupAppLocalizations(makeLocale('en'));
+const snacks: Array<{ message: string; isError: boolean }> = [];
+let store: MemorySecureStore;
+
+const renderScreen = (node: ReactNode = <FarmManagementScreen />) =>
+  render(
+    <QueryClientProvider client={queryClient}>
+      <AppLocalizationsScope value={en}>{node}</AppLocalizationsScope>
+    </QueryClientProvider>,
+  );
+const card = (c: HTMLElement, id: number) => c.querySelector(`[data-testid="farm-card-${id}"]`)!;
+
+beforeEach(async () => {
+  store = await restoreSessionOf(OWNER_USER_ID);
+  withoutRetries();
+  snacks.length = 0;
+  UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
+  farmControllerProvider.setState({ status: 'done', error: null });
+  expect(selectedFarmProvider.getState()).toBe('1');
+});
+afterEach(() => {
+  UIHelpers.setSnackBarPresenter(null);
+  queryClient.clear();
+  resetFarmState();
+});
+
+describe('FarmManagementScreen', () => {
+  it('marks the selected farm, and switching from another card moves the mark and confirms it', async () => {
+    const { container } = renderScreen();
+    await screen.findByText('Riverside Heifer Unit');
+    expect(card(container, 1).textContent).toContain('ACTIVE');
+    expect(card(container, 1).textContent).toContain('Currently Managing');
+    expect(card(container, 1).querySelector('.farm-card-arrow')).toBeNull();
+    expect(card(container, 2).textContent).not.toContain('ACTIVE');
+    expect(card(container, 2).querySelector('.farm-card-arrow')).not.toBeNull();
+
+    const rec = recordRequests(mockServer);
+    await act(async () => {
+      fireEvent.click(screen.getByText('Switch to this Farm'));
+    });
+    await waitFor(() => expect(snacks).toEqual([{ message: 'Switched to Riverside Heifer Unit', isError: false }]));
+    rec.stop();
+    expect(rec.log[0]).toBe('POST /farm-owner/switch-farm');
+    expect(selectedFarmProvider.getState()).toBe('2');
+    expect(currentUser()?.activeFarmId).toBe(2);
+    expect(JSON.parse((await store.read('cached_user'))!).active_farm_id).toBe(2);
+    await waitFor(() => expect(card(container, 2).textContent).toContain('Currently Managing'));
+    expect(card(container, 1).textContent).toContain('Switch to this Farm');
+  });
+
+  it('shows nothing when the switch fails, and the list stays as it was', async () => {
+    const { container } = renderScreen();
+    await screen.findByText('Riverside Heifer Unit');
+    failNext('post', '/farm-owner/switch-farm', 'notFound');
+    await act(async () => {
+      fireEvent.click(screen.getByText('Switch to this Farm'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(farmControllerProvider.getState().status).toBe('error');
+    expect(snacks).toEqual([]);
+    expect(selectedFarmProvider.getState()).toBe('1');
+    expect(card(container, 1).textContent).toContain('Currently Managing');
+  });
+});

@@ -1,0 +1,221 @@
+import { afterAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, screenshot, storeSecure } from './browser';
+import demoAccounts from '../../src/mocks/demo_accounts.json';
+import { ungeneratedLanguages } from '../../src/core/localization/generated/app_localizations_loaders';
+
+afterAll(closeBrowser);
+
+const at = (page: Page, p: string, timeout = 15000) => page.waitForFunction((x) => location.pathname === x, p, { timeout });
+const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
+const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const app = (page: Page, call: string) => page.evaluate(`window.__kelvoraApp.${call}`);
+
+async function signIn(page: Page, account: { email: string; password: string }, landing: string): Promise<void> {
+  await visible(page, '[data-testid="login-submit"]').waitFor({ timeout: 20000 });
+  await visible(page, '[data-testid="login-email"] input').fill(account.email);
+  await visible(page, '[data-testid="login-password"] input').fill(account.password);
+  await visible(page, '[data-testid="login-submit"]').click();
+  await at(page, landing);
+}
+
+/** The form fields of a screen, in order. */
+const field = (page: Page, screen: string, index: number) =>
+  page.locator(`${screen} form :is(ion-input, ion-textarea)`).filter({ visible: true }).nth(index).locator('input, textarea');
+
+async function chooseInSelect(page: Page, screen: string, selectIndex: number, option: string): Promise<void> {
+  await page.locator(`${screen} ion-select`).filter({ visible: true }).nth(selectIndex).click();
+  await page.locator('ion-popover').filter({ visible: true }).getByText(option, { exact: true }).click();
+  await page.locator('ion-popover').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+/** A small square PNG drawn in the page, as a file the picker hands back. */
+async function photoFile(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 64;
+    c.height = 48;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#2d5a3d';
+    g.fillRect(0, 0, 64, 48);
+    g.fillStyle = '#f2c94c';
+    g.fillRect(16, 12, 32, 24);
+    return c.toDataURL('image/png').split(',')[1]!;
+  });
+  return { name: 'worker.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') };
+}
+
+const staffCards = (page: Page) => page.locator('.staff-list-screen [data-testid^="staff-card-"]').filter({ visible: true });
+
+it('sends a new user to the farm set-up, and after the first farm the dashboard stays across a reload', async () => {
+  const { page, consoleErrors, context } = await openApp();
+  await signIn(page, demoAccounts.newUser, '/farm-setup');
+  await visibleText(page, 'Welcome Back').waitFor();
+  await visibleText(page, "Let's get started by creating your first farm.").waitFor();
+  expect(await page.locator('.farm-form-screen [data-testid="app-bar-back"]').count()).toBe(0);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'farm-setup-light-en');
+
+  // The checks come first: nothing is sent without a name and a location.
+  await visible(page, '[data-testid="farm-form-save"]').click();
+  await expect.poll(() => page.locator('.farm-form-screen .app-field-error').filter({ visible: true }).count()).toBe(2);
+
+  await field(page, '.farm-form-screen', 0).fill('Highland Meadow Dairy');
+  await field(page, '.farm-form-screen', 1).fill('Nyeri, Central Highlands');
+  await field(page, '.farm-form-screen', 2).fill('Jersey herd on hillside pasture.');
+  await visible(page, '[data-testid="farm-form-save"]').click();
+  await at(page, '/dashboard');
+  await visibleText(page, 'Farm saved successfully!').waitFor();
+
+  await page.reload();
+  await page.waitForTimeout(2500);
+  expect(await page.evaluate(() => location.pathname)).toBe('/dashboard');
+  expect(await app(page, 'state().selectedFarm')).not.toBe('0');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('lets the owner add a staff member with a role and photo, find, edit and delete them', async () => {
+  const { page, consoleErrors, context } = await openApp();
+  await signIn(page, demoAccounts.owner, '/dashboard');
+  await app(page, `push('/staff')`);
+  await at(page, '/staff');
+  await expect.poll(() => staffCards(page).count(), { timeout: 10000 }).toBe(10);
+
+  await visible(page, '.staff-list-screen .app-farm-fab').click();
+  await at(page, '/staff/add');
+  await visibleText(page, 'Add Staff').waitFor();
+  await field(page, '.add-edit-staff-screen', 0).fill('Wanjiku Mbugua');
+  await field(page, '.add-edit-staff-screen', 1).fill('wanjiku.mbugua@kelvora.example');
+  await field(page, '.add-edit-staff-screen', 2).fill('0700111222');
+  await field(page, '.add-edit-staff-screen', 3).fill('milk-2025');
+  // The first role is chosen on its own; another one is picked.
+  await expect.poll(() => visible(page, '.add-edit-staff-screen ion-select').evaluate((s) => (s as HTMLIonSelectElement).value)).not.toBeUndefined();
+  await chooseInSelect(page, '.add-edit-staff-screen', 0, 'Milking Supervisor');
+
+  // A photo from the gallery, cropped square.
+  await visible(page, '[data-testid="staff-photo-button"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, '[data-testid="staff-pick-gallery"]').click();
+  await (await chooser).setFiles(await photoFile(page));
+  await visible(page, '[data-testid="crop-done"]').click();
+  await expect.poll(() => visible(page, '.add-edit-staff-screen .staff-photo-circle img').getAttribute('src')).toMatch(/^blob:/);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'staff-add-light-en');
+
+  await visible(page, '[data-testid="staff-save"]').click();
+  await at(page, '/staff');
+  await visibleText(page, 'Staff member saved successfully!').waitFor();
+
+  // Found by search, with the chosen role and the uploaded photo.
+  await visible(page, '.staff-list-screen .app-search-bar input').fill('Wanjiku');
+  await expect.poll(() => staffCards(page).count(), { timeout: 10000 }).toBe(1);
+  const card = staffCards(page).first();
+  expect(await card.innerText()).toContain('Milking Supervisor');
+  expect(await card.locator('img').getAttribute('src')).toMatch(/\/storage\/staff\/.+\.jpg$/);
+  await screenshot(page, 'staff-list-search-light-en');
+
+  // Edited: a new name, the password left blank.
+  await card.click();
+  await at(page, '/staff/edit');
+  await visibleText(page, 'Edit Staff').waitFor();
+  expect(await field(page, '.add-edit-staff-screen', 0).inputValue()).toBe('Wanjiku Mbugua');
+  expect(await field(page, '.add-edit-staff-screen', 3).inputValue()).toBe('');
+  await field(page, '.add-edit-staff-screen', 0).fill('Wanjiku M. Mbugua');
+  await visible(page, '[data-testid="staff-save"]').click();
+  await at(page, '/staff');
+  await expect.poll(() => staffCards(page).first().innerText(), { timeout: 10000 }).toContain('Wanjiku M. Mbugua');
+
+  // Deleted after the confirmation.
+  await staffCards(page).first().click();
+  await at(page, '/staff/edit');
+  await visible(page, '[data-testid="staff-delete"]').click();
+  await visibleText(page, 'Delete Staff?').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'staff-delete-light-en');
+  await page.locator('ion-alert button').filter({ hasText: 'Delete' }).click();
+  await at(page, '/staff');
+  await visibleText(page, 'No staff found.').waitFor({ timeout: 10000 });
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('lets the owner add a role that opens two modules', async () => {
+  const { page, consoleErrors, context } = await openApp();
+  await signIn(page, demoAccounts.owner, '/dashboard');
+  await app(page, `push('/staff/roles')`);
+  await at(page, '/staff/roles');
+  await visibleText(page, 'Herd Manager').waitFor();
+  await visible(page, '.manage-roles-screen .app-farm-fab').click();
+  await visible(page, '[data-testid="role-dialog"]').waitFor();
+  await visible(page, '[data-testid="role-dialog"] ion-input input').fill('Calf Rearer');
+  await visible(page, '[data-testid="role-dialog"] button.role-chip >> text="Animals"').click();
+  await visible(page, '[data-testid="role-dialog"] button.role-chip >> text="Health"').click();
+  await page.waitForTimeout(200);
+  await screenshot(page, 'role-dialog-light-en');
+  await visible(page, '[data-testid="role-dialog-save"]').click();
+  await visible(page, '[data-testid="role-dialog"]').waitFor({ state: 'hidden' });
+  const card = page.locator('.role-card').filter({ hasText: 'Calf Rearer' }).filter({ visible: true });
+  await card.waitFor();
+  expect(await card.locator('.role-chip').allInnerTexts()).toEqual(['Animals', 'Health']);
+
+  // Found by search, in any letter case.
+  await visible(page, '.manage-roles-screen .app-search-bar input').fill('CALF');
+  await expect.poll(() => page.locator('.role-card').filter({ visible: true }).count()).toBe(1);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it.each([
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'ar'],
+  ['dark', 'ar'],
+] as const)('looks right in %s, %s', async (theme, lang) => {
+  const { page, consoleErrors, context } = await openApp();
+  await page.locator('ion-app').waitFor();
+  await storeSecure(page, 'app_theme_mode', theme);
+  await storeSecure(page, 'app_locale_language_code', lang);
+  await page.reload();
+  const textLang = lang === 'ar' && ungeneratedLanguages.includes('ar') ? 'en' : lang;
+  await page.waitForFunction((l) => document.documentElement.lang === l, textLang);
+  await signIn(page, demoAccounts.owner, '/dashboard');
+  if (lang === 'ar') await page.evaluate(() => (document.documentElement.dir = 'rtl'));
+  const shot = async (name: string) => {
+    await page.waitForTimeout(600);
+    await screenshot(page, `${name}-${theme}-${lang}`);
+  };
+
+  await app(page, `push('/farm-management')`);
+  await at(page, '/farm-management');
+  await page.locator('.farm-card').filter({ visible: true }).first().waitFor();
+  await shot('farm-management');
+  await visible(page, '.farm-card-selected [data-testid="farm-card-edit"]').click();
+  await at(page, '/farm-management/add-edit');
+  await shot('farm-edit');
+  await visible(page, '[data-testid="farm-form-photo"]').click();
+  await visible(page, '[data-testid="farm-photo-gallery"]').waitFor();
+  await shot('farm-photo-sheet');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(400);
+
+  await app(page, `go('/dashboard')`);
+  await at(page, '/dashboard');
+  await app(page, `push('/staff')`);
+  await at(page, '/staff');
+  await expect.poll(() => staffCards(page).count(), { timeout: 10000 }).toBe(10);
+  await shot('staff-list');
+  await staffCards(page).first().click();
+  await at(page, '/staff/edit');
+  await shot('staff-edit');
+  await visible(page, '[data-testid="staff-manage-roles"]').click();
+  await at(page, '/staff/roles');
+  await page.locator('.role-card').filter({ visible: true }).first().waitFor();
+  await shot('roles');
+  await visible(page, '.role-card [data-testid="role-edit"]').click();
+  await visible(page, '[data-testid="role-dialog"]').waitFor();
+  await shot('role-edit-dialog');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
