@@ -181,7 +181,7 @@ it.skipIf(!translated)('switches the login screen to each language without a rel
 
   await page.reload();
   await page.waitForFunction(() => document.documentElement.lang === 'ar');
-  await page.waitForFunction((want) => [...document.querySelectorAll('.auth-title')].some((e) => e.textContent === want), ar.authWelcomeBack!);
+  await page.waitForFunction((want) => [...document.querySelectorAll('.auth-title')].some((e) => e.textContent === want), texts('ar').authWelcomeBack!);
   expect(await html(page)).toEqual({ lang: 'ar', dir: 'rtl' });
   expect(await page.evaluate(() => (window as unknown as { __marker?: number }).__marker)).toBeUndefined();
   expect(consoleErrors).toEqual([]);

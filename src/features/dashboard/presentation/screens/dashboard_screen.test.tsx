@@ -87,7 +87,7 @@ describe('the card column', () => {
   });
 
   it('shows the grid, the banner and the alerts for a record with only the herd', async () => {
-    answer({ farm_summary: { total_animals: 3, active_animals: 2, pregnant_animals: 1 } });
+    await showOwner({ farm_summary: { total_animals: 3, active_animals: 2, pregnant_animals: 1 } });
     const column = await cards();
     expect(column.querySelector('[data-testid="farm-summary-grid"]')).not.toBeNull();
     expect(column.querySelector('.app-banner-ad')).not.toBeNull();
@@ -179,7 +179,10 @@ const CONTROLS: readonly Control[] = [
   ['inventory tile', () => screen.getByTestId('inventory-alert-tile'), null, 'push', '/inventory'],
 ];
 
-function expectNavigated(control: Control) {
+const settle = () => act(async () => {});
+
+async function expectNavigated(control: Control) {
+  await settle();
   const [, , , kind, path, extra] = control;
   const spy = kind === 'go' ? go : push;
   const other = kind === 'go' ? push : go;
@@ -189,7 +192,8 @@ function expectNavigated(control: Control) {
   expect(snackBars).toEqual([]);
 }
 
-function expectDenied() {
+async function expectDenied() {
+  await settle();
   expect(go).not.toHaveBeenCalled();
   expect(push).not.toHaveBeenCalled();
   expect(snackBars).toEqual([{ message: DENIED, isError: true }]);
@@ -221,7 +225,7 @@ describe('the controls', () => {
     renderDashboard();
     await cards();
     fireEvent.click(control[1]());
-    expectNavigated(control);
+    await expectNavigated(control);
   });
 
   it.each(CONTROLS)('a staff member with dashboard and production only: %s', async (...control) => {
@@ -232,8 +236,8 @@ describe('the controls', () => {
     // The permission list is read at the tap: wait until it has loaded.
     await waitFor(() => expect(userPermissionsProvider()).toEqual({ status: 'data', value: ['dashboard', 'production'] }));
     fireEvent.click(control[1]());
-    if (allowedForStaff.has(control[2])) expectNavigated(control);
-    else expectDenied();
+    if (allowedForStaff.has(control[2])) await expectNavigated(control);
+    else await expectDenied();
   });
 
   it('denies a module whose key differs in case', async () => {
@@ -260,8 +264,8 @@ describe('the controls', () => {
       push.mockClear();
       snackBars = [];
       fireEvent.click(control[1]());
-      if (control[2] === null) expectNavigated(control);
-      else expectDenied();
+      if (control[2] === null) await expectNavigated(control);
+      else await expectDenied();
     }
   });
 });
