@@ -149,7 +149,7 @@ export class AppRouter {
       const target = this.resolve(location);
       if (target !== location) return this.go(target);
       if (isBranch(target) && this.onShell()) return this.switchBranch(target, extra);
-      this.attached!.navigate(target, { state: { direction: 'forward', extra } });
+      this.attached!.navigate(target, { state: this.stateWith(target, extra, 'forward') });
     });
   }
 
@@ -225,7 +225,22 @@ export class AppRouter {
 
   private switchBranch(target: string, extra: unknown): void {
     if (matchedLocation(target) === matchedLocation(this.location)) return;
-    this.attached!.navigate(target, { state: { direction: 'none', extra } });
+    this.attached!.navigate(target, { state: this.stateWith(target, extra, 'none') });
+  }
+
+  /**
+   * The location state of a navigation. The extra travels in it when the browser's history can
+   * hold it; a value it cannot copy (a function, say) is kept in memory for that location instead.
+   */
+  private stateWith(target: string, extra: unknown, direction: 'forward' | 'none'): { direction: string; extra?: unknown } {
+    if (extra === undefined) return { direction };
+    try {
+      structuredClone(extra);
+      return { direction, extra };
+    } catch {
+      this.pendingExtra = { path: target, extra };
+      return { direction };
+    }
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { queryClient } from '@/app/query_client';
@@ -51,6 +51,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Unmounted first: the screen's observers must not see the cache being cleared.
+  cleanup();
   vi.restoreAllMocks();
   UIHelpers.setSnackBarPresenter(null);
   queryClient.clear();

@@ -225,7 +225,7 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
               <div className="staff-form-caption">{l10n.staffStatusLabel}</div>
               <CustomDropdownField<string>
                 value={status === 'active' || status === 'inactive' ? status : null}
-                label={l10n.staffStatusLabel}
+                label="Status"
                 items={[
                   { value: 'active', label: l10n.staffStatusActive },
                   { value: 'inactive', label: l10n.staffStatusInactive },
