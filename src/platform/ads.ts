@@ -3,26 +3,9 @@ import { Capacitor } from '@capacitor/core';
 // The mobile-ads client (Google Mobile Ads on Android) behind a small interface.
 // Banners are native overlays drawn by the SDK above the web view.
 
-export interface InterstitialAd {
-  readonly adUnitId: string;
-  /** Shows the ad; each ad is shown at most once. */
-  show(): Promise<void>;
-}
+import type { InterstitialAd, BannerAd, AdsPlatform } from './ads_types';
 
-export interface BannerAd {
-  /** Loads and shows the 320×50 banner; rejects when it fails to load. */
-  load(): Promise<void>;
-  /** Removes the banner; safe to call more than once. */
-  dispose(): Promise<void>;
-}
-
-export interface AdsPlatform {
-  initialize(): Promise<void>;
-  /** Resolves with the loaded ad, rejects when loading fails. */
-  loadInterstitial(adUnitId: string): Promise<InterstitialAd>;
-  /** A banner of the standard size; `marginBottom` lifts it above the tab bar. */
-  createBanner(adUnitId: string, options?: { marginBottom?: number }): BannerAd;
-}
+export type { InterstitialAd, BannerAd, AdsPlatform };
 
 /** The browser shows no ads: the SDK starts, nothing ever loads. */
 export class WebAdsPlatform implements AdsPlatform {

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import type { AdsPlatform, BannerAd, InterstitialAd } from './ads';
+import type { AdsPlatform, BannerAd, InterstitialAd } from './ads_types';
 
 /** The banner that holds the one native banner view, if any. */
 let nativeBannerOwner: object | null = null;

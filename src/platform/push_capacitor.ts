@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { PushListener, PushMessage, PushPlatform } from './push';
+import type { PushListener, PushMessage, PushPlatform } from './push_types';
 
 // On Android, Firebase starts natively from google-services.json and the system draws
 // notifications that arrive in the background. The plugin reports taps, cold starts included,

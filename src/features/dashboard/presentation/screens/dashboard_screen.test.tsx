@@ -242,7 +242,7 @@ describe('the controls', () => {
     else await expectDenied();
   });
 
-  it('denies a module whose key differs in case', async () => {
+  it('opens the finance card for a role whose module slug is capitalised (the list lower-cases it)', async () => {
     staffRoleWith([5], 'Finance');
     await restoreSessionOf(STAFF_USER_ID);
     renderDashboard();
@@ -296,8 +296,8 @@ describe('reloading', () => {
     act(() => selectedFarmProvider.setState('1', true));
     expect(skeletonShown(container)).toBe(true);
     expect(await screen.findByText('Daisy (KV-002)', {}, { timeout: 3000 })).toBeInTheDocument();
+    // (The first load of farm 1 went out with the session, before this log started.)
     expect(requests.log.filter((r) => r.startsWith('GET /farm-owner/dashboard'))).toEqual([
-      'GET /farm-owner/dashboard?farm_id=1',
       'GET /farm-owner/dashboard?farm_id=2',
       'GET /farm-owner/dashboard?farm_id=1',
     ]);
@@ -356,7 +356,8 @@ describe('reloading', () => {
     expect(screen.getByText('No Internet Connection')).toBeInTheDocument();
     release();
     expect(await screen.findByText('Bella (KV-014)')).toBeInTheDocument();
-    expect(requests.log.filter((r) => r.startsWith('GET /farm-owner/dashboard'))).toHaveLength(3);
+    // The failed reload and the retry (the first load went out with the session).
+    expect(requests.log.filter((r) => r.startsWith('GET /farm-owner/dashboard'))).toHaveLength(2);
     // The retry re-read the farm list too (without a request of its own).
     expect(requests.log.filter((r) => r.startsWith('GET /farm-owner/farms')).length).toBeLessThanOrEqual(1);
     expect(queryClient.getQueryState(['userFarms', OWNER_USER_ID])?.dataUpdateCount ?? 0).toBeGreaterThanOrEqual(farmsBefore);
