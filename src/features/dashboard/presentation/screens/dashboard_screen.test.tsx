@@ -222,7 +222,7 @@ function staffRoleWith(moduleIds: number[], slug?: string) {
 const allowedForStaff = new Set([null, 'production']);
 
 describe('the controls', () => {
-  it.each(CONTROLS)('the owner\'s %s leads on', async (...control) => {
+  it.each(CONTROLS.map((c) => [c[0], c] as const))('the owner\'s %s leads on', async (_name, control) => {
     await restoreSessionOf(OWNER_USER_ID);
     renderDashboard();
     await cards();
@@ -230,7 +230,7 @@ describe('the controls', () => {
     await expectNavigated(control);
   });
 
-  it.each(CONTROLS)('a staff member with dashboard and production only: %s', async (...control) => {
+  it.each(CONTROLS.map((c) => [c[0], c] as const))('a staff member with dashboard and production only: %s', async (_name, control) => {
     staffRoleWith([4]);
     await restoreSessionOf(STAFF_USER_ID);
     renderDashboard();

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/app_router';
-import { AppColors } from '@/core/theme/app_colors';
+import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phAlarm, phBaby, phCalendarCheck, phCaretRight, phFire, phSyringe, type AppIconData } from '@/core/widgets/icon_table';
 import type { BreedingCountsEntity } from '../../domain/entities/dashboard_metrics_entity';
@@ -30,11 +30,13 @@ export function BreedingMetricCard({ label, value, icon, tileColor, iconColor, o
   );
 }
 
+// Red, green, pink and amber; the tiles are tints of their icon colour, so they sit on either theme.
+const tile = (icon: string) => ({ tile: withOpacity(icon, 0.14), icon });
 const TILE = {
-  heat: { tile: '#FEE2E2', icon: AppColors.error },
-  insemination: { tile: '#DCFCE7', icon: '#16A34A' },
-  pregnancy: { tile: '#FCE7F3', icon: '#DB2777' },
-  delivery: { tile: '#FEF3C7', icon: '#D97706' },
+  heat: tile(AppColors.error),
+  insemination: tile('#16A34A'),
+  pregnancy: tile('#DB2777'),
+  delivery: tile('#D97706'),
 } as const;
 
 /** The breeding counters; every control here needs the breeding module. */

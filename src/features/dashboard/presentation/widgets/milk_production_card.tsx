@@ -23,7 +23,9 @@ function MetricRow({ label, value, icon, accent }: MetricRowProps) {
       </span>
       <span className="dash-metric-texts">
         <span className="dash-metric-label">{label}</span>
-        <span className="dash-metric-value">{value}</span>
+        <span className="dash-metric-value" dir="auto">
+          {value}
+        </span>
       </span>
     </div>
   );

@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { dioProvider } from '@/core/network/dio_provider';
 import { onClearServerState } from '@/core/router/clear_server_state';
@@ -91,10 +90,6 @@ export function notificationControllerProvider(): NotificationController {
     queueMicrotask(() => void created.loadMore());
   }
   return controller;
-}
-
-export function useNotificationState(): NotificationState {
-  return useStore(notificationControllerProvider().store);
 }
 
 /** Forgets the loaded notifications (sign-out, expiry, tests); the next use starts afresh. */

@@ -38,8 +38,13 @@ export function NotificationCard({ notification, onTap }: NotificationCardProps)
         />
       </span>
       <span className="notification-card-body">
-        <span className="notification-card-title">{notification.title}</span>
-        <span className="notification-card-message">{notification.message}</span>
+        {/* The server's own texts read in their own direction. */}
+        <span className="notification-card-title" dir="auto">
+          {notification.title}
+        </span>
+        <span className="notification-card-message" dir="auto">
+          {notification.message}
+        </span>
         {notification.createdAt && <span className="notification-card-date">{formatNotificationDate(notification.createdAt)}</span>}
       </span>
       <IonRippleEffect />
