@@ -1,23 +1,8 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot, storeSecure } from './browser';
-import demoAccounts from '../../src/mocks/demo_accounts.json';
-import { ungeneratedLanguages } from '../../src/core/localization/generated/app_localizations_loaders';
+import { app, at, closeBrowser, demoAccounts, drawnPicture, LOOKS, openApp, openAppIn, screenshot, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
-
-const at = (page: Page, p: string, timeout = 15000) => page.waitForFunction((x) => location.pathname === x, p, { timeout });
-const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-const app = (page: Page, call: string) => page.evaluate(`window.__kelvoraApp.${call}`);
-
-async function signIn(page: Page, account: { email: string; password: string }, landing: string): Promise<void> {
-  await visible(page, '[data-testid="login-submit"]').waitFor({ timeout: 20000 });
-  await visible(page, '[data-testid="login-email"] input').fill(account.email);
-  await visible(page, '[data-testid="login-password"] input').fill(account.password);
-  await visible(page, '[data-testid="login-submit"]').click();
-  await at(page, landing);
-}
 
 /** The form fields of a screen, in order. */
 const field = (page: Page, screen: string, index: number) =>
@@ -30,27 +15,11 @@ async function chooseInSelect(page: Page, screen: string, selectIndex: number, o
   await page.waitForTimeout(300);
 }
 
-/** A small square PNG drawn in the page, as a file the picker hands back. */
-async function photoFile(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 64;
-    c.height = 48;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#2d5a3d';
-    g.fillRect(0, 0, 64, 48);
-    g.fillStyle = '#f2c94c';
-    g.fillRect(16, 12, 32, 24);
-    return c.toDataURL('image/png').split(',')[1]!;
-  });
-  return { name: 'worker.png', mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') };
-}
-
 const staffCards = (page: Page) => page.locator('.staff-list-screen [data-testid^="staff-card-"]').filter({ visible: true });
 
 it('sends a new user to the farm set-up, and after the first farm the dashboard stays across a reload', async () => {
   const { page, consoleErrors, context } = await openApp();
-  await signIn(page, demoAccounts.newUser, '/farm-setup');
+  await signInThroughForm(page, demoAccounts.newUser, '/farm-setup');
   await visibleText(page, 'Welcome Back').waitFor();
   await visibleText(page, "Let's get started by creating your first farm.").waitFor();
   expect(await page.locator('.farm-form-screen [data-testid="app-bar-back"]').count()).toBe(0);
@@ -78,7 +47,7 @@ it('sends a new user to the farm set-up, and after the first farm the dashboard 
 
 it('lets the owner add a staff member with a role and photo, find, edit and delete them', async () => {
   const { page, consoleErrors, context } = await openApp();
-  await signIn(page, demoAccounts.owner, '/dashboard');
+  await signInThroughForm(page, demoAccounts.owner);
   await app(page, `push('/staff')`);
   await at(page, '/staff');
   await expect.poll(() => staffCards(page).count(), { timeout: 10000 }).toBe(10);
@@ -98,7 +67,7 @@ it('lets the owner add a staff member with a role and photo, find, edit and dele
   await visible(page, '[data-testid="staff-photo-button"]').click();
   const chooser = page.waitForEvent('filechooser');
   await visible(page, '[data-testid="staff-pick-gallery"]').click();
-  await (await chooser).setFiles(await photoFile(page));
+  await (await chooser).setFiles(await drawnPicture(page, { name: 'worker.png', width: 64, height: 48, background: '#2d5a3d', foreground: '#f2c94c' }));
   await visible(page, '[data-testid="crop-done"]').click();
   await expect.poll(() => visible(page, '.add-edit-staff-screen .staff-photo-circle img').getAttribute('src')).toMatch(/^blob:/);
   await page.waitForTimeout(300);
@@ -143,7 +112,7 @@ it('lets the owner add a staff member with a role and photo, find, edit and dele
 
 it('lets the owner add a role that opens two modules', async () => {
   const { page, consoleErrors, context } = await openApp();
-  await signIn(page, demoAccounts.owner, '/dashboard');
+  await signInThroughForm(page, demoAccounts.owner);
   await app(page, `push('/staff/roles')`);
   await at(page, '/staff/roles');
   await visibleText(page, 'Herd Manager').waitFor();
@@ -167,21 +136,10 @@ it('lets the owner add a role that opens two modules', async () => {
   await context.close();
 });
 
-it.each([
-  ['light', 'en'],
-  ['dark', 'en'],
-  ['light', 'ar'],
-  ['dark', 'ar'],
-] as const)('looks right in %s, %s', async (theme, lang) => {
-  const { page, consoleErrors, context } = await openApp();
-  await page.locator('ion-app').waitFor();
-  await storeSecure(page, 'app_theme_mode', theme);
-  await storeSecure(page, 'app_locale_language_code', lang);
-  await page.reload();
-  const textLang = lang === 'ar' && ungeneratedLanguages.includes('ar') ? 'en' : lang;
-  await page.waitForFunction((l) => document.documentElement.lang === l, textLang);
-  await signIn(page, demoAccounts.owner, '/dashboard');
-  if (lang === 'ar') await page.evaluate(() => (document.documentElement.dir = 'rtl'));
+it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
+  const { page, consoleErrors, context } = await openAppIn(theme, lang);
+  await signInThroughForm(page, demoAccounts.owner);
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
   const shot = async (name: string) => {
     await page.waitForTimeout(600);
     await screenshot(page, `${name}-${theme}-${lang}`);

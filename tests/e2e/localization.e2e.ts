@@ -2,7 +2,7 @@ import { afterAll, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot, storeSecure } from './browser';
+import { appReady, closeBrowser, openApp, screenshot, storeSecure, visible } from './browser';
 
 afterAll(closeBrowser);
 
@@ -21,12 +21,11 @@ const languages = ['en', 'ar', 'hi', 'es', 'fr', 'de', 'pt', 'tr', 'zh', 'ru'] a
 const translated = languages.every((code) => code === 'en' || existsSync(resolve(root, `scripts/l10n/langs/${code}.json`)));
 
 const html = (page: Page) => page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
-const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
 const title = (page: Page) => visible(page, '.auth-title');
 
 /** Chooses the language through the app's own locale provider, as the language picker will. */
 async function setLocale(page: Page, code: string): Promise<void> {
-  await page.waitForFunction(() => 'setLocale' in ((window as unknown as { __kelvoraApp?: object }).__kelvoraApp ?? {}));
+  await appReady(page, 'setLocale');
   await page.evaluate((c) => (window as unknown as { __kelvoraApp: { setLocale(c: string): Promise<void> } }).__kelvoraApp.setLocale(c), code);
   await page.waitForFunction((c) => document.documentElement.lang === c, code);
 }

@@ -2,9 +2,7 @@ import { afterAll, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { closeBrowser, dev, openApp, screenshot } from './browser';
-import { storeSecure } from './secure_store';
-import demoAccounts from '../../src/mocks/demo_accounts.json';
+import { app, closeBrowser, dev, openApp, screenshot, signInThroughApp, storeSecure, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -12,7 +10,6 @@ afterAll(closeBrowser);
 // A reload of the metrics stands for what triggers one in the app (a pull-to-refresh, a farm
 // switch, a saved record); a page reload is the app started again.
 
-const app = (page: Page, call: string) => page.evaluate(`window.__kelvoraApp.${call}`);
 async function at(page: Page, path: string): Promise<void> {
   try {
     await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10000 });
@@ -21,12 +18,9 @@ async function at(page: Page, path: string): Promise<void> {
     throw new Error(`Not at ${path}: ${JSON.stringify({ ...st, settings: st.settings ? { min: st.settings.mobileAppVersionAndroidMin, maintenance: st.settings.maintenanceMode } : null })}`, { cause: e });
   }
 }
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 async function signInAsOwner(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'signIn' in ((window as unknown as { __kelvoraApp?: object }).__kelvoraApp ?? {}));
-  await app(page, `signIn(${JSON.stringify(demoAccounts.owner.email)}, ${JSON.stringify(demoAccounts.owner.password)})`);
-  await at(page, '/dashboard');
+  await signInThroughApp(page);
   // The first dashboard answer, sent before any knob is turned, has arrived.
   await page.waitForFunction(() => (window as unknown as { __kelvoraApp: { state(): { settings: unknown } } }).__kelvoraApp.state().settings !== null);
 }

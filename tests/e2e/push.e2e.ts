@@ -1,22 +1,14 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, dev, openApp, screenshot } from './browser';
-import demoAccounts from '../../src/mocks/demo_accounts.json';
+import { app, at, closeBrowser, dev, openApp, screenshot, signInThroughApp } from './browser';
 
 afterAll(closeBrowser);
 
 // In the development back-end's mode the push client is a fake the page drives
 // (window.__kelvoraDev.pushOpened and friends); the router is reached through window.__kelvoraApp.
 
-const app = (page: Page, call: string) => page.evaluate(`window.__kelvoraApp.${call}`);
 const pathname = (page: Page) => page.evaluate(() => location.pathname);
-const at = (page: Page, path: string) => page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
-
-async function signInAsOwner(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'signIn' in ((window as unknown as { __kelvoraApp?: object }).__kelvoraApp ?? {}));
-  await app(page, `signIn(${JSON.stringify(demoAccounts.owner.email)}, ${JSON.stringify(demoAccounts.owner.password)})`);
-  await at(page, '/dashboard');
-}
+const signInAsOwner = (page: Page) => signInThroughApp(page);
 
 function collectLogs(page: Page): string[] {
   const lines: string[] = [];

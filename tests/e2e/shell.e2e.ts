@@ -1,25 +1,26 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot } from './browser';
-import demoAccounts from '../../src/mocks/demo_accounts.json';
-import { ungeneratedLanguages } from '../../src/core/localization/generated/app_localizations_loaders';
+import {
+  app,
+  at,
+  closeBrowser,
+  demoAccounts,
+  hasStored,
+  LOOKS,
+  openApp,
+  openAppIn,
+  screenshot,
+  signInThroughApp,
+  visibleText,
+  type DemoAccount,
+} from './browser';
 
 afterAll(closeBrowser);
 
-type Account = keyof typeof demoAccounts;
-
 const DENIED = 'Access Denied: You do not have permission to view this module';
-const app = (page: Page, call: string) => page.evaluate(`window.__kelvoraApp.${call}`);
 
-async function at(page: Page, path: string): Promise<void> {
-  await page.waitForFunction((p) => location.pathname === p, path, { timeout: 15000 });
-}
-
-async function signIn(page: Page, who: Account): Promise<void> {
-  await page.waitForFunction(() => 'signIn' in ((window as unknown as { __kelvoraApp?: object }).__kelvoraApp ?? {}));
-  const { email, password } = demoAccounts[who];
-  await app(page, `signIn(${JSON.stringify(email)}, ${JSON.stringify(password)})`);
-  await at(page, '/dashboard');
+async function signIn(page: Page, who: DemoAccount): Promise<void> {
+  await signInThroughApp(page, demoAccounts[who]);
   await bar(page).waitFor();
   await farmLine(page).waitFor();
 }
@@ -28,7 +29,6 @@ const bar = (page: Page) => page.locator('nav.app-bottom-nav').filter({ visible:
 const tab = (page: Page, path: string) => bar(page).locator(`[data-branch="${path}"]`);
 const farmLine = (page: Page) => page.locator('[data-testid="farm-line"]').filter({ visible: true }).first();
 const drawer = (page: Page) => page.locator('ion-menu.app-drawer');
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 const tabLabels = (page: Page) => bar(page).locator('.app-nav-label').allTextContents();
 const drawerLabels = (page: Page) => drawer(page).locator('.app-drawer-label').allTextContents();
@@ -46,37 +46,6 @@ async function typeAddress(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
 }
-
-/** Stores a value the way the app's browser store does: AES-GCM under the origin's key in IndexedDB. */
-async function storeSecure(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(
-    async ([k, v]) => {
-      const req = <T,>(r: IDBRequest<T>) =>
-        new Promise<T>((res, rej) => {
-          r.onsuccess = () => res(r.result);
-          r.onerror = () => rej(r.error);
-        });
-      const open = indexedDB.open('kelvora-keystore', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      const db = await req(open);
-      let cryptoKey = (await req(db.transaction('keys').objectStore('keys').get('secure-storage'))) as CryptoKey | undefined;
-      if (!cryptoKey) {
-        cryptoKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await req(db.transaction('keys', 'readwrite').objectStore('keys').put(cryptoKey, 'secure-storage'));
-      }
-      db.close();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(k) }, cryptoKey, new TextEncoder().encode(v)),
-      );
-      const b64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
-      localStorage.setItem(`kelvora.secure.${k}`, `${b64(iv)}.${b64(data)}`);
-    },
-    [key, value] as const,
-  );
-}
-
-const hasStored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kelvora.secure.${k}`) !== null, key);
 
 describe('the shell', () => {
   it('shows the owner all five tabs and every drawer entry', async () => {
@@ -212,23 +181,12 @@ describe('the shell', () => {
     await context.close();
   });
 
-  it.each([
-    ['light', 'en'],
-    ['dark', 'en'],
-    ['light', 'ar'],
-    ['dark', 'ar'],
-  ] as const)('looks right in %s, %s', async (theme, lang) => {
-    const { page, context, consoleErrors } = await openApp();
-    await page.locator('ion-app').waitFor();
-    await storeSecure(page, 'app_theme_mode', theme);
-    await storeSecure(page, 'app_locale_language_code', lang);
-    await page.reload();
-    // Until the Arabic texts are generated, the English ones stand in, laid out right to left.
-    const textLang = lang === 'ar' && ungeneratedLanguages.includes('ar') ? 'en' : lang;
-    await page.waitForFunction((l) => document.documentElement.lang === l, textLang);
+  it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
+    const { page, context, consoleErrors } = await openAppIn(theme, lang);
     await signIn(page, 'owner');
-    if (lang === 'ar') await page.evaluate(() => (document.documentElement.dir = 'rtl'));
+    // The app lays Arabic out right to left of its own accord.
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(theme === 'dark');
     expect(await tabLabels(page)).toHaveLength(5);
     await page.waitForTimeout(300);
     await screenshot(page, `shell-${theme}-${lang}`);

@@ -2,56 +2,17 @@ import { afterAll, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { closeBrowser, dev, openApp, screenshot } from './browser';
-import demoAccounts from '../../src/mocks/demo_accounts.json';
+import { appReady, at, closeBrowser, demoAccounts, dev, drawnPicture, openApp, screenshot, SESSION_KEYS, storeSecure, submitLogin, visible } from './browser';
 
 afterAll(closeBrowser);
 
-const SESSION_KEYS = ['jwt_token', 'current_user_id', 'cached_user'];
 const hasArabic = existsSync(resolve(import.meta.dirname, '../../src/core/localization/generated/app_localizations_ar.ts'));
 /** The browser reports the server's deliberate 401 answers (refused sign-in, expiry) as failed loads. */
 const appErrors = (errors: string[]) => errors.filter((e) => !/status of 401 \(Unauthorized\)/.test(e));
 
 const path = (page: Page) => page.evaluate(() => location.pathname);
-const at = (page: Page, p: string, timeout = 15000) => page.waitForFunction((x) => location.pathname === x, p, { timeout });
-const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
 const storedKeys = (page: Page) =>
-  page.evaluate((keys) => keys.filter((k) => localStorage.getItem(`kelvora.secure.${k}`) !== null), SESSION_KEYS);
-
-/** Stores a value the way the app's browser store does: AES-GCM under the origin's key in IndexedDB. */
-async function storeSecure(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(
-    async ([k, v]) => {
-      const req = <T,>(r: IDBRequest<T>) =>
-        new Promise<T>((res, rej) => {
-          r.onsuccess = () => res(r.result);
-          r.onerror = () => rej(r.error);
-        });
-      const open = indexedDB.open('kelvora-keystore', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      const db = await req(open);
-      let cryptoKey = (await req(db.transaction('keys').objectStore('keys').get('secure-storage'))) as CryptoKey | undefined;
-      if (!cryptoKey) {
-        cryptoKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await req(db.transaction('keys', 'readwrite').objectStore('keys').put(cryptoKey, 'secure-storage'));
-      }
-      db.close();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(k) }, cryptoKey, new TextEncoder().encode(v)),
-      );
-      const b64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
-      localStorage.setItem(`kelvora.secure.${k}`, `${b64(iv)}.${b64(data)}`);
-    },
-    [key, value] as const,
-  );
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await visible(page, '[data-testid="login-email"] input').fill(email);
-  await visible(page, '[data-testid="login-password"] input').fill(password);
-  await visible(page, '[data-testid="login-submit"]').click();
-}
+  page.evaluate((keys) => keys.filter((k) => localStorage.getItem(`kelvora.secure.${k}`) !== null), [...SESSION_KEYS]);
 
 it('cold start: splash, login with the demo owner, the dashboard; a reload stays signed in; expiry returns to login', async () => {
   const { page, consoleErrors, context } = await openApp();
@@ -64,14 +25,14 @@ it('cold start: splash, login with the demo owner, the dashboard; a reload stays
   expect(Date.now() - started).toBeGreaterThanOrEqual(4500);
   await visible(page, '[data-testid="login-submit"]').waitFor();
 
-  await signIn(page, demoAccounts.owner.email, 'not-the-password');
+  await submitLogin(page, demoAccounts.owner.email, 'not-the-password');
   await page.getByText('Invalid email or password.', { exact: true }).filter({ visible: true }).first().waitFor();
   expect(await path(page)).toBe('/login');
   expect(await storedKeys(page)).toEqual([]);
 
-  await signIn(page, demoAccounts.owner.email, demoAccounts.owner.password);
+  await submitLogin(page, demoAccounts.owner.email, demoAccounts.owner.password);
   await at(page, '/dashboard');
-  expect(await storedKeys(page)).toEqual(SESSION_KEYS);
+  expect(await storedKeys(page)).toEqual([...SESSION_KEYS]);
 
   // A restart restores the cached user at once: the splash hands over without its 5 seconds.
   const reloaded = Date.now();
@@ -80,14 +41,14 @@ it('cold start: splash, login with the demo owner, the dashboard; a reload stays
   expect(Date.now() - reloaded).toBeLessThan(4500);
   await page.waitForTimeout(1500);
   expect(await path(page)).toBe('/dashboard');
-  expect(await storedKeys(page)).toEqual(SESSION_KEYS);
+  expect(await storedKeys(page)).toEqual([...SESSION_KEYS]);
 
   // The server ends every session; the next request the app makes gets the expiry answer.
   await dev(page, 'expireAllSessions');
-  await page.waitForFunction(() => 'invalidate' in ((window as unknown as { __kelvoraApp?: object }).__kelvoraApp ?? {}));
+  await appReady(page, 'invalidate');
   await page.evaluate(`window.__kelvoraApp.invalidate('dashboardMetrics')`);
   await at(page, '/login');
-  await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(`kelvora.secure.${k}`) === null), SESSION_KEYS);
+  await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(`kelvora.secure.${k}`) === null), [...SESSION_KEYS]);
   await visible(page, '[data-testid="login-submit"]').waitFor();
   expect(appErrors(consoleErrors)).toEqual([]);
   await context.close();
@@ -111,7 +72,7 @@ it('registers a new owner, who is sent on to the farm set-up', async () => {
   await visible(page, '[data-testid="register-confirmation"] input').fill('pasture123');
   await visible(page, '[data-testid="register-submit"]').click();
   await at(page, '/farm-setup');
-  expect(await storedKeys(page)).toEqual(SESSION_KEYS);
+  expect(await storedKeys(page)).toEqual([...SESSION_KEYS]);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
@@ -122,18 +83,7 @@ it('picks and crops a profile photo on the registration screen', async () => {
   const chooser = page.waitForEvent('filechooser');
   await visible(page, '[data-testid="pick-gallery"]').click();
   // A small generated picture stands for the gallery's image.
-  const png = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 200;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#3da37a';
-    ctx.fillRect(0, 0, 320, 200);
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(120, 60, 80, 80);
-    return c.toDataURL('image/png').split(',')[1]!;
-  });
-  await (await chooser).setFiles({ name: 'cow.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await (await chooser).setFiles(await drawnPicture(page, { name: 'cow.png', width: 320, height: 200, background: '#3da37a', foreground: '#ffffff' }));
   await visible(page, '[data-testid="crop-done"]').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'register-crop-light-en');

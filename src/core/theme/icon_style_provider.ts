@@ -1,7 +1,7 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
-import { loadOnFirstRead } from '@/core/utils/lazy_store';
+import { createStoredPreference } from './stored_preference';
 
 /** The five styles of the icon font, in this order; stored by name. */
 export const iconStylePreferences = ['regular', 'thin', 'light', 'bold', 'fill'] as const;
@@ -21,29 +21,13 @@ export function iconStyleFromStored(value: string): IconStylePreference {
 }
 
 export function createIconStyleProvider(storage: () => SecureStore = secureStorageProvider): StoreApi<IconStyleState> {
-  let chosen = false;
-  const store = createStore<IconStyleState>()((set) => ({
-    style: 'regular',
-    async setStyle(style) {
-      chosen = true;
-      set({ style });
-      try {
-        await storage().write(iconStyleStorageKey, style);
-      } catch {
-        // shown, just not remembered
-      }
-    },
-  }));
-  return loadOnFirstRead(store, () => {
-    void (async () => {
-      try {
-        const stored = await storage().read(iconStyleStorageKey);
-        // nothing stored leaves the default alone
-        if (stored !== null && !chosen) store.setState({ style: iconStyleFromStored(stored) });
-      } catch {
-        // unreadable: keep regular
-      }
-    })();
+  return createStoredPreference<IconStylePreference, IconStyleState>({
+    key: iconStyleStorageKey,
+    storage,
+    initial: 'regular',
+    decode: iconStyleFromStored,
+    encode: (style) => style,
+    state: (style, choose) => ({ style, setStyle: choose }),
   });
 }
 

@@ -1,8 +1,8 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
-import { loadOnFirstRead } from '@/core/utils/lazy_store';
 import { AppColors, type AppColorScheme } from './app_colors';
+import { createStoredPreference } from './stored_preference';
 
 /** Only light and dark are ever produced; the app never follows the system setting. */
 export type ThemeMode = 'light' | 'dark';
@@ -21,29 +21,13 @@ export function themeModeFromStored(value: string | null): ThemeMode {
 }
 
 export function createThemeModeProvider(storage: () => SecureStore = secureStorageProvider): StoreApi<ThemeModeState> {
-  // A choice made before the stored value arrives wins over that value.
-  let chosen = false;
-  const store = createStore<ThemeModeState>()((set) => ({
-    mode: 'light',
-    async setDark(isDark) {
-      chosen = true;
-      set({ mode: isDark ? 'dark' : 'light' });
-      try {
-        await storage().write(themeModeStorageKey, isDark ? 'dark' : 'light');
-      } catch {
-        // the mode stays as shown; it is only not remembered
-      }
-    },
-  }));
-  return loadOnFirstRead(store, () => {
-    void (async () => {
-      try {
-        const stored = await storage().read(themeModeStorageKey);
-        if (!chosen) store.setState({ mode: themeModeFromStored(stored) });
-      } catch {
-        // unreadable: stay light
-      }
-    })();
+  return createStoredPreference<ThemeMode, ThemeModeState>({
+    key: themeModeStorageKey,
+    storage,
+    initial: 'light',
+    decode: themeModeFromStored,
+    encode: (mode) => mode,
+    state: (mode, choose) => ({ mode, setDark: (isDark) => choose(isDark ? 'dark' : 'light') }),
   });
 }
 

@@ -1,4 +1,6 @@
-import { createSnackBarQueue, snackBarDurationMs, type SnackBarRequest } from './ui_helpers';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { UIHelpers, createSnackBarQueue, snackBarDurationMs, type SnackBarRequest } from './ui_helpers';
 
 describe('snack bar queue', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -32,5 +34,62 @@ describe('snack bar queue', () => {
     show({ message: 'next', isError: false });
     await vi.advanceTimersByTimeAsync(0);
     expect(shown).toEqual(['bad', 'next']);
+  });
+});
+
+describe('loading dialog', () => {
+  const dialogs = () => [...document.querySelectorAll('ion-loading')] as HTMLIonLoadingElement[];
+
+  afterEach(async () => {
+    for (const d of dialogs()) await d.dismiss();
+  });
+
+  it('opens at once with its message, and a tap outside cannot close it', async () => {
+    expect(UIHelpers.showLoadingDialog('Verifying...')).toBeUndefined();
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(dialogs()[0]!.message).toBe('Verifying...');
+    expect(dialogs()[0]!.backdropDismiss).toBe(false);
+    UIHelpers.hideLoadingDialog();
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+  });
+
+  it('closes only itself: without one open it leaves the top overlay alone', async () => {
+    defineAlert();
+    const alert = await alertController.create({ header: 'Delete?', buttons: ['No'] });
+    await alert.present();
+    UIHelpers.hideLoadingDialog();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector('ion-alert')).not.toBeNull();
+
+    // With a dialog open over the alert, hiding closes the dialog and keeps the alert.
+    UIHelpers.showLoadingDialog('Saving...');
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    UIHelpers.hideLoadingDialog();
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+    expect(document.querySelector('ion-alert')).not.toBeNull();
+    await alert.dismiss();
+  });
+
+  it('closes a dialog hidden before it has finished opening', async () => {
+    UIHelpers.showLoadingDialog('Saving...');
+    UIHelpers.hideLoadingDialog();
+    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+  });
+});
+
+describe('snack bars', () => {
+  afterEach(() => UIHelpers.setSnackBarPresenter(null));
+
+  it('are green unless marked as errors, and show the message as given', async () => {
+    const shown: SnackBarRequest[] = [];
+    UIHelpers.setSnackBarPresenter(async (r) => void shown.push(r));
+    UIHelpers.showSnackBar('Saved');
+    UIHelpers.showSnackBar('Exception: Failed to save', { isError: true });
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    expect(shown).toEqual([
+      { message: 'Saved', isError: false },
+      { message: 'Exception: Failed to save', isError: true },
+    ]);
   });
 });

@@ -1,5 +1,6 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
+import { activateOnKey } from './activate_on_key';
 import { useFormField } from './app_form';
 import { useControllerText, type TextController } from './text_controller';
 import './widgets.css';
@@ -55,15 +56,6 @@ export function CustomTextField({
   const classes = ['app-text-field', error ? 'app-field-error ion-invalid ion-touched' : '', onTap ? 'app-field-tappable' : '', className ?? '']
     .filter(Boolean)
     .join(' ');
-  const onKeyDown = onTap
-    ? (e: KeyboardEvent) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }
-    : undefined;
-
   const start = prefixIcon ? (
     <span slot="start" className="app-field-prefix">
       {prefixIcon}
@@ -77,23 +69,24 @@ export function CustomTextField({
       </span>
     ) : null;
 
+  // What the single-line and the multi-line field share.
+  const common = {
+    className: classes,
+    fill: 'outline',
+    labelPlacement: 'floating',
+    label,
+    placeholder: hint,
+    value: text,
+    readonly: readOnly,
+    errorText: error ?? undefined,
+    inputmode: keyboard[keyboardType].inputmode,
+    onClick: onTap,
+    onKeyDown: onTap ? activateOnKey(onTap, { fromInside: true }) : undefined,
+  } as const;
+
   if (maxLines > 1) {
     return (
-      <IonTextarea
-        className={classes}
-        fill="outline"
-        labelPlacement="floating"
-        label={label}
-        placeholder={hint}
-        value={text}
-        rows={maxLines}
-        readonly={readOnly}
-        errorText={error ?? undefined}
-        inputmode={keyboard[keyboardType].inputmode}
-        onIonInput={(e) => (controller.text = e.detail.value ?? '')}
-        onClick={onTap}
-        onKeyDown={onKeyDown}
-      >
+      <IonTextarea {...common} rows={maxLines} onIonInput={(e) => (controller.text = e.detail.value ?? '')}>
         {start}
         {end}
       </IonTextarea>
@@ -101,19 +94,9 @@ export function CustomTextField({
   }
   return (
     <IonInput
-      className={classes}
-      fill="outline"
-      labelPlacement="floating"
-      label={label}
-      placeholder={hint}
-      value={text}
+      {...common}
       type={obscureText ? 'password' : keyboard[keyboardType].type}
-      inputmode={keyboard[keyboardType].inputmode}
-      readonly={readOnly}
-      errorText={error ?? undefined}
       onIonInput={(e) => (controller.text = String(e.detail.value ?? ''))}
-      onClick={onTap}
-      onKeyDown={onKeyDown}
     >
       {start}
       {end}

@@ -1,30 +1,16 @@
-import { http, HttpResponse } from 'msw';
-import { onReset, route } from '../api';
+import { route } from '../api';
 import { bearer, issueToken, requireUserId, revokeToken } from '../auth_state';
 import { fail, ok, readBody } from '../http_helpers';
+import { storeUpload, uploadsRoute } from '../uploads';
 import { addUser, farmRefsOf, findUserByEmail, getUser, updateUser, userJson, type SeedUser } from '../seed/users';
 
 // Sign-in, registration, the profile and sign-out of the development back-end.
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Uploaded photos, served back under the storage base. */
-let photos = new Map<string, Blob>();
-onReset(() => {
-  photos = new Map();
-});
-
 function text(body: Record<string, string | File>, key: string): string {
   const v = body[key];
   return typeof v === 'string' ? v : '';
-}
-
-function storePhoto(userId: number, file: string | File | undefined): string | null {
-  // Duck-typed: in Node tests the request's File is not the page's Blob class.
-  if (typeof file !== 'object' || typeof file.arrayBuffer !== 'function' || file.size === 0) return null;
-  const path = `users/${userId}_${Date.now().toString(36)}.jpg`;
-  photos.set(path, file);
-  return path;
 }
 
 function sessionAnswer(user: SeedUser, message: string) {
@@ -77,7 +63,7 @@ export const authHandlers = [
       active_farm_id: null,
       status: 'active',
     });
-    const photo = storePhoto(user.id, body.photo);
+    const photo = storeUpload('users', user.id, body.photo);
     if (photo) updateUser(user.id, { photo, updated_at: user.updated_at });
     return sessionAnswer(user, 'Registration successful');
   }),
@@ -94,7 +80,7 @@ export const authHandlers = [
     const body = await readBody(request);
     const name = text(body, 'name').trim();
     if (name === '') return fail('The name field is required.');
-    const photo = storePhoto(user.id, body.photo);
+    const photo = storeUpload('users', user.id, body.photo);
     updateUser(user.id, { name, mobile: text(body, 'mobile').trim() || null, ...(photo ? { photo } : {}) });
     return ok(userJson(user, { withFarms: true }), 'Profile updated successfully');
   }),
@@ -122,9 +108,5 @@ export const authHandlers = [
   }),
 
   // Photos uploaded with a registration or a profile update.
-  http.get('*/storage/users/:file', ({ params }) => {
-    const blob = photos.get(`users/${String(params.file)}`);
-    if (!blob) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(blob, { headers: { 'Content-Type': blob.type || 'image/jpeg' } });
-  }),
+  uploadsRoute('users'),
 ];

@@ -1,16 +1,11 @@
-import { http, HttpResponse } from 'msw';
-import { onReset, route } from '../api';
+import { route } from '../api';
 import { requireUserId } from '../auth_state';
 import { fail, intParam, ok, paginate, readBody } from '../http_helpers';
 import { addFarm, farmJson, getFarm, updateFarm, type SeedFarm } from '../seed/farms';
 import { getUser, updateUser, type SeedUser } from '../seed/users';
+import { storeUpload, uploadsRoute } from '../uploads';
 
 // The farms of the signed-in account: list, create, update and the active-farm switch.
-
-let photos = new Map<string, Blob>();
-onReset(() => {
-  photos = new Map();
-});
 
 function text(body: Record<string, string | File>, key: string): string {
   const v = body[key];
@@ -25,13 +20,6 @@ function signedInUser(request: Request): SeedUser | Response {
 
 function farmsOf(user: SeedUser): SeedFarm[] {
   return user.farm_ids.flatMap((id) => getFarm(id) ?? []);
-}
-
-function storePhoto(farmId: number, file: string | File | undefined): string | null {
-  if (!(file instanceof Blob) || file.size === 0) return null;
-  const path = `farms/${farmId}_${Date.now().toString(36)}.jpg`;
-  photos.set(path, file);
-  return path;
 }
 
 const STATUSES = new Set(['active', 'inactive']);
@@ -67,7 +55,7 @@ export const farmHandlers = [
     const fields = farmFields(body);
     if (typeof fields === 'string') return fail(fields);
     const farm = addFarm({ ...fields, user_id: user.id, photo: null });
-    const photo = storePhoto(farm.id, body.photo);
+    const photo = storeUpload('farms', farm.id, body.photo);
     if (photo) farm.photo = photo;
     // A first farm becomes the account's active farm.
     updateUser(user.id, {
@@ -86,7 +74,7 @@ export const farmHandlers = [
     const body = await readBody(request);
     const fields = farmFields(body);
     if (typeof fields === 'string') return fail(fields);
-    const photo = storePhoto(farm.id, body.photo);
+    const photo = storeUpload('farms', farm.id, body.photo);
     const updated = updateFarm(farm.id, { ...fields, ...(photo ? { photo } : {}) })!;
     return ok(farmJson(updated), 'Farm updated successfully');
   }),
@@ -103,9 +91,5 @@ export const farmHandlers = [
   }),
 
   // Farm photos uploaded with the farm form.
-  http.get('*/storage/farms/:file', ({ params }) => {
-    const blob = photos.get(`farms/${String(params.file)}`);
-    if (!blob) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(blob, { headers: { 'Content-Type': blob.type || 'image/jpeg' } });
-  }),
+  uploadsRoute('farms'),
 ];

@@ -1,10 +1,10 @@
-import { http, HttpResponse } from 'msw';
 import { onReset, route } from '../api';
 import { requireUserId } from '../auth_state';
 import { fail, intParam, ok, paginate, type Json } from '../http_helpers';
 import { getFarm } from '../seed/farms';
 import { allUsers, findUserByEmail, getUser, updateUser, addUser, type SeedUser } from '../seed/users';
 import '../seed/staff';
+import { storeUpload, uploadsRoute } from '../uploads';
 import { roleById, rolesOfFarm } from './roles';
 
 // The farm's staff accounts: paged list with search, details, create, update and delete.
@@ -14,11 +14,9 @@ const PAGE_SIZE = 10;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const STATUSES = new Set(['active', 'inactive']);
 
-let photos = new Map<string, Blob>();
 /** When a staff account last signed in (the seed leaves most empty). */
 let lastLogins = new Map<number, string>();
 onReset(() => {
-  photos = new Map();
   lastLogins = new Map();
 });
 
@@ -56,14 +54,6 @@ function staffJson(u: SeedUser, farmId: number): Json {
 
 function idParam(raw: unknown): number | null {
   return typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : null;
-}
-
-function storePhoto(userId: number, file: FormDataEntryValue | null): string | null {
-  // Duck-typed: in Node tests the request's File is not the page's Blob class.
-  if (file === null || typeof file !== 'object' || typeof file.arrayBuffer !== 'function' || file.size === 0) return null;
-  const path = `staff/${userId}_${Date.now().toString(36)}.jpg`;
-  photos.set(path, file);
-  return path;
 }
 
 const field = (form: FormData, key: string): string | null => {
@@ -155,7 +145,7 @@ export const staffHandlers = [
       active_farm_id: ctx.farmId,
       status: fields.status,
     });
-    const photo = storePhoto(user.id, form.get('photo'));
+    const photo = storeUpload('staff', user.id, form.get('photo'));
     if (photo) user.photo = photo;
     return ok(staffJson(user, ctx.farmId), 'Staff created successfully');
   }),
@@ -169,7 +159,7 @@ export const staffHandlers = [
     if (!form) return fail('The name field is required.');
     const fields = readStaffForm(form, ctx.farmId, false, user.id);
     if (typeof fields === 'string') return fail(fields);
-    const photo = storePhoto(user.id, form.get('photo'));
+    const photo = storeUpload('staff', user.id, form.get('photo'));
     updateUser(user.id, {
       name: fields.name,
       email: fields.email,
@@ -193,10 +183,6 @@ export const staffHandlers = [
   }),
 
   // Staff photos uploaded with the staff form.
-  http.get('*/storage/staff/:file', ({ params }) => {
-    const blob = photos.get(`staff/${String(params.file)}`);
-    if (!blob) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(blob, { headers: { 'Content-Type': blob.type || 'image/jpeg' } });
-  }),
+  uploadsRoute('staff'),
 ];
 

@@ -1,7 +1,8 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonFab, IonFabButton, IonInput, IonRippleEffect } from '@ionic/react';
 import { AppColors, withAlpha, withOpacity } from '@/core/theme/app_colors';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
+import { activateOnKey } from '@/core/widgets/activate_on_key';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { phMagnifyingGlass, phPlus } from '@/core/widgets/icon_table';
 import './shared_widgets.css';
@@ -51,16 +52,6 @@ export function FarmFAB({ onPressed, heroTag }: FarmFABProps) {
       </IonFabButton>
     </IonFab>
   );
-}
-
-function activateOnKey(action: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.target !== e.currentTarget) return;
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      action();
-    }
-  };
 }
 
 export interface AppSummaryCardProps {

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { DrawerAvatar, avatarInitial } from './app_drawer';
+import { routerProvider } from '@/core/router/app_router';
+import { DRAWER_NAVIGATION_DELAY_MS, DrawerAvatar, avatarInitial, closeAndNavigate } from './app_drawer';
+import { DRAWER_ENTRIES } from './shell_menu';
 
 describe('drawer avatar', () => {
   it.each([
@@ -26,5 +28,33 @@ describe('drawer avatar', () => {
   it('shows "F" for a user with an empty name and no photo', () => {
     const { container } = render(<DrawerAvatar name="" photo={null} />);
     expect(container.textContent).toBe('F');
+  });
+});
+
+describe('drawer navigation', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['dashboard', 'go', '/dashboard'],
+    ['health', 'push', '/health'],
+    ['staff', 'push', '/staff'],
+  ] as const)('the %s entry closes the drawer at once and opens by %s 300 ms later', (id, how, target) => {
+    const router = routerProvider();
+    const go = vi.spyOn(router, 'go').mockImplementation(() => {});
+    const push = vi.spyOn(router, 'push').mockImplementation(() => {});
+    const close = vi.fn();
+    closeAndNavigate(close, DRAWER_ENTRIES.find((e) => e.id === id)!);
+    expect(close).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(DRAWER_NAVIGATION_DELAY_MS - 1);
+    expect(go).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(how === 'go' ? go : push).toHaveBeenCalledWith(target);
+    expect(how === 'go' ? push : go).not.toHaveBeenCalled();
+    expect(DRAWER_NAVIGATION_DELAY_MS).toBe(300);
   });
 });

@@ -172,7 +172,7 @@ function MenuItem({ icon, label, onTap, isActive = false, isLogout = false, test
 }
 
 /** Closes the drawer at once; the target opens 300 ms later (the dashboard by going there, the rest pushed). */
-function closeAndNavigate(close: () => void, entry: DrawerEntry): void {
+export function closeAndNavigate(close: () => void, entry: Pick<DrawerEntry, 'target' | 'navigation'>): void {
   const router = routerProvider();
   close();
   setTimeout(() => {

@@ -1,6 +1,7 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { appColorVars } from '@/core/theme/app_colors';
+import { activateOnKey } from '@/core/widgets/activate_on_key';
 import { EdgeInsets, marginStyle, paddingStyle } from '@/core/widgets/edge_insets';
 import './shared_widgets.css';
 
@@ -44,13 +45,6 @@ export function AppListItemCard({
   const classes = className ? `app-list-card ${className}` : 'app-list-card';
   if (!onTap) return <div className={classes} style={{ ...marginStyle(margin), ...box }}>{children}</div>;
 
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.target !== e.currentTarget) return;
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
   // The margin sits outside the tap area, so the ripple never covers the gap below.
   return (
     <div className={classes} style={marginStyle(margin)}>
@@ -60,7 +54,7 @@ export function AppListItemCard({
         tabIndex={0}
         style={box}
         onClick={onTap}
-        onKeyDown={onKeyDown}
+        onKeyDown={activateOnKey(onTap)}
       >
         {children}
         <IonRippleEffect />

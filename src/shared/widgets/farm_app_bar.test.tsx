@@ -81,6 +81,12 @@ describe('FarmAppBar', () => {
     const other = renderBar(<FarmAppBar titleWidget={<span>Custom</span>} />);
     expect(await screen.findByText('Custom')).toBeInTheDocument();
     expect(other.container.querySelector('.farm-app-bar-middle-centred')).toBeNull();
+    other.unmount();
+    // Both given: the element is shown, centred because there is a title.
+    const both = renderBar(<FarmAppBar title="Staff" titleWidget={<span>Custom</span>} />);
+    expect(await screen.findByText('Custom')).toBeInTheDocument();
+    expect(screen.queryByText('Staff')).toBeNull();
+    expect(both.container.querySelector('.farm-app-bar-middle-centred')).not.toBeNull();
   });
 
   it('ends the actions with the 8 px gap, also without actions', async () => {

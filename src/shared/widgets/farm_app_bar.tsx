@@ -43,7 +43,8 @@ export function FarmAppBar({ actions, bottom, title, titleWidget, showBack = fal
         <IonButtons slot="start" className="farm-app-bar-leading">
           {leading}
         </IonButtons>
-        <div className={title !== undefined && !titleWidget ? 'farm-app-bar-middle farm-app-bar-middle-centred' : 'farm-app-bar-middle'}>{middle}</div>
+        {/* Centred whenever a title is given, also when a title element is what is shown. */}
+        <div className={title !== undefined ? 'farm-app-bar-middle farm-app-bar-middle-centred' : 'farm-app-bar-middle'}>{middle}</div>
         <IonButtons slot="end" className="farm-app-bar-actions">
           {actions}
           <span className="farm-app-bar-end-gap" />

@@ -7,8 +7,9 @@ export interface GradientBackgroundProps {
 }
 
 /**
- * The page background: a solid colour with a brand glow from the top-start corner and
- * a fainter one from the opposite corner, both following the theme. Every ion-content
+ * The page background: a solid colour with a brand glow from the top-left corner and
+ * a fainter one from the bottom-right corner (the same in right-to-left layouts), both
+ * following the theme. Every ion-content
  * already paints it (theme.css); this is for frames outside a page.
  */
 export function GradientBackground({ children, className }: GradientBackgroundProps) {

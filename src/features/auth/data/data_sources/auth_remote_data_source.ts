@@ -1,21 +1,11 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
+import { refusalMessage, sendOrTransportError } from '@/core/network/answer_errors';
 import { isJsonMap, type JsonMap } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
 import type { PickedImage } from '@/platform/camera';
 
 export const PHOTO_MISSING_MESSAGE = 'The selected photo is missing from cache. Please select it again.';
-export const UNKNOWN_NETWORK_ERROR = 'An unknown network error occurred';
-
-/** A transport failure of the client (no answer, or HTTP 500 and above) as a message. */
-export function extractErrorMessage(e: unknown): string {
-  if (axios.isAxiosError(e)) {
-    const body: unknown = e.response?.data;
-    if (isJsonMap(body) && body.message !== undefined && body.message !== null) return String(body.message);
-    if (e.message) return e.message;
-  }
-  return UNKNOWN_NETWORK_ERROR;
-}
 
 /** The authentication endpoints. Each answer must be HTTP 200 with `status` true. */
 export class AuthRemoteDataSource {
@@ -23,17 +13,10 @@ export class AuthRemoteDataSource {
 
   /** The envelope of a successful answer; anything else fails with its message or the fixed text. */
   private async send(request: () => Promise<AxiosResponse<unknown>>, failure: string): Promise<JsonMap> {
-    let res: AxiosResponse<unknown>;
-    try {
-      res = await request();
-    } catch (e) {
-      if (axios.isAxiosError(e)) throw new AppException(extractErrorMessage(e));
-      throw e;
-    }
+    const res = await sendOrTransportError(request);
     const body = res.data;
     if (res.status === 200 && isJsonMap(body) && body.status === true) return body;
-    const message = isJsonMap(body) ? body.message : undefined;
-    throw new AppException(message === undefined || message === null ? failure : String(message));
+    throw new AppException(refusalMessage(body, failure));
   }
 
   login(email: string, password: string): Promise<JsonMap> {

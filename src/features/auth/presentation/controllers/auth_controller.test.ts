@@ -207,6 +207,7 @@ describe('signing in', () => {
     ],
     ['a server error with a message', () => failNext('POST', '/farm-owner/login', 'http500'), 'Server Error'],
     ['a server error without one', () => failNext('POST', '/farm-owner/login', 'http500', 1, { error: 'x' }), 'Request failed with status code 500'],
+    ['a server error whose message is null', () => failNext('POST', '/farm-owner/login', 'http500', 1, { status: false, message: null }), 'null'],
     ['no connection', () => failNext('POST', '/farm-owner/login', 'network'), 'Network Error'],
   ])('reports %s and writes nothing', async (_, arrange, message) => {
     await pendingFirstLoad();

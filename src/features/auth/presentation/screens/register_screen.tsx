@@ -1,13 +1,14 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, useIonToast } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/app_router';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCamera, phImage } from '@/core/widgets/icon_table';
-import { imagePickerProvider, type ImageSource, type PickedImage } from '@/platform/camera';
+import type { ImageSource, PickedImage } from '@/platform/camera';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
 import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
+import { useImagePick, useShownRef } from '@/shared/widgets/image_picking';
 import { authControllerProvider, useAuthSession, type AuthSession } from '../controllers/auth_controller';
 import { goAfterSignIn, useSessionListener } from '../controllers/use_session_listener';
 import { shownError } from '../widgets/auth_widgets';
@@ -44,13 +45,7 @@ export function RegisterScreen() {
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [toCrop, setToCrop] = useState<PickedImage | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShownRef();
 
   useSessionListener('/register', onRegisterSession);
 
@@ -74,15 +69,7 @@ export function RegisterScreen() {
       .register(texts.name.trim(), texts.email.trim(), texts.mobile.trim(), texts.password, texts.confirmation, photo);
   };
 
-  const pickImage = async (source: ImageSource) => {
-    try {
-      const picked = await imagePickerProvider().pickImage(source);
-      if (!picked) return;
-      if (mounted.current) setToCrop(picked);
-    } catch (e) {
-      notify(l10n.authErrorPickingImage(shownError(e)));
-    }
-  };
+  const pickImage = useImagePick(setToCrop, (e) => notify(l10n.authErrorPickingImage(shownError(e))));
 
   const choose = (source: ImageSource) => {
     setSheetOpen(false);

@@ -3,6 +3,7 @@ import { queryClient } from '@/app/query_client';
 import { mockServer } from '@/mocks/node';
 import { failNext } from '@/mocks/failures';
 import { getUser, NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
+import { ApiConstants } from '@/core/constants/api_constants';
 import { dioProvider } from '@/core/network/dio_provider';
 import { recordRequests, restoreSessionOf, signedOut, withoutRetries } from '@/test/signed_in';
 import { farmListProvider } from '../../presentation/providers/farm_providers';
@@ -66,15 +67,18 @@ describe('the farm repository', () => {
     expect(getUser(NEW_USER_ID)?.active_farm_id).toBe(created.id);
   });
 
-  it('sends the photo as the last part', async () => {
+  it('sends the photo as the last part, which the farm then shows', async () => {
     let sent: [string, string][] = [];
     mockServer.events.on('request:start', async ({ request }) => {
       if (request.method === 'POST') sent = [...(await request.clone().formData()).entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file ${v.name}`]);
     });
-    await repo().updateFarm({ ...fields, id: 2, photo: { blob: new Blob(['jpeg'], { type: 'image/jpeg' }), name: 'farm.jpg' } });
+    const updated = await repo().updateFarm({ ...fields, id: 2, photo: { blob: new Blob(['jpeg'], { type: 'image/jpeg' }), name: 'farm.jpg' } });
     mockServer.events.removeAllListeners('request:start');
     expect(sent.map(([k]) => k)).toEqual(['name', 'location', 'description', 'status', 'photo']);
     expect(sent[4]![1]).toBe('file farm.jpg');
+    expect(updated.photo).toMatch(/^farms\//);
+    const image = await fetch(ApiConstants.storageUrl(updated.photo)!);
+    expect(await image.text()).toBe('jpeg');
   });
 
   it('fails at once on a photo that is gone, sending nothing', async () => {
@@ -92,6 +96,7 @@ describe('the farm repository', () => {
     ['a switch answered status false without a message', () => repo().switchFarm(2), () => mockServer.use(http.post('*/api/farm-owner/switch-farm', () => HttpResponse.json({ status: false }))), 'Failed to switch farm'],
     ['a list on HTTP 500', () => repo().getFarms(), () => failNext('GET', '/farm-owner/farms', 'http500'), 'Server Error'],
     ['a list without a connection', () => repo().getFarms(), () => failNext('GET', '/farm-owner/farms', 'network'), 'Network Error'],
+    ['a server error whose message is an object', () => repo().getFarms(), () => failNext('GET', '/farm-owner/farms', 'http500', 1, { message: { name: ['taken'] } }), '{"name":["taken"]}'],
   ])('fails on %s', async (_, call, arrange, message) => {
     arrange();
     await expect(call()).rejects.toThrow(message);

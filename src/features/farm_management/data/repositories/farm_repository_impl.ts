@@ -1,5 +1,6 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
+import { refusalMessage, sendOrTransportError } from '@/core/network/answer_errors';
 import { isJsonMap, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
 import { isImageReadable } from '@/platform/camera';
@@ -8,32 +9,16 @@ import type { FarmFields, FarmRepository } from '../../domain/repositories/farm_
 
 export const FARM_PHOTO_MISSING = 'The selected photo is missing. Please select it again.';
 
-/** A transport failure (no answer, HTTP 500 and above) as a message. */
-export function extractErrorMessage(e: unknown): string {
-  if (axios.isAxiosError(e)) {
-    const body: unknown = e.response?.data;
-    if (isJsonMap(body) && 'message' in body) return body.message === null ? 'null' : String(body.message);
-    if (e.message) return e.message;
-  }
-  return 'An unknown network error occurred';
-}
-
 export class FarmRepositoryImpl implements FarmRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
   /** A successful envelope (HTTP 200, `status` true), or the failure's message. */
   private async send(request: () => Promise<AxiosResponse<unknown>>, failure: string): Promise<JsonMap> {
-    let res: AxiosResponse<unknown>;
-    try {
-      res = await request();
-    } catch (e) {
-      if (axios.isAxiosError(e)) throw new AppException(extractErrorMessage(e));
-      throw e;
-    }
+    const res = await sendOrTransportError(request);
     const body = res.data;
     if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON object');
     if (res.status === 200 && body.status === true) return body;
-    throw new AppException(body.message === undefined || body.message === null ? failure : String(body.message));
+    throw new AppException(refusalMessage(body, failure));
   }
 
   private async form(fields: FarmFields): Promise<FormData> {

@@ -1,11 +1,5 @@
-import type { ReactNode } from 'react';
-import type { Location } from 'react-router-dom';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/app/query_client';
-import { AppLocalizationsScope } from '@/core/localization/localization_provider';
-import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { routerProvider } from '@/core/router/app_router';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { currentUser } from '@/features/auth/presentation/controllers/auth_controller';
 import { resetFarmState } from '@/features/dashboard/presentation/controllers/dashboard_controller';
@@ -14,57 +8,28 @@ import { fail } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
 import type { MemorySecureStore } from '@/platform/secure_storage';
+import { recordingRouterAt, recordMultipartForms, renderScreen as renderForm, tapAndSettle, typeInto } from '@/test/form_screen';
 import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
 import { parseFarmEntity } from '../../domain/entities/farm_entity';
 import { farmControllerProvider } from '../controllers/farm_controller';
 import { FarmFormScreen } from './farm_form_screen';
 
-const en = lookupAppLocalizations(makeLocale('en'));
 const snacks: Array<{ message: string; isError: boolean }> = [];
 const navigations: string[] = [];
-let forms: string[][];
-const onRequest = async ({ request }: { request: Request }) => {
-  if (!(request.headers.get('content-type') ?? '').includes('multipart')) return;
-  const form = await request.clone().formData();
-  forms.push([...form.entries()].map(([k, v]) => (typeof v === 'string' ? `${k}=${v}` : `${k}:file`)));
-};
-
-function routerAt(path: string) {
-  const router = routerProvider();
-  router.attach({
-    ionRouter: { navigateRoot: (p: string) => navigations.push(`go ${p}`), goBack: () => navigations.push('pop'), canGoBack: () => true } as never,
-    navigate: ((p: string) => navigations.push(`push ${p}`)) as never,
-  });
-  router.locationChanged({ pathname: path, search: '', hash: '', state: null, key: path } as Location);
-  navigations.length = 0;
-}
-
-const renderForm = (node: ReactNode) =>
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AppLocalizationsScope value={en}>{node}</AppLocalizationsScope>
-    </QueryClientProvider>,
-  );
-const type = (c: HTMLElement, index: number, value: string) =>
-  act(() => {
-    c.querySelectorAll('ion-input, ion-textarea')[index]!.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
-  });
-const save = () =>
-  act(async () => {
-    fireEvent.click(screen.getByTestId('farm-form-save'));
-    await new Promise((r) => setTimeout(r, 100));
-  });
+let sent: ReturnType<typeof recordMultipartForms>;
+const routerAt = (path: string) => recordingRouterAt(path, navigations);
+const type = (c: HTMLElement, index: number, value: string) => typeInto(c, 'ion-input, ion-textarea', index, value);
+const save = () => tapAndSettle('farm-form-save');
 
 let store: MemorySecureStore;
 beforeEach(() => {
   snacks.length = 0;
-  forms = [];
+  sent = recordMultipartForms();
   UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
   farmControllerProvider.setState({ status: 'done', error: null });
-  mockServer.events.on('request:start', onRequest);
 });
 afterEach(() => {
-  mockServer.events.removeListener('request:start', onRequest);
+  sent.stop();
   UIHelpers.setSnackBarPresenter(null);
   queryClient.clear();
   resetFarmState();
@@ -86,7 +51,7 @@ describe('the first-farm set-up', () => {
     await type(container, 1, 'Nyeri');
     await save();
     await waitFor(() => expect(navigations).toContain('go /dashboard'));
-    expect(forms).toEqual([['name=Highland Meadow', 'location=Nyeri', 'description=', 'status=active']]);
+    expect(sent.forms).toEqual([['name=Highland Meadow', 'location=Nyeri', 'description=', 'status=active']]);
     expect(snacks).toEqual([{ message: 'Farm saved successfully!', isError: false }]);
     const farmId = currentUser()!.activeFarmId;
     expect(farmId).toBeGreaterThan(0);
@@ -140,6 +105,6 @@ describe('adding and editing', () => {
     expect(await screen.findByText('Edit Farm')).toBeInTheDocument();
     await save();
     await waitFor(() => expect(navigations).toEqual(['pop']));
-    expect(forms).toEqual([['name=Green Valley Dairy', 'location=Nakuru', 'description=', 'status=active']]);
+    expect(sent.forms).toEqual([['name=Green Valley Dairy', 'location=Nakuru', 'description=', 'status=active']]);
   });
 });

@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -15,7 +15,8 @@ import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phArrowLeft, phCamera } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
 import { authActions, authRepositoryProvider, currentUser } from '@/features/auth/presentation/controllers/auth_controller';
-import { encodeJpeg, imagePickerProvider, type ImageSource, type PickedImage } from '@/platform/camera';
+import { encodeJpeg, type PickedImage } from '@/platform/camera';
+import { useImagePick, usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import type { FarmEntity } from '../../domain/entities/farm_entity';
 import { farmControllerProvider } from '../controllers/farm_controller';
 import { FarmPhotoSheet } from '../widgets/farm/farm_photo_sheet';
@@ -33,20 +34,6 @@ export const withoutExceptionPrefix = (e: unknown) => errorText(e).replaceAll('E
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-function usePreviewUrl(image: PickedImage | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!image) {
-      setUrl(null);
-      return;
-    }
-    const objectUrl = URL.createObjectURL(image.blob);
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [image]);
-  return url;
-}
-
 /** Adds or edits a farm; on `/farm-setup` it creates the user's first farm. */
 export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenProps) {
   const l10n = useL10n();
@@ -59,35 +46,29 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const loading = useStore(farmControllerProvider, (s) => s.status === 'loading');
-  const preview = usePreviewUrl(photo);
+  const preview = usePickedImageUrl(photo);
   const storedPhoto = farm?.photo ? ApiConstants.storageUrl(farm.photo) : null;
-  const shown = useRef(true);
+  const shown = useShownRef();
 
-  useEffect(() => {
-    shown.current = true;
-    // Every failure the controller settles on while the form is open is reported.
-    const stop = farmControllerProvider.subscribe((next, prev) => {
-      if (next.status === 'error' && (prev.status !== 'error' || next.error !== prev.error)) {
-        UIHelpers.showSnackBar(withoutExceptionPrefix(next.error), { isError: true });
-      }
-    });
-    return () => {
-      shown.current = false;
-      stop();
-    };
-  }, []);
+  // Every failure the controller settles on while the form is open is reported.
+  useEffect(
+    () =>
+      farmControllerProvider.subscribe((next, prev) => {
+        if (next.status === 'error' && (prev.status !== 'error' || next.error !== prev.error)) {
+          UIHelpers.showSnackBar(withoutExceptionPrefix(next.error), { isError: true });
+        }
+      }),
+    [],
+  );
 
-  const pick = async (source: ImageSource) => {
-    try {
-      const picked = await imagePickerProvider().pickImage(source);
-      if (!picked) return;
+  const pick = useImagePick(
+    async (picked) => {
       // Re-encoded at its own size: the upload carries no metadata of the original (its location).
       const encoded = await encodeJpeg(picked);
       if (shown.current) setPhoto(encoded);
-    } catch (e) {
-      if (shown.current) UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true });
-    }
-  };
+    },
+    (e) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true }),
+  );
 
   const onSave = async () => {
     if (!form.validate()) return;

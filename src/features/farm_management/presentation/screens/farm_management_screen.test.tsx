@@ -1,30 +1,21 @@
-import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/app/query_client';
-import { AppLocalizationsScope } from '@/core/localization/localization_provider';
-import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { currentUser } from '@/features/auth/presentation/controllers/auth_controller';
 import { resetFarmState, selectedFarmProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { renderScreen as render } from '@/test/form_screen';
 import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
 import type { MemorySecureStore } from '@/platform/secure_storage';
 import { farmControllerProvider } from '../controllers/farm_controller';
 import { FarmManagementScreen } from './farm_management_screen';
 
-const en = lookupAppLocalizations(makeLocale('en'));
 const snacks: Array<{ message: string; isError: boolean }> = [];
 let store: MemorySecureStore;
 
-const renderScreen = (node: ReactNode = <FarmManagementScreen />) =>
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AppLocalizationsScope value={en}>{node}</AppLocalizationsScope>
-    </QueryClientProvider>,
-  );
+const renderScreen = () => render(<FarmManagementScreen />);
 const card = (c: HTMLElement, id: number) => c.querySelector(`[data-testid="farm-card-${id}"]`)!;
 
 beforeEach(async () => {

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
+import { refusalMessage } from '@/core/network/answer_errors';
 import { isJsonMap, strictObject, type JsonMap } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
 import type { PickedImage } from '@/platform/camera';
@@ -49,8 +50,7 @@ export class StaffRemoteDataSource {
   private async confirmed(request: Promise<AxiosResponse<unknown>>, failure: string): Promise<JsonMap> {
     const body = (await request).data;
     if (isJsonMap(body) && body.status === true) return body;
-    const message = isJsonMap(body) ? body.message : undefined;
-    throw new AppException(message === undefined || message === null ? failure : String(message));
+    throw new AppException(refusalMessage(body, failure));
   }
 }
 

@@ -1,55 +1,19 @@
-import type { ReactNode } from 'react';
-import type { Location } from 'react-router-dom';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/app/query_client';
-import { AppLocalizationsScope } from '@/core/localization/localization_provider';
-import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { routerProvider } from '@/core/router/app_router';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { resetFarmState } from '@/features/dashboard/presentation/controllers/dashboard_controller';
-import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
+import { recordingRouterAt, recordMultipartForms, renderScreen as renderForm, tapAndSettle, typeInto } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
 import { parseStaffEntity } from '../../domain/entities/staff_entity';
 import { staffActionControllerProvider } from '../controllers/staff_controller';
 import { AddEditStaffScreen } from './add_edit_staff_screen';
 
-const en = lookupAppLocalizations(makeLocale('en'));
 const events: string[] = [];
-let forms: string[][];
-const onRequest = async ({ request }: { request: Request }) => {
-  if (!(request.headers.get('content-type') ?? '').includes('multipart')) return;
-  const form = await request.clone().formData();
-  forms.push([...form.entries()].map(([k, v]) => (typeof v === 'string' ? `${k}=${v}` : `${k}:file`)));
-};
-
-function routerAt(path: string) {
-  const router = routerProvider();
-  router.attach({
-    ionRouter: { navigateRoot: (p: string) => events.push(`go ${p}`), goBack: () => events.push('pop'), canGoBack: () => true } as never,
-    navigate: ((p: string) => events.push(`push ${p}`)) as never,
-  });
-  router.locationChanged({ pathname: path, search: '', hash: '', state: null, key: path } as Location);
-  events.length = 0;
-}
-
-const renderForm = (node: ReactNode) =>
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AppLocalizationsScope value={en}>{node}</AppLocalizationsScope>
-    </QueryClientProvider>,
-  );
-const type = (c: HTMLElement, index: number, value: string) =>
-  act(() => {
-    c.querySelectorAll('form ion-input')[index]!.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
-  });
-const save = () =>
-  act(async () => {
-    fireEvent.click(screen.getByTestId('staff-save'));
-    await new Promise((r) => setTimeout(r, 100));
-  });
+let sent: ReturnType<typeof recordMultipartForms>;
+const type = (c: HTMLElement, index: number, value: string) => typeInto(c, 'form ion-input', index, value);
+const save = () => tapAndSettle('staff-save');
 
 const juma = (over: Record<string, unknown> = {}) =>
   parseStaffEntity({ id: STAFF_USER_ID, name: 'Juma Mwangi', email: 'staff@kelvora.example', mobile: '0723456789', role_id: 2, role_name: 'Milking Supervisor', photo: 'staff/2.jpg', ...over });
@@ -57,15 +21,14 @@ const juma = (over: Record<string, unknown> = {}) =>
 beforeEach(async () => {
   await restoreSessionOf(OWNER_USER_ID);
   withoutRetries();
-  routerAt('/staff/edit');
-  forms = [];
+  recordingRouterAt('/staff/edit', events);
+  sent = recordMultipartForms();
   vi.spyOn(UIHelpers, 'showSnackBar').mockImplementation((message, opts) => void events.push(`${opts?.isError ? 'red' : 'green'} ${message}`));
   vi.spyOn(adServiceProvider(), 'showInterstitialAd').mockImplementation(() => void events.push('interstitial'));
   staffActionControllerProvider.setState({ status: 'done', error: null });
-  mockServer.events.on('request:start', onRequest);
 });
 afterEach(() => {
-  mockServer.events.removeListener('request:start', onRequest);
+  sent.stop();
   vi.restoreAllMocks();
   queryClient.clear();
   resetFarmState();
@@ -79,7 +42,7 @@ describe('AddEditStaffScreen', () => {
     await type(container, 0, ' Juma K. Mwangi ');
     await save();
     await waitFor(() => expect(events).toEqual(['green Staff member saved successfully!', 'interstitial', 'pop']));
-    expect(forms).toEqual([
+    expect(sent.forms).toEqual([
       ['name=Juma K. Mwangi', 'email=staff@kelvora.example', 'mobile=0723456789', 'role_id=2', 'role_name=Milking Supervisor', 'status=active'],
     ]);
   });
@@ -89,7 +52,7 @@ describe('AddEditStaffScreen', () => {
     await screen.findByTestId('staff-manage-roles');
     await save();
     expect((container.querySelector('ion-select') as HTMLIonSelectElement).errorText).toBe('Required');
-    expect(forms).toEqual([]);
+    expect(sent.forms).toEqual([]);
   });
 
   it('adds with the first role chosen on its own, and needs a password', async () => {
@@ -100,11 +63,11 @@ describe('AddEditStaffScreen', () => {
     await type(container, 1, 'wanjiku@kelvora.example');
     await save();
     expect(container.querySelectorAll('form ion-input')[3]).toHaveProperty('errorText', 'Required for new staff');
-    expect(forms).toEqual([]);
+    expect(sent.forms).toEqual([]);
     await type(container, 3, 'milk-2025');
     await save();
     await waitFor(() => expect(events).toContain('pop'));
-    expect(forms).toEqual([
+    expect(sent.forms).toEqual([
       ['name=Wanjiku Mbugua', 'email=wanjiku@kelvora.example', 'mobile=', 'password=milk-2025', 'role_id=1', 'role_name=Herd Manager', 'status=active'],
     ]);
   });

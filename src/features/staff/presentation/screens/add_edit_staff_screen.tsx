@@ -1,6 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/app_router';
@@ -14,10 +14,11 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCamera, phImage, phShieldCheck, phTrash, phUser } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
-import { imagePickerProvider, type ImageSource, type PickedImage } from '@/platform/camera';
+import type { PickedImage } from '@/platform/camera';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
+import { useImagePick, usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import type { StaffEntity } from '../../domain/entities/staff_entity';
 import { rolesProvider } from '../controllers/role_controller';
@@ -45,20 +46,6 @@ function storedPhotoUrl(photo: string | null): string | null {
   return photo.startsWith('http') ? ApiConstants.imageUrl(photo) : ApiConstants.storageUrl(photo);
 }
 
-function usePreviewUrl(image: PickedImage | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!image) {
-      setUrl(null);
-      return;
-    }
-    const objectUrl = URL.createObjectURL(image.blob);
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [image]);
-  return url;
-}
-
 /** Adds a member, or edits and deletes one. */
 export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
   const l10n = useL10n();
@@ -77,27 +64,24 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
   const [toCrop, setToCrop] = useState<PickedImage | null>(null);
   const loading = useStaffActionStatus() === 'loading';
   const roles = useQuery(rolesProvider());
-  const preview = usePreviewUrl(picked);
+  const preview = usePickedImageUrl(picked);
   const stored = storedPhotoUrl(staff?.photo ?? null);
   const [presentAlert] = useIonAlert();
-  const shown = useRef(true);
+  const shown = useShownRef();
 
-  useEffect(() => {
-    shown.current = true;
-    const stop = staffActionControllerProvider.subscribe((next, prev) => {
-      if (next.status === 'error' && (prev.status !== 'error' || next.error !== prev.error)) {
-        UIHelpers.showSnackBar(withoutPrefix(next.error), { isError: true });
-      } else if (prev.status === 'loading' && next.status === 'done') {
-        UIHelpers.showSnackBar(l10n.staffSaved);
-        adServiceProvider().showInterstitialAd();
-        if (shown.current) router.pop();
-      }
-    });
-    return () => {
-      shown.current = false;
-      stop();
-    };
-  }, [l10n, router]);
+  useEffect(
+    () =>
+      staffActionControllerProvider.subscribe((next, prev) => {
+        if (next.status === 'error' && (prev.status !== 'error' || next.error !== prev.error)) {
+          UIHelpers.showSnackBar(withoutPrefix(next.error), { isError: true });
+        } else if (prev.status === 'loading' && next.status === 'done') {
+          UIHelpers.showSnackBar(l10n.staffSaved);
+          adServiceProvider().showInterstitialAd();
+          if (shown.current) router.pop();
+        }
+      }),
+    [l10n, router, shown],
+  );
 
   // With no role chosen yet, the first role of the list is taken once it is shown.
   const roleList = roles.data;
@@ -110,14 +94,7 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
     return () => cancelAnimationFrame(frame);
   }, [role.id, roleList]);
 
-  const pick = async (source: ImageSource) => {
-    try {
-      const image = await imagePickerProvider().pickImage(source);
-      if (image && shown.current) setToCrop(image);
-    } catch (e) {
-      if (shown.current) UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true });
-    }
-  };
+  const pick = useImagePick(setToCrop, (e) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true }));
 
   const onSave = () => {
     if (!form.validate()) return;

@@ -1,22 +1,13 @@
-import { useEffect, useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCamera, phUser } from '@/core/widgets/icon_table';
 import type { PickedImage } from '@/platform/camera';
+import { usePickedImageUrl } from '@/shared/widgets/image_picking';
 
 /** The round photo with its camera badge; a tap anywhere on it runs `onTap`. */
 export function RegisterProfilePhoto({ photo, onTap }: { photo: PickedImage | null; onTap: () => void }) {
   const l10n = useL10n();
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!photo) {
-      setUrl(null);
-      return;
-    }
-    const objectUrl = URL.createObjectURL(photo.blob);
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [photo]);
+  const url = usePickedImageUrl(photo);
 
   return (
     <button type="button" className="register-photo" onClick={onTap} aria-label={l10n.authCropProfilePhoto} data-testid="register-photo">

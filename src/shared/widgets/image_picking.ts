@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { imagePickerProvider, type ImageSource, type PickedImage } from '@/platform/camera';
+
+// What the forms with a photo share: picking an image, showing the picked one, and knowing
+// whether the screen is still there when the picker comes back.
+
+/** True while the component is mounted; asynchronous work checks it before it touches the screen. */
+export function useShownRef(): MutableRefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/** An address that shows a picked image; released when the image changes or the component goes. */
+export function usePickedImageUrl(image: PickedImage | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!image) {
+      setUrl(null);
+      return;
+    }
+    const objectUrl = URL.createObjectURL(image.blob);
+    setUrl(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [image]);
+  return url;
+}
+
+/**
+ * Picks one image from a source and hands it to `onPicked` (which may go on, to a cropper or an
+ * encoder). A cancelled pick changes nothing; a failure of either goes to `onError`. Neither is
+ * called once the screen has gone.
+ */
+export function useImagePick(
+  onPicked: (image: PickedImage) => void | Promise<void>,
+  onError: (error: unknown) => void,
+): (source: ImageSource) => Promise<void> {
+  const shown = useShownRef();
+  const handlers = useRef({ onPicked, onError });
+  handlers.current = { onPicked, onError };
+  return useCallback(
+    async (source: ImageSource) => {
+      try {
+        const image = await imagePickerProvider().pickImage(source);
+        if (image && shown.current) await handlers.current.onPicked(image);
+      } catch (e) {
+        if (shown.current) handlers.current.onError(e);
+      }
+    },
+    [shown],
+  );
+}
