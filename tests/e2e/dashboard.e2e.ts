@@ -1,51 +1,8 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot } from './browser';
-import demoAccounts from '../../src/mocks/demo_accounts.json';
-import { ungeneratedLanguages } from '../../src/core/localization/generated/app_localizations_loaders';
+import { at, closeBrowser, LOOKS, openApp, openAppIn, screenshot, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
-
-const at = (page: Page, p: string, timeout = 15000) => page.waitForFunction((x) => location.pathname === x, p, { timeout });
-const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
-/** Stores a value the way the app's browser store does: AES-GCM under the origin's key in IndexedDB. */
-async function storeSecure(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(
-    async ([k, v]) => {
-      const req = <T,>(r: IDBRequest<T>) =>
-        new Promise<T>((res, rej) => {
-          r.onsuccess = () => res(r.result);
-          r.onerror = () => rej(r.error);
-        });
-      const open = indexedDB.open('kelvora-keystore', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      const db = await req(open);
-      let cryptoKey = (await req(db.transaction('keys').objectStore('keys').get('secure-storage'))) as CryptoKey | undefined;
-      if (!cryptoKey) {
-        cryptoKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await req(db.transaction('keys', 'readwrite').objectStore('keys').put(cryptoKey, 'secure-storage'));
-      }
-      db.close();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(k) }, cryptoKey, new TextEncoder().encode(v)),
-      );
-      const b64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
-      localStorage.setItem(`kelvora.secure.${k}`, `${b64(iv)}.${b64(data)}`);
-    },
-    [key, value] as const,
-  );
-}
-
-async function signInAsOwner(page: Page): Promise<void> {
-  await visible(page, '[data-testid="login-submit"]').waitFor({ timeout: 20000 });
-  await visible(page, '[data-testid="login-email"] input').fill(demoAccounts.owner.email);
-  await visible(page, '[data-testid="login-password"] input').fill(demoAccounts.owner.password);
-  await visible(page, '[data-testid="login-submit"]').click();
-  await at(page, '/dashboard');
-}
 
 const cardsText = (page: Page) => visible(page, '[data-testid="dashboard-cards"]').innerText();
 const notificationCards = (page: Page) => page.locator('.notification-list-screen .notification-card').filter({ visible: true });
@@ -62,7 +19,7 @@ async function scrollNotificationsToEnd(page: Page): Promise<void> {
 
 it('shows the seed farm on the dashboard, follows a farm switch, and leads through the notifications', async () => {
   const { page, consoleErrors, context } = await openApp();
-  await signInAsOwner(page);
+  await signInThroughForm(page);
 
   // Green Valley Dairy: every card of its answer.
   await visible(page, '[data-testid="dashboard-cards"]').waitFor();
@@ -97,22 +54,9 @@ it('shows the seed farm on the dashboard, follows a farm switch, and leads throu
   await context.close();
 });
 
-it.each([
-  ['light', 'en'],
-  ['dark', 'en'],
-  ['light', 'ar'],
-  ['dark', 'ar'],
-] as const)('looks right in %s, %s', async (theme, lang) => {
-  const { page, consoleErrors, context } = await openApp();
-  await page.locator('ion-app').waitFor();
-  await storeSecure(page, 'app_theme_mode', theme);
-  await storeSecure(page, 'app_locale_language_code', lang);
-  await page.reload();
-  // Until the Arabic texts are generated, the English ones stand in, laid out right to left.
-  const textLang = lang === 'ar' && ungeneratedLanguages.includes('ar') ? 'en' : lang;
-  await page.waitForFunction((l) => document.documentElement.lang === l, textLang);
-  await signInAsOwner(page);
-  if (lang === 'ar') await page.evaluate(() => (document.documentElement.dir = 'rtl'));
+it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
+  const { page, consoleErrors, context } = await openAppIn(theme, lang);
+  await signInThroughForm(page);
   await visible(page, '[data-testid="dashboard-cards"]').waitFor();
   await page.waitForTimeout(500);
   await screenshot(page, `dashboard-${theme}-${lang}`);
