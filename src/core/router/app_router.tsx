@@ -1,4 +1,5 @@
 import { IonPage, IonRouterOutlet, StackContext, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { registerNavigation } from './navigation';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
@@ -260,6 +261,8 @@ export function routerProvider(): AppRouter {
   }
   return router;
 }
+
+registerNavigation(routerProvider);
 
 export function useRouter(): AppRouter {
   return routerProvider();

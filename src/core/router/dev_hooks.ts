@@ -4,14 +4,14 @@ import { versionServiceProvider } from '@/core/services/version_service';
 import { lastDashboardMetricsProvider, selectedFarmProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
 import { makeLocale } from '@/core/localization/app_localizations';
 import { localeProvider } from '@/core/localization/locale_provider';
-import type { AppRouter } from './app_router';
+import type { AppNavigation } from './navigation';
 
 /**
  * Development tooling: with the built-in fake back-end (no real server configured), end-to-end
  * tests can reach the router and ask the app to reload its data, as an action or a
  * pull-to-refresh would. Never installed in a build that talks to a real back-end.
  */
-export function installDevHooks(router: AppRouter): void {
+export function installDevHooks(router: AppNavigation): void {
   if (import.meta.env.VITE_API_BASE_URL || typeof window === 'undefined') return;
   (window as unknown as { __kelvoraApp: unknown }).__kelvoraApp = {
     location: () => router.location,

@@ -8,7 +8,7 @@ import {
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';
 import { modulesProvider, rolesProvider } from '@/features/staff/presentation/controllers/role_controller';
-import type { AppRouter } from './app_router';
+import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
 import { DENIED_REDIRECT, moduleAccess, type ModuleAccess } from './module_guard';
 
 // The router's check of the module permissions: a signed-in user who reaches the address of a
@@ -40,7 +40,13 @@ export function currentModuleAccess(location: string): ModuleAccess {
  * Adds the permission check to the router's rules. Addresses wait (stay) while the permissions
  * load; the rules run again whenever the roles or the catalogue change.
  */
-export function installModuleGuard(router: AppRouter): () => void {
+/** What the check needs of the router: a place among its rules, and a way to run them again. */
+export interface GuardedRouter {
+  addGuard(guard: (location: string, user: UserEntity | null) => string | null): () => void;
+  readonly notifier: { notifyListeners(): void };
+}
+
+export function installModuleGuard(router: GuardedRouter): () => void {
   const removeGuard = router.addGuard((location, user) => {
     if (!user) return null;
     if (currentModuleAccess(location) !== 'deny') return null;

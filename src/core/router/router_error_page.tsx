@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { AppColors } from '@/core/theme/app_colors';
 import { appColorVars } from '@/core/theme/app_colors';
 import { useL10n } from '@/core/localization/localization_provider';
-import { routerProvider } from './app_router';
+import { routerProvider } from './navigation';
 
 // What the router shows when it cannot show a screen: a location that matches no route, or
 // arguments of another kind than the screen takes. Fixed English, like the app's other error views.

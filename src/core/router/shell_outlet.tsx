@@ -7,12 +7,9 @@ import './shell_outlet.css';
 // another is shown) and the shell's navigation handle. Switch branches through `goBranch`
 // rather than Ionic's tab bar, which registers tabs with Ionic's own history.
 
-export interface ShellNavigation {
-  /** The branch shown (0 dashboard … 4 AI centre), or null while the shell shows the not-found page. */
-  readonly currentIndex: number | null;
-  /** Shows a branch as it was left; with `initialLocation` a branch returns to its first page. */
-  goBranch(index: number, options?: { readonly initialLocation?: boolean }): void;
-}
+import type { ShellNavigation } from './navigation';
+
+export type { ShellNavigation };
 
 export interface ShellOutletProps {
   readonly navigation: ShellNavigation;

@@ -28,3 +28,8 @@ export function errorText(e: unknown): string {
   if (e instanceof Error) return e.toString();
   return String(e);
 }
+
+/** A failure's text as screens show it in snack bars: every "Exception: " removed. */
+export function shownError(e: unknown): string {
+  return errorText(e).replaceAll('Exception: ', '');
+}

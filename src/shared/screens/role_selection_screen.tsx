@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';

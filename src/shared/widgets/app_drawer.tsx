@@ -7,7 +7,7 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
 import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { scaffoldKeyProvider } from '@/core/providers/scaffold_key_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { matchedLocation } from '@/core/router/redirect_rules';
 import { SHELL_BRANCH_PATHS } from '@/core/router/routes';
 import { AppIcon } from '@/core/widgets/app_icon';

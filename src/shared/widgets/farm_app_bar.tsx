@@ -2,7 +2,7 @@ import { IonButtons, IonHeader, IonRippleEffect, IonToolbar } from '@ionic/react
 import type { ReactNode } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { scaffoldKeyProvider } from '@/core/providers/scaffold_key_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phArrowLeft, phCaretDown, phList, phPlus, type AppIconData } from '@/core/widgets/icon_table';

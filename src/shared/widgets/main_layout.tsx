@@ -1,7 +1,7 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
-import type { ShellNavigation } from '@/core/router/shell_outlet';
+import type { ShellNavigation } from '@/core/router/navigation';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { useIconStyle } from '@/core/theme/icon_style_provider';
 import { useUserPermissions } from '@/features/auth/presentation/controllers/user_permissions_provider';

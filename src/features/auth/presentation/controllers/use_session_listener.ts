@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { matchedLocation } from '@/core/router/redirect_rules';
 import { authControllerProvider, type AuthSession } from './auth_controller';
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { authControllerProvider, useAuthSession, type AuthSession } from '../controllers/auth_controller';
 import { goAfterSignIn, useSessionListener } from '../controllers/use_session_listener';

@@ -1,7 +1,7 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, useIonToast } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCamera, phImage } from '@/core/widgets/icon_table';

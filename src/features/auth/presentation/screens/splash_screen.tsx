@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phPawPrint } from '@/core/widgets/icon_table';
 import { pendingFirstLoad } from '../controllers/auth_controller';

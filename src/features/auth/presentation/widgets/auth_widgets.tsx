@@ -182,8 +182,4 @@ export function CircleBackButton({ onClick, label }: { onClick: () => void; labe
   );
 }
 
-/** A failure's text as the screens show it: every "Exception: " removed. */
-export function shownError(error: unknown): string {
-  const text = error instanceof Error ? error.toString() : String(error);
-  return text.replaceAll('Exception: ', '');
-}
+export { shownError } from '@/core/utils/app_exception';

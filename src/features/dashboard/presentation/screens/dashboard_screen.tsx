@@ -4,7 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { queryClient } from '@/app/query_client';
 import { useL10n } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { onClearServerState } from '@/core/router/clear_server_state';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';

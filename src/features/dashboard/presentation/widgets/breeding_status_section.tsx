@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phAlarm, phBaby, phCalendarCheck, phCaretRight, phFire, phSyringe, type AppIconData } from '@/core/widgets/icon_table';

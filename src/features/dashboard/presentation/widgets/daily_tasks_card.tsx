@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import type { TaskSummaryEntity } from '../../domain/entities/dashboard_metrics_entity';
 import { ringFraction, taskPercent, taskProgress } from './dashboard_formats';

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phFirstAidKit, phStack, type AppIconData } from '@/core/widgets/icon_table';
 

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { appColorVars } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { errorText, shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { validateEmpty } from '@/core/utils/validators';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
@@ -29,8 +29,6 @@ export interface FarmFormScreenProps {
   readonly isSetup?: boolean;
 }
 
-/** A failure's text as shown to the user, without the "Exception: " prefix. */
-export const withoutExceptionPrefix = (e: unknown) => errorText(e).replaceAll('Exception: ', '');
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -55,7 +53,7 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
     () =>
       farmControllerProvider.subscribe((next, prev) => {
         if (next.status === 'error' && (prev.status !== 'error' || next.error !== prev.error)) {
-          UIHelpers.showSnackBar(withoutExceptionPrefix(next.error), { isError: true });
+          UIHelpers.showSnackBar(shownError(next.error), { isError: true });
         }
       }),
     [],

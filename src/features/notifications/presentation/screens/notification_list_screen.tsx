@@ -1,7 +1,7 @@
 import { IonContent, IonInfiniteScroll, IonPage, IonRefresher, IonRefresherContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
 import { useStore } from 'zustand';
 import { useL10n } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { appColorVars } from '@/core/theme/app_colors';
 import { PlainIcon } from '@/core/widgets/app_icon';
 import { phBellZ } from '@/core/widgets/icon_table';

@@ -3,10 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { errorText, shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -30,7 +30,6 @@ export interface AddEditStaffScreenProps {
   readonly staff?: StaffEntity | null;
 }
 
-const withoutPrefix = (e: unknown) => errorText(e).replaceAll('Exception: ', '');
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The role an edited member starts with: its role id, else its first role's. */
@@ -73,7 +72,7 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
     () =>
       staffActionControllerProvider.subscribe((next, prev) => {
         if (next.status === 'error' && (prev.status !== 'error' || next.error !== prev.error)) {
-          UIHelpers.showSnackBar(withoutPrefix(next.error), { isError: true });
+          UIHelpers.showSnackBar(shownError(next.error), { isError: true });
         } else if (prev.status === 'loading' && next.status === 'done') {
           UIHelpers.showSnackBar(l10n.staffSaved);
           adServiceProvider().showInterstitialAd();

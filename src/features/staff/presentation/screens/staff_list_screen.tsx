@@ -11,7 +11,7 @@ import { useQueries } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { queryClient } from '@/app/query_client';
 import { useL10n } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 import { appColorVars } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';

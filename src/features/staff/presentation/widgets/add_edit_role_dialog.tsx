@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useL10n } from '@/core/localization/localization_provider';
 import { appColorVars } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { errorText, shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -41,7 +41,7 @@ export function AddEditRoleDialog({ role, onClose }: AddEditRoleDialogProps) {
     () =>
       roleActionControllerProvider.subscribe((next, prev) => {
         if (next.status === 'error' && next.error !== prev.error) {
-          UIHelpers.showSnackBar(errorText(next.error).replaceAll('Exception: ', ''), { isError: true });
+          UIHelpers.showSnackBar(shownError(next.error), { isError: true });
         } else if (prev.status === 'loading' && next.status === 'done') {
           close.current();
         }

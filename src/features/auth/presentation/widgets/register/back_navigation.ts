@@ -1,4 +1,4 @@
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/core/router/navigation';
 
 /** Back one page; reached directly by its address there is none, so the sign-in screen. */
 export function backFromAuthPage(): void {
