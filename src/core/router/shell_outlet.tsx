@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { MainLayout } from '@/shared/widgets/main_layout';
-import './shell_outlet.css';
 
 // The frame of the five tab branches. The route table hands it the branch stack (every
 // branch shown so far stays mounted, so each keeps its pages, state and scroll position while
