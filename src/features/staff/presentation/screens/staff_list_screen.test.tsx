@@ -13,8 +13,6 @@ import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
 import { staffFilterProvider } from '../controllers/staff_controller';
 import { StaffListScreen } from './staff_list_screen';
-// The screen moves through the app's router.
-import '@/core/router/app_router';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 
