@@ -1,5 +1,5 @@
 import { afterAll, expect, it } from 'vitest';
-import { closeBrowser, dev, openApp } from './browser';
+import { closeBrowser, dev, openApp, signInThroughForm } from './browser';
 
 afterAll(closeBrowser);
 
@@ -24,6 +24,16 @@ it('keeps downloaded master data across a reload', async () => {
   const after = (await dev(page, 'masterDataStored', 1)) as Record<string, unknown>;
   expect(after).toEqual({ ...stored, served: { dropdown: 0, breeds: 0 } });
 
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('downloads the master data by itself after a sign-in', async () => {
+  const { page, consoleErrors, context } = await openApp();
+  await signInThroughForm(page);
+  await expect
+    .poll(async () => (await dev(page, 'masterDataStored', 1)) as Record<string, unknown>, { timeout: 15000 })
+    .toMatchObject({ served: { dropdown: 1 }, expense: 8, income: 5, inventory: 5, animalTypes: ['cow', 'buffalo', 'goat', 'sheep'] });
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
