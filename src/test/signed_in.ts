@@ -4,6 +4,7 @@ import { farmRefsOf, getUser, roleRefsOf } from '@/mocks/seed/users';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import { parseUserEntity, userEntityToJson } from '@/features/auth/domain/entities/user_entity';
 import { pendingFirstLoad, resetAuthController, setAuthRepository } from '@/features/auth/presentation/controllers/auth_controller';
+import { resetFarmState } from '@/features/dashboard/presentation/controllers/dashboard_controller';
 
 // Session set-ups for tests that need a signed-in (or signed-out) user of the fake back-end.
 
@@ -46,6 +47,13 @@ export async function signedOut(): Promise<void> {
 export function withoutRetries(): void {
   const defaults = queryClient.getDefaultOptions();
   queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
+}
+
+/** An empty query cache and farm selection, with retries off: the usual set-up before each test. */
+export function freshQueryState(): void {
+  withoutRetries();
+  queryClient.clear();
+  resetFarmState();
 }
 
 /** Records the fake back-end's requests as "METHOD /path?query". */

@@ -147,7 +147,7 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
 
   await app(page, `push('/farm-management')`);
   await at(page, '/farm-management');
-  await page.locator('.farm-card').filter({ visible: true }).first().waitFor();
+  await visible(page, '.farm-card').waitFor();
   await shot('farm-management');
   await visible(page, '.farm-card-selected [data-testid="farm-card-edit"]').click();
   await at(page, '/farm-management/add-edit');
@@ -169,7 +169,7 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await shot('staff-edit');
   await visible(page, '[data-testid="staff-manage-roles"]').click();
   await at(page, '/staff/roles');
-  await page.locator('.role-card').filter({ visible: true }).first().waitFor();
+  await visible(page, '.role-card').waitFor();
   await shot('roles');
   await visible(page, '.role-card [data-testid="role-edit"]').click();
   await visible(page, '[data-testid="role-dialog"]').waitFor();

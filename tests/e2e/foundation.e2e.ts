@@ -1,12 +1,12 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot, storeSecure } from './browser';
+import { closeBrowser, openApp, screenshot, storeSecure, visible } from './browser';
 
 afterAll(closeBrowser);
 
 async function firstScreen(page: Page): Promise<void> {
   await page.locator('ion-app').waitFor();
-  await page.locator('ion-content').filter({ visible: true }).first().waitFor();
+  await visible(page, 'ion-content').waitFor();
 }
 
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));

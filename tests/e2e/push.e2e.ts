@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, dev, openApp, screenshot, signInThroughApp } from './browser';
+import { app, at, closeBrowser, dev, openApp, screenshot, signInThroughApp, visible } from './browser';
 
 afterAll(closeBrowser);
 
@@ -32,7 +32,7 @@ it('opens the task list on top of the dashboard when a "task_due_reminder" notif
 
   await dev(page, 'pushOpened', { type: 'task_due_reminder' }, 'Milking parlour clean-up due');
   await at(page, '/tasks/list');
-  await page.locator('ion-content').filter({ visible: true }).first().waitFor();
+  await visible(page, 'ion-content').waitFor();
   await page.waitForTimeout(500); // let the page transition finish
   expect(logs).toContain('A new onMessageOpenedApp event was published!');
   await screenshot(page, 'push-opened-task-list');

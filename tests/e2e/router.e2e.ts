@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, appReady, at, closeBrowser, openApp, screenshot, signInThroughApp, storeSecure } from './browser';
+import { app, appReady, at, closeBrowser, openApp, screenshot, signInThroughApp, storeSecure, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -92,7 +92,7 @@ it('shows a page that leads back for arguments it cannot show, and a not-found p
 
   // What travels with a navigation reaches the screen, whether pushed or gone to.
   await app(page, `push('/support-tickets/details', 31)`);
-  await page.getByText('Ticket', { exact: true }).filter({ visible: true }).first().waitFor();
+  await visibleText(page, 'Ticket').waitFor();
   await app(page, `go('/dashboard')`);
   await at(page, '/dashboard');
   await app(page, `go('/support-tickets/details', 32)`);

@@ -13,6 +13,7 @@ import {
   signInThroughApp,
   visibleText,
   type DemoAccount,
+  visible,
 } from './browser';
 
 afterAll(closeBrowser);
@@ -25,16 +26,16 @@ async function signIn(page: Page, who: DemoAccount): Promise<void> {
   await farmLine(page).waitFor();
 }
 
-const bar = (page: Page) => page.locator('nav.app-bottom-nav').filter({ visible: true }).first();
+const bar = (page: Page) => visible(page, 'nav.app-bottom-nav');
 const tab = (page: Page, path: string) => bar(page).locator(`[data-branch="${path}"]`);
-const farmLine = (page: Page) => page.locator('[data-testid="farm-line"]').filter({ visible: true }).first();
+const farmLine = (page: Page) => visible(page, '[data-testid="farm-line"]');
 const drawer = (page: Page) => page.locator('ion-menu.app-drawer');
 
 const tabLabels = (page: Page) => bar(page).locator('.app-nav-label').allTextContents();
 const drawerLabels = (page: Page) => drawer(page).locator('.app-drawer-label').allTextContents();
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.locator('[data-testid="app-bar-menu"]').filter({ visible: true }).first().click();
+  await visible(page, '[data-testid="app-bar-menu"]').click();
   await page.locator('ion-menu.app-drawer.show-menu').waitFor();
   await page.waitForTimeout(350); // the slide-in
 }
@@ -98,7 +99,7 @@ describe('the shell', () => {
     const { page, context, consoleErrors } = await openApp();
     await signIn(page, 'owner');
     expect(await farmLine(page).textContent()).toBe('Green Valley Dairy');
-    await page.locator('[data-testid="farm-selector-button"]').filter({ visible: true }).first().click();
+    await visible(page, '[data-testid="farm-selector-button"]').click();
     const sheet = page.locator('ion-modal.farm-selector-sheet');
     await sheet.locator('.farm-tile').first().waitFor();
     expect(await sheet.locator('.farm-tile-name').allTextContents()).toEqual(['Green Valley Dairy', 'Riverside Heifer Unit']);
@@ -194,7 +195,7 @@ describe('the shell', () => {
     await screenshot(page, `shell-drawer-${theme}-${lang}`);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(400);
-    await page.locator('[data-testid="farm-selector-button"]').filter({ visible: true }).first().click();
+    await visible(page, '[data-testid="farm-selector-button"]').click();
     await page.locator('ion-modal.farm-selector-sheet .farm-tile').first().waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `shell-farm-sheet-${theme}-${lang}`);

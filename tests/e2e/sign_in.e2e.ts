@@ -2,7 +2,7 @@ import { afterAll, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { appReady, at, closeBrowser, demoAccounts, dev, drawnPicture, openApp, screenshot, SESSION_KEYS, storeSecure, submitLogin, visible } from './browser';
+import { appReady, at, closeBrowser, demoAccounts, dev, drawnPicture, openApp, screenshot, SESSION_KEYS, storeSecure, submitLogin, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -26,7 +26,7 @@ it('cold start: splash, login with the demo owner, the dashboard; a reload stays
   await visible(page, '[data-testid="login-submit"]').waitFor();
 
   await submitLogin(page, demoAccounts.owner.email, 'not-the-password');
-  await page.getByText('Invalid email or password.', { exact: true }).filter({ visible: true }).first().waitFor();
+  await visibleText(page, 'Invalid email or password.').waitFor();
   expect(await path(page)).toBe('/login');
   expect(await storedKeys(page)).toEqual([]);
 
@@ -64,10 +64,10 @@ it('registers a new owner, who is sent on to the farm set-up', async () => {
   await visible(page, '[data-testid="register-confirmation"] input').fill('pasture12');
 
   await visible(page, '[data-testid="register-submit"]').click();
-  await page.getByText('Please agree to the Terms of Service to continue.', { exact: true }).filter({ visible: true }).first().waitFor();
+  await visibleText(page, 'Please agree to the Terms of Service to continue.').waitFor();
   await visible(page, '[data-testid="register-terms"]').click();
   await visible(page, '[data-testid="register-submit"]').click();
-  await page.getByText('Passwords do not match', { exact: true }).filter({ visible: true }).first().waitFor();
+  await visibleText(page, 'Passwords do not match').waitFor();
 
   await visible(page, '[data-testid="register-confirmation"] input').fill('pasture123');
   await visible(page, '[data-testid="register-submit"]').click();
@@ -100,11 +100,11 @@ it('the password reset and code screens work on the device alone', async () => {
   await visible(page, '[data-testid="reset-submit"]').waitFor();
   await visible(page, '[data-testid="reset-email"] input').fill('   ');
   await visible(page, '[data-testid="reset-submit"]').click();
-  await page.getByText('Please enter your email address', { exact: true }).filter({ visible: true }).first().waitFor();
+  await visibleText(page, 'Please enter your email address').waitFor();
   await visible(page, '[data-testid="reset-email"] input').fill('not an address');
   await visible(page, '[data-testid="reset-submit"]').click();
   await visible(page, '[data-testid="reset-submit-busy"]').waitFor();
-  await page.getByText('Email Sent', { exact: true }).filter({ visible: true }).first().waitFor();
+  await visibleText(page, 'Email Sent').waitFor();
   await screenshot(page, 'forgot-password-sent-light-en');
 
   await page.goto(page.url().replace(/\/forgot-password$/, '/otp-verification'));
@@ -114,11 +114,11 @@ it('the password reset and code screens work on the device alone', async () => {
   await visible(page, '[data-testid="otp-box-1"]').fill('2');
   await visible(page, '[data-testid="otp-box-2"]').fill('3');
   await visible(page, '[data-testid="otp-verify"]').click();
-  await page.getByText('Please enter the 4-digit code', { exact: true }).filter({ visible: true }).first().waitFor();
+  await visibleText(page, 'Please enter the 4-digit code').waitFor();
   await visible(page, '[data-testid="otp-box-3"]').fill('4');
   await screenshot(page, 'otp-light-en');
   await visible(page, '[data-testid="otp-verify"]').click();
-  await page.getByText('Verifying...', { exact: true }).filter({ visible: true }).first().waitFor();
+  await visibleText(page, 'Verifying...').waitFor();
   // Signed out, the screen it moves on to is held at the sign-in screen by the rules.
   await at(page, '/login');
   expect(consoleErrors).toEqual([]);

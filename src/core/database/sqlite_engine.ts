@@ -133,35 +133,46 @@ export class SqliteEngine {
         while (stmt.step()) all.push(stmt.get([]));
         rows = all;
       }
-      return { rows, changes: this.db.changes(), lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!)) };
+      return { rows, changes: this.db.changes(), lastInsertRowid: this.lastInsertRowid() };
     } finally {
       stmt.resetNoThrow(true);
     }
   }
 
   private execEach(stmt: PreparedStatement, rows: readonly (readonly SqlParam[])[]): SqlResult {
-    let changes = 0;
+    let changes: number;
     try {
-      for (const row of rows) {
-        if (row.length) stmt.bind(row.map(toSqlValue));
-        stmt.step();
-        stmt.reset(true);
-        changes += this.db.changes();
-      }
+      changes = this.runRows(stmt, rows);
     } finally {
       stmt.resetNoThrow(true);
     }
-    return { rows: [], changes, lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!)) };
+    return { rows: [], changes, lastInsertRowid: this.lastInsertRowid() };
   }
 
-  private batch(queries: SqlQuery[]): SqlResult[] {
-    // A savepoint starts a transaction of its own, or nests inside an open one.
-    const name = `batch_${++this.savepoints}`;
+  /** Runs one statement once per parameter row; returns the rows changed in all. */
+  private runRows(stmt: PreparedStatement, rows: readonly (readonly SqlParam[])[]): number {
+    let changes = 0;
+    for (const row of rows) {
+      if (row.length) stmt.bind(row.map(toSqlValue));
+      stmt.step();
+      stmt.reset(true);
+      changes += this.db.changes();
+    }
+    return changes;
+  }
+
+  private lastInsertRowid(): number {
+    return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db.pointer!));
+  }
+
+  /** Runs `work` inside a savepoint: a transaction of its own, or nested inside an open one. */
+  private inSavepoint<T>(prefix: string, work: () => T): T {
+    const name = `${prefix}_${++this.savepoints}`;
     this.db.exec(`SAVEPOINT ${name}`);
     try {
-      const results = queries.map((q) => this.exec(q));
+      const result = work();
       this.db.exec(`RELEASE ${name}`);
-      return results;
+      return result;
     } catch (e) {
       this.db.exec(`ROLLBACK TO ${name}`);
       this.db.exec(`RELEASE ${name}`);
@@ -171,33 +182,23 @@ export class SqliteEngine {
     }
   }
 
+  private batch(queries: SqlQuery[]): SqlResult[] {
+    return this.inSavepoint('batch', () => queries.map((q) => this.exec(q)));
+  }
+
   private bulk(steps: BulkStep[]): SqlResult {
-    const name = `bulk_${++this.savepoints}`;
-    this.db.exec(`SAVEPOINT ${name}`);
-    let changes = 0;
-    try {
+    return this.inSavepoint('bulk', () => {
+      let changes = 0;
       for (const step of steps) {
         const stmt = this.db.prepare(step.sql);
         try {
-          for (const row of step.rows) {
-            if (row.length) stmt.bind(row.map(toSqlValue));
-            stmt.step();
-            stmt.resetNoThrow(true);
-            changes += this.db.changes();
-          }
+          changes += this.runRows(stmt, step.rows);
         } finally {
           stmt.finalize();
         }
       }
-      this.db.exec(`RELEASE ${name}`);
       return { rows: [], changes, lastInsertRowid: 0 };
-    } catch (e) {
-      this.db.exec(`ROLLBACK TO ${name}`);
-      this.db.exec(`RELEASE ${name}`);
-      throw e;
-    } finally {
-      this.savepoints--;
-    }
+    });
   }
 }
 

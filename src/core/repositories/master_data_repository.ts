@@ -1,9 +1,9 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { asc, eq } from 'drizzle-orm';
 import { ApiConstants } from '@/core/constants/api_constants';
 import type { AppDatabase } from '@/core/database/app_database';
 import type { Watchable } from '@/core/database/table_changes';
-import { isJsonMap } from '@/core/models/json_readers';
+import { isJsonMap, type JsonMap } from '@/core/models/json_readers';
 import { parseBreedResponse, parseDropdownResponse, type AnimalTypeItem, type BreedItem, type CategoryItem } from '@/core/models/master_data_models';
 import { ApiLoggingInterceptor, attachBearerToken } from '@/core/network/dio_provider';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
@@ -12,6 +12,11 @@ import { secureStorageProvider, type SecureStore } from '@/platform/secure_stora
 type IdNameTable = AppDatabase[
   'masterDataBreeds' | 'masterDataExpenseCategories' | 'masterDataIncomeCategories' | 'masterDataInventoryCategories'
 ];
+
+/** The body of a download the server granted (HTTP 200 and `status: true`), else null. */
+function acceptedBody(response: AxiosResponse<unknown>): JsonMap | null {
+  return response.status === 200 && isJsonMap(response.data) && response.data.status === true ? response.data : null;
+}
 
 /**
  * The device's copy of the back-end's master data. Downloads replace the local tables all or
@@ -34,9 +39,10 @@ export class MasterDataRepository {
   async syncDropdowns(): Promise<void> {
     try {
       const response = await this.client.get<unknown>(ApiConstants.dropdown, { params: { lang: 'en' } });
-      if (response.status !== 200 || !isJsonMap(response.data) || response.data.status !== true) return;
+      const body = acceptedBody(response);
+      if (!body) return;
       // Read the whole answer before anything is written, so a malformed one empties nothing.
-      const { data } = parseDropdownResponse(response.data);
+      const { data } = parseDropdownResponse(body);
       const { db } = this;
       const category = (c: CategoryItem) => ({ id: c.id, name: c.name });
       // One batch: one transaction, committed or rolled back as a whole. Plain inserts: a
@@ -62,8 +68,9 @@ export class MasterDataRepository {
   async syncBreeds(animalTypeId: number): Promise<void> {
     try {
       const response = await this.client.get<unknown>(ApiConstants.dropdownBreeds, { params: { lang: 'en', animal_type_id: String(animalTypeId) } });
-      if (response.status !== 200 || !isJsonMap(response.data) || response.data.status !== true) return;
-      const { data } = parseBreedResponse(response.data);
+      const body = acceptedBody(response);
+      if (!body) return;
+      const { data } = parseBreedResponse(body);
       const { db } = this;
       const breeds = db.masterDataBreeds;
       // One transaction: this type's breeds out, the download in. Stored under the requested

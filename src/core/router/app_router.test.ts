@@ -9,24 +9,14 @@ import {
   currentAppSettings,
   dashboardMetricsProvider,
   lastDashboardMetricsProvider,
-  resetFarmState,
   selectedFarmProvider,
 } from '@/features/dashboard/presentation/controllers/dashboard_controller';
-import { restoreSessionOf, signedOut, withoutRetries } from '@/test/signed_in';
+import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
+import { until } from '@/test/until';
 import { AppRouter, RouterNotifier, pageKindOf, routerProvider } from './app_router';
 
-const until = async (check: () => boolean, ms = 2000) => {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
-
 beforeEach(async () => {
-  withoutRetries();
-  queryClient.clear();
-  resetFarmState();
+  freshQueryState();
   setPackageInfo({ appName: 'Kelvora', packageName: 'com.kelvora.app', version: '1.0.0', buildNumber: '1' });
   reloadVersionService();
   await until(() => versionServiceProvider.getState() !== null);

@@ -33,26 +33,15 @@ function pageOf(el: HTMLElement | undefined): HTMLElement | undefined {
   return el ? (getIonPageElement(el) as HTMLElement) : undefined;
 }
 
-function fadeSlide(entering: HTMLElement, leaving: HTMLElement | undefined, back: boolean): Animation {
-  const root = createAnimation().duration(PAGE_TRANSITION_MS).easing(EASE_OUT_CUBIC);
-  // Forwards the new page moves in; backwards the leaving page retraces the same path.
-  const moving = back ? leaving : entering;
-  const still = back ? entering : leaving;
-  if (moving) {
-    root.addAnimation(
-      createAnimation()
-        .addElement(moving)
-        .beforeRemoveClass('ion-page-invisible')
-        .beforeStyles({ 'box-shadow': FADE_SLIDE_SHADOW, 'z-index': '101' })
-        .afterClearStyles(['box-shadow', 'z-index'])
-        .fromTo('transform', back ? 'translateX(0)' : 'translateX(100%)', back ? 'translateX(100%)' : 'translateX(0)'),
-    );
-  }
-  if (still) root.addAnimation(createAnimation().addElement(still).beforeRemoveClass('ion-page-invisible'));
-  return root;
-}
+// How each of the app's own kinds moves its page: forwards from hidden to shown, backwards the
+// leaving page retraces the same path. The styles hold only while the page moves.
+const MOTIONS = {
+  fadeSlide: { property: 'transform', hidden: 'translateX(100%)', shown: 'translateX(0)', styles: { 'box-shadow': FADE_SLIDE_SHADOW } },
+  fade: { property: 'opacity', hidden: '0', shown: '1', styles: { 'will-change': 'opacity' } },
+} as const;
 
-function fade(entering: HTMLElement, leaving: HTMLElement | undefined, back: boolean): Animation {
+function ownTransition(kind: keyof typeof MOTIONS, entering: HTMLElement, leaving: HTMLElement | undefined, back: boolean): Animation {
+  const motion = MOTIONS[kind];
   const root = createAnimation().duration(PAGE_TRANSITION_MS).easing(EASE_OUT_CUBIC);
   const moving = back ? leaving : entering;
   const still = back ? entering : leaving;
@@ -61,9 +50,9 @@ function fade(entering: HTMLElement, leaving: HTMLElement | undefined, back: boo
       createAnimation()
         .addElement(moving)
         .beforeRemoveClass('ion-page-invisible')
-        .beforeStyles({ 'will-change': 'opacity', 'z-index': '101' })
-        .afterClearStyles(['will-change', 'z-index'])
-        .fromTo('opacity', back ? '1' : '0', back ? '0' : '1'),
+        .beforeStyles({ ...motion.styles, 'z-index': '101' })
+        .afterClearStyles([...Object.keys(motion.styles), 'z-index'])
+        .fromTo(motion.property, back ? motion.shown : motion.hidden, back ? motion.hidden : motion.shown),
     );
   }
   if (still) root.addAnimation(createAnimation().addElement(still).beforeRemoveClass('ion-page-invisible'));
@@ -81,6 +70,6 @@ export function pageTransition(kindOf: (direction: 'forward' | 'back') => PageKi
     const entering = pageOf(opts.enteringEl)!;
     const leaving = pageOf(opts.leavingEl);
     if (kind === 'standard') return mdTransitionAnimation(baseEl, opts);
-    return kind === 'fade' ? fade(entering, leaving, back) : fadeSlide(entering, leaving, back);
+    return ownTransition(kind, entering, leaving, back);
   };
 }

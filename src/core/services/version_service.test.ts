@@ -2,25 +2,16 @@ import { setPackageInfo } from '@/platform/package_info';
 import { queryClient } from '@/app/query_client';
 import { setAppSettings, setMaintenance } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { lastDashboardMetricsProvider, resetFarmState } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { lastDashboardMetricsProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
 import { RouterNotifier } from '@/core/router/app_router';
-import { restoreSessionOf, signedOut, withoutRetries } from '@/test/signed_in';
+import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
+import { until } from '@/test/until';
 import { reloadVersionService, versionServiceProvider, VersionService } from './version_service';
 
 const info = (version: string) => ({ appName: 'Kelvora', packageName: 'com.kelvora.app', version, buildNumber: '1' });
 
-const until = async (check: () => boolean, ms = 2000) => {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
-
 beforeEach(() => {
-  withoutRetries();
-  queryClient.clear();
-  resetFarmState();
+  freshQueryState();
 });
 afterEach(() => setPackageInfo(null));
 

@@ -9,10 +9,9 @@ import { AppLocalizationsScope } from '@/core/localization/localization_provider
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { routerProvider } from '@/core/router/app_router';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { AppException } from '@/core/utils/app_exception';
+import { AppException, shownError } from '@/core/utils/app_exception';
 import { signedOut } from '@/test/signed_in';
 import { authControllerProvider } from '../controllers/auth_controller';
-import { shownError } from '../widgets/auth_widgets';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen, TERMS_PATH } from './register_screen';
 import { splashDestination } from './splash_screen';

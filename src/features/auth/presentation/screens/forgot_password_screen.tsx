@@ -1,9 +1,10 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheckCircle } from '@/core/widgets/icon_table';
+import { useShownRef } from '@/shared/widgets/image_picking';
 import { AuthHexagons, AuthPrimaryButton, AuthTextField, authIcons, CircleBackButton, FieldLabel } from '../widgets/auth_widgets';
 import { backFromAuthPage } from '../widgets/register/back_navigation';
 
@@ -18,13 +19,7 @@ export function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShownRef();
 
   const onResetPassword = () => {
     if (loading) return;

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
+import { shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { authControllerProvider, useAuthSession, type AuthSession } from '../controllers/auth_controller';
 import { goAfterSignIn, useSessionListener } from '../controllers/use_session_listener';
@@ -13,7 +14,6 @@ import {
   defaultLogoFallback,
   FieldLabel,
   PasswordEye,
-  shownError,
 } from '../widgets/auth_widgets';
 
 /** What the sign-in screen does with a new session state. */

@@ -1,10 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phArrowLeft } from '@/core/widgets/icon_table';
+import { useShownRef } from '@/shared/widgets/image_picking';
 import '../widgets/auth.css';
 
 export const VERIFY_WAIT_MS = 1000;
@@ -18,14 +19,8 @@ export function OTPVerificationScreen() {
   const l10n = useL10n();
   const [digits, setDigits] = useState<string[]>(() => Array(BOXES).fill(''));
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
-  const mounted = useRef(true);
+  const mounted = useShownRef();
   const [canGoBack] = useState(() => routerProvider().canPop());
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onBoxChange = (i: number, raw: string) => {
     // One character per box: the one just typed.

@@ -2,6 +2,7 @@ import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, useIonToast 
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
+import { shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCamera, phImage } from '@/core/widgets/icon_table';
@@ -11,7 +12,6 @@ import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
 import { useImagePick, useShownRef } from '@/shared/widgets/image_picking';
 import { authControllerProvider, useAuthSession, type AuthSession } from '../controllers/auth_controller';
 import { goAfterSignIn, useSessionListener } from '../controllers/use_session_listener';
-import { shownError } from '../widgets/auth_widgets';
 import { RegisterButton } from '../widgets/register/register_button';
 import { RegisterHexagons } from '../widgets/register/decorative_hexagon';
 import { RegisterFormFields, type RegisterFieldTexts } from '../widgets/register/register_form_fields';

@@ -181,5 +181,3 @@ export function CircleBackButton({ onClick, label }: { onClick: () => void; labe
     </button>
   );
 }
-
-export { shownError } from '@/core/utils/app_exception';

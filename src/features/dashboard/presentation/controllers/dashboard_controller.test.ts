@@ -7,30 +7,18 @@ import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
 import { clearServerState } from '@/core/router/clear_server_state';
 import { copyUserWith } from '@/features/auth/domain/entities/user_entity';
 import { authControllerProvider, currentUser } from '@/features/auth/presentation/controllers/auth_controller';
-import { recordRequests, restoreSessionOf, signedOut, withoutRetries } from '@/test/signed_in';
+import { freshQueryState, recordRequests, restoreSessionOf, signedOut } from '@/test/signed_in';
+import { until } from '@/test/until';
 import { EMPTY_DASHBOARD_METRICS } from '../../domain/entities/dashboard_metrics_entity';
 import {
   currentAppSettings,
   dashboardMetricsProvider,
   lastDashboardMetricsProvider,
-  resetFarmState,
   selectedFarmProvider,
   userFarmsProvider,
 } from './dashboard_controller';
 
-const until = async (check: () => boolean, ms = 2000) => {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
-
-beforeEach(() => {
-  withoutRetries();
-  queryClient.clear();
-  resetFarmState();
-});
+beforeEach(freshQueryState);
 
 describe('the selected farm', () => {
   it('is the empty text without a user, and the metrics are empty without a request', async () => {

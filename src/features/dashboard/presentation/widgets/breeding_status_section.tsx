@@ -30,20 +30,19 @@ export function BreedingMetricCard({ label, value, icon, tileColor, iconColor, o
   );
 }
 
-// Red, green, pink and amber; the tiles are tints of their icon colour, so they sit on either theme.
-const tile = (icon: string) => ({ tile: withOpacity(icon, 0.14), icon });
-const TILE = {
-  heat: tile(AppColors.error),
-  insemination: tile('#16A34A'),
-  pregnancy: tile('#DB2777'),
-  delivery: tile('#D97706'),
-} as const;
-
 /** The breeding counters; every control here needs the breeding module. */
 export function BreedingStatusSection({ counts }: { counts: BreedingCountsEntity }) {
   const l10n = useL10n();
   const records = (initialTabIndex: number) => () =>
     gatedTap('breeding', l10n, () => routerProvider().push('/breeding/records', { initialTabIndex }));
+  // In the order of the records screen's tabs: the index is the tab each tile opens.
+  // Red, green, pink and amber; the tiles are tints of their icon colour, so they sit on either theme.
+  const metrics = [
+    { label: l10n.dashboardStatInHeat, value: counts.heatRecords, icon: phFire, color: AppColors.error },
+    { label: l10n.dashboardStatInseminated, value: counts.inseminations, icon: phSyringe, color: '#16A34A' },
+    { label: l10n.dashboardStatPregnant, value: counts.pregnancies, icon: phBaby, color: '#DB2777' },
+    { label: l10n.dashboardStatDeliveries, value: counts.deliveries, icon: phCalendarCheck, color: '#D97706' },
+  ];
   return (
     <section className="dash-breeding" data-testid="breeding-status-section">
       <div className="dash-section-header">
@@ -53,38 +52,17 @@ export function BreedingStatusSection({ counts }: { counts: BreedingCountsEntity
         </button>
       </div>
       <div className="dash-breeding-grid">
-        <BreedingMetricCard
-          label={l10n.dashboardStatInHeat}
-          value={truncatedText(counts.heatRecords)}
-          icon={phFire}
-          tileColor={TILE.heat.tile}
-          iconColor={TILE.heat.icon}
-          onTap={records(0)}
-        />
-        <BreedingMetricCard
-          label={l10n.dashboardStatInseminated}
-          value={truncatedText(counts.inseminations)}
-          icon={phSyringe}
-          tileColor={TILE.insemination.tile}
-          iconColor={TILE.insemination.icon}
-          onTap={records(1)}
-        />
-        <BreedingMetricCard
-          label={l10n.dashboardStatPregnant}
-          value={truncatedText(counts.pregnancies)}
-          icon={phBaby}
-          tileColor={TILE.pregnancy.tile}
-          iconColor={TILE.pregnancy.icon}
-          onTap={records(2)}
-        />
-        <BreedingMetricCard
-          label={l10n.dashboardStatDeliveries}
-          value={truncatedText(counts.deliveries)}
-          icon={phCalendarCheck}
-          tileColor={TILE.delivery.tile}
-          iconColor={TILE.delivery.icon}
-          onTap={records(3)}
-        />
+        {metrics.map(({ label, value, icon, color }, tabIndex) => (
+          <BreedingMetricCard
+            key={label}
+            label={label}
+            value={truncatedText(value)}
+            icon={icon}
+            tileColor={withOpacity(color, 0.14)}
+            iconColor={color}
+            onTap={records(tabIndex)}
+          />
+        ))}
       </div>
       {counts.heatDueSoon > 0 && (
         <button type="button" className="dash-heat-banner ion-activatable" onClick={records(0)} data-testid="heat-due-banner">

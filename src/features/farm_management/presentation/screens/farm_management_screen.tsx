@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { errorText } from '@/core/utils/app_exception';
@@ -10,6 +9,7 @@ import { useSelectedFarm } from '@/features/dashboard/presentation/controllers/d
 import { FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ListSkeleton } from '@/shared/widgets/shimmer_loading';
+import { useShownRef } from '@/shared/widgets/image_picking';
 import type { FarmEntity } from '../../domain/entities/farm_entity';
 import { farmControllerProvider } from '../controllers/farm_controller';
 import { farmListProvider } from '../providers/farm_providers';
@@ -32,13 +32,7 @@ export function FarmManagementScreen() {
   const user = useCurrentUser();
   const farms = useQuery(farmListProvider(user?.id ?? null));
   const selected = useSelectedFarm();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   let body;
   if (farms.status === 'pending') body = <ListSkeleton itemCount={3} itemHeight={100} />;

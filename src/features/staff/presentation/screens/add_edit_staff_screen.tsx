@@ -23,6 +23,7 @@ import type { RoleEntity } from '../../domain/entities/role_entity';
 import type { StaffEntity } from '../../domain/entities/staff_entity';
 import { rolesProvider } from '../controllers/role_controller';
 import { staffActionControllerProvider, useStaffActionStatus } from '../controllers/staff_controller';
+import { deleteAlert } from '../widgets/delete_alert';
 import '../widgets/staff_widgets.css';
 
 export interface AddEditStaffScreenProps {
@@ -121,20 +122,7 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
 
   const onDelete = () => {
     if (!staff) return;
-    void presentAlert({
-      header: l10n.staffDeleteTitle,
-      message: l10n.staffDeleteMessage,
-      cssClass: 'staff-alert',
-      buttons: [
-        { text: l10n.commonCancel, role: 'cancel' },
-        {
-          text: l10n.commonDelete,
-          role: 'destructive',
-          cssClass: 'staff-alert-delete',
-          handler: () => void staffActionControllerProvider.getState().deleteStaff(staff.id),
-        },
-      ],
-    });
+    void presentAlert(deleteAlert(l10n, l10n.staffDeleteTitle, l10n.staffDeleteMessage, () => void staffActionControllerProvider.getState().deleteStaff(staff.id)));
   };
 
   const required = (v: string) => (v === '' ? l10n.commonRequired : null);

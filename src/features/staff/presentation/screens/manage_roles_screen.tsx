@@ -11,6 +11,7 @@ import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import { roleActionControllerProvider, rolesProvider } from '../controllers/role_controller';
 import { AddEditRoleDialog } from '../widgets/add_edit_role_dialog';
+import { deleteAlert } from '../widgets/delete_alert';
 import '../widgets/staff_widgets.css';
 
 /** The roles whose name holds the search text, ignoring case; all of them for an empty search. */
@@ -29,22 +30,12 @@ export function ManageRolesScreen() {
   const [presentAlert] = useIonAlert();
 
   const confirmDelete = (role: RoleEntity) =>
-    void presentAlert({
-      header: l10n.staffDeleteRoleTitle,
-      message: l10n.staffDeleteRoleMessage(role.name),
-      backdropDismiss: true,
-      cssClass: 'staff-alert',
-      buttons: [
-        { text: l10n.commonCancel, role: 'cancel' },
-        {
-          text: l10n.commonDelete,
-          role: 'destructive',
-          cssClass: 'staff-alert-delete',
-          // Not waited for: the list shows the outcome when it reloads.
-          handler: () => void roleActionControllerProvider.getState().deleteRole(role.id),
-        },
-      ],
-    });
+    void presentAlert(
+      // Not waited for: the list shows the outcome when it reloads.
+      deleteAlert(l10n, l10n.staffDeleteRoleTitle, l10n.staffDeleteRoleMessage(role.name), () =>
+        void roleActionControllerProvider.getState().deleteRole(role.id),
+      ),
+    );
 
   let body;
   if (roles.status === 'pending') {

@@ -8,7 +8,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useQueries } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { queryClient } from '@/app/query_client';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
@@ -20,6 +20,7 @@ import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ListSkeleton, ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
+import { useShownRef } from '@/shared/widgets/image_picking';
 import type { StaffEntity } from '../../domain/entities/staff_entity';
 import { invalidateStaffPages, paginatedStaffProvider, staffFilterProvider, useStaffKeyword } from '../controllers/staff_controller';
 import { StaffCard } from '../widgets/staff_card';
@@ -45,13 +46,7 @@ export function StaffListScreen() {
   const [paging, setPaging] = useState<Paging>(firstPage);
   const current = useRef(paging);
   current.current = paging;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const pages = useQueries({
     queries: Array.from({ length: paging.pages }, (_, i) => paginatedStaffProvider(i + 1, keyword)),
