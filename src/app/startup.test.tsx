@@ -1,3 +1,5 @@
+import { createAppServices } from '@/app/services';
+import { masterDataRepositoryKey } from '@/core/providers/master_data_providers';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FakePushPlatform, setPushPlatform } from '@/platform/push';
@@ -7,7 +9,7 @@ import type { AppDatabase } from '@/core/database/app_database';
 import type { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { adsPlatform } from '@/platform/ads';
 import { main, type StartupSteps } from './startup';
-import { createServices, getServices, setServices } from './services';
+import { getServices, setServices } from '@/core/services/app_services';
 
 const fakeDb = {} as AppDatabase;
 const fakeRepo = { fake: 'master-data' } as unknown as MasterDataRepository;
@@ -55,14 +57,14 @@ beforeEach(() => {
   ads = new FakeAdsPlatform();
   setPushPlatform(push);
   setAdsPlatform(ads);
-  setServices(createServices());
+  setServices(createAppServices());
 });
 afterEach(() => {
   vi.restoreAllMocks();
   setPushPlatform(null);
   setAdsPlatform(null);
   resetFirebaseMessagingForTests();
-  setServices(createServices());
+  setServices(createAppServices());
 });
 
 describe('start-up', () => {
@@ -73,7 +75,7 @@ describe('start-up', () => {
     expect(log).toEqual(['devBackend', 'bind', 'firebase', 'ads', 'database', `masterData(db, ${location.origin}/api)`, 'render']);
     expect(push.calls).toEqual(['initializeApp', 'registerBackgroundHandler']);
     expect(ads.calls).toEqual(['initialize']);
-    expect(getServices().masterDataRepository).toBe(fakeRepo);
+    expect(getServices().get(masterDataRepositoryKey)).toBe(fakeRepo);
   });
 
   it.each(['initializeApp', 'registerBackgroundHandler'] as const)('goes on without push when Firebase fails (%s)', async (step) => {
@@ -115,6 +117,6 @@ describe('start-up', () => {
     render(<>{s.rendered[0]}</>);
     expect(screen.getByRole('alert')).toHaveTextContent('Kelvora could not start');
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
-    expect(() => getServices().masterDataRepository).toThrow('MasterDataRepository must be overridden in main');
+    expect(() => getServices().get(masterDataRepositoryKey)).toThrow('MasterDataRepository must be overridden in main');
   });
 });

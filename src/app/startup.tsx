@@ -9,8 +9,10 @@ import { LocalDB } from '@/core/database/local_db';
 import type { AppDatabase } from '@/core/database/app_database';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { adsPlatform } from '@/platform/ads';
-import { queryClient } from './query_client';
-import { createServices, ServicesProvider, setServices, type AppServices } from './services';
+import { queryClient } from '@/core/query_client';
+import { ServicesProvider, setServices, type AppServices } from '@/core/services/app_services';
+import { createAppServices } from './services';
+import { masterDataRepositoryKey } from '@/core/providers/master_data_providers';
 import { StartupErrorScreen } from './startup_error_screen';
 import { MyApp } from './my_app';
 
@@ -77,7 +79,7 @@ export async function main(steps: StartupSteps = defaultSteps()): Promise<void> 
     await steps.initializeAds();
     const db = await steps.openDatabase();
     const masterDataRepository = steps.createMasterDataRepository(db, createMasterDataDio());
-    const services = createServices({ masterDataRepository });
+    const services = createAppServices({ [masterDataRepositoryKey.name]: masterDataRepository });
     setServices(services);
     steps.render(appTree(services));
   } catch (error) {

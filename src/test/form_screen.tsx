@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Location } from 'react-router-dom';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/app_router';

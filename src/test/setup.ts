@@ -7,10 +7,15 @@ import { mockServer } from '@/mocks/node';
 import { resetMockBackend } from '@/mocks/api';
 import { clearFailures } from '@/mocks/failures';
 import { setSecureStorage } from '@/platform/secure_storage';
+import { createAppServices } from '@/app/services';
+import { setServices } from '@/core/services/app_services';
 import { installFormDataCompat } from './form_data_compat';
 
 // File parts of multipart forms keep their names and bytes on the way to the fake back-end.
 await installFormDataCompat();
+
+// The repositories the app builds, on the development back-end.
+setServices(createAppServices());
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

@@ -1,10 +1,10 @@
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { issueToken } from '@/mocks/auth_state';
 import { farmRefsOf, getUser, roleRefsOf } from '@/mocks/seed/users';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
-import { parseUserEntity, userEntityToJson } from '@/features/auth/domain/entities/user_entity';
-import { pendingFirstLoad, resetAuthController, setAuthRepository } from '@/features/auth/presentation/controllers/auth_controller';
-import { resetFarmState } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { parseUserEntity, userEntityToJson } from '@/core/session/user_entity';
+import { pendingFirstLoad, resetAuthController, setAuthRepository } from '@/core/session/auth_controller';
+import { resetFarmState } from '@/core/session/farm_session';
 
 // Session set-ups for tests that need a signed-in (or signed-out) user of the fake back-end.
 

@@ -1,5 +1,6 @@
-import { createQueryClient } from '@/app/query_client';
-import { createServices, setServices } from '@/app/services';
+import { createAppServices } from '@/app/services';
+import { createQueryClient } from '@/core/query_client';
+import { setServices } from '@/core/services/app_services';
 import { AppDatabase } from '@/core/database/app_database';
 import { openMemoryConnection } from '@/core/database/memory_connection';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
@@ -27,11 +28,11 @@ async function setUp() {
   const db = new AppDatabase(await openMemoryConnection());
   const store = new MemorySecureStore({ jwt_token: issueToken(OWNER_USER_ID) });
   const repository = new MasterDataRepository(db, createMasterDataDio(), () => store);
-  setServices(createServices({ masterDataRepository: repository }));
+  setServices(createAppServices({ MasterDataRepository: repository }));
   return { db, repository, client: createQueryClient({ retry: false }) };
 }
 
-afterEach(() => setServices(createServices()));
+afterEach(() => setServices(createAppServices()));
 
 function invalidations(client: ReturnType<typeof createQueryClient>): string[] {
   const seen: string[] = [];

@@ -1,6 +1,6 @@
 import { hashKey, queryOptions, useQuery, type QueryClient, type QueryFunctionContext, type QueryKey } from '@tanstack/react-query';
-import { queryClient as appQueryClient } from '@/app/query_client';
-import { getServices } from '@/app/services';
+import { queryClient as appQueryClient } from '@/core/query_client';
+import { getService, serviceKey } from '@/core/services/app_services';
 import type { Watchable } from '@/core/database/table_changes';
 import type { AnimalTypeItem, BreedItem, CategoryItem } from '@/core/models/master_data_models';
 import type { MasterDataRepository } from '@/core/repositories/master_data_repository';
@@ -17,9 +17,11 @@ export const masterDataKeys = {
   breedsMap: ['breedsMap'] as const,
 };
 
+export const masterDataRepositoryKey = serviceKey<MasterDataRepository>('MasterDataRepository');
+
 /** The one repository start-up built; without it this fails with the start-up message. */
 export function masterDataRepositoryProvider(): MasterDataRepository {
-  return getServices().masterDataRepository;
+  return getService(masterDataRepositoryKey);
 }
 
 /** Downloads the dropdown lists, then has the category and animal-type providers reload. Never fails. */

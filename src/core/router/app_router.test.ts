@@ -1,16 +1,16 @@
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { setMaintenance } from '@/mocks/seed/dashboard';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
 import { expireAllSessions } from '@/mocks/auth_state';
 import { setPackageInfo } from '@/platform/package_info';
 import { reloadVersionService, versionServiceProvider } from '@/core/services/version_service';
-import { authActions, pendingFirstLoad } from '@/features/auth/presentation/controllers/auth_controller';
+import { authActions, pendingFirstLoad } from '@/core/session/auth_controller';
 import {
   currentAppSettings,
   dashboardMetricsProvider,
   lastDashboardMetricsProvider,
   selectedFarmProvider,
-} from '@/features/dashboard/presentation/controllers/dashboard_controller';
+} from '@/core/session/farm_session';
 import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
 import { until } from '@/test/until';
 import { AppRouter, RouterNotifier, pageKindOf, routerProvider } from './app_router';

@@ -1,4 +1,4 @@
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 
 // On sign-out and session expiry nothing the last user loaded may stay in memory: the query
 // cache goes, and every store that holds farm data registers here how to forget it.

@@ -1,9 +1,10 @@
-import { queryClient } from '@/app/query_client';
-import { authActions } from '@/features/auth/presentation/controllers/auth_controller';
+import { queryClient } from '@/core/query_client';
+import { authActions } from '@/core/session/auth_controller';
 import { versionServiceProvider } from '@/core/services/version_service';
-import { lastDashboardMetricsProvider, selectedFarmProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { lastDashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
 import { makeLocale } from '@/core/localization/app_localizations';
 import { localeProvider } from '@/core/localization/locale_provider';
+import { themeModeProvider } from '@/core/theme/theme_mode_provider';
 import type { AppNavigation } from './navigation';
 
 /**
@@ -30,5 +31,7 @@ export function installDevHooks(router: AppNavigation): void {
     signIn: (email: string, password: string) => authActions().login(email, password),
     /** Chooses the UI language as the language picker does (stored, then shown). */
     setLocale: (languageCode: string) => localeProvider.notifier.setLocale(makeLocale(languageCode)),
+    /** Chooses the light or dark theme as the settings switch does (shown, then stored). */
+    setDark: (isDark: boolean) => themeModeProvider.getState().setDark(isDark),
   };
 }

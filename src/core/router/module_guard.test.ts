@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asyncData, asyncError, asyncLoading } from '@/features/auth/presentation/controllers/permission_rules';
+import { asyncData, asyncError, asyncLoading } from '@/core/session/permission_rules';
 import { isGatedRoute, moduleAccess } from './module_guard';
 
 const staff = asyncData(['dashboard', 'animals', 'ai_center', 'health']);

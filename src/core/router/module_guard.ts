@@ -1,4 +1,4 @@
-import { branchAllowed, hasPermission, type AsyncValue } from '@/features/auth/presentation/controllers/permission_rules';
+import { branchAllowed, hasPermission, type AsyncValue } from '@/core/session/permission_rules';
 
 // The menus hide the modules a user may not open; this keeps a typed-in or pushed
 // address of such a module from opening it anyway. The back-end stays the authority.

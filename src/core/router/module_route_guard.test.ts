@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { UIHelpers, type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
-import { currentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { currentUser } from '@/core/session/auth_controller';
 import { rolesProvider } from '@/features/staff/presentation/controllers/role_controller';
 import { restoreSessionOf, signedOut } from '@/test/signed_in';
 import type { AppRouter, RouteGuard } from './app_router';

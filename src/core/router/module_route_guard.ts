@@ -1,4 +1,4 @@
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import {
   isAppLanguageCode,
   isAppLocalizationsLoaded,
@@ -8,7 +8,7 @@ import {
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';
 import { modulesProvider, rolesProvider } from '@/features/staff/presentation/controllers/role_controller';
-import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
+import type { UserEntity } from '@/core/session/user_entity';
 import { DENIED_REDIRECT, moduleAccess, type ModuleAccess } from './module_guard';
 
 // The router's check of the module permissions: a signed-in user who reaches the address of a

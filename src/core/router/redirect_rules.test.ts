@@ -1,4 +1,4 @@
-import { parseAppSettingsEntity, type AppSettingsEntity } from '@/features/dashboard/domain/entities/dashboard_metrics_entity';
+import { parseAppSettingsEntity, type AppSettingsEntity } from '@/core/session/dashboard_metrics_entity';
 import { RedirectLoopError, redirectFor, resolveLocation, type RedirectInput } from './redirect_rules';
 
 const settings = (patch: Record<string, unknown> = {}): AppSettingsEntity =>

@@ -2,7 +2,7 @@
 // knows (the session's user, the server's settings, the installed version), where it must go
 // instead. Nothing here reads a store, so the whole rule set is testable as a table.
 
-import type { AppSettingsEntity } from '@/features/dashboard/domain/entities/dashboard_metrics_entity';
+import type { AppSettingsEntity } from '@/core/session/dashboard_metrics_entity';
 import { appSettingsSay } from '@/core/services/version_checks';
 
 /** What the rules need of the signed-in user. */

@@ -1,4 +1,4 @@
-import { parseFarmEntity } from '@/features/farm_management/domain/entities/farm_entity';
+import { parseFarmEntity } from '@/core/session/farm_entity';
 import { InvalidRouteArgs, type RouteArgs } from './route_args';
 import { matchRoute } from './route_matching';
 import { flatRoutes, routeTable, SHELL_BRANCH_PATHS } from './routes';

@@ -15,7 +15,7 @@ import {
   InvalidRouteArgs,
 } from './route_args';
 import { flattenRoutes, type RouteDef } from './route_matching';
-import { isFarmEntity } from '@/features/farm_management/domain/entities/farm_entity_guard';
+import { isFarmEntity } from '@/core/session/farm_entity_guard';
 import { isStaffEntity } from '@/features/staff/domain/entities/staff_entity_guard';
 
 // The route table. Every screen loads with its route. Screens still to come stand in as a

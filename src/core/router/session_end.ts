@@ -1,4 +1,4 @@
-import { authControllerProvider } from '@/features/auth/presentation/controllers/auth_controller';
+import { authControllerProvider } from '@/core/session/auth_controller';
 import { clearServerState } from './clear_server_state';
 
 let watching = false;

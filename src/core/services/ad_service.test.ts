@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAdsPlatform, setAdsPlatform } from '@/platform/ads';
-import { EMPTY_DASHBOARD_METRICS } from '@/features/dashboard/domain/entities/dashboard_metrics_entity';
+import { EMPTY_DASHBOARD_METRICS } from '@/core/session/dashboard_metrics_entity';
 import { AdService, adServiceProvider, adsEnabledIn, setAdsMetricsSourceForTests, shouldShowAdsProvider } from './ad_service';
 import { adsOn, FakeMetricsSource, metricsWith } from './ad_test_support';
 

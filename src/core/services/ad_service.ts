@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { DashboardMetricsEntity } from '@/features/dashboard/domain/entities/dashboard_metrics_entity';
+import type { DashboardMetricsEntity } from '@/core/session/dashboard_metrics_entity';
 import { adsPlatform, type AdsPlatform, type InterstitialAd } from '@/platform/ads';
 import { dashboardMetricsSource, type MetricsSource } from './dashboard_metrics_source';
 

@@ -2,7 +2,7 @@ import {
   EMPTY_DASHBOARD_METRICS,
   parseAppSettingsEntity,
   type DashboardMetricsEntity,
-} from '@/features/dashboard/domain/entities/dashboard_metrics_entity';
+} from '@/core/session/dashboard_metrics_entity';
 import type { MetricsSource } from './dashboard_metrics_source';
 
 // Test helpers: dashboard answers with ad settings, and a source the test controls.

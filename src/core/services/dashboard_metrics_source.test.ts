@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
-import { queryClient } from '@/app/query_client';
-import { dashboardMetricsProvider, selectedFarmProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { queryClient } from '@/core/query_client';
+import { dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
 import { adsOn } from './ad_test_support';
 import { dashboardMetricsSource } from './dashboard_metrics_source';
 import { adsEnabledIn } from './ad_service';

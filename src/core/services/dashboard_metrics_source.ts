@@ -1,11 +1,11 @@
-import { queryClient } from '@/app/query_client';
-import type { DashboardMetricsEntity } from '@/features/dashboard/domain/entities/dashboard_metrics_entity';
+import { queryClient } from '@/core/query_client';
+import type { DashboardMetricsEntity } from '@/core/session/dashboard_metrics_entity';
 import {
   DASHBOARD_METRICS_KEY,
   dashboardMetricsProvider,
   lastDashboardMetricsProvider,
   selectedFarmProvider,
-} from '@/features/dashboard/presentation/controllers/dashboard_controller';
+} from '@/core/session/farm_session';
 
 /** The dashboard answer as the ads see it, and a way to hear when it changes. */
 export interface MetricsSource {

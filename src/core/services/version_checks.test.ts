@@ -1,4 +1,4 @@
-import { parseAppSettingsEntity } from '@/features/dashboard/domain/entities/dashboard_metrics_entity';
+import { parseAppSettingsEntity } from '@/core/session/dashboard_metrics_entity';
 import { isMaintenanceOn, isVersionLessThan, needsForceUpdate } from './version_checks';
 
 describe('isVersionLessThan', () => {

@@ -1,5 +1,5 @@
 import { tryParseInt } from '@/core/models/json_readers';
-import type { AppSettingsEntity } from '@/features/dashboard/domain/entities/dashboard_metrics_entity';
+import type { AppSettingsEntity } from '@/core/session/dashboard_metrics_entity';
 
 // The server's maintenance and update demands, read from the app-wide settings. Without a
 // settings record (no dashboard answer yet, or none with settings) both count as off.

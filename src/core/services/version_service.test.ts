@@ -1,8 +1,8 @@
 import { setPackageInfo } from '@/platform/package_info';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { setAppSettings, setMaintenance } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { lastDashboardMetricsProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { lastDashboardMetricsProvider } from '@/core/session/farm_session';
 import { RouterNotifier } from '@/core/router/app_router';
 import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
 import { until } from '@/test/until';

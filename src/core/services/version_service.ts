@@ -3,8 +3,8 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { loadOnFirstRead } from '@/core/utils/lazy_store';
 import { packageInfo, type PackageInfo } from '@/platform/package_info';
-import type { AppSettingsEntity, DashboardMetricsEntity } from '@/features/dashboard/domain/entities/dashboard_metrics_entity';
-import { lastDashboardMetricsProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import type { AppSettingsEntity, DashboardMetricsEntity } from '@/core/session/dashboard_metrics_entity';
+import { lastDashboardMetricsProvider } from '@/core/session/farm_session';
 import { isMaintenanceOn, isVersionLessThan, needsForceUpdate } from './version_checks';
 
 export { isVersionLessThan } from './version_checks';

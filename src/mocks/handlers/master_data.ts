@@ -57,21 +57,25 @@ export const masterDataHandlers = [
 // what the app has stored. Without a signed-in session a demo-owner token is stored just for
 // the downloads and removed after them.
 registerControl('masterDataSync', async (animalTypeId: number) => {
-  const [{ getServices }, { secureStorageProvider }] = await Promise.all([import('@/app/services'), import('@/platform/secure_storage')]);
+  const [{ getService }, { masterDataRepositoryKey }, { secureStorageProvider }] = await Promise.all([
+    import('@/core/services/app_services'),
+    import('@/core/providers/master_data_providers'),
+    import('@/platform/secure_storage'),
+  ]);
   const store = secureStorageProvider();
   const borrowed = (await store.read('jwt_token')) === null;
   if (borrowed) await store.write('jwt_token', issueToken(OWNER_USER_ID));
   try {
-    await getServices().masterDataRepository.syncDropdowns();
-    await getServices().masterDataRepository.syncBreeds(animalTypeId);
+    await getService(masterDataRepositoryKey).syncDropdowns();
+    await getService(masterDataRepositoryKey).syncBreeds(animalTypeId);
   } finally {
     if (borrowed) await store.delete('jwt_token');
   }
 });
 
 registerControl('masterDataStored', async (animalTypeId: number) => {
-  const { getServices } = await import('@/app/services');
-  const repo = getServices().masterDataRepository;
+  const [{ getService }, { masterDataRepositoryKey }] = await Promise.all([import('@/core/services/app_services'), import('@/core/providers/master_data_providers')]);
+  const repo = getService(masterDataRepositoryKey);
   const firstOf = <T>(w: { subscribe(o: { next(v: T): void; error(e: unknown): void }): () => void }) =>
     new Promise<T>((resolve, reject) => {
       const stop = w.subscribe({ next: (v) => (resolve(v), queueMicrotask(() => stop())), error: reject });

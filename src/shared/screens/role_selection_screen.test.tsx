@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { AppLocalizationsEn } from '@/core/localization/generated/app_localizations_en';
 import { STAFF_USER_ID } from '@/mocks/seed/users';
-import { currentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { currentUser } from '@/core/session/auth_controller';
 import { restoreSessionOf } from '@/test/signed_in';
 import { RoleSelectionScreen } from './role_selection_screen';
 

@@ -5,7 +5,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phSignOut } from '@/core/widgets/icon_table';
-import { authActions, useCurrentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { authActions, useCurrentUser } from '@/core/session/auth_controller';
 
 /**
  * Where the sign-in screens send an account that has no role yet. There is no role to choose

@@ -12,7 +12,7 @@ import { matchedLocation } from '@/core/router/redirect_rules';
 import { SHELL_BRANCH_PATHS } from '@/core/router/routes';
 import { AppIcon } from '@/core/widgets/app_icon';
 import type { AppIconData } from '@/core/widgets/icon_table';
-import { authControllerProvider, useCurrentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { authControllerProvider, useCurrentUser } from '@/core/session/auth_controller';
 import { permissionListOrEmpty, useUserPermissions } from '@/features/auth/presentation/controllers/user_permissions_provider';
 import { LOGOUT_ICON, visibleDrawerEntries, type DrawerEntry } from './shell_menu';
 import './shell.css';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { resetFarmState, selectedFarmProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { resetFarmState, selectedFarmProvider } from '@/core/session/farm_session';
 import { farmControllerProvider } from '@/features/farm_management/presentation/controllers/farm_controller';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
 import { restoreSessionOf } from '@/test/signed_in';

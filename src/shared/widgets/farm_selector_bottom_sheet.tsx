@@ -5,8 +5,8 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheckCircle, phTractor, phX } from '@/core/widgets/icon_table';
-import { useSelectedFarm, useUserFarms } from '@/features/dashboard/presentation/controllers/dashboard_controller';
-import type { FarmEntity } from '@/features/farm_management/domain/entities/farm_entity';
+import { useSelectedFarm, useUserFarms } from '@/core/session/farm_session';
+import type { FarmEntity } from '@/core/session/farm_entity';
 import { farmControllerProvider } from '@/features/farm_management/presentation/controllers/farm_controller';
 import './shell.css';
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { authControllerProvider, currentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { authControllerProvider, currentUser } from '@/core/session/auth_controller';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
 import { restoreSessionOf } from '@/test/signed_in';
 import { MainLayout } from './main_layout';

@@ -16,7 +16,7 @@ import {
   phUsers,
   type AppIconData,
 } from '@/core/widgets/icon_table';
-import { branchAllowed, hasPermission } from '@/features/auth/presentation/controllers/permission_rules';
+import { branchAllowed, hasPermission } from '@/core/session/permission_rules';
 
 // The entries of the bottom navigation and of the drawer, and which a permission list shows.
 

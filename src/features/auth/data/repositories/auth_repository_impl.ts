@@ -3,8 +3,8 @@ import { isJsonMap, optionalList, strictObject, strictString, type JsonMap } fro
 import { AppException } from '@/core/utils/app_exception';
 import { isImageReadable, type PickedImage } from '@/platform/camera';
 import type { SecureStore } from '@/platform/secure_storage';
-import type { AuthRepository } from '../../domain/repositories/auth_repository';
-import { copyUserWith, parseUserEntity, userEntityToJson, type UserEntity } from '../../domain/entities/user_entity';
+import type { AuthRepository } from '@/core/session/auth_repository';
+import { copyUserWith, parseUserEntity, userEntityToJson, type UserEntity } from '@/core/session/user_entity';
 import { AuthRemoteDataSource, multipartForm, PHOTO_MISSING_MESSAGE } from '../data_sources/auth_remote_data_source';
 
 /** The secure-store keys of the session. */

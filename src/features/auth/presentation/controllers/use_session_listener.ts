@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { routerProvider } from '@/core/router/navigation';
 import { matchedLocation } from '@/core/router/redirect_rules';
-import { authControllerProvider, type AuthSession } from './auth_controller';
+import { authControllerProvider, type AuthSession } from '@/core/session/auth_controller';
 
 /**
  * Runs `listener` with every new session state while the screen at `path` is the one shown.

@@ -3,15 +3,15 @@ import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { api } from '@/mocks/api';
 import { mockServer } from '@/mocks/node';
 import { failNext } from '@/mocks/failures';
 import { issueToken } from '@/mocks/auth_state';
 import { STAFF_USER_ID } from '@/mocks/seed/users';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
-import { parseUserEntity, type UserEntity } from '../../domain/entities/user_entity';
-import { authControllerProvider, pendingFirstLoad, resetAuthController, setAuthRepository } from './auth_controller';
+import { parseUserEntity, type UserEntity } from '@/core/session/user_entity';
+import { authControllerProvider, pendingFirstLoad, resetAuthController, setAuthRepository } from '@/core/session/auth_controller';
 import { useUserPermissions, userPermissionsProvider } from './user_permissions_provider';
 
 const user = (role: string, roleIds: number[]): UserEntity =>

@@ -1,8 +1,8 @@
 import { useQuery, type QueryState } from '@tanstack/react-query';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { modulesProvider, rolesProvider } from '@/features/staff/presentation/controllers/role_controller';
 import type { ModuleEntity, RoleEntity } from '@/features/staff/domain/entities/role_entity';
-import { authControllerProvider, useAuthSession, type AuthSession } from './auth_controller';
+import { authControllerProvider, useAuthSession, type AuthSession } from '@/core/session/auth_controller';
 import {
   asyncData,
   asyncError,
@@ -11,9 +11,9 @@ import {
   isOwnerRole,
   type AsyncValue,
   type PermissionUser,
-} from './permission_rules';
+} from '@/core/session/permission_rules';
 
-export { hasPermission, branchAllowed, type AsyncValue } from './permission_rules';
+export { hasPermission, branchAllowed, type AsyncValue } from '@/core/session/permission_rules';
 
 // The list of module keys the signed-in user may open: ["all"] for owners; for staff
 // "dashboard" and the module slugs of their roles. Nothing of it is stored on the device.

@@ -11,7 +11,7 @@ import { routerProvider } from '@/core/router/app_router';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppException, shownError } from '@/core/utils/app_exception';
 import { signedOut } from '@/test/signed_in';
-import { authControllerProvider } from '../controllers/auth_controller';
+import { authControllerProvider } from '@/core/session/auth_controller';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen, TERMS_PATH } from './register_screen';
 import { splashDestination } from './splash_screen';

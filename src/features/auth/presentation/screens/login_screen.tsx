@@ -4,7 +4,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { authControllerProvider, useAuthSession, type AuthSession } from '../controllers/auth_controller';
+import { authControllerProvider, useAuthSession, type AuthSession } from '@/core/session/auth_controller';
 import { goAfterSignIn, useSessionListener } from '../controllers/use_session_listener';
 import {
   AppLogo,

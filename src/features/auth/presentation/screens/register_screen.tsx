@@ -10,7 +10,7 @@ import type { ImageSource, PickedImage } from '@/platform/camera';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
 import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
 import { useImagePick, useShownRef } from '@/shared/widgets/image_picking';
-import { authControllerProvider, useAuthSession, type AuthSession } from '../controllers/auth_controller';
+import { authControllerProvider, useAuthSession, type AuthSession } from '@/core/session/auth_controller';
 import { goAfterSignIn, useSessionListener } from '../controllers/use_session_listener';
 import { RegisterButton } from '../widgets/register/register_button';
 import { RegisterHexagons } from '../widgets/register/decorative_hexagon';

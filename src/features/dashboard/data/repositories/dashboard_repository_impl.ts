@@ -3,8 +3,8 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { refusalMessage, transportErrorMessage } from '@/core/network/answer_errors';
 import { isJsonMap, strictObject } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
-import { parseDashboardMetricsEntity, type DashboardMetricsEntity } from '../../domain/entities/dashboard_metrics_entity';
-import type { DashboardRepository } from '../../domain/repositories/dashboard_repository';
+import { parseDashboardMetricsEntity, type DashboardMetricsEntity } from '@/core/session/dashboard_metrics_entity';
+import type { DashboardRepository } from '@/core/session/dashboard_repository';
 
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

@@ -1,4 +1,4 @@
-import { EMPTY_DASHBOARD_METRICS, type DashboardMetricsEntity } from '../../domain/entities/dashboard_metrics_entity';
+import { EMPTY_DASHBOARD_METRICS, type DashboardMetricsEntity } from '@/core/session/dashboard_metrics_entity';
 import { dashboardView, needsReloadForEpoch, type FarmEpoch, type ShownView } from './dashboard_view';
 
 const record = (healthAlerts: number): DashboardMetricsEntity => ({ ...EMPTY_DASHBOARD_METRICS, healthAlerts });

@@ -1,5 +1,5 @@
 import type { QueryObserverResult } from '@tanstack/react-query';
-import type { DashboardMetricsEntity } from '../../domain/entities/dashboard_metrics_entity';
+import type { DashboardMetricsEntity } from '@/core/session/dashboard_metrics_entity';
 
 // What the dashboard body shows for the state of the metrics query. A reload after an
 // invalidation keeps the view that was on screen (cards or error) until its result arrives;

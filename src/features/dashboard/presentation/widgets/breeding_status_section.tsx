@@ -4,7 +4,7 @@ import { routerProvider } from '@/core/router/navigation';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phAlarm, phBaby, phCalendarCheck, phCaretRight, phFire, phSyringe, type AppIconData } from '@/core/widgets/icon_table';
-import type { BreedingCountsEntity } from '../../domain/entities/dashboard_metrics_entity';
+import type { BreedingCountsEntity } from '@/core/session/dashboard_metrics_entity';
 import { truncatedText } from './dashboard_formats';
 import { gatedTap } from './dashboard_gate';
 

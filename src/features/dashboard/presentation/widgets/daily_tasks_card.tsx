@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
-import type { TaskSummaryEntity } from '../../domain/entities/dashboard_metrics_entity';
+import type { TaskSummaryEntity } from '@/core/session/dashboard_metrics_entity';
 import { ringFraction, taskPercent, taskProgress } from './dashboard_formats';
 import { gatedTap } from './dashboard_gate';
 

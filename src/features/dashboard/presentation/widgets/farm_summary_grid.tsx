@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
-import type { FarmSummaryEntity } from '../../domain/entities/dashboard_metrics_entity';
+import type { FarmSummaryEntity } from '@/core/session/dashboard_metrics_entity';
 import { truncatedText } from './dashboard_formats';
 
 export interface DashboardSummaryCardProps {

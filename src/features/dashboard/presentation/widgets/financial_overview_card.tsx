@@ -5,7 +5,7 @@ import { routerProvider } from '@/core/router/navigation';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phWallet } from '@/core/widgets/icon_table';
-import type { FinancialSummaryEntity } from '../../domain/entities/dashboard_metrics_entity';
+import type { FinancialSummaryEntity } from '@/core/session/dashboard_metrics_entity';
 import { gatedTap } from './dashboard_gate';
 
 /** The farm's totals in the chosen display currency (symbol only, never converted). */

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { mockServer } from '@/mocks/node';
 import { failNext } from '@/mocks/failures';
 import { getUser, NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { dioProvider } from '@/core/network/dio_provider';
 import { recordRequests, restoreSessionOf, signedOut, withoutRetries } from '@/test/signed_in';
-import { farmListProvider } from '../../presentation/providers/farm_providers';
+import { farmListProvider } from '@/core/session/farm_list';
 import { FarmRepositoryImpl, FARM_PHOTO_MISSING } from './farm_repository_impl';
 
 const repo = () => new FarmRepositoryImpl(dioProvider());

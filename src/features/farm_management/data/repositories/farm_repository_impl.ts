@@ -4,7 +4,7 @@ import { refusalMessage, sendOrTransportError } from '@/core/network/answer_erro
 import { isJsonMap, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
 import { isImageReadable } from '@/platform/camera';
-import { parseFarmEntity, type FarmEntity } from '../../domain/entities/farm_entity';
+import { parseFarmEntity, type FarmEntity } from '@/core/session/farm_entity';
 import type { FarmFields, FarmRepository } from '../../domain/repositories/farm_repository';
 
 export const FARM_PHOTO_MISSING = 'The selected photo is missing. Please select it again.';

@@ -1,5 +1,5 @@
 import type { PickedImage } from '@/platform/camera';
-import type { FarmEntity } from '../entities/farm_entity';
+import type { FarmEntity } from '@/core/session/farm_entity';
 
 export interface FarmFields {
   readonly name: string;

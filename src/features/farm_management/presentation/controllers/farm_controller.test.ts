@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import demo from '@/mocks/demo_accounts.json';
@@ -11,14 +11,14 @@ import {
   pendingFirstLoad,
   resetAuthController,
   setAuthRepository,
-} from '@/features/auth/presentation/controllers/auth_controller';
+} from '@/core/session/auth_controller';
 import {
   DASHBOARD_METRICS_KEY,
   dashboardMetricsProvider,
   resetFarmState,
   selectedFarmProvider,
-} from '@/features/dashboard/presentation/controllers/dashboard_controller';
-import { FARM_LIST_KEY, farmListProvider } from '../providers/farm_providers';
+} from '@/core/session/farm_session';
+import { FARM_LIST_KEY, farmListProvider } from '@/core/session/farm_list';
 import { farmControllerProvider } from './farm_controller';
 
 let store: MemorySecureStore;

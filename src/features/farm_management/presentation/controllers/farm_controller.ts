@@ -1,10 +1,11 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { queryClient } from '@/app/query_client';
-import { authControllerProvider } from '@/features/auth/presentation/controllers/auth_controller';
-import { DASHBOARD_METRICS_KEY, selectedFarmProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { queryClient } from '@/core/query_client';
+import { authControllerProvider } from '@/core/session/auth_controller';
+import { DASHBOARD_METRICS_KEY, selectedFarmProvider } from '@/core/session/farm_session';
 import type { FarmFields } from '../../domain/repositories/farm_repository';
-import { FARM_LIST_KEY, farmRepositoryProvider } from '../providers/farm_providers';
+import { FARM_LIST_KEY } from '@/core/session/farm_list';
+import { farmRepositoryProvider } from './farm_repository_provider';
 
 export type FarmActionStatus = 'loading' | 'done' | 'error';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { currentUser } from '@/features/auth/presentation/controllers/auth_controller';
-import { resetFarmState, selectedFarmProvider } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { currentUser } from '@/core/session/auth_controller';
+import { resetFarmState, selectedFarmProvider } from '@/core/session/farm_session';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';

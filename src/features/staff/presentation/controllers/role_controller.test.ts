@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { errorText } from '@/core/utils/app_exception';
 import { failNext } from '@/mocks/failures';
 import { issueToken } from '@/mocks/auth_state';

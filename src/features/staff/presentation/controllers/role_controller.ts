@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 import { dioProvider } from '@/core/network/dio_provider';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { AppException } from '@/core/utils/app_exception';
 import type { RoleRepository } from '../../domain/repositories/role_repository';
 import { RoleRepositoryImpl } from '../../data/repositories/role_repository_impl';

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { dioProvider } from '@/core/network/dio_provider';
 import { onClearServerState } from '@/core/router/clear_server_state';
 import type { PickedImage } from '@/platform/camera';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { resetFarmState } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { resetFarmState } from '@/core/session/farm_session';
 import { route } from '@/mocks/api';
 import { failNext } from '@/mocks/failures';
 import { ok } from '@/mocks/http_helpers';

@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { useQueries } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars } from '@/core/theme/app_colors';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { resetFarmState } from '@/features/dashboard/presentation/controllers/dashboard_controller';
+import { resetFarmState } from '@/core/session/farm_session';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { restoreSessionOf, withoutRetries } from '@/test/signed_in';

@@ -3,7 +3,7 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phPencil } from '@/core/widgets/icon_table';
-import type { FarmEntity } from '../../../domain/entities/farm_entity';
+import type { FarmEntity } from '@/core/session/farm_entity';
 import { farmArrowIcon, farmPinIcon } from './farm_icons';
 import './farm_widgets.css';
 

@@ -1,6 +1,6 @@
 import { optionalDate, optionalString, parseIntValue, strictString, type JsonMap } from '@/core/models/json_readers';
 import { toIso8601String } from '@/core/utils/date_utils';
-import type { UserEntity } from '@/features/auth/domain/entities/user_entity';
+import type { UserEntity } from '@/core/session/user_entity';
 
 /** A farm of the user. */
 export interface FarmEntity {

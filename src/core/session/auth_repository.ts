@@ -1,5 +1,5 @@
 import type { PickedImage } from '@/platform/camera';
-import type { UserEntity } from '../entities/user_entity';
+import type { UserEntity } from './user_entity';
 
 /**
  * Sign-in, registration, the profile and the stored session. A failed operation rejects

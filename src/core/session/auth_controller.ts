@@ -1,13 +1,12 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { dioProvider } from '@/core/network/dio_provider';
 import { setSessionInvalidator } from '@/core/network/session_events';
 import { isProgramError } from '@/core/utils/app_exception';
 import type { PickedImage } from '@/platform/camera';
-import { secureStorageProvider } from '@/platform/secure_storage';
-import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
-import type { AuthRepository } from '../../domain/repositories/auth_repository';
-import { copyUserWith, type UserEntity } from '../../domain/entities/user_entity';
+import { getService } from '@/core/services/app_services';
+import { authRepositoryKey } from './session_services';
+import type { AuthRepository } from './auth_repository';
+import { copyUserWith, type UserEntity } from './user_entity';
 import { startDropdownSync } from './dropdown_sync';
 
 /**
@@ -46,19 +45,15 @@ export type AuthController = StoreApi<AuthControllerState>;
 // ---- the repository ----
 
 let repositoryOverride: AuthRepository | undefined;
-let sharedRepository: AuthRepository | undefined;
 
-/** The authentication repository on the secure store and the shared client. */
+/** The authentication repository the app built. */
 export function authRepositoryProvider(): AuthRepository {
-  if (repositoryOverride) return repositoryOverride;
-  sharedRepository ??= new AuthRepositoryImpl(secureStorageProvider(), dioProvider());
-  return sharedRepository;
+  return repositoryOverride ?? getService(authRepositoryKey);
 }
 
 /** Tests put a repository of their own in place (undefined goes back to the real one). */
 export function setAuthRepository(repo: AuthRepository | undefined): void {
   repositoryOverride = repo;
-  sharedRepository = undefined;
 }
 
 // ---- the controller ----

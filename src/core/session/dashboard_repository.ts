@@ -1,4 +1,4 @@
-import type { DashboardMetricsEntity } from '../entities/dashboard_metrics_entity';
+import type { DashboardMetricsEntity } from './dashboard_metrics_entity';
 
 export interface DashboardRepository {
   /** The dashboard answer of the farm (its id as text, sent unchanged). */

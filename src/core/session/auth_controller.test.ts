@@ -1,3 +1,4 @@
+import { createAppServices } from '@/app/services';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@/mocks/node';
 import { route } from '@/mocks/api';
@@ -9,9 +10,9 @@ import { dioProvider } from '@/core/network/dio_provider';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import { setImagePicker, type PickedImage } from '@/platform/camera';
 import { errorText } from '@/core/utils/app_exception';
-import { createServices, getServices, setServices } from '@/app/services';
-import { parseUserEntity, userEntityToJson } from '../../domain/entities/user_entity';
-import { multipartForm } from '../../data/data_sources/auth_remote_data_source';
+import { getServices, setServices } from '@/core/services/app_services';
+import { parseUserEntity, userEntityToJson } from './user_entity';
+import { multipartForm } from '@/features/auth/data/data_sources/auth_remote_data_source';
 import {
   authControllerProvider,
   invalidateAuthController,
@@ -494,8 +495,8 @@ describe('the master-data download', () => {
     let release!: () => void;
     const syncs: string[] = [];
     setServices(
-      createServices({
-        masterDataRepository: {
+      createAppServices({
+        MasterDataRepository: {
           syncDropdowns: () => {
             syncs.push('started');
             return new Promise<void>((r) => (release = r));
@@ -518,7 +519,7 @@ describe('the master-data download', () => {
   it('does not start without a user', async () => {
     const before = getServices();
     const syncs: string[] = [];
-    setServices(createServices({ masterDataRepository: { syncDropdowns: async () => void syncs.push('started') } as never }));
+    setServices(createAppServices({ MasterDataRepository: { syncDropdowns: async () => void syncs.push('started') } as never }));
     try {
       await pendingFirstLoad();
       await state().login(demo.owner.email, 'wrong');

@@ -1,5 +1,5 @@
 import { AppException, ParseError } from '@/core/utils/app_exception';
-import { createQueryClient } from './query_client';
+import { createQueryClient } from '@/core/query_client';
 
 const defaults = createQueryClient().getDefaultOptions().queries!;
 const retry = defaults.retry as (n: number, e: unknown) => boolean;

@@ -1,20 +1,20 @@
 import { QueryObserver, queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { queryClient } from '@/app/query_client';
-import { dioProvider } from '@/core/network/dio_provider';
+import { queryClient } from '@/core/query_client';
 import { onClearServerState } from '@/core/router/clear_server_state';
 import { loadOnFirstRead } from '@/core/utils/lazy_store';
-import { authControllerProvider, currentUser, useCurrentUser } from '@/features/auth/presentation/controllers/auth_controller';
-import type { FarmEntity } from '@/features/farm_management/domain/entities/farm_entity';
-import { FARM_LIST_KEY, farmListProvider } from '@/features/farm_management/presentation/providers/farm_providers';
-import { DashboardRepositoryImpl } from '../../data/repositories/dashboard_repository_impl';
+import { authControllerProvider, currentUser, useCurrentUser } from '@/core/session/auth_controller';
+import type { FarmEntity } from '@/core/session/farm_entity';
+import { FARM_LIST_KEY, farmListProvider } from '@/core/session/farm_list';
+import { getService } from '@/core/services/app_services';
+import { dashboardRepositoryKey } from './session_services';
 import {
   EMPTY_DASHBOARD_METRICS,
   type AppSettingsEntity,
   type DashboardMetricsEntity,
-} from '../../domain/entities/dashboard_metrics_entity';
-import type { DashboardRepository } from '../../domain/repositories/dashboard_repository';
+} from './dashboard_metrics_entity';
+import type { DashboardRepository } from './dashboard_repository';
 
 // ---- the selected farm ----
 
@@ -84,8 +84,7 @@ export function useUserFarms() {
 let repository: DashboardRepository | undefined;
 
 export function dashboardRepositoryProvider(): DashboardRepository {
-  repository ??= new DashboardRepositoryImpl(dioProvider());
-  return repository;
+  return repository ?? getService(dashboardRepositoryKey);
 }
 
 /** Tests put a repository of their own in place (undefined goes back to the real one). */

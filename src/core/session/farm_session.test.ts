@@ -1,22 +1,22 @@
 import { http, HttpResponse, delay } from 'msw';
-import { queryClient } from '@/app/query_client';
+import { queryClient } from '@/core/query_client';
 import { mockServer } from '@/mocks/node';
 import { failNext } from '@/mocks/failures';
 import { setMaintenance } from '@/mocks/seed/dashboard';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
 import { clearServerState } from '@/core/router/clear_server_state';
-import { copyUserWith } from '@/features/auth/domain/entities/user_entity';
-import { authControllerProvider, currentUser } from '@/features/auth/presentation/controllers/auth_controller';
+import { copyUserWith } from '@/core/session/user_entity';
+import { authControllerProvider, currentUser } from '@/core/session/auth_controller';
 import { freshQueryState, recordRequests, restoreSessionOf, signedOut } from '@/test/signed_in';
 import { until } from '@/test/until';
-import { EMPTY_DASHBOARD_METRICS } from '../../domain/entities/dashboard_metrics_entity';
+import { EMPTY_DASHBOARD_METRICS } from './dashboard_metrics_entity';
 import {
   currentAppSettings,
   dashboardMetricsProvider,
   lastDashboardMetricsProvider,
   selectedFarmProvider,
   userFarmsProvider,
-} from './dashboard_controller';
+} from './farm_session';
 
 beforeEach(freshQueryState);
 

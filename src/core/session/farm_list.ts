@@ -1,23 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
-import { queryClient } from '@/app/query_client';
-import { dioProvider } from '@/core/network/dio_provider';
-import { authControllerProvider, currentUser } from '@/features/auth/presentation/controllers/auth_controller';
-import { FarmRepositoryImpl } from '../../data/repositories/farm_repository_impl';
-import { farmsFromUser, type FarmEntity } from '../../domain/entities/farm_entity';
-import type { FarmRepository } from '../../domain/repositories/farm_repository';
-
-let repository: FarmRepository | undefined;
-
-/** The farm repository on the shared client, built once. */
-export function farmRepositoryProvider(): FarmRepository {
-  repository ??= new FarmRepositoryImpl(dioProvider());
-  return repository;
-}
-
-/** Tests put a repository of their own in place (undefined goes back to the real one). */
-export function setFarmRepository(repo: FarmRepository | undefined): void {
-  repository = repo;
-}
+import { queryClient } from '@/core/query_client';
+import { authControllerProvider, currentUser } from '@/core/session/auth_controller';
+import { farmsFromUser, type FarmEntity } from './farm_entity';
+import { getService } from '@/core/services/app_services';
+import { farmListSourceKey } from './session_services';
 
 export const FARM_LIST_KEY = 'farmList';
 
@@ -34,7 +20,7 @@ export const farmListProvider = (userId: number | null) => {
       const user = currentUser();
       if (!user || userId === null) return [];
       try {
-        const farms = await farmRepositoryProvider().getFarms();
+        const farms = await getService(farmListSourceKey).getFarms();
         if (farms.length > 0) return farms;
       } catch {
         // The user record's farms are shown instead; no message.
