@@ -15,10 +15,10 @@ import { startPushMessaging } from '@/core/services/firebase_messaging_service';
 
 import { LocalizationProvider } from '@/core/localization/localization_provider';
 
-import { AppRouterView, routerProvider } from '@/core/router/app_router';
+import { AppRouterView, routerProvider } from '@/app/router/app_router';
 
 // The drawer and the farm selector sheet, over every page.
-const ShellOverlays = lazy(() => import('@/shared/widgets/shell_overlays'));
+const ShellOverlays = lazy(() => import('@/app/shell/shell_overlays'));
 
 /** The app root: themes (200 ms change), the language, the route table; push starts after the first frame. */
 export function MyApp() {

@@ -5,7 +5,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/app/router/app_router';
 import { mockServer } from '@/mocks/node';
 
 // What the tests of the form screens share: a router that records where the screen sends the

@@ -4,7 +4,6 @@ import type { RouteArgs } from './route_args';
 /** How a page enters: fade-slide and fade are the app's own transitions, standard the toolkit's. */
 export type PageKind = 'fadeSlide' | 'fade' | 'standard';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = LazyExoticComponent<ComponentType<any>> | ComponentType<any>;
 
 /** A route of the table: a path (relative to its parent for a child), its screen and page, and children. */

@@ -3,7 +3,7 @@ import { queryClient } from '@/core/query_client';
 import { setAppSettings, setMaintenance } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { lastDashboardMetricsProvider } from '@/core/session/farm_session';
-import { RouterNotifier } from '@/core/router/app_router';
+import { RouterNotifier } from '@/app/router/app_router';
 import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
 import { until } from '@/test/until';
 import { reloadVersionService, versionServiceProvider, VersionService } from './version_service';

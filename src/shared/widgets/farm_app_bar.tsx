@@ -7,7 +7,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phArrowLeft, phCaretDown, phList, phPlus, type AppIconData } from '@/core/widgets/icon_table';
 import { useSelectedFarm, useUserFarms } from '@/core/session/farm_session';
-import { showFarmSelectorBottomSheet } from './farm_selector_bottom_sheet';
+import { showFarmSelectorBottomSheet } from './farm_selector_state';
 import './shell.css';
 
 export interface FarmAppBarProps {

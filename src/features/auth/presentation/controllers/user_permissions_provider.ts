@@ -1,7 +1,7 @@
 import { useQuery, type QueryState } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
-import { modulesProvider, rolesProvider } from '@/features/staff/presentation/controllers/role_controller';
-import type { ModuleEntity, RoleEntity } from '@/features/staff/domain/entities/role_entity';
+import { modulesProvider, rolesProvider } from '@/features/staff';
+import type { ModuleEntity, RoleEntity } from '@/features/staff';
 import { authControllerProvider, useAuthSession, type AuthSession } from '@/core/session/auth_controller';
 import {
   asyncData,

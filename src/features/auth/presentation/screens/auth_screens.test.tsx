@@ -7,7 +7,7 @@ import demo from '@/mocks/demo_accounts.json';
 import { OWNER_USER_ID, STAFF_USER_ID, updateUser } from '@/mocks/seed/users';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/app/router/app_router';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppException, shownError } from '@/core/utils/app_exception';
 import { signedOut } from '@/test/signed_in';

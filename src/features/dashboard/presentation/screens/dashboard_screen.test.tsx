@@ -6,7 +6,7 @@ import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { currencyOptions, currencyProvider, usDollar } from '@/core/localization/currency_provider';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/app/router/app_router';
 import { UIHelpers, type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';

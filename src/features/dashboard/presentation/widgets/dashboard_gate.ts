@@ -1,4 +1,4 @@
-import { permissionListOrEmpty, userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';
+import { permissionListOrEmpty, userPermissionsProvider } from '@/features/auth';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import type { AppLocalizations } from '@/core/localization/app_localizations';
 

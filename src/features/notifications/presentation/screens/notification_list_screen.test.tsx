@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/app/router/app_router';
 import { resetFarmState } from '@/core/session/farm_session';
 import { api } from '@/mocks/api';
 import { mockServer } from '@/mocks/node';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { MainLayout } from '@/shared/widgets/main_layout';
+import { MainLayout } from '@/app/shell/main_layout';
 
 // The frame of the five tab branches. The route table hands it the branch stack (every
 // branch shown so far stays mounted, so each keeps its pages, state and scroll position while
 // another is shown) and the shell's navigation handle. Switch branches through `goBranch`
 // rather than Ionic's tab bar, which registers tabs with Ionic's own history.
 
-import type { ShellNavigation } from './navigation';
+import type { ShellNavigation } from '@/core/router/navigation';
 
 export type { ShellNavigation };
 

@@ -4,9 +4,9 @@ import { useL10n } from '@/core/localization/localization_provider';
 import type { ShellNavigation } from '@/core/router/navigation';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { useIconStyle } from '@/core/theme/icon_style_provider';
-import { useUserPermissions } from '@/features/auth/presentation/controllers/user_permissions_provider';
-import { visibleNavItems, type NavItem } from './shell_menu';
-import './shell.css';
+import { useUserPermissions } from '@/features/auth';
+import { visibleNavItems, type NavItem } from '@/shared/widgets/shell_menu';
+import '@/shared/widgets/shell.css';
 
 export interface MainLayoutProps {
   /** The shell's navigation handle: the branch shown and the branch switch. */

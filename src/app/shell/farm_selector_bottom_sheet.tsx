@@ -1,25 +1,18 @@
 import { IonModal, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
 import { useL10n } from '@/core/localization/localization_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheckCircle, phTractor, phX } from '@/core/widgets/icon_table';
 import { useSelectedFarm, useUserFarms } from '@/core/session/farm_session';
 import type { FarmEntity } from '@/core/session/farm_entity';
-import { farmControllerProvider } from '@/features/farm_management/presentation/controllers/farm_controller';
-import './shell.css';
+import { farmControllerProvider } from '@/features/farm_management';
+import { closeFarmSelectorBottomSheet, farmSelectorSheetStore, showFarmSelectorBottomSheet } from '@/shared/widgets/farm_selector_state';
+import '@/shared/widgets/shell.css';
 
-const sheetStore = createStore<{ open: boolean }>(() => ({ open: false }));
-
-/** Opens the farm selector over everything, the bottom navigation included. */
-export function showFarmSelectorBottomSheet(): void {
-  sheetStore.setState({ open: true });
-}
-
-function closeSheet(): void {
-  sheetStore.setState({ open: false });
-}
+const sheetStore = farmSelectorSheetStore;
+const closeSheet = closeFarmSelectorBottomSheet;
+export { showFarmSelectorBottomSheet };
 
 /** The one farm selector sheet of the app, mounted at the root. */
 export function FarmSelectorSheetHost() {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { routerProvider } from '@/core/router/app_router';
+import { routerProvider } from '@/app/router/app_router';
 import { DRAWER_NAVIGATION_DELAY_MS, DrawerAvatar, avatarInitial, closeAndNavigate } from './app_drawer';
-import { DRAWER_ENTRIES } from './shell_menu';
+import { DRAWER_ENTRIES } from '@/shared/widgets/shell_menu';
 
 describe('drawer avatar', () => {
   it.each([

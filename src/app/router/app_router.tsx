@@ -1,19 +1,19 @@
 import { IonPage, IonRouterOutlet, StackContext, useIonRouter, type UseIonRouterResult } from '@ionic/react';
-import { registerNavigation } from './navigation';
+import { registerNavigation } from '@/core/router/navigation';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
 import { versionServiceProvider } from '@/core/services/version_service';
 import { authControllerProvider, currentUser } from '@/core/session/auth_controller';
 import type { UserEntity } from '@/core/session/user_entity';
-import { watchSessionEnd } from './session_end';
+import { watchSessionEnd } from '@/core/router/session_end';
 import { installDevHooks } from './dev_hooks';
 import { installModuleGuard } from './module_route_guard';
-import { pageTransition } from './page_transitions';
-import { RedirectLoopError, matchedLocation, redirectFor, resolveLocation, type RedirectInput } from './redirect_rules';
-import { InvalidRouteArgs } from './route_args';
-import { matchRoute, type FlatRoute, type PageKind } from './route_matching';
-import { RouteArgsErrorPage, RouterErrorPage } from './router_error_page';
+import { pageTransition } from '@/core/router/page_transitions';
+import { RedirectLoopError, matchedLocation, redirectFor, resolveLocation, type RedirectInput } from '@/core/router/redirect_rules';
+import { InvalidRouteArgs } from '@/core/router/route_args';
+import { matchRoute, type FlatRoute, type PageKind } from '@/core/router/route_matching';
+import { RouteArgsErrorPage, RouterErrorPage } from '@/core/router/router_error_page';
 import { SHELL_BRANCH_PATHS, flatRoutes, shellBranches } from './routes';
 import { ShellOutlet, type ShellNavigation } from './shell_outlet';
 

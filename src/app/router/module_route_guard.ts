@@ -6,10 +6,10 @@ import {
   makeLocale,
 } from '@/core/localization/app_localizations';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';
-import { modulesProvider, rolesProvider } from '@/features/staff/presentation/controllers/role_controller';
+import { userPermissionsProvider } from '@/features/auth';
+import { modulesProvider, rolesProvider } from '@/features/staff';
 import type { UserEntity } from '@/core/session/user_entity';
-import { DENIED_REDIRECT, moduleAccess, type ModuleAccess } from './module_guard';
+import { DENIED_REDIRECT, moduleAccess, type ModuleAccess } from '@/core/router/module_guard';
 
 // The router's check of the module permissions: a signed-in user who reaches the address of a
 // module the menus hide (typed in, pushed, or opened by a notification) lands on the dashboard.

@@ -1,6 +1,6 @@
 import { parseFarmEntity } from '@/core/session/farm_entity';
-import { InvalidRouteArgs, type RouteArgs } from './route_args';
-import { matchRoute } from './route_matching';
+import { InvalidRouteArgs, type RouteArgs } from '@/core/router/route_args';
+import { matchRoute } from '@/core/router/route_matching';
 import { flatRoutes, routeTable, SHELL_BRANCH_PATHS } from './routes';
 
 function open(location: string, extra?: unknown) {

@@ -5,7 +5,7 @@ import { lastDashboardMetricsProvider, selectedFarmProvider } from '@/core/sessi
 import { makeLocale } from '@/core/localization/app_localizations';
 import { localeProvider } from '@/core/localization/locale_provider';
 import { themeModeProvider } from '@/core/theme/theme_mode_provider';
-import type { AppNavigation } from './navigation';
+import type { AppNavigation } from '@/core/router/navigation';
 
 /**
  * Development tooling: with the built-in fake back-end (no real server configured), end-to-end

@@ -9,13 +9,13 @@ import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { scaffoldKeyProvider } from '@/core/providers/scaffold_key_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { matchedLocation } from '@/core/router/redirect_rules';
-import { SHELL_BRANCH_PATHS } from '@/core/router/routes';
+import { SHELL_BRANCH_PATHS } from '@/app/router/routes';
 import { AppIcon } from '@/core/widgets/app_icon';
 import type { AppIconData } from '@/core/widgets/icon_table';
 import { authControllerProvider, useCurrentUser } from '@/core/session/auth_controller';
-import { permissionListOrEmpty, useUserPermissions } from '@/features/auth/presentation/controllers/user_permissions_provider';
-import { LOGOUT_ICON, visibleDrawerEntries, type DrawerEntry } from './shell_menu';
-import './shell.css';
+import { permissionListOrEmpty, useUserPermissions } from '@/features/auth';
+import { LOGOUT_ICON, visibleDrawerEntries, type DrawerEntry } from '@/shared/widgets/shell_menu';
+import '@/shared/widgets/shell.css';
 
 /** The drawer's navigation waits this long after it starts closing. */
 export const DRAWER_NAVIGATION_DELAY_MS = 300;

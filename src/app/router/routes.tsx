@@ -13,15 +13,14 @@ import {
   optionalText,
   requiredExtra,
   InvalidRouteArgs,
-} from './route_args';
-import { flattenRoutes, type RouteDef } from './route_matching';
+} from '@/core/router/route_args';
+import { flattenRoutes, type RouteDef } from '@/core/router/route_matching';
 import { isFarmEntity } from '@/core/session/farm_entity_guard';
-import { isStaffEntity } from '@/features/staff/domain/entities/staff_entity_guard';
+import { isStaffEntity } from '@/features/staff';
 
 // The route table. Every screen loads with its route. Screens still to come stand in as a
 // titled placeholder; their feature replaces the `screen` line with its own lazy import.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const screen = (load: () => Promise<{ default: ComponentType<any> }>) => lazy(load);
 
 /** A screen of later work: a page with its title and a way back. */

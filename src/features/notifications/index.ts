@@ -1,0 +1,2 @@
+// The notification feature is reached only by its route.
+export {};
