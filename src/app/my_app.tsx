@@ -16,6 +16,7 @@ import { startPushMessaging } from '@/core/services/firebase_messaging_service';
 import { LocalizationProvider } from '@/core/localization/localization_provider';
 
 import { AppRouterView, routerProvider } from '@/app/router/app_router';
+import { PushedPagesHost } from '@/core/router/push_page';
 
 // The drawer and the farm selector sheet, over every page.
 const ShellOverlays = lazy(() => import('@/app/shell/shell_overlays'));
@@ -38,6 +39,7 @@ export function MyApp() {
           <Suspense fallback={null}>
             <ShellOverlays />
           </Suspense>
+          <PushedPagesHost />
         </AppRouterView>
       </LocalizationProvider>
     </IonApp>

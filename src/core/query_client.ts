@@ -27,3 +27,17 @@ export function createQueryClient(options: { retry?: boolean } = {}): QueryClien
 
 /** The app's one query client. */
 export const queryClient = createQueryClient();
+
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: {
+      /** The server's active farm scopes the answer: a farm switch resets the query. */
+      farmScoped?: boolean;
+    };
+  }
+}
+
+/** After a farm switch nothing of the old farm may show as the new one's: shown ones reload at once. */
+export function resetFarmScopedQueries(client: QueryClient = queryClient): Promise<void> {
+  return client.resetQueries({ predicate: (query) => query.meta?.farmScoped === true });
+}

@@ -1,4 +1,5 @@
 import { queryClient } from '@/core/query_client';
+import { closeAllPushedPages } from './push_page';
 
 // On sign-out and session expiry nothing the last user loaded may stay in memory: the query
 // cache goes, and every store that holds farm data registers here how to forget it.
@@ -20,6 +21,7 @@ export function clearServerState(): void {
       console.warn('A store could not be cleared', e);
     }
   }
+  closeAllPushedPages();
   queryClient.cancelQueries().catch(() => {});
   queryClient.removeQueries();
   queryClient.getMutationCache().clear();

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { queryClient } from '@/core/query_client';
+import { queryClient, resetFarmScopedQueries } from '@/core/query_client';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { DASHBOARD_METRICS_KEY, selectedFarmProvider } from '@/core/session/farm_session';
 import type { FarmFields } from '../../domain/repositories/farm_repository';
@@ -58,6 +58,7 @@ export const farmControllerProvider = createStore<FarmControllerState>()((set) =
         selectedFarmProvider.setState(String(farmId), true);
         invalidateFarmList();
         void queryClient.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
+        void resetFarmScopedQueries();
       }),
   };
 });
