@@ -3,7 +3,7 @@ import { queryClient } from '@/core/query_client';
 import { UIHelpers, type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
 import { currentUser } from '@/core/session/auth_controller';
-import { rolesProvider } from '@/features/staff/presentation/controllers/role_controller';
+import { rolesProvider } from '@/features/staff/presentation/controllers/role_queries';
 import { restoreSessionOf, signedOut } from '@/test/signed_in';
 import type { AppRouter, RouteGuard } from './app_router';
 import { installModuleGuard } from './module_route_guard';

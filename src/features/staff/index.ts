@@ -1,6 +1,6 @@
 // What the rest of the app may use of the staff feature.
-export { rolesProvider, modulesProvider } from './presentation/controllers/role_controller';
-export { allStaffProvider } from './presentation/controllers/staff_controller';
+export { rolesProvider, modulesProvider } from './presentation/controllers/role_queries';
+export { allStaffProvider } from './presentation/controllers/staff_queries';
 export { isStaffEntity } from './domain/entities/staff_entity_guard';
 export type { ModuleEntity, RoleEntity } from './domain/entities/role_entity';
 export type { StaffEntity } from './domain/entities/staff_entity';

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonFab, IonFabButton, IonInput, IonRippleEffect } from '@ionic/react';
 import { AppColors, withAlpha, withOpacity } from '@/core/theme/app_colors';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
@@ -14,11 +14,15 @@ export interface AppSearchBarProps {
   onChanged: (text: string) => void;
   /** Trailing button (the task list's assignee filter). */
   suffixIcon?: ReactNode;
+  /** The text a kept search filter already holds, shown when the screen opens again. */
+  initialValue?: string;
 }
 
 /** The list screens' search box: a rounded, raised field with a magnifier; it keeps no text of its own. */
-export function AppSearchBar({ hint, onChanged, suffixIcon }: AppSearchBarProps) {
+export function AppSearchBar({ hint, onChanged, suffixIcon, initialValue = '' }: AppSearchBarProps) {
   const colors = useAppColors();
+  // Only the first value: after that the field owns its text.
+  const [shownAtOpen] = useState(initialValue);
   return (
     <div className="app-search-bar">
       <span className="app-search-bar-icon">
@@ -30,6 +34,7 @@ export function AppSearchBar({ hint, onChanged, suffixIcon }: AppSearchBarProps)
         aria-label={hint}
         type="search"
         enterkeyhint="search"
+        value={shownAtOpen}
         onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
       />
       {suffixIcon ? <span className="app-search-bar-suffix">{suffixIcon}</span> : null}

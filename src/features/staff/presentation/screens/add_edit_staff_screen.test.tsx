@@ -7,7 +7,6 @@ import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, renderScreen as renderForm, tapAndSettle, typeInto } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
 import { parseStaffEntity } from '../../domain/entities/staff_entity';
-import { staffActionControllerProvider } from '../controllers/staff_controller';
 import { AddEditStaffScreen } from './add_edit_staff_screen';
 
 const events: string[] = [];
@@ -25,7 +24,6 @@ beforeEach(async () => {
   sent = recordMultipartForms();
   vi.spyOn(UIHelpers, 'showSnackBar').mockImplementation((message, opts) => void events.push(`${opts?.isError ? 'red' : 'green'} ${message}`));
   vi.spyOn(adServiceProvider(), 'showInterstitialAd').mockImplementation(() => void events.push('interstitial'));
-  staffActionControllerProvider.setState({ status: 'done', error: null });
 });
 afterEach(() => {
   sent.stop();

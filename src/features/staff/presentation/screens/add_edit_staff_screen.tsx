@@ -21,8 +21,8 @@ import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
 import { useImagePick, usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import type { StaffEntity } from '../../domain/entities/staff_entity';
-import { rolesProvider } from '../controllers/role_controller';
-import { staffActionControllerProvider, useStaffActionStatus } from '../controllers/staff_controller';
+import { rolesProvider } from '../controllers/role_queries';
+import { useStaffActionController } from '../controllers/staff_actions';
 import { deleteAlert } from '../widgets/delete_alert';
 import '../widgets/staff_widgets.css';
 
@@ -62,26 +62,13 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [toCrop, setToCrop] = useState<PickedImage | null>(null);
-  const loading = useStaffActionStatus() === 'loading';
+  const actions = useStaffActionController();
+  const loading = actions.addStaff.isPending || actions.updateStaff.isPending || actions.deleteStaff.isPending;
   const roles = useQuery(rolesProvider());
   const preview = usePickedImageUrl(picked);
   const stored = storedPhotoUrl(staff?.photo ?? null);
   const [presentAlert] = useIonAlert();
   const shown = useShownRef();
-
-  useEffect(
-    () =>
-      staffActionControllerProvider.subscribe((next, prev) => {
-        if (next.status === 'error' && (prev.status !== 'error' || next.error !== prev.error)) {
-          UIHelpers.showSnackBar(shownError(next.error), { isError: true });
-        } else if (prev.status === 'loading' && next.status === 'done') {
-          UIHelpers.showSnackBar(l10n.staffSaved);
-          adServiceProvider().showInterstitialAd();
-          if (shown.current) router.pop();
-        }
-      }),
-    [l10n, router, shown],
-  );
 
   // With no role chosen yet, the first role of the list is taken once it is shown.
   const roleList = roles.data;
@@ -115,14 +102,26 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
       lastLoginAt: null,
       password: password.text === '' ? null : password.text,
     };
-    const controller = staffActionControllerProvider.getState();
-    if (editing) void controller.updateStaff(record, picked);
-    else void controller.addStaff(record, picked);
+    void run(() => (editing ? actions.updateStaff : actions.addStaff).mutateAsync({ staff: record, photo: picked }));
+  };
+
+  // A save or delete of this screen: the red snack bar on failure; else the saved text, the ad, and back.
+  const run = async (write: () => Promise<unknown>) => {
+    if (loading) return;
+    try {
+      await write();
+    } catch (error) {
+      UIHelpers.showSnackBar(shownError(error), { isError: true });
+      return;
+    }
+    UIHelpers.showSnackBar(l10n.staffSaved);
+    adServiceProvider().showInterstitialAd();
+    if (shown.current) router.pop();
   };
 
   const onDelete = () => {
     if (!staff) return;
-    void presentAlert(deleteAlert(l10n, l10n.staffDeleteTitle, l10n.staffDeleteMessage, () => void staffActionControllerProvider.getState().deleteStaff(staff.id)));
+    void presentAlert(deleteAlert(l10n, l10n.staffDeleteTitle, l10n.staffDeleteMessage, () => void run(() => actions.deleteStaff.mutateAsync(staff.id))));
   };
 
   const required = (v: string) => (v === '' ? l10n.commonRequired : null);

@@ -3,13 +3,15 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { errorText, shownError } from '@/core/utils/app_exception';
+import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phPencil, phShieldCheck, phTrash } from '@/core/widgets/icon_table';
 import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import type { RoleEntity } from '../../domain/entities/role_entity';
-import { roleActionControllerProvider, rolesProvider } from '../controllers/role_controller';
+import { useRoleActionController } from '../controllers/role_actions';
+import { rolesProvider } from '../controllers/role_queries';
 import { AddEditRoleDialog } from '../widgets/add_edit_role_dialog';
 import { deleteAlert } from '../widgets/delete_alert';
 import '../widgets/staff_widgets.css';
@@ -28,12 +30,13 @@ export function ManageRolesScreen() {
   const [dialog, setDialog] = useState<RoleEntity | null | undefined>(undefined);
   const roles = useQuery(rolesProvider());
   const [presentAlert] = useIonAlert();
+  const actions = useRoleActionController();
 
   const confirmDelete = (role: RoleEntity) =>
     void presentAlert(
-      // Not waited for: the list shows the outcome when it reloads.
+      // The list shows the outcome when it reloads; a refused delete says so.
       deleteAlert(l10n, l10n.staffDeleteRoleTitle, l10n.staffDeleteRoleMessage(role.name), () =>
-        void roleActionControllerProvider.getState().deleteRole(role.id),
+        void actions.deleteRole.mutateAsync(role.id).catch((error: unknown) => UIHelpers.showSnackBar(shownError(error), { isError: true })),
       ),
     );
 

@@ -11,7 +11,7 @@ import { ok } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
-import { staffFilterProvider } from '../controllers/staff_controller';
+import { staffFilterProvider } from '../controllers/staff_queries';
 import { StaffListScreen } from './staff_list_screen';
 
 const en = lookupAppLocalizations(makeLocale('en'));

@@ -10,7 +10,7 @@ import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
 import { parseRoleEntity, type RoleEntity } from '../../domain/entities/role_entity';
-import { roleActionControllerProvider, rolesProvider } from '../controllers/role_controller';
+import { rolesProvider } from '../controllers/role_queries';
 import { filterRoles } from '../screens/manage_roles_screen';
 import { AddEditRoleDialog } from './add_edit_role_dialog';
 
@@ -50,7 +50,6 @@ beforeEach(async () => {
   snacks.length = 0;
   forms = [];
   UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
-  roleActionControllerProvider.setState({ status: 'done', error: null });
   mockServer.events.on('request:start', onRequest);
 });
 afterEach(() => {

@@ -1,7 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'zustand';
+import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { appColorVars } from '@/core/theme/app_colors';
 import { errorText, shownError } from '@/core/utils/app_exception';
@@ -12,7 +11,8 @@ import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phShieldCheck, phX } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
 import type { RoleEntity } from '../../domain/entities/role_entity';
-import { modulesProvider, roleActionControllerProvider } from '../controllers/role_controller';
+import { useRoleActionController } from '../controllers/role_actions';
+import { modulesProvider } from '../controllers/role_queries';
 import './staff_widgets.css';
 
 export interface AddEditRoleDialogProps {
@@ -33,31 +33,22 @@ export function AddEditRoleDialog({ role, onClose }: AddEditRoleDialogProps) {
   const name = useTextController(role?.name ?? '');
   const [selected, setSelected] = useState<number[]>(() => role?.permissions.map((p) => p.moduleId) ?? []);
   const modules = useQuery(modulesProvider());
-  const busy = useStore(roleActionControllerProvider, (s) => s.status === 'loading');
-
-  const close = useRef(onClose);
-  close.current = onClose;
-  useEffect(
-    () =>
-      roleActionControllerProvider.subscribe((next, prev) => {
-        if (next.status === 'error' && next.error !== prev.error) {
-          UIHelpers.showSnackBar(shownError(next.error), { isError: true });
-        } else if (prev.status === 'loading' && next.status === 'done') {
-          close.current();
-        }
-      }),
-    [],
-  );
-
+  const actions = useRoleActionController();
+  const busy = actions.createRole.isPending || actions.updateRole.isPending;
   const onSave = () => {
     if (!form.validate()) return;
     if (selected.length === 0) {
       UIHelpers.showSnackBar(l10n.staffSelectModuleError, { isError: true });
       return;
     }
-    const controller = roleActionControllerProvider.getState();
-    if (role) void controller.updateRole(role.id, selected, name.text.trim());
-    else void controller.createRole(selected, name.text.trim());
+    if (busy) return;
+    const write = role
+      ? actions.updateRole.mutateAsync({ roleId: role.id, moduleIds: selected, name: name.text.trim() })
+      : actions.createRole.mutateAsync({ moduleIds: selected, name: name.text.trim() });
+    write.then(
+      () => onClose(),
+      (error: unknown) => UIHelpers.showSnackBar(shownError(error), { isError: true }),
+    );
   };
 
   let chips;
