@@ -11,7 +11,7 @@ import { api } from '@/mocks/api';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { restoreSessionOf } from '@/test/signed_in';
-import { resetNotificationController } from '../controllers/notification_controller';
+
 import { formatNotificationDate } from '../widgets/notification_card';
 import { NotificationListScreen } from './notification_list_screen';
 
@@ -49,11 +49,11 @@ const card = (title: string) => screen.getByText(title).closest('button')!;
 
 beforeEach(async () => {
   await restoreSessionOf(OWNER_USER_ID);
-  resetNotificationController();
+  queryClient.clear();
 });
 
 afterEach(() => {
-  resetNotificationController();
+  queryClient.clear();
   queryClient.clear();
   resetFarmState();
   vi.restoreAllMocks();

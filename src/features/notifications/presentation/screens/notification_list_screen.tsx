@@ -1,5 +1,4 @@
 import { IonContent, IonInfiniteScroll, IonPage, IonRefresher, IonRefresherContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
-import { useStore } from 'zustand';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars } from '@/core/theme/app_colors';
@@ -8,7 +7,7 @@ import { phBellZ } from '@/core/widgets/icon_table';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
-import { notificationControllerProvider } from '../controllers/notification_controller';
+import { refreshNotifications, useNotificationList } from '../controllers/notification_queries';
 import { NotificationCard } from '../widgets/notification_card';
 import { routeForNotificationType } from '../widgets/notification_types';
 import './notification_list_screen.css';
@@ -25,17 +24,21 @@ export function handleNotificationTap(notification: NotificationEntity): void {
 /** The user's notifications, page by page, newest as the server orders them. */
 export function NotificationListScreen() {
   const l10n = useL10n();
-  const controller = notificationControllerProvider();
-  const { notifications, isLoading } = useStore(controller.store);
+  const list = useNotificationList();
+  const notifications = list.data?.pages.flat() ?? [];
+  const isLoading = list.isPending ? list.isFetching : list.isFetchingNextPage;
 
   const onRefresh = async (event: RefresherCustomEvent) => {
-    await controller.refresh();
+    await refreshNotifications();
     event.detail.complete();
   };
 
   // Fired by scrolling only: a list too short to move asks for nothing more.
   const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    await controller.loadMore();
+    if (list.isFetching) {
+      // One page at a time.
+    } else if (list.data === undefined) await list.refetch();
+    else if (list.hasNextPage) await list.fetchNextPage().catch(() => {});
     void event.target.complete();
   };
 
