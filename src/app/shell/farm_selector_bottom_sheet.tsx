@@ -1,12 +1,13 @@
 import { IonModal, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useStore } from 'zustand';
 import { useL10n } from '@/core/localization/localization_provider';
-import { errorText } from '@/core/utils/app_exception';
+import { errorText, shownError } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheckCircle, phTractor, phX } from '@/core/widgets/icon_table';
 import { useSelectedFarm, useUserFarms } from '@/core/session/farm_session';
 import type { FarmEntity } from '@/core/session/farm_entity';
-import { farmControllerProvider } from '@/features/farm_management';
+import { useFarmController } from '@/features/farm_management';
+import { UIHelpers } from '@/core/utils/ui_helpers';
 import { closeFarmSelectorBottomSheet, farmSelectorSheetStore, showFarmSelectorBottomSheet } from '@/shared/widgets/farm_selector_state';
 import '@/shared/widgets/shell.css';
 
@@ -37,8 +38,10 @@ export function FarmSelectorBottomSheet({ onClose }: { onClose: () => void }) {
   const farms = useUserFarms();
   const selected = useSelectedFarm();
 
+  const { switchFarm } = useFarmController();
   const choose = (farm: FarmEntity) => {
-    void farmControllerProvider.getState().switchFarm(farm.id);
+    // Not waited for: the sheet closes at once, and a refused switch says so.
+    switchFarm.mutateAsync(farm.id).catch((error: unknown) => UIHelpers.showSnackBar(shownError(error), { isError: true }));
     onClose();
   };
 

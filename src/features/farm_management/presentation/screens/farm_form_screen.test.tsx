@@ -11,7 +11,6 @@ import type { MemorySecureStore } from '@/platform/secure_storage';
 import { recordingRouterAt, recordMultipartForms, renderScreen as renderForm, tapAndSettle, typeInto } from '@/test/form_screen';
 import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
 import { parseFarmEntity } from '@/core/session/farm_entity';
-import { farmControllerProvider } from '../controllers/farm_controller';
 import { FarmFormScreen } from './farm_form_screen';
 
 const snacks: Array<{ message: string; isError: boolean }> = [];
@@ -26,7 +25,6 @@ beforeEach(() => {
   snacks.length = 0;
   sent = recordMultipartForms();
   UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
-  farmControllerProvider.setState({ status: 'done', error: null });
 });
 afterEach(() => {
   sent.stop();

@@ -1,6 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useStore } from 'zustand';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
@@ -18,7 +17,7 @@ import { authActions, authRepositoryProvider, currentUser } from '@/core/session
 import { encodeJpeg, type PickedImage } from '@/platform/camera';
 import { useImagePick, usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import type { FarmEntity } from '@/core/session/farm_entity';
-import { farmControllerProvider } from '../controllers/farm_controller';
+import { useFarmController } from '../controllers/farm_actions';
 import { FarmPhotoSheet } from '../widgets/farm/farm_photo_sheet';
 import '../widgets/farm/farm_widgets.css';
 
@@ -43,21 +42,11 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
   const [status, setStatus] = useState(farm?.status ?? 'active');
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const loading = useStore(farmControllerProvider, (s) => s.status === 'loading');
+  const actions = useFarmController();
+  const loading = actions.createFarm.isPending || actions.updateFarm.isPending;
   const preview = usePickedImageUrl(photo);
   const storedPhoto = farm?.photo ? ApiConstants.storageUrl(farm.photo) : null;
   const shown = useShownRef();
-
-  // Every failure the controller settles on while the form is open is reported.
-  useEffect(
-    () =>
-      farmControllerProvider.subscribe((next, prev) => {
-        if (next.status === 'error' && (prev.status !== 'error' || next.error !== prev.error)) {
-          UIHelpers.showSnackBar(shownError(next.error), { isError: true });
-        }
-      }),
-    [],
-  );
 
   const pick = useImagePick(
     async (picked) => {
@@ -77,10 +66,14 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
       status: status.toLowerCase(),
       photo,
     };
-    const controller = farmControllerProvider.getState();
-    if (farm) await controller.updateFarm({ ...fields, id: farm.id });
-    else await controller.createFarm(fields);
-    if (farmControllerProvider.getState().status !== 'done') return;
+    if (loading) return;
+    try {
+      if (farm) await actions.updateFarm.mutateAsync({ ...fields, id: farm.id });
+      else await actions.createFarm.mutateAsync(fields);
+    } catch (error) {
+      UIHelpers.showSnackBar(shownError(error), { isError: true });
+      return;
+    }
     if (shown.current) UIHelpers.showSnackBar(l10n.farmSavedSuccess);
     if (isSetup) {
       try {

@@ -9,7 +9,6 @@ import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { renderScreen as render } from '@/test/form_screen';
 import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
 import type { MemorySecureStore } from '@/platform/secure_storage';
-import { farmControllerProvider } from '../controllers/farm_controller';
 import { FarmManagementScreen } from './farm_management_screen';
 
 const snacks: Array<{ message: string; isError: boolean }> = [];
@@ -23,7 +22,6 @@ beforeEach(async () => {
   withoutRetries();
   snacks.length = 0;
   UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
-  farmControllerProvider.setState({ status: 'done', error: null });
   expect(selectedFarmProvider.getState()).toBe('1');
 });
 afterEach(() => {
@@ -64,7 +62,6 @@ describe('FarmManagementScreen', () => {
       fireEvent.click(screen.getByText('Switch to this Farm'));
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(farmControllerProvider.getState().status).toBe('error');
     expect(snacks).toEqual([]);
     expect(selectedFarmProvider.getState()).toBe('1');
     expect(card(container, 1).textContent).toContain('Currently Managing');

@@ -11,7 +11,7 @@ import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ListSkeleton } from '@/shared/widgets/shimmer_loading';
 import { useShownRef } from '@/shared/widgets/image_picking';
 import type { FarmEntity } from '@/core/session/farm_entity';
-import { farmControllerProvider } from '../controllers/farm_controller';
+import { useFarmController } from '../controllers/farm_actions';
 import { farmListProvider } from '@/core/session/farm_list';
 import { FarmCard } from '../widgets/farm/farm_card';
 import '../widgets/farm/farm_widgets.css';
@@ -19,10 +19,13 @@ import '../widgets/farm/farm_widgets.css';
 const ACCENT = '#2D5A3D';
 
 /** Switches to the farm; only a switch that went through is confirmed, and only while the list is shown. */
-export async function switchFromCard(farm: FarmEntity, isShown: () => boolean): Promise<void> {
-  const controller = farmControllerProvider.getState();
-  await controller.switchFarm(farm.id);
-  if (farmControllerProvider.getState().status === 'done' && isShown()) UIHelpers.showSnackBar(`Switched to ${farm.name}`);
+export async function switchFromCard(switchFarm: (farmId: number) => Promise<void>, farm: FarmEntity, isShown: () => boolean): Promise<void> {
+  try {
+    await switchFarm(farm.id);
+  } catch {
+    return;
+  }
+  if (isShown()) UIHelpers.showSnackBar(`Switched to ${farm.name}`);
 }
 
 /** The user's farms, one card each, with the switch and edit actions. */
@@ -33,6 +36,7 @@ export function FarmManagementScreen() {
   const farms = useQuery(farmListProvider(user?.id ?? null));
   const selected = useSelectedFarm();
   const shown = useShownRef();
+  const { switchFarm } = useFarmController();
 
   let body;
   if (farms.status === 'pending') body = <ListSkeleton itemCount={3} itemHeight={100} />;
@@ -47,7 +51,7 @@ export function FarmManagementScreen() {
             farm={farm}
             accentColor={ACCENT}
             isSelected={String(farm.id) === selected}
-            onSwitch={() => void switchFromCard(farm, () => shown.current)}
+            onSwitch={() => void switchFromCard(switchFarm.mutateAsync, farm, () => shown.current)}
             onEdit={() => router.push('/farm-management/add-edit', farm)}
           />
         ))}

@@ -19,7 +19,7 @@ import {
   selectedFarmProvider,
 } from '@/core/session/farm_session';
 import { FARM_LIST_KEY, farmListProvider } from '@/core/session/farm_list';
-import { farmControllerProvider } from './farm_controller';
+import { farmOperations } from './farm_actions';
 
 let store: MemorySecureStore;
 let log: string[];
@@ -66,7 +66,6 @@ beforeEach(async () => {
   setAuthRepository(undefined);
   resetAuthController();
   await pendingFirstLoad();
-  farmControllerProvider.setState({ status: 'done', error: null });
   mockServer.events.on('request:start', onRequest);
   await signInOwner();
   requests.length = 0;
@@ -83,11 +82,8 @@ afterEach(() => {
 describe('FarmController.switchFarm', () => {
   it('runs the request, the session, the selected farm, the farm list and the dashboard in order', async () => {
     watchSwitch();
-    const switching = farmControllerProvider.getState().switchFarm(2);
-    expect(farmControllerProvider.getState().status).toBe('loading');
-    await switching;
+    await farmOperations.switchFarm(2);
 
-    expect(farmControllerProvider.getState()).toMatchObject({ status: 'done', error: null });
     // The session's change reloads the list and reselects the farm through their own listeners;
     // then come the controller's last two steps.
     expect(log[0]).toBe('request');
@@ -113,11 +109,9 @@ describe('FarmController.switchFarm', () => {
     arrange();
     watchSwitch();
     const cached = await store.read('cached_user');
-    await farmControllerProvider.getState().switchFarm(99);
+    const error = await farmOperations.switchFarm(99).then(() => null, (e: unknown) => e);
 
-    const state = farmControllerProvider.getState();
-    expect(state.status).toBe('error');
-    expect(errorText(state.error)).toBe(`Exception: ${message}`);
+    expect(errorText(error)).toBe(`Exception: ${message}`);
     expect(currentUser()?.activeFarmId).toBe(1);
     expect(selectedFarmProvider.getState()).toBe('1');
     expect(await store.read('cached_user')).toBe(cached);
@@ -127,17 +121,16 @@ describe('FarmController.switchFarm', () => {
   });
 
   it('switches again to the farm already selected', async () => {
-    await farmControllerProvider.getState().switchFarm(1);
-    expect(farmControllerProvider.getState().status).toBe('done');
+    await farmOperations.switchFarm(1);
     expect(requests[0]).toBe('POST /farm-owner/switch-farm');
     expect(selectedFarmProvider.getState()).toBe('1');
   });
 
-  it('keeps the state of the operation that finished last', async () => {
-    const slow = farmControllerProvider.getState().switchFarm(2);
+  it('gives each of two overlapping switches its own outcome', async () => {
+    const slow = farmOperations.switchFarm(2);
     failNext('POST', '/farm-owner/switch-farm', 'http500');
-    await Promise.all([slow, farmControllerProvider.getState().switchFarm(1)]);
-    expect(['done', 'error']).toContain(farmControllerProvider.getState().status);
+    const outcomes = await Promise.allSettled([slow, farmOperations.switchFarm(1)]);
+    expect(outcomes.map((o) => o.status).sort()).toEqual(['fulfilled', 'rejected']);
   });
 });
 
@@ -147,8 +140,7 @@ describe('FarmController create and update', () => {
   it('a create reloads the farm list only; the session keeps its farms', async () => {
     watchSwitch();
     const farmsBefore = currentUser()!.farms;
-    await farmControllerProvider.getState().createFarm(fields);
-    expect(farmControllerProvider.getState().status).toBe('done');
+    await farmOperations.createFarm(fields);
     expect(log.filter((e) => e !== 'invalidate userFarms')).toEqual(['invalidate farmList']);
     expect(currentUser()!.farms).toEqual(farmsBefore);
     const farms = await queryClient.fetchQuery(farmListProvider(currentUser()!.id));
@@ -157,10 +149,8 @@ describe('FarmController create and update', () => {
 
   it('an update that fails leaves its error and reloads nothing', async () => {
     watchSwitch();
-    await farmControllerProvider.getState().updateFarm({ ...fields, name: '', id: 1 });
-    const state = farmControllerProvider.getState();
-    expect(state.status).toBe('error');
-    expect(errorText(state.error)).toMatch(/^Exception: /);
+    const error = await farmOperations.updateFarm({ ...fields, name: '', id: 1 }).then(() => null, (e: unknown) => e);
+    expect(errorText(error)).toMatch(/^Exception: /);
     expect(log).toEqual([]);
   });
 });
