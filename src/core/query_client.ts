@@ -6,6 +6,12 @@ import { isProgramError } from '@/core/utils/app_exception';
  * again up to 10 times (200 ms doubling to 6.4 s) unless it failed from a program error.
  * Requests run whatever the browser thinks of the network: a failure is the answer.
  */
+/** Whether a load that failed `failureCount` times before (0 after the first failure) is tried again. */
+export const shouldRetry = (failureCount: number, error: unknown): boolean => failureCount < 10 && !isProgramError(error);
+
+/** The pause before retry number `attempt` (0 first): 200 ms doubling to at most 6.4 s. */
+export const retryDelay = (attempt: number): number => Math.min(200 * 2 ** attempt, 6400);
+
 export function createQueryClient(options: { retry?: boolean } = {}): QueryClient {
   const retry = options.retry ?? true;
   return new QueryClient({
@@ -17,8 +23,8 @@ export function createQueryClient(options: { retry?: boolean } = {}): QueryClien
         refetchOnMount: false,
         refetchOnReconnect: false,
         networkMode: 'always',
-        retry: retry ? (failureCount, error) => failureCount < 10 && !isProgramError(error) : false,
-        retryDelay: (attempt) => Math.min(200 * 2 ** attempt, 6400),
+        retry: retry ? shouldRetry : false,
+        retryDelay,
       },
       mutations: { networkMode: 'always', retry: false },
     },

@@ -4,12 +4,27 @@ import { openWorkerConnection } from './worker_connection';
 
 let current: AppDatabase | undefined;
 
+// Readers that may come before the database is open wait on this instead of failing.
+let announceOpen: (db: AppDatabase) => void = () => {};
+let opened = newOpened();
+
+function newOpened(): Promise<AppDatabase> {
+  return new Promise<AppDatabase>((resolve) => {
+    announceOpen = resolve;
+  });
+}
+
 /** The one process-wide database. */
 export const LocalDB = {
   /** The opened database; reading it before `initialize` has set it is a program error. */
   get db(): AppDatabase {
     if (!current) throw new ReferenceError('LocalDB.db was read before LocalDB.initialize set it');
     return current;
+  },
+
+  /** The database once `initialize` has set it: at once when open, else when it opens. */
+  whenOpen(): Promise<AppDatabase> {
+    return current ? Promise.resolve(current) : opened;
   },
 
   /**
@@ -22,10 +37,12 @@ export const LocalDB = {
     const connection = await (connect ?? openWorkerConnection)();
     current = new AppDatabase(connection);
     await current.forceUpdateDemoCredentials();
+    announceOpen(current);
   },
 };
 
 /** Forgets the database, so the next test can start afresh. */
 export function resetLocalDbForTests(): void {
   current = undefined;
+  opened = newOpened();
 }

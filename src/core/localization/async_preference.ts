@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { retryDelay, shouldRetry } from '@/core/query_client';
 import { loadOnFirstRead } from '@/core/utils/lazy_store';
 
 /** The value of a preference read from the secure store: none while loading or after a failed read. */
@@ -10,8 +11,6 @@ export interface AsyncPreference<T> {
 
 export type AsyncPreferenceStore<T> = StoreApi<AsyncPreference<T>>;
 
-const retryDelay = (attempt: number) => Math.min(200 * 2 ** attempt, 6400);
-const maxRetries = 10;
 
 /**
  * A store that runs `build` on first read, retries a failed build with growing pauses, and lets
@@ -33,7 +32,7 @@ export function createAsyncPreferenceStore<T>(build: () => Promise<T>): {
       (error: unknown) => {
         if (chosen) return;
         inner.setState({ value: undefined, isLoading: false, error });
-        if (attempt < maxRetries) timer = setTimeout(() => run(attempt + 1), retryDelay(attempt));
+        if (shouldRetry(attempt, error)) timer = setTimeout(() => run(attempt + 1), retryDelay(attempt));
       },
     );
   };

@@ -1,3 +1,4 @@
+import { retryDelay, shouldRetry } from '@/core/query_client';
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { Locale as DateFnsLocale } from 'date-fns';
 import {
@@ -23,7 +24,6 @@ export function textDirectionOf(localeName: string): 'rtl' | 'ltr' {
   return rtlLanguages.has(localeName) ? 'rtl' : 'ltr';
 }
 
-const retryDelay = (attempt: number) => Math.min(500 * 2 ** attempt, 8000);
 
 /**
  * Serves the catalogue of the chosen language to everything below it. English shows until the
@@ -51,7 +51,8 @@ export function LocalizationProvider({
         },
         () => {
           // The language's chunk did not arrive (offline): keep the current texts and try again.
-          if (!cancelled) timer = setTimeout(() => attempt(n + 1), retryDelay(n));
+          // After the app's usual tries, the next choice of language asks again.
+          if (!cancelled && shouldRetry(n, null)) timer = setTimeout(() => attempt(n + 1), retryDelay(n));
         },
       );
     };

@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { setSessionInvalidator } from '@/core/network/session_events';
-import { isProgramError } from '@/core/utils/app_exception';
+import { retryDelay, shouldRetry } from '@/core/query_client';
 import type { PickedImage } from '@/platform/camera';
 import { getService } from '@/core/services/app_services';
 import { authRepositoryKey } from './session_services';
@@ -58,8 +58,6 @@ export function setAuthRepository(repo: AuthRepository | undefined): void {
 
 // ---- the controller ----
 
-const MAX_RETRIES = 10;
-const retryDelay = (attempt: number) => Math.min(200 * 2 ** attempt, 6400);
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Every (re)load gets a new generation; answers of a superseded load are dropped. */
@@ -176,7 +174,7 @@ function load(): void {
         if (gen !== generation) return settle.resolve(firstLoad);
         store.setState({ session: { status: 'error', value: store.getState().session.value, error } });
         settle.reject(error);
-        if (attempt >= MAX_RETRIES || isProgramError(error)) return;
+        if (!shouldRetry(attempt, error)) return;
         await sleep(retryDelay(attempt));
         if (gen !== generation) return;
       }

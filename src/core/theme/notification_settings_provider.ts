@@ -1,7 +1,7 @@
+import { retryDelay, shouldRetry } from '@/core/query_client';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
-import { isProgramError } from '@/core/utils/app_exception';
 import { loadOnFirstRead } from '@/core/utils/lazy_store';
 
 export const notificationsStorageKey = 'app_notifications_enabled';
@@ -24,9 +24,6 @@ export function notificationsFromStored(value: string | null): boolean {
   return value === null ? true : value === 'true';
 }
 
-/** The state container's retry rule for failed loads: up to 10 more tries, 200 ms doubling to 6.4 s. */
-const maxRetries = 10;
-const retryDelay = (attempt: number) => Math.min(200 * 2 ** attempt, 6400);
 
 export function createNotificationSettingsProvider(
   storage: () => SecureStore = secureStorageProvider,
@@ -53,7 +50,7 @@ export function createNotificationSettingsProvider(
     } catch (error) {
       if (settled) return;
       store.setState({ value: { status: 'error', error } });
-      if (attempt < maxRetries && !isProgramError(error)) {
+      if (shouldRetry(attempt, error)) {
         setTimeout(() => void load(attempt + 1), retryDelay(attempt));
       }
     }

@@ -116,6 +116,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   get updateNow(): string { return "Update Now"; }
   get updateTitle(): string { return "Update Required"; }
   get validationEmptyField(): string { return "لا يمكن ترك هذا الحقل فارغًا"; }
+  get validationInvalidNumber(): string { return "يرجى إدخال رقم صحيح"; }
   dashboardAlertLow(count: string): string { return count + " منخفض"; }
   get dashboardBreedingStatus(): string { return "حالة التناسل"; }
   get dashboardFarmSelector(): string { return "اختيار المزرعة"; }

@@ -116,6 +116,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   get updateNow(): string { return "Update Now"; }
   get updateTitle(): string { return "Update Required"; }
   get validationEmptyField(): string { return "Dieses Feld darf nicht leer sein"; }
+  get validationInvalidNumber(): string { return "Bitte geben Sie eine gültige Zahl ein"; }
   dashboardAlertLow(count: string): string { return count + " knapp"; }
   get dashboardBreedingStatus(): string { return "Zuchtstatus"; }
   get dashboardFarmSelector(): string { return "Betriebsauswahl"; }

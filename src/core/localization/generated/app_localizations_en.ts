@@ -116,6 +116,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   get updateNow(): string { return "Update Now"; }
   get updateTitle(): string { return "Update Required"; }
   get validationEmptyField(): string { return "This field cannot be empty"; }
+  get validationInvalidNumber(): string { return "Please enter a valid number"; }
   dashboardAlertLow(count: string): string { return count + " Low"; }
   get dashboardBreedingStatus(): string { return "Breeding Status"; }
   get dashboardFarmSelector(): string { return "Farm Selector"; }

@@ -116,6 +116,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   get updateNow(): string { return "Update Now"; }
   get updateTitle(): string { return "Update Required"; }
   get validationEmptyField(): string { return "Este campo no puede estar vacío"; }
+  get validationInvalidNumber(): string { return "Introduce un número válido"; }
   dashboardAlertLow(count: string): string { return count + " bajo mínimo"; }
   get dashboardBreedingStatus(): string { return "Estado reproductivo"; }
   get dashboardFarmSelector(): string { return "Selector de granja"; }

@@ -116,6 +116,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   get updateNow(): string { return "Update Now"; }
   get updateTitle(): string { return "Update Required"; }
   get validationEmptyField(): string { return "Ce champ ne peut pas être vide"; }
+  get validationInvalidNumber(): string { return "Veuillez saisir un nombre valide"; }
   dashboardAlertLow(count: string): string { return count + " stocks bas"; }
   get dashboardBreedingStatus(): string { return "État de la reproduction"; }
   get dashboardFarmSelector(): string { return "Choix de la ferme"; }

@@ -116,6 +116,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   get updateNow(): string { return "Update Now"; }
   get updateTitle(): string { return "Update Required"; }
   get validationEmptyField(): string { return "यह फ़ील्ड खाली नहीं हो सकता"; }
+  get validationInvalidNumber(): string { return "कृपया एक मान्य संख्या दर्ज करें"; }
   dashboardAlertLow(count: string): string { return count + " कम"; }
   get dashboardBreedingStatus(): string { return "प्रजनन स्थिति"; }
   get dashboardFarmSelector(): string { return "फार्म चयन"; }

@@ -230,6 +230,8 @@ export interface AppLocalizations {
   readonly updateTitle: string;
   /** "This field cannot be empty" */
   readonly validationEmptyField: string;
+  /** "Please enter a valid number" */
+  readonly validationInvalidNumber: string;
 
   // settings, profile, password and dashboard
   /** "{count} Low" */

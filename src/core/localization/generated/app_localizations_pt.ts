@@ -116,6 +116,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   get updateNow(): string { return "Update Now"; }
   get updateTitle(): string { return "Update Required"; }
   get validationEmptyField(): string { return "Este campo não pode ficar vazio"; }
+  get validationInvalidNumber(): string { return "Insira um número válido"; }
   dashboardAlertLow(count: string): string { return count + " com estoque baixo"; }
   get dashboardBreedingStatus(): string { return "Status reprodutivo"; }
   get dashboardFarmSelector(): string { return "Seletor de fazenda"; }

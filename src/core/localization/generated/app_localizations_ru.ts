@@ -116,6 +116,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   get updateNow(): string { return "Update Now"; }
   get updateTitle(): string { return "Update Required"; }
   get validationEmptyField(): string { return "Это поле не может быть пустым"; }
+  get validationInvalidNumber(): string { return "Введите допустимое число"; }
   dashboardAlertLow(count: string): string { return "Мало: " + count; }
   get dashboardBreedingStatus(): string { return "Статус воспроизводства"; }
   get dashboardFarmSelector(): string { return "Выбор фермы"; }

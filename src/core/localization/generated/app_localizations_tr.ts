@@ -116,6 +116,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   get updateNow(): string { return "Update Now"; }
   get updateTitle(): string { return "Update Required"; }
   get validationEmptyField(): string { return "Bu alan boş bırakılamaz"; }
+  get validationInvalidNumber(): string { return "Lütfen geçerli bir sayı girin"; }
   dashboardAlertLow(count: string): string { return count + " Düşük"; }
   get dashboardBreedingStatus(): string { return "Üreme Durumu"; }
   get dashboardFarmSelector(): string { return "Çiftlik Seçici"; }

@@ -116,6 +116,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   get updateNow(): string { return "Update Now"; }
   get updateTitle(): string { return "Update Required"; }
   get validationEmptyField(): string { return "此字段不能为空"; }
+  get validationInvalidNumber(): string { return "请输入有效的数字"; }
   dashboardAlertLow(count: string): string { return count + "项偏低"; }
   get dashboardBreedingStatus(): string { return "繁殖状态"; }
   get dashboardFarmSelector(): string { return "牧场选择"; }
