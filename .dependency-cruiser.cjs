@@ -8,7 +8,8 @@ module.exports = {
       name: 'no-circular',
       severity: 'error',
       from: { pathNot: '\\.test\\.tsx?$' },
-      to: { circular: true, viaOnly: { pathNot: '\\.test\\.tsx?$' } },
+      // A type-only import is no dependency at run time, so it closes no circle.
+      to: { circular: true, dependencyTypesNot: ['type-only'], viaOnly: { pathNot: '\\.test\\.tsx?$', dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'nothing-imports-app',

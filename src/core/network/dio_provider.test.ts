@@ -9,7 +9,7 @@ import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import type { AppDatabase } from '@/core/database/app_database';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { createMasterDataDio, dioProvider } from './dio_provider';
-import { setSessionInvalidator } from './session_events';
+import { authControllerProvider, pendingFirstLoad, resetAuthController } from '@/core/session/auth_controller';
 
 /** A store that records what happens to it, in order. */
 class RecordingStore extends MemorySecureStore {
@@ -23,19 +23,32 @@ class RecordingStore extends MemorySecureStore {
 const SESSION = { jwt_token: 'tok-1', current_user_id: '7', cached_user: '{"id":7}', app_theme_mode: 'dark' };
 let store: RecordingStore;
 let invalidations: number;
+let invalidationLog: string[];
+let stopWatch: () => void = () => {};
+
+// The expiry action makes the session load again: it is seen going back to loading.
+beforeEach(async () => {
+  resetAuthController();
+  setSecureStorage(new MemorySecureStore());
+  await pendingFirstLoad();
+  stopWatch = authControllerProvider.subscribe((next, prev) => {
+    if (next.session.status === 'loading' && prev.session.status !== 'loading') {
+      invalidationLog.push('invalidate');
+      invalidations += 1;
+    }
+  });
+});
+afterEach(() => stopWatch());
 
 beforeEach(() => {
   store = new RecordingStore(SESSION);
   setSecureStorage(store);
   invalidations = 0;
-  setSessionInvalidator(() => {
-    store.log.push('invalidate');
-    invalidations += 1;
-  });
+  invalidationLog = store.log;
 });
 afterEach(() => {
+  resetAuthController();
   setSecureStorage(null);
-  setSessionInvalidator(null);
 });
 
 /** Lets the scheduled expiry action (a microtask with awaited deletions) finish. */
@@ -252,7 +265,7 @@ describe('session expiry', () => {
       failing.values.delete(key);
     };
     setSecureStorage(failing);
-    setSessionInvalidator(() => failing.log.push('invalidate'));
+    invalidationLog = failing.log;
     probe(200, { status: false, message: 'Unauthenticated.' });
     await dioProvider().get('/farm-owner/probe');
     await settle();

@@ -2,7 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse
 import { ApiConstants } from '@/core/constants/api_constants';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
 import { ApiLoggingInterceptor } from './api_logging_interceptor';
-import { invalidateSession } from './session_events';
+import { invalidateAuthController } from '@/core/session/auth_controller';
 
 export { ApiLoggingInterceptor, isExpiryBody } from './api_logging_interceptor';
 
@@ -77,7 +77,7 @@ export function sessionExpiredAction(store: () => SecureStore = secureStoragePro
             // A key that cannot be deleted must not keep the session alive.
           }
         }
-        invalidateSession();
+        invalidateAuthController();
       })();
     });
   };

@@ -1,6 +1,5 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { setSessionInvalidator } from '@/core/network/session_events';
 import { retryDelay, shouldRetry } from '@/core/query_client';
 import type { PickedImage } from '@/platform/camera';
 import { getService } from '@/core/services/app_services';
@@ -215,7 +214,6 @@ export function invalidateAuthController(): void {
   load();
 }
 
-setSessionInvalidator(invalidateAuthController);
 
 /** Back to a controller that has not loaded yet (tests). */
 export function resetAuthController(): void {
