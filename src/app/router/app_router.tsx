@@ -382,7 +382,7 @@ export function AppRouterView({ children }: { children?: ReactNode }) {
     versionServiceProvider.getState();
   }, []);
   return (
-    <IonReactRouter>
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <RouterBridge router={router} />
       <IonRouterOutlet id="main-content" animation={animation}>
         {flatRoutes.map((route) => (

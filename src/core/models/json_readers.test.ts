@@ -54,7 +54,10 @@ describe('lenient readers', () => {
     ['Infinity', Infinity],
     ['-Infinity', -Infinity],
     ['+2E-1', 0.2],
-  ])('decimal text %s reads %d', (input, out) => {
+    [-0, 0],
+    ['-0', 0],
+    ['-0.0', 0],
+  ])('decimal %j reads %d', (input, out) => {
     expect(parseDoubleValue(input)).toBe(out);
   });
 

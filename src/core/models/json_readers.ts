@@ -38,11 +38,12 @@ export function parseIntValue(value: unknown): number {
   return 0;
 }
 
-/** Lenient decimal: numbers, decimal texts; everything else 0.0. */
+/** Lenient decimal: numbers, decimal texts; everything else 0.0. A negative zero reads as 0. */
 export function parseDoubleValue(value: unknown): number {
   if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return tryParseDouble(value) ?? 0;
+  // `+ 0` turns -0 into 0 and leaves every other number as it is.
+  if (typeof value === 'number') return value + 0;
+  if (typeof value === 'string') return (tryParseDouble(value) ?? 0) + 0;
   return 0;
 }
 
