@@ -41,7 +41,9 @@ export function contentSecurityPolicyPlugin(env: { apiBaseUrl?: string; storageB
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' }],
+      // Right after the charset, before any script or style the policy governs.
+      handler: (html) =>
+        html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env).replace(/"/g, '&quot;')}" />`),
     },
   };
 }
