@@ -4,6 +4,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
 import { versionServiceProvider } from '@/core/services/version_service';
+import { UIHelpers } from '@/core/utils/ui_helpers';
 import { authControllerProvider, currentUser } from '@/core/session/auth_controller';
 import type { UserEntity } from '@/core/session/user_entity';
 import { watchSessionEnd } from '@/core/router/session_end';
@@ -146,6 +147,9 @@ export class AppRouter {
   }
 
   push(location: string, extra?: unknown): void {
+    // A screen opened on top leaves the last screen's messages behind (a screen that closes
+    // itself keeps its success message for the screen it returns to).
+    UIHelpers.dismissSnackBars();
     this.run(() => {
       const target = this.resolve(location);
       if (target !== location) return this.go(target);

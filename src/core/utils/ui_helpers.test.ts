@@ -35,6 +35,31 @@ describe('snack bar queue', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(shown).toEqual(['bad', 'next']);
   });
+
+  it('drops what waits when cleared, and shows what comes after', async () => {
+    const shown: string[] = [];
+    const show = createSnackBarQueue(async ({ message }) => {
+      shown.push(message);
+      await new Promise((r) => setTimeout(r, snackBarDurationMs));
+    });
+    show({ message: 'Invalid email or password', isError: true });
+    show({ message: 'Please agree to the Terms of Service', isError: true });
+    await vi.advanceTimersByTimeAsync(0);
+    show.clear();
+    show({ message: 'Saved', isError: false });
+    await vi.advanceTimersByTimeAsync(snackBarDurationMs * 3);
+    expect(shown).toEqual(['Invalid email or password', 'Saved']);
+  });
+});
+
+describe('leaving a screen', () => {
+  it('closes the shown snack bar', async () => {
+    const toasts = () => [...document.querySelectorAll('ion-toast')].filter((t) => !t.classList.contains('overlay-hidden'));
+    UIHelpers.showSnackBar('Invalid email or password', { isError: true });
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+    UIHelpers.dismissSnackBars();
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(0));
+  });
 });
 
 describe('loading dialog', () => {

@@ -14,12 +14,25 @@ export type SnackBarPresenter = (request: SnackBarRequest) => Promise<void>;
 /** The toolkit's display time of a snack bar. */
 export const snackBarDurationMs = 4000;
 
+export interface SnackBarQueue {
+  (request: SnackBarRequest): void;
+  /** Drops the waiting snack bars; the shown one is closed by the presenter's own dismissal. */
+  clear(): void;
+}
+
 /** Snack bars one after another: each waits until the one before it has gone. */
-export function createSnackBarQueue(present: SnackBarPresenter): (request: SnackBarRequest) => void {
+export function createSnackBarQueue(present: SnackBarPresenter): SnackBarQueue {
   let tail: Promise<void> = Promise.resolve();
-  return (request) => {
-    tail = tail.then(() => present(request)).catch(() => undefined);
+  let generation = 0;
+  const enqueue = (request: SnackBarRequest) => {
+    const queuedIn = generation;
+    tail = tail.then(() => (queuedIn === generation ? present(request) : undefined)).catch(() => undefined);
   };
+  return Object.assign(enqueue, {
+    clear() {
+      generation += 1;
+    },
+  });
 }
 
 function visibleTabBar(): HTMLElement | undefined {
@@ -38,9 +51,13 @@ const presentToast: SnackBarPresenter = async ({ message, isError }) => {
     cssClass: ['app-snackbar', isError ? 'app-snackbar-error' : 'app-snackbar-success'],
     swipeGesture: 'vertical',
   });
+  shownToast = toast;
   await toast.present();
   await toast.onDidDismiss();
+  if (shownToast === toast) shownToast = null;
 };
+
+let shownToast: HTMLIonToastElement | null = null;
 
 let enqueue = createSnackBarQueue(presentToast);
 
@@ -54,6 +71,15 @@ export const UIHelpers = {
    */
   showSnackBar(message: string, { isError = false }: { isError?: boolean } = {}): void {
     enqueue({ message, isError });
+  },
+
+  /**
+   * Closes the shown snack bar and drops the waiting ones: the user moved on to another screen
+   * and a message of the one left behind would mislead there.
+   */
+  dismissSnackBars(): void {
+    enqueue.clear();
+    void shownToast?.dismiss();
   },
 
   /** Opens a blocking loading dialog that a tap outside cannot close; returns at once. */
