@@ -41,14 +41,16 @@ export function ManageRolesScreen() {
     );
 
   let body;
-  if (roles.status === 'pending') {
+  // A failed first load shows at once, while the retries go on behind it.
+  const failure = roles.data === undefined ? (roles.error ?? roles.failureReason) : null;
+  if (failure) {
+    body = <div className="staff-centred staff-centred-text">{l10n.commonErrorWithParam(errorText(failure))}</div>;
+  } else if (roles.data === undefined) {
     body = (
       <div className="staff-centred">
         <IonSpinner name="circular" color="primary" />
       </div>
     );
-  } else if (roles.status === 'error') {
-    body = <div className="staff-centred staff-centred-text">{l10n.commonErrorWithParam(errorText(roles.error))}</div>;
   } else {
     const shown = filterRoles(roles.data, search);
     body =
@@ -75,8 +77,14 @@ export function ManageRolesScreen() {
           <AppSearchBar hint={l10n.staffSearchRolesHint} onChanged={setSearch} />
         </div>
         {body}
-        <FarmFAB heroTag="roles_fab" onPressed={() => setDialog(null)} />
-        <IonModal isOpen={dialog !== undefined} backdropDismiss={false} className="role-dialog-modal" onDidDismiss={() => setDialog(undefined)}>
+        <FarmFAB heroTag="roles_fab" label={l10n.staffAddRole} onPressed={() => setDialog(null)} />
+        <IonModal
+          isOpen={dialog !== undefined}
+          aria-label={dialog ? l10n.staffEditRole : l10n.staffAddRole}
+          backdropDismiss={false}
+          className="role-dialog-modal"
+          onDidDismiss={() => setDialog(undefined)}
+        >
           {dialog !== undefined ? <AddEditRoleDialog role={dialog} onClose={() => setDialog(undefined)} /> : null}
         </IonModal>
       </IonContent>

@@ -138,6 +138,17 @@ describe('StaffListScreen', () => {
     expect(await screen.findByText('Error: Exception: Forbidden')).toBeInTheDocument();
   });
 
+  it('shows a failed load on its first failure while it is tried again, then the list', async () => {
+    const defaults = queryClient.getDefaultOptions();
+    // The app's retry rule, with the first pause long enough to see the error in between.
+    queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: 1, retryDelay: 300 } });
+    failNext('get', '/farm-owner/users', 'http500');
+    const { container } = renderScreen();
+    expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
+    await waitFor(() => expect(cards(container)).toBe(10));
+    expect(screen.queryByText(/^Error: /)).toBeNull();
+  });
+
   it('shows the role and status badges as the record says', async () => {
     mockServer.use(
       route('get', '/farm-owner/users', () =>
