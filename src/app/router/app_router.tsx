@@ -5,13 +5,13 @@ import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode
 import { Route, useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
 import { versionServiceProvider } from '@/core/services/version_service';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { authControllerProvider, currentUser } from '@/core/session/auth_controller';
+import { authControllerProvider, currentUser, isRestoringSession } from '@/core/session/auth_controller';
 import type { UserEntity } from '@/core/session/user_entity';
 import { watchSessionEnd } from '@/core/router/session_end';
 import { installDevHooks } from './dev_hooks';
 import { installModuleGuard } from './module_route_guard';
 import { pageTransition } from '@/core/router/page_transitions';
-import { RedirectLoopError, matchedLocation, redirectFor, resolveLocation, type RedirectInput } from '@/core/router/redirect_rules';
+import { RedirectLoopError, isPublicRoute, matchedLocation, redirectFor, resolveLocation, type RedirectInput } from '@/core/router/redirect_rules';
 import { InvalidRouteArgs } from '@/core/router/route_args';
 import { matchRoute, type FlatRoute, type PageKind } from '@/core/router/route_matching';
 import { RouteArgsErrorPage, RouterErrorPage } from '@/core/router/router_error_page';
@@ -109,6 +109,8 @@ export class AppRouter {
   }
 
   private rule = (input: RedirectInput): string | null => {
+    // Until the stored session is known, no rule can tell where the user belongs.
+    if (isRestoringSession()) return null;
     const target = redirectFor(input);
     if (target !== null) return target;
     const user = currentUser();
@@ -130,8 +132,9 @@ export class AppRouter {
     }
   }
 
-  /** Whether `location` may be shown as it is. */
+  /** Whether `location` may be shown as it is (a screen that needs the session waits for it). */
   allows(location: string): boolean {
+    if (isRestoringSession() && !isPublicRoute(matchedLocation(location))) return false;
     return this.resolve(location) === location;
   }
 

@@ -68,13 +68,18 @@ const initialSession: AuthSession = { status: 'loading', value: null };
 /** The current controller's first load (see `pendingFirstLoad`). */
 let firstLoad: Promise<UserEntity | null> = new Promise(() => {});
 let started = false;
+/** Whether the session has had an outcome since the app started (restored, failed, or signed in or out). */
+let restored = false;
 
 const store = createStore<AuthControllerState>()((set, get) => {
   const current = () => get().session.value;
   const repo = () => repository ?? authRepositoryProvider();
   const loading = () => set({ session: { status: 'loading', value: current() } });
   const fail = (error: unknown) => set({ session: { status: 'error', value: current(), error } });
-  const signedIn = (user: UserEntity) => set({ session: { status: 'data', value: user } });
+  const signedIn = (user: UserEntity) => {
+    restored = true;
+    set({ session: { status: 'data', value: user } });
+  };
 
   return {
     session: initialSession,
@@ -140,6 +145,7 @@ const store = createStore<AuthControllerState>()((set, get) => {
 
 /** Signed out. (Watchers of the session clear the last user's server data from memory.) */
 function setSignedOut(): void {
+  restored = true;
   store.setState({ session: { status: 'data', value: null } });
 }
 
@@ -162,6 +168,7 @@ function load(): void {
         const user = await repo.getCurrentUser();
         // A newer load took over: its outcome is the one that counts.
         if (gen !== generation) return settle.resolve(firstLoad);
+        restored = true;
         if (user) {
           startDropdownSync();
           store.setState({ session: { status: 'data', value: user } });
@@ -171,6 +178,7 @@ function load(): void {
         return settle.resolve(user);
       } catch (error) {
         if (gen !== generation) return settle.resolve(firstLoad);
+        restored = true;
         store.setState({ session: { status: 'error', value: store.getState().session.value, error } });
         settle.reject(error);
         if (!shouldRetry(attempt, error)) return;
@@ -208,6 +216,15 @@ export function pendingFirstLoad(): Promise<UserEntity | null> {
   return firstLoad;
 }
 
+/**
+ * True from the start of the app until the stored session has first been read: the router
+ * holds the requested address meanwhile, so a reload keeps the user where they were.
+ */
+export function isRestoringSession(): boolean {
+  ensureStarted();
+  return !restored;
+}
+
 /** Makes a new controller load the session again; the last user stays readable meanwhile. */
 export function invalidateAuthController(): void {
   store.setState({ session: { status: 'loading', value: store.getState().session.value } });
@@ -219,6 +236,7 @@ export function invalidateAuthController(): void {
 export function resetAuthController(): void {
   generation++;
   started = false;
+  restored = false;
   repository = null;
   firstLoad = new Promise(() => {});
   store.setState({ session: initialSession });

@@ -1,0 +1,48 @@
+import { afterAll, expect, it } from 'vitest';
+import demoAccounts from '../../src/mocks/demo_accounts.json';
+import { at, closeBrowser, openApp, signInThroughForm, visible, visibleText } from './browser';
+
+afterAll(closeBrowser);
+
+const pathOf = (url: string) => new URL(url).pathname;
+
+it.each([
+  ['/staff', '.staff-list-screen'],
+  ['/farm-management', '.farm-management-screen'],
+  ['/notifications', '.notification-list-screen'],
+  ['/staff/roles', '.manage-roles-screen'],
+])('a reload on %s while signed in stays there', async (path, screen) => {
+  const { page, context, consoleErrors } = await openApp({ path: '/login' });
+  await signInThroughForm(page, demoAccounts.owner);
+  await page.goto(new URL(path, page.url()).href);
+  await at(page, path);
+  await page.reload();
+  // Its screen comes back, and the address is still its own (no detour by way of the sign-in
+  // screen to the dashboard).
+  await visible(page, screen).waitFor({ timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  expect(pathOf(page.url())).toBe(path);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('a reload signed out still lands on the sign-in screen', async () => {
+  const { page, context } = await openApp({ path: '/staff' });
+  await at(page, '/login', 20000);
+  await visible(page, '[data-testid="login-submit"]').waitFor();
+  await context.close();
+});
+
+it('a sign-in error does not follow the user onto the registration screen', async () => {
+  const { page, context } = await openApp({ path: '/login' });
+  await visible(page, '[data-testid="login-email"] input').fill(demoAccounts.owner.email);
+  await visible(page, '[data-testid="login-password"] input').fill('not-the-password');
+  await visible(page, '[data-testid="login-submit"]').click();
+  const toast = page.locator('ion-toast.app-snackbar-error');
+  await toast.first().waitFor({ state: 'attached' });
+  await visibleText(page, 'Sign Up').click();
+  await at(page, '/register');
+  // Gone well before its own four seconds are up.
+  await expect.poll(() => toast.count(), { timeout: 2000 }).toBe(0);
+  await context.close();
+});
