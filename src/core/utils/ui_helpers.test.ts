@@ -118,3 +118,13 @@ describe('snack bars', () => {
     ]);
   });
 });
+
+describe('snack bar text', () => {
+  it('shows a message in its own direction, so a server text keeps its full stop at its end in Arabic', async () => {
+    UIHelpers.showSnackBar('Invalid email or password.', { isError: true });
+    await vi.waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+    expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe('\u2068Invalid email or password.\u2069');
+    UIHelpers.dismissSnackBars();
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(0));
+  });
+});

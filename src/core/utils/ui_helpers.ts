@@ -1,6 +1,7 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { isolateAuto } from './bidi';
 import './ui_helpers.css';
 
 export interface SnackBarRequest {
@@ -43,7 +44,8 @@ function visibleTabBar(): HTMLElement | undefined {
 const presentToast: SnackBarPresenter = async ({ message, isError }) => {
   defineToast();
   const toast = await toastController.create({
-    message,
+    // Server messages come in either direction: each keeps its own, full stop included.
+    message: isolateAuto(message),
     duration: snackBarDurationMs,
     position: 'bottom',
     // float above the bottom navigation when one is on screen

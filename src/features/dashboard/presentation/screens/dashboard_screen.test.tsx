@@ -150,6 +150,10 @@ describe('the card column', () => {
       const profit = within(card).getByTestId('finance-profit');
       expect(profit).toHaveTextContent('-€1,749');
       expect(profit).toHaveStyle({ color: '#0E7C56' });
+      // One left-to-right run, so right-to-left text draws the minus in front.
+      for (const id of ['finance-income', 'finance-expense', 'finance-profit']) {
+        expect(within(card).getByTestId(id).querySelector('bdi[dir="ltr"]')?.textContent).toBe(within(card).getByTestId(id).textContent);
+      }
     } finally {
       await act(() => currencyProvider.notifier.setCurrency(usDollar));
     }

@@ -6,13 +6,14 @@ import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phWallet } from '@/core/widgets/icon_table';
 import type { FinancialSummaryEntity } from '@/core/session/dashboard_metrics_entity';
+import { LtrText } from '@/shared/widgets/ltr_text';
 import { gatedTap } from './dashboard_gate';
 
 /** The farm's totals in the chosen display currency (symbol only, never converted). */
 export function FinancialOverviewCard({ summary }: { summary: FinancialSummaryEntity }) {
   const l10n = useL10n();
   const currency = useCurrency();
-  const money = (amount: number) => currency.format(amount, { decimalDigits: 0 });
+  const money = (amount: number) => <LtrText>{currency.format(amount, { decimalDigits: 0 })}</LtrText>;
   const onTap = () => gatedTap('finance', l10n, () => routerProvider().go('/finance'));
   return (
     <button type="button" className="dash-card dash-finance-card ion-activatable" onClick={onTap} data-testid="financial-overview-card">
