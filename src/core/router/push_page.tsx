@@ -37,10 +37,14 @@ export function pushPage<P extends object, R>(
       settled = true;
       resolve(result as R | undefined);
     };
-    stack.setState((entries) => [
-      ...entries,
-      { id, Screen: Screen as unknown as ComponentType<Record<string, unknown>>, props: props as Record<string, unknown>, settle, open: true },
-    ]);
+    // `true`: the state is a list, which a merge would turn into an object.
+    stack.setState(
+      (entries) => [
+        ...entries,
+        { id, Screen: Screen as unknown as ComponentType<Record<string, unknown>>, props: props as Record<string, unknown>, settle, open: true },
+      ],
+      true,
+    );
   });
 }
 
@@ -49,11 +53,11 @@ function closeEntry(id: number, result: unknown): void {
   if (!entry) return;
   entry.settle(result);
   // The modal animates out, then leaves the stack.
-  stack.setState((entries) => entries.map((e) => (e.id === id ? { ...e, open: false } : e)));
+  stack.setState((entries) => entries.map((e) => (e.id === id ? { ...e, open: false } : e)), true);
 }
 
 function removeEntry(id: number): void {
-  stack.setState((entries) => entries.filter((e) => e.id !== id));
+  stack.setState((entries) => entries.filter((e) => e.id !== id), true);
 }
 
 /** Pages still shown (tests, sign-out). */
