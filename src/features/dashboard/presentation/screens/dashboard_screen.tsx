@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonRippleEffect, type RefresherCustomEvent } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { queryClient } from '@/core/query_client';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -70,7 +70,10 @@ function useDashboardBody(): { epoch: FarmEpoch; view: DashboardView } {
   const epoch = useSyncExternalStore(subscribeEpoch, epochSnapshot);
   const query = useQuery(dashboardMetricsProvider(epoch.farmId));
   const view = dashboardView(query, epoch, shown);
-  if (view.kind !== 'loading') shown = { farmId: epoch.farmId, serial: epoch.serial, view };
+  // Remembered once the view is on screen, not while rendering (a render may be thrown away).
+  useLayoutEffect(() => {
+    if (view.kind !== 'loading') shown = { farmId: epoch.farmId, serial: epoch.serial, view };
+  });
 
   const stale = needsReloadForEpoch(query, epoch);
   useEffect(() => {
