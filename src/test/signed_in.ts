@@ -3,7 +3,7 @@ import { issueToken } from '@/mocks/auth_state';
 import { farmRefsOf, getUser, roleRefsOf } from '@/mocks/seed/users';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import { parseUserEntity, userEntityToJson } from '@/core/session/user_entity';
-import { pendingFirstLoad, resetAuthController, setAuthRepository } from '@/core/session/auth_controller';
+import { pendingFirstLoad, resetAuthController } from '@/core/session/auth_controller';
 import { resetFarmState } from '@/core/session/farm_session';
 
 // Session set-ups for tests that need a signed-in (or signed-out) user of the fake back-end.
@@ -29,7 +29,6 @@ export async function restoreSessionOf(userId: number, patch: Record<string, unk
     cached_user: JSON.stringify(userEntityToJson(user)),
   });
   setSecureStorage(store);
-  setAuthRepository(undefined);
   resetAuthController();
   await pendingFirstLoad();
   return store;
@@ -38,7 +37,6 @@ export async function restoreSessionOf(userId: number, patch: Record<string, unk
 /** No stored session: the first load finds no token. */
 export async function signedOut(): Promise<void> {
   setSecureStorage(new MemorySecureStore());
-  setAuthRepository(undefined);
   resetAuthController();
   await pendingFirstLoad();
 }

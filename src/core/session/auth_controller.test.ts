@@ -18,7 +18,6 @@ import {
   invalidateAuthController,
   pendingFirstLoad,
   resetAuthController,
-  setAuthRepository,
   type AuthSession,
 } from './auth_controller';
 
@@ -55,7 +54,6 @@ afterAll(() => mockServer.events.removeListener('request:start', onRequest));
 function useStore(values: Record<string, string> = {}) {
   store = new RecordingStore(values);
   setSecureStorage(store);
-  setAuthRepository(undefined);
   resetAuthController();
 }
 

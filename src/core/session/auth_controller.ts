@@ -43,16 +43,9 @@ export type AuthController = StoreApi<AuthControllerState>;
 
 // ---- the repository ----
 
-let repositoryOverride: AuthRepository | undefined;
-
 /** The authentication repository the app built. */
 export function authRepositoryProvider(): AuthRepository {
-  return repositoryOverride ?? getService(authRepositoryKey);
-}
-
-/** Tests put a repository of their own in place (undefined goes back to the real one). */
-export function setAuthRepository(repo: AuthRepository | undefined): void {
-  repositoryOverride = repo;
+  return getService(authRepositoryKey);
 }
 
 // ---- the controller ----

@@ -81,15 +81,8 @@ export function useUserFarms() {
 
 // ---- the dashboard ----
 
-let repository: DashboardRepository | undefined;
-
 export function dashboardRepositoryProvider(): DashboardRepository {
-  return repository ?? getService(dashboardRepositoryKey);
-}
-
-/** Tests put a repository of their own in place (undefined goes back to the real one). */
-export function setDashboardRepository(repo: DashboardRepository | undefined): void {
-  repository = repo;
+  return getService(dashboardRepositoryKey);
 }
 
 export const DASHBOARD_METRICS_KEY = 'dashboardMetrics';

@@ -11,7 +11,7 @@ import { issueToken } from '@/mocks/auth_state';
 import { STAFF_USER_ID } from '@/mocks/seed/users';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import { parseUserEntity, type UserEntity } from '@/core/session/user_entity';
-import { authControllerProvider, pendingFirstLoad, resetAuthController, setAuthRepository } from '@/core/session/auth_controller';
+import { authControllerProvider, pendingFirstLoad, resetAuthController } from '@/core/session/auth_controller';
 import { useUserPermissions, userPermissionsProvider } from './user_permissions_provider';
 
 const user = (role: string, roleIds: number[]): UserEntity =>
@@ -32,7 +32,6 @@ const stopCounting = () => mockServer.events.removeListener('request:start', cou
 beforeEach(async () => {
   const store = new MemorySecureStore();
   setSecureStorage(store);
-  setAuthRepository(undefined); // a repository on this store
   resetAuthController();
   await pendingFirstLoad(); // no token: signed out
   await store.write('jwt_token', issueToken(STAFF_USER_ID));

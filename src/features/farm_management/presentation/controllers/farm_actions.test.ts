@@ -10,7 +10,6 @@ import {
   currentUser,
   pendingFirstLoad,
   resetAuthController,
-  setAuthRepository,
 } from '@/core/session/auth_controller';
 import {
   DASHBOARD_METRICS_KEY,
@@ -63,7 +62,6 @@ async function signInOwner() {
 beforeEach(async () => {
   store = new MemorySecureStore();
   setSecureStorage(store);
-  setAuthRepository(undefined);
   resetAuthController();
   await pendingFirstLoad();
   mockServer.events.on('request:start', onRequest);

@@ -5,14 +5,7 @@ import type { FarmRepository } from '../../domain/repositories/farm_repository';
 
 export const farmRepositoryKey = serviceKey<FarmRepository>('FarmRepository', () => new FarmRepositoryImpl(dioProvider()));
 
-let repository: FarmRepository | undefined;
-
 /** The farm repository the app built. */
 export function farmRepositoryProvider(): FarmRepository {
-  return repository ?? getService(farmRepositoryKey);
-}
-
-/** Tests put a repository of their own in place (undefined goes back to the real one). */
-export function setFarmRepository(repo: FarmRepository | undefined): void {
-  repository = repo;
+  return getService(farmRepositoryKey);
 }
