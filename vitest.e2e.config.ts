@@ -8,8 +8,8 @@ export default defineConfig({
     include: ['tests/e2e/**/*.e2e.ts'],
     globalSetup: ['tests/e2e/global_setup.ts'],
     testTimeout: 60000,
-    // A browser test on a loaded shared machine gets one more try; a real fault fails twice.
-    retry: 1,
+    // A test that passes only on a second try has a fault to find: no retries.
+    retry: 0,
     hookTimeout: 180000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -1,8 +1,9 @@
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { inject } from 'vitest';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
+import { expect, inject } from 'vitest';
 import demoAccounts from '../../src/mocks/demo_accounts.json';
 
 function findChromium(): string {
@@ -74,35 +75,6 @@ export async function dev(page: Page, name: string, ...args: unknown[]): Promise
   );
 }
 
-/** Stores a value the way the app's browser store does: AES-GCM under the origin's key in IndexedDB. */
-export async function storeSecure(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(
-    async ([k, v]) => {
-      const req = <T,>(r: IDBRequest<T>) =>
-        new Promise<T>((res, rej) => {
-          r.onsuccess = () => res(r.result);
-          r.onerror = () => rej(r.error);
-        });
-      const open = indexedDB.open('kelvora-keystore', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('keys');
-      const db = await req(open);
-      let cryptoKey = (await req(db.transaction('keys').objectStore('keys').get('secure-storage'))) as CryptoKey | undefined;
-      if (!cryptoKey) {
-        cryptoKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await req(db.transaction('keys', 'readwrite').objectStore('keys').put(cryptoKey, 'secure-storage'));
-      }
-      db.close();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(k) }, cryptoKey, new TextEncoder().encode(v)),
-      );
-      const b64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
-      localStorage.setItem(`kelvora.secure.${k}`, `${b64(iv)}.${b64(data)}`);
-    },
-    [key, value] as const,
-  );
-}
-
 /** The secure-store keys of a signed-in session. */
 export const SESSION_KEYS = ['jwt_token', 'current_user_id', 'cached_user'] as const;
 
@@ -116,8 +88,17 @@ export const at = (page: Page, path: string, timeout = 15000) =>
 /** The first element matching `selector` that is on screen (Ionic keeps hidden pages in the DOM). */
 export const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
 
-/** The first on-screen element whose text is exactly `text`. */
-export const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The first on-screen element whose text is exactly `text`; a snack bar's text may come wrapped
+ * in invisible direction isolates.
+ */
+export const visibleText = (page: Page, text: string) =>
+  page
+    .getByText(new RegExp(`^[\u2066-\u2069]?${escapeRegExp(text)}[\u2066-\u2069]?$`))
+    .filter({ visible: true })
+    .first();
 
 /** Runs a call on the app's own hooks in the page (`window.__kelvoraApp`), e.g. `push('/staff')`. */
 export const app = (page: Page, call: string) => page.evaluate(`window.__kelvoraApp.${call}`);
@@ -138,6 +119,14 @@ export async function signInThroughApp(page: Page, account: Account = demoAccoun
   await at(page, '/dashboard');
 }
 
+/** Waits until the dashboard shows the seed farm's figures (not its loading skeleton). */
+export async function dashboardLoaded(page: Page, figure = 'Bella (KV-014)'): Promise<void> {
+  await page.waitForFunction(
+    (f) => [...document.querySelectorAll<HTMLElement>('[data-testid="dashboard-cards"]')].some((e) => e.offsetParent !== null && e.innerText.includes(f)),
+    figure,
+  );
+}
+
 /** Fills the login form and sends it. */
 export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
   await visible(page, '[data-testid="login-email"] input').fill(email);
@@ -153,17 +142,32 @@ export async function signInThroughForm(page: Page, account: Account = demoAccou
 }
 
 /**
- * A fresh profile started again with a stored theme and language, as after a restart; it
- * returns once the page is in that language (right to left for Arabic).
+ * Chooses the theme and language through the app's own providers (stored, then shown), as the
+ * settings screen and the language picker do. Waits until the page shows them.
+ */
+export async function choosePreferences(page: Page, theme: 'light' | 'dark', lang: string): Promise<void> {
+  await appReady(page, 'setDark');
+  await app(page, `setDark(${theme === 'dark'})`);
+  await app(page, `setLocale(${JSON.stringify(lang)})`);
+  await page.waitForFunction(
+    ([l, dark]) => document.documentElement.lang === l && document.documentElement.classList.contains('ion-palette-dark') === dark,
+    [lang, theme === 'dark'] as const,
+  );
+}
+
+/**
+ * A fresh profile started again after choosing a theme and language, as after a restart; it
+ * returns once the page is in that language (right to left for Arabic) and theme.
  */
 export async function openAppIn(theme: 'light' | 'dark', lang: string, opts: { path?: string } = {}): Promise<AppPage> {
   const opened = await openApp({ path: opts.path });
   const { page } = opened;
-  await page.locator('ion-app').waitFor();
-  await storeSecure(page, 'app_theme_mode', theme);
-  await storeSecure(page, 'app_locale_language_code', lang);
+  await choosePreferences(page, theme, lang);
   await page.reload();
-  await page.waitForFunction((l) => document.documentElement.lang === l, lang);
+  await page.waitForFunction(
+    ([l, dark]) => document.documentElement.lang === l && document.documentElement.classList.contains('ion-palette-dark') === dark,
+    [lang, theme === 'dark'] as const,
+  );
   return opened;
 }
 
@@ -199,3 +203,177 @@ export async function drawnPicture(
   );
   return { name, mimeType: 'image/png', buffer: Buffer.from(b64, 'base64') };
 }
+
+/** What still moves on the page: running animations, pages in an outlet mid-transition, loading fonts and images. */
+function unsettled(): string[] {
+  const reasons: string[] = [];
+  // Ionic animates inside its components' shadow roots, which the document's list leaves out.
+  const scopes: (Document | ShadowRoot)[] = [document];
+  for (let i = 0; i < scopes.length; i++) for (const el of scopes[i]!.querySelectorAll('*')) if (el.shadowRoot) scopes.push(el.shadowRoot);
+  for (const scope of scopes) {
+    for (const a of scope.getAnimations()) {
+      // Endless ones (loading shimmers, spinners) never end.
+      if (a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) continue;
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      reasons.push(`animation on <${target?.tagName.toLowerCase() ?? '?'} class="${target?.className ?? ''}">`);
+    }
+  }
+  // An outlet at rest shows one page, in place; the page below a pushed one ends up hidden.
+  for (const outlet of document.querySelectorAll('ion-router-outlet')) {
+    if (outlet.closest('.ion-page-hidden')) continue;
+    const shown = [...outlet.children].filter((c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden'));
+    if (shown.length > 1) reasons.push(`${shown.length} pages shown in one outlet`);
+    for (const p of shown) {
+      if (p.classList.contains('ion-page-invisible')) reasons.push(`page ${p.className} not yet shown`);
+      else if (Math.abs(p.getBoundingClientRect().left) > 0.5) reasons.push(`page ${p.className} at x=${p.getBoundingClientRect().left}`);
+    }
+  }
+  if (document.fonts.status !== 'loaded') reasons.push('fonts loading');
+  if (![...document.images].every((i) => i.complete)) reasons.push('images loading');
+  return reasons;
+}
+
+/**
+ * Waits until the page has settled: fonts and images loaded, page transitions done and no
+ * animation running for a few frames in a row (a transition can start a frame or two after
+ * the screen's content is there).
+ */
+export async function settled(page: Page, timeout = 15000): Promise<void> {
+  // The page's content security policy forbids evaluating text: the check goes in as a function.
+  await page.evaluate(`window.__e2eUnsettled = ${unsettled.toString()}; window.__settledFrames = 0;`);
+  try {
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __settledFrames: number; __e2eUnsettled?: () => string[] };
+        const calm = w.__e2eUnsettled !== undefined && w.__e2eUnsettled().length === 0;
+        w.__settledFrames = calm ? w.__settledFrames + 1 : 0;
+        return w.__settledFrames >= 6;
+      },
+      undefined,
+      { polling: 'raf', timeout },
+    );
+  } catch (e) {
+    throw new Error(`the page did not settle: ${(await page.evaluate(unsettled)).join('; ')}`, { cause: e });
+  }
+}
+
+const axeSource = readFileSync(resolve(dirname(createRequire(import.meta.url).resolve('axe-core')), 'axe.min.js'), 'utf8');
+
+interface AxeFault {
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: { target: string; html: string; summary: string }[];
+}
+
+/**
+ * Serious or critical findings let through, each with its reason; `target` matches the node's
+ * selector and `summary` axe's account of the fault.
+ */
+const AXE_ALLOWED: readonly { rule: string; target?: RegExp; summary?: RegExp; reason: string }[] = [
+  {
+    rule: 'color-contrast',
+    summary: /foreground color: #ffffff, background color: #(ef4444|40bb68)\b/,
+    // White text on the palette's fixed error red (3.8:1) and success green (2.5:1): the
+    // required colours of snack bars and the logout button. Changing them changes the
+    // palette on every screen, which is the design owner's call.
+    reason: 'white on the fixed error and success colours',
+  },
+];
+
+/** Serious and critical axe findings on what is shown (Ionic's hidden pages left out). */
+async function axeFaults(page: Page): Promise<AxeFault[]> {
+  // Evaluated rather than added as a script tag, which the page's content security policy would refuse.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const faults = await page.evaluate(async () => {
+    type AxeRun = (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] }[] }>;
+    const axe = (window as unknown as { axe: { run: AxeRun } }).axe;
+    const result = await axe.run({ exclude: [['.ion-page-hidden'], ['.ion-page-invisible']] }, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: JSON.stringify(n.target), html: n.html.slice(0, 160), summary: (n.failureSummary ?? '').slice(0, 240) })),
+      }));
+  });
+  return faults
+    .map((f) => ({
+      ...f,
+      nodes: f.nodes.filter((n) => !AXE_ALLOWED.some((a) => a.rule === f.rule && (!a.target || a.target.test(n.target)) && (!a.summary || a.summary.test(n.summary)))),
+    }))
+    .filter((f) => f.nodes.length > 0);
+}
+
+/**
+ * What sticks out sideways: the document wider than the screen, a vertically scrolling box
+ * that also scrolls sideways, or a shown element reaching past the screen's edges (what a box
+ * that clips sideways hides does not count).
+ */
+function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const problems: string[] = [];
+    const doc = document.documentElement;
+    if (doc.scrollWidth > width) problems.push(`the document is ${doc.scrollWidth}px wide`);
+    if (document.body.scrollWidth > width) problems.push(`the body is ${document.body.scrollWidth}px wide`);
+
+    const all: Element[] = [];
+    const collect = (root: Document | ShadowRoot | Element) => {
+      for (const el of root.querySelectorAll('*')) {
+        all.push(el);
+        if (el.shadowRoot) collect(el.shadowRoot);
+      }
+    };
+    collect(document);
+
+    const flatParent = (el: Element): Element | null => el.assignedSlot ?? el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host ?? null);
+    const describe = (el: Element) => {
+      const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).slice(0, 3).join('.')}` : '';
+      const text = (el.textContent ?? '').trim().slice(0, 30);
+      return `<${el.tagName.toLowerCase()}${cls}>${text ? ` "${text}"` : ''}`;
+    };
+
+    for (const el of all) {
+      if (el === doc || el === document.body) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const style = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const scrollsDown = style.overflowY === 'auto' || style.overflowY === 'scroll';
+      if (scrollsDown && el.scrollWidth > el.clientWidth + 1) problems.push(`${describe(el)} scrolls sideways (${el.scrollWidth}px in ${el.clientWidth}px)`);
+      let left = r.left;
+      let right = r.right;
+      for (let box = flatParent(el); box && box !== document.body && box !== doc; box = flatParent(box)) {
+        if (getComputedStyle(box).overflowX === 'visible') continue;
+        const b = box.getBoundingClientRect();
+        left = Math.max(left, b.left);
+        right = Math.min(right, b.right);
+      }
+      if (right - left <= 0.5) continue;
+      if (left < -0.5 || right > width + 0.5) problems.push(`${describe(el)} reaches past the screen (${Math.round(left)}..${Math.round(right)} of ${width})`);
+    }
+    return [...new Set(problems)];
+  });
+}
+
+/**
+ * The look check of a screen: once it has settled, keeps a screenshot as `name` for a person
+ * to look at, then expects the document direction `dir`, no serious or critical axe finding
+ * and nothing sticking out sideways.
+ */
+export async function expectLooksRight(page: Page, name: string, { dir }: { dir: 'ltr' | 'rtl' }): Promise<void> {
+  await settled(page);
+  await screenshot(page, name);
+  const shownDir = await page.evaluate(() => document.documentElement.dir);
+  const problems = [
+    ...(shownDir === dir ? [] : [`the document is laid out ${shownDir || 'without a direction'}, not ${dir}`]),
+    ...(await axeFaults(page)).flatMap((f) => f.nodes.map((n) => `axe ${f.rule} (${f.impact}, ${f.help}): ${n.target} ${n.html} -- ${n.summary}`)),
+    ...(await sidewaysOverflow(page)),
+  ];
+  expect(problems, `${name}:\n${problems.join('\n')}\n`).toEqual([]);
+}
+
+/** The direction a language is laid out in. */
+export const dirOf = (lang: string): 'ltr' | 'rtl' => (lang === 'ar' ? 'rtl' : 'ltr');

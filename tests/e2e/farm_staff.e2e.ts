@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, demoAccounts, drawnPicture, LOOKS, openApp, openAppIn, screenshot, signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, demoAccounts, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -11,8 +11,9 @@ const field = (page: Page, screen: string, index: number) =>
 async function chooseInSelect(page: Page, screen: string, selectIndex: number, option: string): Promise<void> {
   await page.locator(`${screen} ion-select`).filter({ visible: true }).nth(selectIndex).click();
   await page.locator('ion-popover').filter({ visible: true }).getByText(option, { exact: true }).click();
-  await page.locator('ion-popover').filter({ visible: true }).waitFor({ state: 'detached' }).catch(() => undefined);
-  await page.waitForTimeout(300);
+  await page.locator('ion-popover').filter({ visible: true }).waitFor({ state: 'hidden' });
+  const shown = page.locator(`${screen} ion-select`).filter({ visible: true }).nth(selectIndex);
+  await expect.poll(() => shown.evaluate((s) => s.shadowRoot?.querySelector('[part~="text"]')?.textContent ?? '')).toBe(option);
 }
 
 const staffCards = (page: Page) => page.locator('.staff-list-screen [data-testid^="staff-card-"]').filter({ visible: true });
@@ -23,8 +24,7 @@ it('sends a new user to the farm set-up, and after the first farm the dashboard 
   await visibleText(page, 'Welcome Back').waitFor();
   await visibleText(page, "Let's get started by creating your first farm.").waitFor();
   expect(await page.locator('.farm-form-screen [data-testid="app-bar-back"]').count()).toBe(0);
-  await page.waitForTimeout(300);
-  await screenshot(page, 'farm-setup-light-en');
+  await expectLooksRight(page, 'farm-setup-light-en', { dir: 'ltr' });
 
   // The checks come first: nothing is sent without a name and a location.
   await visible(page, '[data-testid="farm-form-save"]').click();
@@ -37,8 +37,11 @@ it('sends a new user to the farm set-up, and after the first farm the dashboard 
   await at(page, '/dashboard');
   await visibleText(page, 'Farm saved successfully!').waitFor();
 
+  // Started again: the dashboard of the new farm, once its figures are in, and not the set-up.
   await page.reload();
-  await page.waitForTimeout(2500);
+  await at(page, '/dashboard');
+  await expect.poll(() => visible(page, '[data-testid="farm-line"]').textContent(), { timeout: 15000 }).toBe('Highland Meadow Dairy');
+  await visible(page, '[data-testid="dashboard-cards"]').waitFor();
   expect(await page.evaluate(() => location.pathname)).toBe('/dashboard');
   expect(await app(page, 'state().selectedFarm')).not.toBe('0');
   expect(consoleErrors).toEqual([]);
@@ -70,8 +73,8 @@ it('lets the owner add a staff member with a role and photo, find, edit and dele
   await (await chooser).setFiles(await drawnPicture(page, { name: 'worker.png', width: 64, height: 48, background: '#2d5a3d', foreground: '#f2c94c' }));
   await visible(page, '[data-testid="crop-done"]').click();
   await expect.poll(() => visible(page, '.add-edit-staff-screen .staff-photo-circle img').getAttribute('src')).toMatch(/^blob:/);
-  await page.waitForTimeout(300);
-  await screenshot(page, 'staff-add-light-en');
+  await page.locator('[data-testid="crop-done"]').waitFor({ state: 'hidden' });
+  await expectLooksRight(page, 'staff-add-light-en', { dir: 'ltr' });
 
   await visible(page, '[data-testid="staff-save"]').click();
   await at(page, '/staff');
@@ -83,7 +86,7 @@ it('lets the owner add a staff member with a role and photo, find, edit and dele
   const card = staffCards(page).first();
   expect(await card.innerText()).toContain('Milking Supervisor');
   expect(await card.locator('img').getAttribute('src')).toMatch(/\/storage\/staff\/.+\.jpg$/);
-  await screenshot(page, 'staff-list-search-light-en');
+  await expectLooksRight(page, 'staff-list-search-light-en', { dir: 'ltr' });
 
   // Edited: a new name, the password left blank.
   await card.click();
@@ -101,8 +104,7 @@ it('lets the owner add a staff member with a role and photo, find, edit and dele
   await at(page, '/staff/edit');
   await visible(page, '[data-testid="staff-delete"]').click();
   await visibleText(page, 'Delete Staff?').waitFor();
-  await page.waitForTimeout(300);
-  await screenshot(page, 'staff-delete-light-en');
+  await expectLooksRight(page, 'staff-delete-light-en', { dir: 'ltr' });
   await page.locator('ion-alert button').filter({ hasText: 'Delete' }).click();
   await at(page, '/staff');
   await visibleText(page, 'No staff found.').waitFor({ timeout: 10000 });
@@ -121,8 +123,8 @@ it('lets the owner add a role that opens two modules', async () => {
   await visible(page, '[data-testid="role-dialog"] ion-input input').fill('Calf Rearer');
   await visible(page, '[data-testid="role-dialog"] button.role-chip >> text="Animals"').click();
   await visible(page, '[data-testid="role-dialog"] button.role-chip >> text="Health"').click();
-  await page.waitForTimeout(200);
-  await screenshot(page, 'role-dialog-light-en');
+  await expect.poll(() => page.locator('[data-testid="role-dialog"] button.role-chip-selected').filter({ visible: true }).allInnerTexts()).toEqual(['Animals', 'Health']);
+  await expectLooksRight(page, 'role-dialog-light-en', { dir: 'ltr' });
   await visible(page, '[data-testid="role-dialog-save"]').click();
   await visible(page, '[data-testid="role-dialog"]').waitFor({ state: 'hidden' });
   const card = page.locator('.role-card').filter({ hasText: 'Calf Rearer' }).filter({ visible: true });
@@ -139,11 +141,7 @@ it('lets the owner add a role that opens two modules', async () => {
 it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   const { page, consoleErrors, context } = await openAppIn(theme, lang);
   await signInThroughForm(page, demoAccounts.owner);
-  expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
-  const shot = async (name: string) => {
-    await page.waitForTimeout(600);
-    await screenshot(page, `${name}-${theme}-${lang}`);
-  };
+  const shot = (name: string) => expectLooksRight(page, `${name}-${theme}-${lang}`, { dir: dirOf(lang) });
 
   await app(page, `push('/farm-management')`);
   await at(page, '/farm-management');
@@ -151,12 +149,13 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await shot('farm-management');
   await visible(page, '.farm-card-selected [data-testid="farm-card-edit"]').click();
   await at(page, '/farm-management/add-edit');
+  await expect.poll(() => field(page, '.farm-form-screen', 0).inputValue()).toBe('Green Valley Dairy');
   await shot('farm-edit');
   await visible(page, '[data-testid="farm-form-photo"]').click();
   await visible(page, '[data-testid="farm-photo-gallery"]').waitFor();
   await shot('farm-photo-sheet');
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(400);
+  await page.locator('[data-testid="farm-photo-gallery"]').waitFor({ state: 'hidden' });
 
   await app(page, `go('/dashboard')`);
   await at(page, '/dashboard');
@@ -164,8 +163,10 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await at(page, '/staff');
   await expect.poll(() => staffCards(page).count(), { timeout: 10000 }).toBe(10);
   await shot('staff-list');
+  const firstName = await staffCards(page).first().locator('.staff-card-name').innerText();
   await staffCards(page).first().click();
   await at(page, '/staff/edit');
+  await expect.poll(() => field(page, '.add-edit-staff-screen', 0).inputValue()).toBe(firstName);
   await shot('staff-edit');
   await visible(page, '[data-testid="staff-manage-roles"]').click();
   await at(page, '/staff/roles');

@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, screenshot, storeSecure, visible } from './browser';
+import { app, appReady, closeBrowser, expectLooksRight, openApp, visible } from './browser';
 
 afterAll(closeBrowser);
 
@@ -9,14 +9,25 @@ async function firstScreen(page: Page): Promise<void> {
   await visible(page, 'ion-content').waitFor();
 }
 
+/** The screen after the splash: by then the stored theme has long been read. */
+const loginScreen = (page: Page) => visible(page, '[data-testid="login-submit"]').waitFor({ timeout: 20000 });
+
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
 const background = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim());
+
+/** Chooses the theme through the app, as the settings switch does. */
+async function chooseDark(page: Page, dark: boolean): Promise<void> {
+  await appReady(page, 'setDark');
+  await app(page, `setDark(${dark})`);
+}
 
 it('starts light with nothing stored, also when the system prefers dark', async () => {
   const { page, context, consoleErrors } = await openApp({ colorScheme: 'dark' });
   await firstScreen(page);
   expect(await isDark(page)).toBe(false);
-  await screenshot(page, 'foundation-first-screen-light');
+  await expectLooksRight(page, 'foundation-first-screen-light', { dir: 'ltr' });
+  await loginScreen(page);
+  expect(await isDark(page)).toBe(false);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
@@ -25,12 +36,12 @@ it('shows the stored dark theme, and keeps it across a reload', async () => {
   const { page, context, consoleErrors } = await openApp();
   await firstScreen(page);
   const light = await background(page);
-  await storeSecure(page, 'app_theme_mode', 'dark');
+  await chooseDark(page, true);
   await page.reload();
   await firstScreen(page);
   await expect.poll(() => isDark(page)).toBe(true);
   expect(await background(page)).not.toBe(light);
-  await screenshot(page, 'foundation-first-screen-dark');
+  await expectLooksRight(page, 'foundation-first-screen-dark', { dir: 'ltr' });
   await page.reload();
   await firstScreen(page);
   await expect.poll(() => isDark(page)).toBe(true);
@@ -38,13 +49,14 @@ it('shows the stored dark theme, and keeps it across a reload', async () => {
   await context.close();
 });
 
-it('reads anything stored but "dark" as light', async () => {
+it('starts light again once light is chosen after dark', async () => {
   const { page, context } = await openApp();
   await firstScreen(page);
-  await storeSecure(page, 'app_theme_mode', 'system');
+  await chooseDark(page, true);
+  await chooseDark(page, false);
   await page.reload();
   await firstScreen(page);
-  await page.waitForTimeout(300);
+  await loginScreen(page);
   expect(await isDark(page)).toBe(false);
   await context.close();
 });

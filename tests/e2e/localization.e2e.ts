@@ -2,7 +2,7 @@ import { afterAll, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { appReady, closeBrowser, openApp, screenshot, storeSecure, visible } from './browser';
+import { app, appReady, closeBrowser, dirOf, expectLooksRight, openApp, settled, visible } from './browser';
 
 afterAll(closeBrowser);
 
@@ -43,6 +43,12 @@ async function recordFrames(page: Page): Promise<void> {
     };
     requestAnimationFrame(tick);
   });
+}
+
+/** Waits for `count` more frames to be noted. */
+async function moreFrames(page: Page, count: number): Promise<void> {
+  const seen = await page.evaluate(() => (window as unknown as { __frames: string[][] }).__frames.length);
+  await page.waitForFunction((n) => (window as unknown as { __frames: string[][] }).__frames.length >= n, seen + count);
 }
 
 async function recordedFrames(page: Page): Promise<string[][]> {
@@ -119,15 +125,20 @@ it('keeps a stored language from the first screen after a restart, right to left
   const { page, context, consoleErrors } = await openApp();
   await page.locator('ion-app').waitFor();
   expect(await html(page)).toEqual({ lang: 'en', dir: 'ltr' });
-  await storeSecure(page, 'app_locale_language_code', 'ar');
+  await setLocale(page, 'ar');
   await page.reload();
   await page.waitForFunction(() => document.documentElement.lang === 'ar');
   expect(await html(page)).toEqual({ lang: 'ar', dir: 'rtl' });
   expect(await page.title()).toBe(texts('ar').appName);
-  await storeSecure(page, 'app_locale_language_code', 'it');
+  // A language outside the ten, stored (shown at once as English), then a restart.
+  await appReady(page, 'setLocale');
+  await app(page, `setLocale('it')`);
+  await page.waitForFunction(() => document.documentElement.lang === 'en');
   await page.reload();
   await page.locator('ion-app').waitFor();
-  await page.waitForTimeout(300);
+  // The sign-in screen comes after the splash, long after the stored language has been read.
+  await title(page).waitFor({ timeout: 20000 });
+  expect(await title(page).textContent()).toBe(english.authWelcomeBack);
   expect(await html(page)).toEqual({ lang: 'en', dir: 'ltr' });
   expect(consoleErrors).toEqual([]);
   await context.close();
@@ -146,7 +157,7 @@ it.skipIf(!translated)('switches the login screen to each language without a rel
     await setLocale(page, code);
     const t = texts(code);
     await page.waitForFunction((want) => [...document.querySelectorAll('.auth-title')].some((e) => e.textContent === want), t.authWelcomeBack!);
-    await page.waitForTimeout(100);
+    await moreFrames(page, 3);
     const frames = await recordedFrames(page);
     expect(frames.length).toBeGreaterThan(2);
     for (const f of frames) expect([wholeFrame(previous), wholeFrame(code)], code).toContainEqual(f);
@@ -158,11 +169,11 @@ it.skipIf(!translated)('switches the login screen to each language without a rel
       await expect.poll(() => page.getByText(t[key]!.trim(), { exact: true }).filter({ visible: true }).count(), { message: `${code} ${key}` }).toBeGreaterThan(0);
     }
     expect(await visible(page, '[data-testid="login-email"] input').getAttribute('placeholder')).toBe(t.authEmailHint);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await layoutProblems(page), code).toEqual([]);
     // The blank at the end of the lead-in text stays between it and the link.
     expect(await leadInGap(page), code).toBeGreaterThanOrEqual(5);
-    await screenshot(page, `localization-login-${code}`);
+    await expectLooksRight(page, `localization-login-${code}`, { dir: dirOf(code) });
   }
 
   // Arabic mirrors the card: the forgot-password link sits at the inline end, now on the left.
@@ -190,15 +201,16 @@ it.skipIf(!translated)('switches the login screen to each language without a rel
 it.skipIf(!translated)('shows the Arabic login screen in the dark theme without layout faults', async () => {
   const { page, context, consoleErrors } = await openApp({ path: '/login', colorScheme: 'dark' });
   await title(page).waitFor();
-  await storeSecure(page, 'app_theme_mode', 'dark');
+  await appReady(page, 'setDark');
+  await app(page, 'setDark(true)');
   await page.reload();
   await page.waitForFunction(() => document.documentElement.classList.contains('ion-palette-dark'));
   await title(page).waitFor();
   await setLocale(page, 'ar');
   await page.waitForFunction((want) => [...document.querySelectorAll('.auth-title')].some((e) => e.textContent === want), texts('ar').authWelcomeBack!);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await layoutProblems(page)).toEqual([]);
-  await screenshot(page, 'localization-login-ar-dark');
+  await expectLooksRight(page, 'localization-login-ar-dark', { dir: 'rtl' });
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

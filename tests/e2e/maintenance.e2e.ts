@@ -2,7 +2,7 @@ import { afterAll, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { app, closeBrowser, dev, openApp, screenshot, signInThroughApp, storeSecure, visibleText } from './browser';
+import { app, appReady, closeBrowser, dev, expectLooksRight, openApp, settled, signInThroughApp, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -38,12 +38,13 @@ it('moves to the maintenance screen on its own when the server turns maintenance
   await at(page, '/maintenance');
   await visibleText(page, 'Under Maintenance').waitFor();
   await visibleText(page, "We'll be back soon!").waitFor();
-  await screenshot(page, 'maintenance-light-en');
+  await expectLooksRight(page, 'maintenance-light-en', { dir: 'ltr' });
 
   // Nothing on the screen leaves it: a typed-in address is held there too.
   await app(page, `push('/settings')`);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.evaluate(() => location.pathname)).toBe('/maintenance');
+  await visibleText(page, 'Under Maintenance').waitFor();
 
   // The screen itself reloads nothing; the next answer (here another part of the app reloading) lets the user go on.
   await dev(page, 'setMaintenance', false);
@@ -65,7 +66,8 @@ it('moves to the maintenance screen on its own when the server turns maintenance
 
 it('holds the user on the update screen while the server requires a newer version', async () => {
   const { page, consoleErrors, context } = await openApp({ colorScheme: 'dark' });
-  await storeSecure(page, 'app_theme_mode', 'dark');
+  await appReady(page, 'setDark');
+  await app(page, 'setDark(true)');
   await page.reload();
   await signInAsOwner(page);
   await dev(page, 'setAppSettings', { mobile_app_version_android_min: '9.0.0', mobile_app_version_android_latest: '9.1.0' });
@@ -73,17 +75,18 @@ it('holds the user on the update screen while the server requires a newer versio
   await at(page, '/force-update');
   await visibleText(page, 'Update Required').waitFor();
   await visibleText(page, 'Latest Version: 9.1.0').waitFor();
-  await screenshot(page, 'force-update-dark-en');
+  await expectLooksRight(page, 'force-update-dark-en', { dir: 'ltr' });
   // On Android and the web there is no update address: the button changes nothing.
   await page.getByRole('button', { name: 'Update Now' }).filter({ visible: true }).click();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.evaluate(() => location.pathname)).toBe('/force-update');
 
   // Maintenance wins over a required update.
   await dev(page, 'setMaintenance', true);
   await reloadMetrics(page);
   await at(page, '/maintenance');
-  await screenshot(page, 'maintenance-dark-en');
+  await visibleText(page, 'Under Maintenance').waitFor();
+  await expectLooksRight(page, 'maintenance-dark-en', { dir: 'ltr' });
 
   await dev(page, 'setAppSettings', { maintainance_mode: 0, mobile_app_version_android_min: '1.0.0' });
   await reloadMetrics(page);
@@ -96,20 +99,21 @@ const arabic = existsSync(resolve(import.meta.dirname, '../../src/core/localizat
 
 it.skipIf(!arabic)('shows both screens right to left in Arabic', async () => {
   const { page, consoleErrors, context } = await openApp();
-  await storeSecure(page, 'app_locale_language_code', 'ar');
+  await appReady(page, 'setLocale');
+  await app(page, `setLocale('ar')`);
   await page.reload();
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
   await signInAsOwner(page);
   await dev(page, 'setMaintenance', true);
   await reloadMetrics(page);
   await at(page, '/maintenance');
-  await page.waitForTimeout(400);
-  await screenshot(page, 'maintenance-light-ar');
+  await visibleText(page, 'Under Maintenance').waitFor();
+  await expectLooksRight(page, 'maintenance-light-ar', { dir: 'rtl' });
   await dev(page, 'setAppSettings', { maintainance_mode: 0, mobile_app_force_update: 1 });
   await reloadMetrics(page);
   await at(page, '/force-update');
-  await page.waitForTimeout(400);
-  await screenshot(page, 'force-update-light-ar');
+  await visibleText(page, 'Update Required').waitFor();
+  await expectLooksRight(page, 'force-update-light-ar', { dir: 'rtl' });
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, dev, openApp, screenshot, signInThroughApp, visible } from './browser';
+import { app, at, closeBrowser, dev, openApp, screenshot, settled, signInThroughApp, visible } from './browser';
 
 afterAll(closeBrowser);
 
@@ -17,11 +17,7 @@ function collectLogs(page: Page): string[] {
 }
 
 async function pushReady(logs: string[]): Promise<void> {
-  const deadline = Date.now() + 15000;
-  while (!logs.some((l) => l.startsWith('FCM Token: '))) {
-    if (Date.now() > deadline) throw new Error(`push set-up not seen; log: ${logs.join(' | ')}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  await expect.poll(() => logs.some((l) => l.startsWith('FCM Token: ')), { timeout: 15000, message: 'push set-up not seen' }).toBe(true);
 }
 
 it('opens the task list on top of the dashboard when a "task_due_reminder" notification is tapped', async () => {
@@ -33,8 +29,8 @@ it('opens the task list on top of the dashboard when a "task_due_reminder" notif
   await dev(page, 'pushOpened', { type: 'task_due_reminder' }, 'Milking parlour clean-up due');
   await at(page, '/tasks/list');
   await visible(page, 'ion-content').waitFor();
-  await page.waitForTimeout(500); // let the page transition finish
   expect(logs).toContain('A new onMessageOpenedApp event was published!');
+  await settled(page);
   await screenshot(page, 'push-opened-task-list');
 
   // Pushed on top: going back returns to where the user was.
@@ -62,9 +58,10 @@ it('routes other types by the table and only logs foreground messages, with no t
   await at(page, '/dashboard');
 
   await dev(page, 'pushForeground', { type: 'health_due_reminder', animal: 'Daisy' }, 'Daisy is due a vaccination');
-  await page.waitForTimeout(300);
+  // Once the message is logged it has been handled: it opened nothing.
+  await expect.poll(() => logs).toContain('Got a message whilst in the foreground!');
+  await expect.poll(() => logs).toContain('Message data: <hidden>');
   expect(await pathname(page)).toBe('/dashboard');
-  expect(logs).toContain('Got a message whilst in the foreground!');
 
   // The end-to-end build is a release build: the token and the payloads stay out of the log.
   expect(logs).toContain('FCM Token: <hidden>');

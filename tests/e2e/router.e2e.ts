@@ -1,12 +1,16 @@
 import { afterAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { app, appReady, at, closeBrowser, openApp, screenshot, signInThroughApp, storeSecure, visibleText } from './browser';
+import type { Page, Response } from 'playwright-core';
+import { app, appReady, at, closeBrowser, expectLooksRight, openApp, screenshot, settled, signInThroughApp, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
 const path = (page: Page) => page.evaluate(() => location.pathname);
 const ready = (page: Page) => appReady(page, 'go');
 const signInAsOwner = (page: Page) => signInThroughApp(page);
+
+/** The back-end's answer for one ticket, and the title it holds. */
+const ticketAnswer = (page: Page, id: number) => page.waitForResponse((r) => new URL(r.url()).pathname === `/api/farm-owner/tickets/${id}`);
+const ticketTitle = async (answer: Promise<Response>) => ((await (await answer).json()) as { data: { title: string } }).data.title;
 
 /** The outlet's pages: which are in the DOM and which is shown. */
 const pages = (page: Page) =>
@@ -52,7 +56,7 @@ it('keeps a covered page and every branch as they were left', async () => {
   // Another branch and back: same page, same scroll.
   await app(page, `go('/animals')`);
   await at(page, '/animals');
-  await page.waitForTimeout(200);
+  await visible(page, '.animal-list-screen').waitFor();
   await app(page, `go('/dashboard')`);
   await at(page, '/dashboard');
   await expect.poll(scrolled).toBe(offset);
@@ -61,7 +65,8 @@ it('keeps a covered page and every branch as they were left', async () => {
   // A full-screen page covers the shell, bottom navigation included, and the shell waits below it.
   await app(page, `push('/notifications')`);
   await at(page, '/notifications');
-  await page.waitForTimeout(120);
+  // A picture while the pages move.
+  await page.waitForFunction(() => document.getAnimations().some((a) => a.playState === 'running'), undefined, { polling: 'raf' });
   await screenshot(page, 'router-push-mid-transition');
   await expect.poll(async () => (await pages(page)).filter((p) => p.shown).map((p) => p.text.includes('Notifications'))).toEqual([true]);
   expect((await pages(page)).length).toBeGreaterThanOrEqual(2);
@@ -80,8 +85,7 @@ it('shows a page that leads back for arguments it cannot show, and a not-found p
   await app(page, `push('/inventory/abc')`);
   await at(page, '/inventory/abc');
   await page.getByText('This page cannot be shown').filter({ visible: true }).waitFor();
-  await page.waitForTimeout(400);
-  await screenshot(page, 'router-bad-arguments');
+  await expectLooksRight(page, 'router-bad-arguments', { dir: 'ltr' });
   await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
   await at(page, '/dashboard');
 
@@ -91,13 +95,16 @@ it('shows a page that leads back for arguments it cannot show, and a not-found p
   await page.getByText('Item Details').filter({ visible: true }).first().waitFor();
 
   // What travels with a navigation reaches the screen, whether pushed or gone to.
-  await app(page, `push('/support-tickets/details', 31)`);
-  await visibleText(page, 'Ticket').waitFor();
+  const answer9 = ticketAnswer(page, 9);
+  await app(page, `push('/support-tickets/details', 9)`);
+  await visibleText(page, await ticketTitle(answer9)).waitFor();
   await app(page, `go('/dashboard')`);
   await at(page, '/dashboard');
-  await app(page, `go('/support-tickets/details', 32)`);
+  const answer7 = ticketAnswer(page, 7);
+  await app(page, `go('/support-tickets/details', 7)`);
   await at(page, '/support-tickets/details');
-  await page.waitForTimeout(500);
+  await visibleText(page, await ticketTitle(answer7)).waitFor();
+  await settled(page);
   expect(await page.getByText('This page cannot be shown').filter({ visible: true }).count()).toBe(0);
   await app(page, `go('/dashboard')`);
   await at(page, '/dashboard');
@@ -116,7 +123,7 @@ it('sends a signed-in user off the sign-in pages and into the app', async () => 
   const { page, context, consoleErrors } = await openApp({ path: '/login' });
   await signInAsOwner(page);
   await app(page, `go('/login')`);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await path(page)).toBe('/dashboard');
   await app(page, `push('/cms/Term%20and%20Conditions')`);
   await at(page, '/cms/Term%20and%20Conditions');
@@ -126,15 +133,16 @@ it('sends a signed-in user off the sign-in pages and into the app', async () => 
 
 it.each(['light', 'dark'] as const)('shows an account without a role a way out (%s)', async (colorScheme) => {
   const { page, context, consoleErrors } = await openApp({ colorScheme });
-  await storeSecure(page, 'app_theme_mode', colorScheme);
+  await appReady(page, 'setDark');
+  await app(page, `setDark(${colorScheme === 'dark'})`);
   await page.reload();
   await signInAsOwner(page);
   await app(page, `push('/role-selection')`);
   await page.getByText('No role yet', { exact: true }).filter({ visible: true }).waitFor();
-  await page.waitForTimeout(400);
-  await screenshot(page, `role-selection-${colorScheme}`);
+  await expectLooksRight(page, `role-selection-${colorScheme}`, { dir: 'ltr' });
+  // The same screen laid out right to left.
   await page.evaluate(() => (document.documentElement.dir = 'rtl'));
-  await screenshot(page, `role-selection-${colorScheme}-rtl`);
+  await expectLooksRight(page, `role-selection-${colorScheme}-rtl`, { dir: 'rtl' });
   await page.evaluate(() => (document.documentElement.dir = 'ltr'));
   await page.getByRole('button', { name: 'Logout' }).filter({ visible: true }).click();
   await at(page, '/login');

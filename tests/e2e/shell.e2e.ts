@@ -4,12 +4,15 @@ import {
   app,
   at,
   closeBrowser,
+  dashboardLoaded,
   demoAccounts,
+  dirOf,
+  expectLooksRight,
   hasStored,
   LOOKS,
   openApp,
   openAppIn,
-  screenshot,
+  settled,
   signInThroughApp,
   visibleText,
   type DemoAccount,
@@ -34,10 +37,17 @@ const drawer = (page: Page) => page.locator('ion-menu.app-drawer');
 const tabLabels = (page: Page) => bar(page).locator('.app-nav-label').allTextContents();
 const drawerLabels = (page: Page) => drawer(page).locator('.app-drawer-label').allTextContents();
 
+/** Whether the drawer has finished opening (Ionic moves the focus into it only then). */
+const drawerOpen = (page: Page) => drawer(page).evaluate((m) => (m as HTMLIonMenuElement).isOpen());
+
 async function openDrawer(page: Page): Promise<void> {
   await visible(page, '[data-testid="app-bar-menu"]').click();
-  await page.locator('ion-menu.app-drawer.show-menu').waitFor();
-  await page.waitForTimeout(350); // the slide-in
+  await expect.poll(() => drawerOpen(page)).toBe(true);
+}
+
+async function closeDrawerWithEscape(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.locator('ion-menu.app-drawer.show-menu').waitFor({ state: 'detached' });
 }
 
 /** The address bar: a new location without reloading the page (the fake back-end lives in it). */
@@ -60,7 +70,7 @@ describe('the shell', () => {
 
     // A drawer entry: the drawer closes, the module opens over the shell, back returns to the tab.
     await drawer(page).locator('[data-testid="drawer-health"]').click();
-    await page.locator('ion-menu.app-drawer.show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page.locator('ion-menu.app-drawer.show-menu').waitFor({ state: 'detached' });
     await at(page, '/health');
     await expect.poll(() => bar(page).count()).toBe(0);
     await app(page, 'pop()');
@@ -76,14 +86,13 @@ describe('the shell', () => {
     await expect.poll(() => tabLabels(page)).toEqual(['Dashboard', 'Animals', 'Production']);
     await openDrawer(page);
     expect(await drawerLabels(page)).toEqual(['Dashboard', 'Health', 'Tasks', 'Logout']);
-    await screenshot(page, 'shell-staff-drawer-light-en');
-    await page.keyboard.press('Escape');
-    await page.locator('ion-menu.app-drawer.show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
+    await expectLooksRight(page, 'shell-staff-drawer-light-en', { dir: 'ltr' });
+    await closeDrawerWithEscape(page);
 
     await typeAddress(page, '/finance');
     await at(page, '/dashboard');
     await visibleText(page, DENIED).waitFor();
-    await screenshot(page, 'shell-staff-denied-light-en');
+    await expectLooksRight(page, 'shell-staff-denied-light-en', { dir: 'ltr' });
     expect(await tabLabels(page)).toEqual(['Dashboard', 'Animals', 'Production']);
 
     // A module they hold opens; one behind a drawer entry they lack does not.
@@ -104,8 +113,7 @@ describe('the shell', () => {
     await sheet.locator('.farm-tile').first().waitFor();
     expect(await sheet.locator('.farm-tile-name').allTextContents()).toEqual(['Green Valley Dairy', 'Riverside Heifer Unit']);
     expect(await sheet.locator('.farm-tile-selected .farm-tile-name').textContent()).toBe('Green Valley Dairy');
-    await page.waitForTimeout(400);
-    await screenshot(page, 'shell-farm-sheet-light-en');
+    await expectLooksRight(page, 'shell-farm-sheet-light-en', { dir: 'ltr' });
 
     await sheet.getByText('Riverside Heifer Unit').click();
     await sheet.waitFor({ state: 'hidden' });
@@ -120,15 +128,15 @@ describe('the shell', () => {
     await signIn(page, 'owner');
     await tab(page, '/animals').click();
     await at(page, '/animals');
-    await page.locator('ion-content h1').filter({ visible: true, hasText: 'Animals' }).waitFor();
+    await visible(page, '.animal-list-screen').waitFor();
     // Enough content to scroll, then scroll it.
     const scrollTop = () =>
       page.evaluate(async () => {
-        const content = document.querySelector('.app-shell:not(.ion-page-hidden) ion-content') as HTMLIonContentElement;
+        const content = document.querySelector('.animal-list-screen ion-content') as HTMLIonContentElement;
         return (await content.getScrollElement()).scrollTop;
       });
     await page.evaluate(async () => {
-      const content = document.querySelector('.app-shell:not(.ion-page-hidden) ion-content') as HTMLIonContentElement;
+      const content = document.querySelector('.animal-list-screen ion-content') as HTMLIonContentElement;
       const filler = document.createElement('div');
       filler.id = 'scroll-filler';
       filler.style.height = '3000px';
@@ -139,7 +147,7 @@ describe('the shell', () => {
 
     await tab(page, '/finance').click();
     await at(page, '/finance');
-    await page.locator('ion-content h1').filter({ visible: true, hasText: 'Finance' }).waitFor();
+    await visible(page, '.finance-screen').waitFor();
     await tab(page, '/animals').click();
     await at(page, '/animals');
     expect(await page.locator('#scroll-filler').count()).toBe(1);
@@ -148,8 +156,8 @@ describe('the shell', () => {
 
     // Tapping the tab shown keeps the branch on its first page.
     await tab(page, '/animals').click();
-    await page.waitForTimeout(300);
-    await at(page, '/animals');
+    await settled(page);
+    expect(await page.evaluate(() => location.pathname)).toBe('/animals');
     expect(consoleErrors).toEqual([]);
     await context.close();
   });
@@ -163,8 +171,7 @@ describe('the shell', () => {
     await drawer(page).locator('[data-testid="drawer-logout"]').click();
     const dialog = page.locator('ion-alert.app-logout-dialog');
     await dialog.getByText('Are you sure you want to logout?').waitFor();
-    await page.waitForTimeout(300);
-    await screenshot(page, 'shell-logout-dialog-light-en');
+    await expectLooksRight(page, 'shell-logout-dialog-light-en', { dir: 'ltr' });
     await dialog.getByText('No', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await page.locator('ion-menu.app-drawer.show-menu').count()).toBe(0);
@@ -186,19 +193,15 @@ describe('the shell', () => {
     const { page, context, consoleErrors } = await openAppIn(theme, lang);
     await signIn(page, 'owner');
     // The app lays Arabic out right to left of its own accord.
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
-    expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(theme === 'dark');
-    expect(await tabLabels(page)).toHaveLength(5);
-    await page.waitForTimeout(300);
-    await screenshot(page, `shell-${theme}-${lang}`);
+    const dir = dirOf(lang);
+    await dashboardLoaded(page);
+    await expectLooksRight(page, `shell-${theme}-${lang}`, { dir });
     await openDrawer(page);
-    await screenshot(page, `shell-drawer-${theme}-${lang}`);
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await expectLooksRight(page, `shell-drawer-${theme}-${lang}`, { dir });
+    await closeDrawerWithEscape(page);
     await visible(page, '[data-testid="farm-selector-button"]').click();
     await page.locator('ion-modal.farm-selector-sheet .farm-tile').first().waitFor();
-    await page.waitForTimeout(400);
-    await screenshot(page, `shell-farm-sheet-${theme}-${lang}`);
+    await expectLooksRight(page, `shell-farm-sheet-${theme}-${lang}`, { dir });
     expect(consoleErrors).toEqual([]);
     await context.close();
   });

@@ -2,7 +2,24 @@ import { afterAll, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { appReady, at, closeBrowser, demoAccounts, dev, drawnPicture, openApp, screenshot, SESSION_KEYS, storeSecure, submitLogin, visible, visibleText } from './browser';
+import {
+  appReady,
+  at,
+  choosePreferences,
+  closeBrowser,
+  dashboardLoaded,
+  demoAccounts,
+  dev,
+  dirOf,
+  drawnPicture,
+  expectLooksRight,
+  openApp,
+  SESSION_KEYS,
+  settled,
+  submitLogin,
+  visible,
+  visibleText,
+} from './browser';
 
 afterAll(closeBrowser);
 
@@ -18,8 +35,7 @@ it('cold start: splash, login with the demo owner, the dashboard; a reload stays
   const { page, consoleErrors, context } = await openApp();
   const started = Date.now();
   await visible(page, '[data-testid="splash"]').waitFor();
-  await page.waitForTimeout(2200);
-  await screenshot(page, 'splash-light-en');
+  await expectLooksRight(page, 'splash-light-en', { dir: 'ltr' });
   await at(page, '/login');
   // Without a stored session the splash stays its full 5 seconds.
   expect(Date.now() - started).toBeGreaterThanOrEqual(4500);
@@ -39,7 +55,9 @@ it('cold start: splash, login with the demo owner, the dashboard; a reload stays
   await page.reload();
   await at(page, '/dashboard');
   expect(Date.now() - reloaded).toBeLessThan(4500);
-  await page.waitForTimeout(1500);
+  // The restored session holds once the dashboard has its figures.
+  await dashboardLoaded(page);
+  await settled(page);
   expect(await path(page)).toBe('/dashboard');
   expect(await storedKeys(page)).toEqual([...SESSION_KEYS]);
 
@@ -85,8 +103,7 @@ it('picks and crops a profile photo on the registration screen', async () => {
   // A small generated picture stands for the gallery's image.
   await (await chooser).setFiles(await drawnPicture(page, { name: 'cow.png', width: 320, height: 200, background: '#3da37a', foreground: '#ffffff' }));
   await visible(page, '[data-testid="crop-done"]').waitFor();
-  await page.waitForTimeout(400);
-  await screenshot(page, 'register-crop-light-en');
+  await expectLooksRight(page, 'register-crop-light-en', { dir: 'ltr' });
   await visible(page, '[data-testid="crop-done"]').click();
   await visible(page, '.register-photo-image').waitFor();
   const size = await visible(page, '.register-photo-image').evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]);
@@ -105,7 +122,7 @@ it('the password reset and code screens work on the device alone', async () => {
   await visible(page, '[data-testid="reset-submit"]').click();
   await visible(page, '[data-testid="reset-submit-busy"]').waitFor();
   await visibleText(page, 'Email Sent').waitFor();
-  await screenshot(page, 'forgot-password-sent-light-en');
+  await expectLooksRight(page, 'forgot-password-sent-light-en', { dir: 'ltr' });
 
   await page.goto(page.url().replace(/\/forgot-password$/, '/otp-verification'));
   await visible(page, '[data-testid="otp-box-0"]').waitFor();
@@ -116,7 +133,7 @@ it('the password reset and code screens work on the device alone', async () => {
   await visible(page, '[data-testid="otp-verify"]').click();
   await visibleText(page, 'Please enter the 4-digit code').waitFor();
   await visible(page, '[data-testid="otp-box-3"]').fill('4');
-  await screenshot(page, 'otp-light-en');
+  await expectLooksRight(page, 'otp-light-en', { dir: 'ltr' });
   await visible(page, '[data-testid="otp-verify"]').click();
   await visibleText(page, 'Verifying...').waitFor();
   // Signed out, the screen it moves on to is held at the sign-in screen by the rules.
@@ -136,22 +153,18 @@ it.each([
     : []),
 ] as const)('the sign-in and registration screens in %s, %s', async (scheme, lang) => {
   const { page, consoleErrors, context } = await openApp({ colorScheme: scheme, path: '/login' });
-  await visible(page, '[data-testid="login-submit"]').waitFor();
-  if (scheme === 'dark') await storeSecure(page, 'app_theme_mode', 'dark');
-  if (lang === 'ar') await storeSecure(page, 'app_locale_language_code', 'ar');
+  await choosePreferences(page, scheme, lang);
   await page.reload();
   if (lang === 'ar') await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-  await visible(page, '[data-testid="login-submit"]').waitFor();
-  await page.waitForTimeout(700);
-  await screenshot(page, `login-${scheme}-${lang}`);
+  await visible(page, '[data-testid="login-submit"]').waitFor({ timeout: 20000 });
+  const dir = dirOf(lang);
+  await expectLooksRight(page, `login-${scheme}-${lang}`, { dir });
 
   await page.goto(page.url().replace(/\/login$/, '/register'));
   await visible(page, '[data-testid="register-submit"]').waitFor();
-  await page.waitForTimeout(700);
-  await screenshot(page, `register-${scheme}-${lang}`);
+  await expectLooksRight(page, `register-${scheme}-${lang}`, { dir });
   await visible(page, '.auth-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-  await page.waitForTimeout(300);
-  await screenshot(page, `register-bottom-${scheme}-${lang}`);
+  await expectLooksRight(page, `register-bottom-${scheme}-${lang}`, { dir });
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

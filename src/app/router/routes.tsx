@@ -65,7 +65,7 @@ export const routeTable: readonly RouteDef[] = [
   },
   {
     path: '/cms/:title',
-    screen: placeholder('Content'),
+    screen: screen(() => import('@/features/cms/presentation/screens/cms_screen').then((m) => ({ default: m.CmsScreen }))),
     page: 'fadeSlide',
     args: (a) => ({ title: decodedParam(a, 'title') }),
   },
@@ -96,27 +96,49 @@ export const routeTable: readonly RouteDef[] = [
   },
   {
     path: '/tasks',
-    screen: placeholder('Tasks'),
+    screen: screen(() => import('@/features/tasks/presentation/screens/task_screen').then((m) => ({ default: m.TaskScreen }))),
     page: 'fadeSlide',
     children: [
-      { path: 'list', screen: placeholder('Tasks'), page: 'fadeSlide', fallback: '/tasks', args: (a) => taskListArgs(a.extra) },
-      { path: 'add', screen: placeholder('Add Task'), page: 'fadeSlide', fallback: '/tasks', args: (a) => ({ task: optionalExtra(a.extra, hasNumericId) }) },
+      {
+        path: 'list',
+        screen: screen(() => import('@/features/tasks/presentation/screens/task_list_screen').then((m) => ({ default: m.TaskListScreen }))),
+        page: 'fadeSlide',
+        fallback: '/tasks',
+        args: (a) => taskListArgs(a.extra),
+      },
+      {
+        path: 'add',
+        screen: screen(() => import('@/features/tasks/presentation/screens/add_task_screen').then((m) => ({ default: m.AddTaskScreen }))),
+        page: 'fadeSlide',
+        fallback: '/tasks',
+        args: (a) => ({ task: optionalExtra(a.extra, hasNumericId) }),
+      },
     ],
   },
-  { path: '/settings', screen: placeholder('Settings'), page: 'fadeSlide' },
+  {
+    path: '/settings',
+    screen: screen(() => import('@/features/settings/presentation/screens/settings_screen').then((m) => ({ default: m.SettingsScreen }))),
+    page: 'fadeSlide',
+  },
   { path: '/staff', screen: screen(() => import('@/features/staff/presentation/screens/staff_list_screen')), page: 'fadeSlide' },
   { path: '/staff/roles', screen: screen(() => import('@/features/staff/presentation/screens/manage_roles_screen')), page: 'fadeSlide' },
   { path: '/staff/add', screen: addEditStaffScreen, page: 'fadeSlide', args: () => ({ staff: null }) },
   { path: '/staff/edit', screen: addEditStaffScreen, page: 'fadeSlide', fallback: '/staff', args: (a) => ({ staff: optionalExtra(a.extra, isStaffEntity) }) },
   {
     path: '/health',
-    screen: placeholder('Health'),
+    screen: screen(() => import('@/features/health/presentation/screens/health_dashboard_screen').then((m) => ({ default: m.HealthDashboardScreen }))),
     page: 'fadeSlide',
     children: [
-      { path: 'list', screen: placeholder('Health Records'), page: 'fadeSlide', fallback: '/health', args: (a) => ({ initialTabIndex: intOr(extraMap(a.extra), 'initialTabIndex', 0) }) },
+      {
+        path: 'list',
+        screen: screen(() => import('@/features/health/presentation/screens/health_list_screen').then((m) => ({ default: m.HealthListScreen }))),
+        page: 'fadeSlide',
+        fallback: '/health',
+        args: (a) => ({ initialTabIndex: intOr(extraMap(a.extra), 'initialTabIndex', 0) }),
+      },
       {
         path: 'add',
-        screen: placeholder('Add Health Entry'),
+        screen: screen(() => import('@/features/health/presentation/screens/add_health_entry_screen').then((m) => ({ default: m.AddHealthEntryScreen }))),
         page: 'fadeSlide',
         fallback: '/health',
         args: (a) => {
@@ -126,7 +148,9 @@ export const routeTable: readonly RouteDef[] = [
       },
       {
         path: 'timeline/:animalId',
-        screen: placeholder('Health Timeline'),
+        screen: screen(() =>
+          import('@/features/health/presentation/screens/animal_health_timeline_screen').then((m) => ({ default: m.AnimalHealthTimelineScreen })),
+        ),
         page: 'fadeSlide',
         fallback: '/health',
         args: (a) => ({ animalId: intParam(a, 'animalId'), animalLabel: typeof a.extra === 'string' ? a.extra : null }),
@@ -135,12 +159,12 @@ export const routeTable: readonly RouteDef[] = [
   },
   {
     path: '/breeding',
-    screen: placeholder('Breeding'),
+    screen: screen(() => import('@/features/breeding/presentation/screens/breeding_list_screen').then((m) => ({ default: m.BreedingListScreen }))),
     page: 'fadeSlide',
     children: [
       {
         path: 'heat-insemination',
-        screen: placeholder('Heat & Insemination'),
+        screen: screen(() => import('@/features/breeding/presentation/screens/heat_insemination_screen').then((m) => ({ default: m.HeatInseminationScreen }))),
         page: 'fadeSlide',
         fallback: '/breeding',
         args: (a) => {
@@ -150,7 +174,7 @@ export const routeTable: readonly RouteDef[] = [
       },
       {
         path: 'pregnancy-calving',
-        screen: placeholder('Pregnancy & Calving'),
+        screen: screen(() => import('@/features/breeding/presentation/screens/pregnancy_calving_screen').then((m) => ({ default: m.PregnancyCalvingScreen }))),
         page: 'fadeSlide',
         fallback: '/breeding',
         args: (a) => {
@@ -165,14 +189,16 @@ export const routeTable: readonly RouteDef[] = [
       },
       {
         path: 'records',
-        screen: placeholder('Breeding Records'),
+        screen: screen(() =>
+          import('@/features/breeding/presentation/screens/breeding_records_overview_screen').then((m) => ({ default: m.BreedingRecordsOverviewScreen })),
+        ),
         page: 'fadeSlide',
         fallback: '/breeding',
         args: (a) => ({ initialTabIndex: intOr(extraMap(a.extra), 'initialTabIndex', 0) }),
       },
       {
         path: 'timeline/:animalId',
-        screen: placeholder('Breeding Timeline'),
+        screen: screen(() => import('@/features/breeding/presentation/screens/animal_timeline_screen').then((m) => ({ default: m.AnimalTimelineScreen }))),
         page: 'fadeSlide',
         fallback: '/breeding',
         args: (a) => ({ animalId: intParam(a, 'animalId'), animalName: a.query.get('name') }),
@@ -191,32 +217,54 @@ export const routeTable: readonly RouteDef[] = [
       { path: 'new-po', screen: placeholder('New Purchase Order'), page: 'fadeSlide' },
     ],
   },
-  { path: '/manage-categories', screen: placeholder('Manage Categories'), page: 'fadeSlide' },
-  { path: '/animals/add', screen: placeholder('Add Animal'), page: 'fadeSlide', fallback: '/animals', args: (a) => ({ animal: optionalExtra(a.extra, hasNumericId) }) },
-  { path: '/animals/detail', screen: placeholder('Animal Profile'), page: 'fadeSlide', fallback: '/animals', args: (a) => ({ animal: requiredExtra(a.extra, hasNumericId) }) },
-  { path: '/production/list', screen: placeholder('Milk Records'), page: 'fadeSlide' },
+  {
+    path: '/manage-categories',
+    screen: screen(() => import('@/features/finance/presentation/screens/manage_categories_screen').then((m) => ({ default: m.ManageCategoriesScreen }))),
+    page: 'fadeSlide',
+  },
+  { path: '/animals/add', screen: screen(() => import('@/features/animals/presentation/screens/add_edit_animal_screen').then((m) => ({ default: m.AddEditAnimalScreen }))), page: 'fadeSlide', fallback: '/animals', args: (a) => ({ animal: optionalExtra(a.extra, hasNumericId) }) },
+  { path: '/animals/detail', screen: screen(() => import('@/features/animals/presentation/screens/animal_detail_screen').then((m) => ({ default: m.AnimalDetailScreen }))), page: 'fadeSlide', fallback: '/animals', args: (a) => ({ animal: requiredExtra(a.extra, hasNumericId) }) },
+  {
+    path: '/production/list',
+    screen: screen(() => import('@/features/production/presentation/screens/milk_production_list_screen').then((m) => ({ default: m.MilkProductionListScreen }))),
+    page: 'fadeSlide',
+  },
   {
     path: '/ai-center/disease-risk-details',
-    screen: placeholder('Disease Risk'),
+    screen: screen(() => import('@/features/ai_center/presentation/screens/ai_record_details_screen').then((m) => ({ default: m.DiseaseRiskDetailsScreen }))),
     page: 'standard',
     fallback: '/ai-center',
     args: (a) => ({ risk: requiredExtra(a.extra, isAnyRecord) }),
   },
   {
     path: '/ai-center/profit-optimization-details',
-    screen: placeholder('Profit Optimization'),
+    screen: screen(() => import('@/features/ai_center/presentation/screens/ai_record_details_screen').then((m) => ({ default: m.ProfitOptimizationDetailsScreen }))),
     page: 'standard',
     fallback: '/ai-center',
     args: (a) => ({ optimization: requiredExtra(a.extra, isAnyRecord) }),
   },
-  { path: '/ai-center/vision-ai-scanner', screen: placeholder('Vision AI Scanner'), page: 'standard' },
+  {
+    path: '/ai-center/vision-ai-scanner',
+    screen: screen(() => import('@/features/ai_center/presentation/screens/vision_ai_scanner_screen').then((m) => ({ default: m.VisionAiScannerScreen }))),
+    page: 'standard',
+  },
   {
     path: '/support-tickets',
-    screen: placeholder('Support Tickets'),
+    screen: screen(() => import('@/features/support_tickets/presentation/screens/ticket_list_screen').then((m) => ({ default: m.TicketListScreen }))),
     page: 'fadeSlide',
     children: [
-      { path: 'create', screen: placeholder('New Ticket'), page: 'fadeSlide' },
-      { path: 'details', screen: placeholder('Ticket'), page: 'fadeSlide', fallback: '/support-tickets', args: (a) => ({ ticketId: requiredExtra(a.extra, isInteger) }) },
+      {
+        path: 'create',
+        screen: screen(() => import('@/features/support_tickets/presentation/screens/create_ticket_screen').then((m) => ({ default: m.CreateTicketScreen }))),
+        page: 'fadeSlide',
+      },
+      {
+        path: 'details',
+        screen: screen(() => import('@/features/support_tickets/presentation/screens/ticket_details_screen').then((m) => ({ default: m.TicketDetailsScreen }))),
+        page: 'fadeSlide',
+        fallback: '/support-tickets',
+        args: (a) => ({ ticketId: requiredExtra(a.extra, isInteger) }),
+      },
     ],
   },
   // An account without a role: the sign-in screens lead here.
@@ -234,10 +282,18 @@ export const shellBranches: readonly RouteDef[] = [
     screen: screen(() => import('@/features/dashboard/presentation/screens/dashboard_screen').then((m) => ({ default: m.DashboardScreen }))),
     page: 'standard',
   },
-  { path: '/animals', screen: branchPlaceholder('Animals'), page: 'standard' },
-  { path: '/production', screen: branchPlaceholder('Production'), page: 'standard' },
-  { path: '/finance', screen: branchPlaceholder('Finance'), page: 'standard' },
-  { path: '/ai-center', screen: branchPlaceholder('AI Center'), page: 'standard' },
+  { path: '/animals', screen: screen(() => import('@/features/animals/presentation/screens/animal_list_screen').then((m) => ({ default: m.AnimalListScreen }))), page: 'standard' },
+  {
+    path: '/production',
+    screen: screen(() => import('@/features/production/presentation/screens/production_screen').then((m) => ({ default: m.ProductionScreen }))),
+    page: 'standard',
+  },
+  { path: '/finance', screen: screen(() => import('@/features/finance/presentation/screens/finance_screen').then((m) => ({ default: m.FinanceScreen }))), page: 'standard' },
+  {
+    path: '/ai-center',
+    screen: screen(() => import('@/features/ai_center/presentation/screens/ai_center_screen').then((m) => ({ default: m.AiCenterScreen }))),
+    page: 'standard',
+  },
 ];
 
 export const SHELL_BRANCH_PATHS: readonly string[] = shellBranches.map((b) => b.path);

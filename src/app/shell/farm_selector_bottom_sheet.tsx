@@ -1,6 +1,6 @@
 import { IonModal, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useStore } from 'zustand';
-import { useL10n } from '@/core/localization/localization_provider';
+import { useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
 import { errorText, shownError } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheckCircle, phTractor, phX } from '@/core/widgets/icon_table';
@@ -17,10 +17,12 @@ export { showFarmSelectorBottomSheet };
 
 /** The one farm selector sheet of the app, mounted at the root. */
 export function FarmSelectorSheetHost() {
+  const l10n = useL10n();
   const open = useStore(sheetStore, (s) => s.open);
   return (
     <IonModal
       isOpen={open}
+      aria-label={l10n.dashboardSelectFarm}
       className="farm-selector-sheet"
       breakpoints={[0, 1]}
       initialBreakpoint={1}
@@ -35,6 +37,7 @@ export function FarmSelectorSheetHost() {
 /** Lists the user's farms, marks the selected one and switches on a tap (without waiting). */
 export function FarmSelectorBottomSheet({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
+  const toolkit = useToolkitTexts();
   const farms = useUserFarms();
   const selected = useSelectedFarm();
 
@@ -85,7 +88,7 @@ export function FarmSelectorBottomSheet({ onClose }: { onClose: () => void }) {
     <div className="farm-sheet">
       <div className="farm-sheet-header">
         <h2 className="farm-sheet-title">{l10n.dashboardSelectFarm}</h2>
-        <button type="button" className="farm-sheet-close" onClick={onClose} data-testid="farm-sheet-close">
+        <button type="button" className="farm-sheet-close" onClick={onClose} data-testid="farm-sheet-close" aria-label={toolkit.close}>
           <AppIcon icon={phX} size={24} />
         </button>
       </div>

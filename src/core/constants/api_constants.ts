@@ -30,9 +30,12 @@ function id(value: number): string {
   return String(value);
 }
 
+/** "." and "..": even encoded, URL parsers read them as "this" and "up one level". */
+export const isDotSegment = (text: string): boolean => text === '.' || text === '..';
+
 /** Outside text as one path segment: "/", "?", "#" and dot segments cannot change the path. */
 function segment(text: string): string {
-  if (text === '.' || text === '..') return text.replace(/\./g, '%2E');
+  if (isDotSegment(text)) return text.replace(/\./g, '%2E');
   return encodeURIComponent(text);
 }
 

@@ -19,8 +19,8 @@ describe('toolkit texts', () => {
   it('has every button word in every language, none left in English outside the languages that share it', () => {
     for (const code of appLanguageCodes) {
       const t = toolkitTexts[code];
-      for (const word of [t.ok, t.cancel, t.done, t.clear]) expect(word.trim(), code).not.toBe('');
-      if (code !== 'en') expect(t.cancel, code).not.toBe(toolkitTexts.en.cancel);
+      for (const word of [t.ok, t.cancel, t.done, t.clear, t.back, t.openMenu, t.close]) expect(word.trim(), code).not.toBe('');
+      if (code !== 'en') for (const key of ['cancel', 'back', 'openMenu', 'close'] as const) expect(t[key], `${code} ${key}`).not.toBe(toolkitTexts.en[key]);
     }
   });
 });

@@ -3,11 +3,11 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
 import { ApiLoggingInterceptor } from './api_logging_interceptor';
 import { invalidateAuthController } from '@/core/session/auth_controller';
+import { SESSION_KEYS } from '@/core/session/session_keys';
 
 export { ApiLoggingInterceptor, isExpiryBody } from './api_logging_interceptor';
 
-/** Session keys the expiry action wipes, in this order. */
-export const SESSION_KEYS = ['current_user_id', 'jwt_token', 'cached_user'] as const;
+export { SESSION_KEYS };
 
 /** Bodies are decoded from JSON when the answer declares JSON, else left as text. */
 export const decodeJsonWhenDeclared: AxiosResponseTransformer = function (this: unknown, data: unknown, headers: AxiosHeaders) {

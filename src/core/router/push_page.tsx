@@ -15,6 +15,8 @@ interface PushedEntry {
   readonly props: Record<string, unknown>;
   readonly settle: (result: unknown) => void;
   readonly open: boolean;
+  /** What a screen reader calls the page (its title). */
+  readonly label?: string;
 }
 
 const stack = createStore<readonly PushedEntry[]>(() => []);
@@ -28,6 +30,7 @@ let nextId = 1;
 export function pushPage<P extends object, R>(
   Screen: ComponentType<P & PushedPageProps<R>>,
   props: P,
+  options: { readonly label?: string } = {},
 ): Promise<R | undefined> {
   return new Promise<R | undefined>((resolve) => {
     const id = nextId++;
@@ -41,7 +44,7 @@ export function pushPage<P extends object, R>(
     stack.setState(
       (entries) => [
         ...entries,
-        { id, Screen: Screen as unknown as ComponentType<Record<string, unknown>>, props: props as Record<string, unknown>, settle, open: true },
+        { id, Screen: Screen as unknown as ComponentType<Record<string, unknown>>, props: props as Record<string, unknown>, settle, open: true, label: options.label },
       ],
       true,
     );
@@ -78,8 +81,11 @@ function PushedPage({ entry }: { entry: PushedEntry }) {
       isOpen={entry.open}
       onDidDismiss={() => {
         closeEntry(id, undefined);
-        removeEntry(id);
+        // After the modal has taken its contents down: removing both in one go makes React
+        // remove a node the overlay has already moved.
+        setTimeout(() => removeEntry(id), 0);
       }}
+      aria-label={entry.label}
       className="pushed-page"
       data-testid="pushed-page"
     >

@@ -3,6 +3,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { retryDelay, shouldRetry } from '@/core/query_client';
 import type { PickedImage } from '@/platform/camera';
 import { getService } from '@/core/services/app_services';
+import { SESSION_KEYS } from './session_keys';
+import { secureStorageProvider } from '@/platform/secure_storage';
 import { authRepositoryKey } from './session_services';
 import type { AuthRepository } from './auth_repository';
 import { copyUserWith, type UserEntity } from './user_entity';
@@ -102,7 +104,7 @@ const store = createStore<AuthControllerState>()((set, get) => {
     async logout() {
       loading();
       try {
-        await repo().logout();
+        await endStoredSessionWithin(repo().logout(), SIGN_OUT_TIME_LIMIT_MS);
       } finally {
         setSignedOut();
       }
@@ -135,6 +137,23 @@ const store = createStore<AuthControllerState>()((set, get) => {
     },
   };
 });
+
+/** How long sign-out waits for the server before it ends the session on the device alone. */
+export const SIGN_OUT_TIME_LIMIT_MS = 8000;
+
+/**
+ * Waits for the sign-out (server, then the stored keys) at most `limitMs`; past that the
+ * stored session keys are deleted here, so a hanging request cannot keep the user signed in.
+ */
+async function endStoredSessionWithin(signOut: Promise<void>, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), limitMs)));
+  const outcome = await Promise.race([signOut.then(() => 'done' as const), late]);
+  clearTimeout(timer);
+  if (outcome === 'done') return;
+  const store = secureStorageProvider();
+  for (const key of SESSION_KEYS) await store.delete(key).catch(() => undefined);
+}
 
 /** Signed out. (Watchers of the session clear the last user's server data from memory.) */
 function setSignedOut(): void {

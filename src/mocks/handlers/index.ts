@@ -6,6 +6,15 @@ import { farmHandlers } from './farms';
 import { dashboardHandlers } from './dashboard';
 import { staffHandlers } from './staff';
 import { notificationHandlers } from './notifications';
+import { geminiHandlers } from './gemini';
+import { financeHandlers } from './finance';
+import { animalHandlers } from './animals';
+import { healthHandlers } from './health';
+import { productionHandlers } from './production';
+import { ticketHandlers } from './tickets';
+import { cmsHandlers } from './cms';
+import { breedingHandlers } from './breeding';
+import { taskHandlers } from './tasks';
 
 // Every feature's handlers, gathered for the browser worker and the Node server.
 export const handlers: RequestHandler[] = [
@@ -16,4 +25,13 @@ export const handlers: RequestHandler[] = [
   ...dashboardHandlers,
   ...staffHandlers,
   ...notificationHandlers,
+  ...geminiHandlers,
+  ...financeHandlers,
+  ...animalHandlers,
+  ...healthHandlers,
+  ...productionHandlers,
+  ...ticketHandlers,
+  ...cmsHandlers,
+  ...breedingHandlers,
+  ...taskHandlers,
 ];

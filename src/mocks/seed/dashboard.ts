@@ -28,7 +28,8 @@ function defaultSettings(): JsonObject {
     mobile_app_update_url_ios: null,
     mobile_app_force_update: 0,
     maintainance_mode: 0,
-    gemini_api_key: null,
+    // A stand-in key: only the development back-end's Gemini stand-in accepts it.
+    gemini_api_key: 'dev-gemini-key',
   };
 }
 

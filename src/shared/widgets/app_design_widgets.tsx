@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { IonFab, IonFabButton, IonInput, IonRippleEffect } from '@ionic/react';
+import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, withAlpha, withOpacity } from '@/core/theme/app_colors';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
 import { activateOnKey } from '@/core/widgets/activate_on_key';
@@ -46,13 +47,16 @@ export interface FarmFABProps {
   onPressed: () => void;
   /** Each list screen names its own button ("animals_fab"); kept as an identifier. */
   heroTag?: string;
+  /** What a screen reader says for the icon-only button; "Add" unless the screen names what it adds. */
+  label?: string;
 }
 
 /** The list screens' add button, at the bottom end of the page (place it inside the page's IonContent). */
-export function FarmFAB({ onPressed, heroTag }: FarmFABProps) {
+export function FarmFAB({ onPressed, heroTag, label }: FarmFABProps) {
+  const l10n = useL10n();
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" data-hero-tag={heroTag}>
-      <IonFabButton className="app-farm-fab" onClick={onPressed}>
+      <IonFabButton className="app-farm-fab" onClick={onPressed} aria-label={label ?? l10n.commonAdd}>
         <AppIcon icon={phPlus} size={26} color={AppColors.white} />
       </IonFabButton>
     </IonFab>

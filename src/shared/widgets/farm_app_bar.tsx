@@ -1,6 +1,6 @@
 import { IonButtons, IonHeader, IonRippleEffect, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useL10n } from '@/core/localization/localization_provider';
+import { useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
 import { scaffoldKeyProvider } from '@/core/providers/scaffold_key_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -26,10 +26,11 @@ export interface FarmAppBarProps {
 
 /** The top bar of the feature screens: back or menu, a title or the selected farm, and the screen's actions. */
 export function FarmAppBar({ actions, bottom, title, titleWidget, showBack = false, onBack }: FarmAppBarProps) {
+  const toolkit = useToolkitTexts();
   const leading = showBack ? (
-    <BarIconButton icon={phArrowLeft} onTap={() => (onBack ? onBack() : routerProvider().pop())} testId="app-bar-back" />
+    <BarIconButton icon={phArrowLeft} label={toolkit.back} onTap={() => (onBack ? onBack() : routerProvider().pop())} testId="app-bar-back" />
   ) : (
-    <BarIconButton icon={phList} onTap={() => scaffoldKeyProvider.openDrawer()} testId="app-bar-menu" />
+    <BarIconButton icon={phList} label={toolkit.openMenu} onTap={() => scaffoldKeyProvider.openDrawer()} testId="app-bar-menu" />
   );
 
   let middle: ReactNode;
@@ -55,24 +56,29 @@ export function FarmAppBar({ actions, bottom, title, titleWidget, showBack = fal
   );
 }
 
-/** The list screens' add action. */
-FarmAppBar.addAction = function addAction(onTap: () => void): ReactNode {
-  return <FarmAppBarAction key="add" icon={phPlus} onTap={onTap} />;
+/** The list screens' add action; `label` is what a screen reader says for it ("Add" by default). */
+FarmAppBar.addAction = function addAction(onTap: () => void, label?: string): ReactNode {
+  return <AddAction key="add" onTap={onTap} label={label} />;
 };
 
-function BarIconButton({ icon, onTap, testId }: { icon: AppIconData; onTap: () => void; testId: string }) {
+function AddAction({ onTap, label }: { onTap: () => void; label: string | undefined }) {
+  const l10n = useL10n();
+  return <FarmAppBarAction icon={phPlus} onTap={onTap} label={label ?? l10n.commonAdd} />;
+}
+
+function BarIconButton({ icon, label, onTap, testId }: { icon: AppIconData; label: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="farm-app-bar-button ion-activatable" onClick={onTap} data-testid={testId}>
+    <button type="button" className="farm-app-bar-button ion-activatable" onClick={onTap} data-testid={testId} aria-label={label}>
       <AppIcon icon={icon} size={20} color={AppColors.brand} />
       <IonRippleEffect type="unbounded" />
     </button>
   );
 }
 
-/** A round action of the app bar: the icon in brand green on a faint brand circle. */
-export function FarmAppBarAction({ icon, onTap }: { icon: AppIconData; onTap: () => void }) {
+/** A round action of the app bar: the icon in brand green on a faint brand circle. Give it a `label`: it is what a screen reader says for the icon. */
+export function FarmAppBarAction({ icon, onTap, label }: { icon: AppIconData; onTap: () => void; label?: string }) {
   return (
-    <button type="button" className="farm-app-bar-action ion-activatable" onClick={onTap}>
+    <button type="button" className="farm-app-bar-action ion-activatable" onClick={onTap} aria-label={label}>
       <AppIcon icon={icon} size={20} color={AppColors.brand} />
       <IonRippleEffect type="unbounded" />
     </button>

@@ -12,6 +12,11 @@ export interface ImageCropModalProps {
   title: string;
   /** Width over height of the crop frame, locked. */
   aspect?: number;
+  /**
+   * Frames the user may switch between instead of one locked aspect ("original" is the
+   * picture's own ratio); the first is where the cropper starts.
+   */
+  aspectPresets?: readonly { readonly label: string; readonly aspect: number | 'original' }[];
   cancelLabel: string;
   doneLabel: string;
   /** The cropped image, re-encoded as JPEG. */
@@ -20,12 +25,27 @@ export interface ImageCropModalProps {
   onError: (error: unknown) => void;
 }
 
+/** A ratio as the nearest "w:h" of small whole numbers (4000 by 3000 gives "4:3"). */
+export function ratioText(ratio: number): string {
+  let best = { w: 1, h: 1, err: Infinity };
+  for (let h = 1; h <= 16; h++) {
+    const w = Math.max(1, Math.round(ratio * h));
+    const err = Math.abs(w / h - ratio);
+    if (err < best.err - 1e-9) best = { w, h, err };
+  }
+  return `${best.w}:${best.h}`;
+}
+
 /** The image cropper: a locked frame over the picture, pinch or slide to zoom. */
-export function ImageCropModal({ image, title, aspect = 1, cancelLabel, doneLabel, onCropped, onCancel, onError }: ImageCropModalProps) {
+export function ImageCropModal({ image, title, aspect = 1, aspectPresets, cancelLabel, doneLabel, onCropped, onCancel, onError }: ImageCropModalProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [url, setUrl] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [preset, setPreset] = useState(0);
+  const [natural, setNatural] = useState<number | null>(null);
+  const chosen = aspectPresets?.[preset]?.aspect;
+  const frameAspect = chosen === undefined ? aspect : chosen === 'original' ? (natural ?? aspect) : chosen;
   const area = useRef<Area | null>(null);
   const settled = useRef(false);
 
@@ -35,6 +55,8 @@ export function ImageCropModal({ image, title, aspect = 1, cancelLabel, doneLabe
     setUrl(objectUrl);
     setCrop({ x: 0, y: 0 });
     setZoom(1);
+    setPreset(0);
+    setNatural(null);
     area.current = null;
     settled.current = false;
     return () => URL.revokeObjectURL(objectUrl);
@@ -58,6 +80,7 @@ export function ImageCropModal({ image, title, aspect = 1, cancelLabel, doneLabe
   return (
     <IonModal
       isOpen={image !== null}
+      aria-label={title}
       className="image-crop-modal"
       onDidDismiss={() => {
         // Closed by the back gesture or the cancel button: nothing changes.
@@ -80,13 +103,14 @@ export function ImageCropModal({ image, title, aspect = 1, cancelLabel, doneLabe
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="image-crop-content">
-        <div className="image-crop-frame">
+        <div className={aspectPresets ? 'image-crop-frame image-crop-frame-presets' : 'image-crop-frame'}>
           {url ? (
             <Cropper
               image={url}
               crop={crop}
               zoom={zoom}
-              aspect={aspect}
+              aspect={frameAspect}
+              onMediaLoaded={(m) => setNatural(m.naturalHeight > 0 ? m.naturalWidth / m.naturalHeight : null)}
               cropShape="rect"
               showGrid
               onCropChange={setCrop}
@@ -97,6 +121,22 @@ export function ImageCropModal({ image, title, aspect = 1, cancelLabel, doneLabe
             />
           ) : null}
         </div>
+        {aspectPresets ? (
+          <div className="image-crop-presets" role="radiogroup">
+            {aspectPresets.map((p, i) => (
+              <button
+                key={p.label}
+                type="button"
+                role="radio"
+                aria-checked={i === preset}
+                className={i === preset ? 'image-crop-preset image-crop-preset-selected' : 'image-crop-preset'}
+                onClick={() => setPreset(i)}
+              >
+                <bdi dir="ltr">{p.aspect === 'original' && natural ? ratioText(natural) : p.label}</bdi>
+              </button>
+            ))}
+          </div>
+        ) : null}
         <div className="image-crop-zoom">
           <IonRange min={1} max={3} step={0.01} value={zoom} onIonInput={(e) => setZoom(Number(e.detail.value))} aria-label="Zoom" />
         </div>

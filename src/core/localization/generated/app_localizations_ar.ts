@@ -512,6 +512,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   get healthVetNameHint(): string { return "مثال: د. أحمد"; }
   get healthVetNameLabel(): string { return "اسم الطبيب البيطري"; }
   healthVetWithParam(vet: string): string { return "الطبيب البيطري: " + vet; }
+  get healthInvalidCost(): string { return "أدخل تكلفة صحيحة"; }
   get productionActionUndone(): string { return "لا يمكن التراجع عن هذا الإجراء."; }
   get productionAdjustSearch(): string { return "جرّب تعديل معايير البحث"; }
   get productionAnimalId(): string { return "رقم الحيوان"; }

@@ -512,6 +512,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   get healthVetNameHint(): string { return "z. B. Dr. Müller"; }
   get healthVetNameLabel(): string { return "Tierarzt"; }
   healthVetWithParam(vet: string): string { return "Tierarzt: " + vet; }
+  get healthInvalidCost(): string { return "Gültige Kosten eingeben"; }
   get productionActionUndone(): string { return "Diese Aktion kann nicht rückgängig gemacht werden."; }
   get productionAdjustSearch(): string { return "Passen Sie Ihre Suchkriterien an"; }
   get productionAnimalId(): string { return "Tier-ID"; }

@@ -512,6 +512,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   get healthVetNameHint(): string { return "e.g. Dr. Quarnet"; }
   get healthVetNameLabel(): string { return "Vet Name"; }
   healthVetWithParam(vet: string): string { return "Vet: " + vet; }
+  get healthInvalidCost(): string { return "Enter a valid cost"; }
   get productionActionUndone(): string { return "This action cannot be undone."; }
   get productionAdjustSearch(): string { return "Try adjusting your search criteria"; }
   get productionAnimalId(): string { return "Animal ID"; }

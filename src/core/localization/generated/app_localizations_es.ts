@@ -512,6 +512,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   get healthVetNameHint(): string { return "ej. Dra. García"; }
   get healthVetNameLabel(): string { return "Nombre del veterinario"; }
   healthVetWithParam(vet: string): string { return "Veterinario: " + vet; }
+  get healthInvalidCost(): string { return "Introduce un costo válido"; }
   get productionActionUndone(): string { return "Esta acción no se puede deshacer."; }
   get productionAdjustSearch(): string { return "Pruebe a ajustar los criterios de búsqueda"; }
   get productionAnimalId(): string { return "ID del animal"; }

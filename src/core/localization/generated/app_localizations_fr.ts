@@ -512,6 +512,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   get healthVetNameHint(): string { return "ex. Dr Martin"; }
   get healthVetNameLabel(): string { return "Nom du vétérinaire"; }
   healthVetWithParam(vet: string): string { return "Vétérinaire : " + vet; }
+  get healthInvalidCost(): string { return "Saisissez un coût valide"; }
   get productionActionUndone(): string { return "Cette action est irréversible."; }
   get productionAdjustSearch(): string { return "Essayez de modifier vos critères de recherche"; }
   get productionAnimalId(): string { return "ID de l'animal"; }

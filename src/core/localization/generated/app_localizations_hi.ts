@@ -512,6 +512,7 @@ export class AppLocalizationsHi implements AppLocalizations {
   get healthVetNameHint(): string { return "उदा. डॉ. शर्मा"; }
   get healthVetNameLabel(): string { return "पशु चिकित्सक का नाम"; }
   healthVetWithParam(vet: string): string { return "पशु चिकित्सक: " + vet; }
+  get healthInvalidCost(): string { return "मान्य लागत दर्ज करें"; }
   get productionActionUndone(): string { return "यह क्रिया पूर्ववत नहीं की जा सकती।"; }
   get productionAdjustSearch(): string { return "अपने खोज मानदंड बदलकर देखें"; }
   get productionAnimalId(): string { return "पशु आईडी"; }

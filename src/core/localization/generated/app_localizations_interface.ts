@@ -1032,6 +1032,8 @@ export interface AppLocalizations {
   readonly healthVetNameLabel: string;
   /** "Vet: {vet}" */
   healthVetWithParam(vet: string): string;
+  /** "Enter a valid cost" */
+  readonly healthInvalidCost: string;
 
   // milk production
   /** "This action cannot be undone." */

@@ -512,6 +512,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   get healthVetNameHint(): string { return "ex. Dr. Silva"; }
   get healthVetNameLabel(): string { return "Nome do veterinário"; }
   healthVetWithParam(vet: string): string { return "Veterinário: " + vet; }
+  get healthInvalidCost(): string { return "Insira um custo válido"; }
   get productionActionUndone(): string { return "Esta ação não pode ser desfeita."; }
   get productionAdjustSearch(): string { return "Tente ajustar os critérios de pesquisa"; }
   get productionAnimalId(): string { return "ID do animal"; }

@@ -512,6 +512,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   get healthVetNameHint(): string { return "напр. д-р Иванов"; }
   get healthVetNameLabel(): string { return "Ветеринар"; }
   healthVetWithParam(vet: string): string { return "Ветеринар: " + vet; }
+  get healthInvalidCost(): string { return "Введите корректную стоимость"; }
   get productionActionUndone(): string { return "Это действие нельзя отменить."; }
   get productionAdjustSearch(): string { return "Попробуйте изменить условия поиска"; }
   get productionAnimalId(): string { return "Номер животного"; }

@@ -512,6 +512,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   get healthVetNameHint(): string { return "ör. Dr. Mehmet Yılmaz"; }
   get healthVetNameLabel(): string { return "Veteriner Adı"; }
   healthVetWithParam(vet: string): string { return "Veteriner: " + vet; }
+  get healthInvalidCost(): string { return "Geçerli bir maliyet girin"; }
   get productionActionUndone(): string { return "Bu işlem geri alınamaz."; }
   get productionAdjustSearch(): string { return "Arama ölçütlerinizi değiştirmeyi deneyin"; }
   get productionAnimalId(): string { return "Hayvan No"; }

@@ -512,6 +512,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   get healthVetNameHint(): string { return "例如 王医生"; }
   get healthVetNameLabel(): string { return "兽医姓名"; }
   healthVetWithParam(vet: string): string { return "兽医：" + vet; }
+  get healthInvalidCost(): string { return "请输入有效的费用"; }
   get productionActionUndone(): string { return "此操作无法撤销。"; }
   get productionAdjustSearch(): string { return "请尝试调整搜索条件"; }
   get productionAnimalId(): string { return "动物编号"; }

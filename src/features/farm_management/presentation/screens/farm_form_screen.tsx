@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { useL10n } from '@/core/localization/localization_provider';
+import { useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars } from '@/core/theme/app_colors';
 import { errorText, shownError } from '@/core/utils/app_exception';
@@ -34,6 +34,7 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** Adds or edits a farm; on `/farm-setup` it creates the user's first farm. */
 export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenProps) {
   const l10n = useL10n();
+  const toolkit = useToolkitTexts();
   const router = routerProvider();
   const form = useFormController();
   const nameController = useTextController(farm?.name ?? '');
@@ -101,7 +102,7 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
             {isSetup ? (
               <span className="farm-form-toolbar-spacer" />
             ) : (
-              <button type="button" className="farm-form-back ion-activatable" onClick={() => router.pop()} data-testid="app-bar-back">
+              <button type="button" className="farm-form-back ion-activatable" onClick={() => router.pop()} data-testid="app-bar-back" aria-label={toolkit.back}>
                 <AppIcon icon={phArrowLeft} size={22} color={appColorVars.textPrimary} />
                 <IonRippleEffect type="unbounded" />
               </button>
@@ -126,7 +127,7 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
                 <p className="farm-form-intro">{"Let's get started by creating your first farm."}</p>
               </>
             ) : null}
-            <button type="button" className="farm-form-photo" onClick={() => setSheetOpen(true)} data-testid="farm-form-photo">
+            <button type="button" className="farm-form-photo" onClick={() => setSheetOpen(true)} data-testid="farm-form-photo" aria-label={l10n.farmSelectPhoto}>
               {preview || storedPhoto ? <img src={preview ?? storedPhoto!} alt="" /> : <AppIcon icon={phCamera} size={40} color={appColorVars.textMuted} />}
             </button>
             <p className="farm-form-photo-hint">{l10n.farmTapToChangePhoto}</p>

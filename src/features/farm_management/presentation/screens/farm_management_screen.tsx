@@ -63,7 +63,7 @@ export function FarmManagementScreen() {
       <FarmAppBar title={l10n.farmManagementTitle} showBack onBack={() => router.go('/dashboard')} />
       <IonContent>
         {body}
-        <FarmFAB heroTag="farm_management_fab" onPressed={() => router.push('/farm-management/add-edit')} />
+        <FarmFAB heroTag="farm_management_fab" label={l10n.farmAddTitle} onPressed={() => router.push('/farm-management/add-edit')} />
       </IonContent>
     </IonPage>
   );

@@ -203,7 +203,7 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
           </AppForm>
         )}
 
-        <IonModal isOpen={sheetOpen} className="staff-source-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={() => setSheetOpen(false)}>
+        <IonModal isOpen={sheetOpen} aria-label={l10n.staffSelectImageSource} className="staff-source-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={() => setSheetOpen(false)}>
           <div className="staff-source-sheet-body">
             <BottomSheetHandle margin={{ bottom: 8 }} />
             <div className="staff-source-sheet-title">{l10n.staffSelectImageSource}</div>

@@ -73,7 +73,7 @@ export function StaffListScreen() {
 
   return (
     <IonPage className="staff-list-screen">
-      <FarmAppBar title={l10n.staffManagementTitle} showBack actions={[FarmAppBar.addAction(() => router.push('/staff/add'))]} />
+      <FarmAppBar title={l10n.staffManagementTitle} showBack actions={[FarmAppBar.addAction(() => router.push('/staff/add'), l10n.staffAdd)]} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
@@ -94,7 +94,7 @@ export function StaffListScreen() {
         <IonInfiniteScroll threshold={`${STAFF_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={onInfinite}>
           <div className="staff-scroll-sentinel" />
         </IonInfiniteScroll>
-        <FarmFAB heroTag="staff_fab" onPressed={() => router.push('/staff/add')} />
+        <FarmFAB heroTag="staff_fab" label={l10n.staffAdd} onPressed={() => router.push('/staff/add')} />
       </IonContent>
     </IonPage>
   );

@@ -46,17 +46,11 @@ export function StaffCard({ staff, onTap }: { staff: StaffEntity; onTap: () => v
             <Badge text={status.text} color={status.color} />
           </div>
         </div>
-        <button
-          type="button"
-          className="staff-card-chevron"
-          aria-label={l10n.staffEdit}
-          onClick={(e) => {
-            e.stopPropagation();
-            onTap();
-          }}
-        >
+        {/* The chevron opens the form like the rest of the card: a tap on it reaches the card, which
+            is the one control a screen reader or keyboard meets (a button inside it would be a second). */}
+        <span className="staff-card-chevron" aria-hidden="true">
           <AppIcon icon={phCaretRight} size={20} color={appColorVars.textMuted} />
-        </button>
+        </span>
       </div>
     </AppListItemCard>
   );

@@ -24,7 +24,7 @@ export function FarmPhotoSheet({ isOpen, canRemove, onPick, onRemove, onClose }:
     action();
   };
   return (
-    <IonModal isOpen={isOpen} className="farm-photo-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={onClose}>
+    <IonModal isOpen={isOpen} aria-label={l10n.farmSelectPhoto} className="farm-photo-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={onClose}>
       <div className="farm-photo-sheet-body">
         <BottomSheetHandle margin={{ bottom: 8 }} />
         <div className="farm-photo-sheet-title">{l10n.farmSelectPhoto}</div>

@@ -1,0 +1,179 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useL10n } from '@/core/localization/localization_provider';
+import { syncBreedsProvider } from '@/core/providers/master_data_providers';
+import { routerProvider } from '@/core/router/navigation';
+import { adServiceProvider } from '@/core/services/ad_service';
+import { selectedFarmProvider } from '@/core/session/farm_session';
+import { shownError } from '@/core/utils/app_exception';
+import { formatDouble } from '@/core/utils/format_double';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { tryParseInt } from '@/core/models/json_readers';
+import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { useTextController } from '@/core/widgets/text_controller';
+import type { PickedImage } from '@/platform/camera';
+import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import { useShownRef } from '@/shared/widgets/image_picking';
+import { fullImageUrl, type AnimalEntity } from '../../domain/entities/animal_entity';
+import { useAnimalActionController } from '../controllers/animal_actions';
+import { AnimalBasicInfoForm } from '../widgets/add_edit/animal_basic_info_form';
+import { AnimalDatePicker } from '../widgets/add_edit/animal_date_picker';
+import { AnimalDatesFinancialsForm } from '../widgets/add_edit/animal_dates_financials_form';
+import { AnimalDescriptionStatusForm } from '../widgets/add_edit/animal_description_status_form';
+import { AnimalImagePicker } from '../widgets/add_edit/animal_image_picker';
+import { AnimalProductionBreedingForm } from '../widgets/add_edit/animal_production_breeding_form';
+import { readDecimal, readInteger } from '../widgets/add_edit/form_numbers';
+import { coerceAnimal } from './animal_route_arg';
+import '../widgets/animal_widgets.css';
+
+export interface AddEditAnimalScreenProps {
+  /** The animal to edit; none adds one. */
+  readonly animal?: unknown;
+}
+
+const DAY_MS = 86_400_000;
+
+/** The one form for adding and editing an animal. */
+export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenProps) {
+  const animal = arg === null ? null : coerceAnimal(arg);
+  const l10n = useL10n();
+  const router = routerProvider();
+  const form = useFormController();
+  const shown = useShownRef();
+  const editing = animal !== null;
+  const actions = useAnimalActionController();
+  const saving = actions.addAnimal.isPending || actions.updateAnimal.isPending;
+
+  const name = useTextController(animal?.name ?? '');
+  const tag = useTextController(animal?.tagNumber ?? '');
+  const price = useTextController(animal ? formatDouble(animal.purchasePrice) : '');
+  const lactation = useTextController(animal ? String(animal.lactationCycle) : '0');
+  const milkYield = useTextController(animal ? formatDouble(animal.currentMilkYield) : '0');
+  const description = useTextController(animal?.description ?? '');
+  const [typeId, setTypeId] = useState<number | null>(animal?.type ?? null);
+  const [breedId, setBreedId] = useState<number | null>(animal?.breed ?? null);
+  const [gender, setGender] = useState(animal?.gender ?? 'Female');
+  const [status, setStatus] = useState(animal ? animal.status.toLowerCase() : 'active');
+  const [pregnant, setPregnant] = useState(animal?.isPregnant ?? false);
+  const [opened] = useState(() => new Date());
+  const [dob, setDob] = useState<Date>(() => animal?.dateOfBirth ?? new Date(opened.getTime() - 365 * DAY_MS));
+  // Today is the add form's default only: an edited animal without a purchase date keeps none.
+  const [purchase, setPurchase] = useState<Date | null>(() => (animal ? animal.purchaseDate : opened));
+  const [picking, setPicking] = useState<'dob' | 'purchase' | null>(null);
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => adServiceProvider().loadInterstitialAd());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const numberCheck = (v: string) => (readDecimal(v) === null ? l10n.validationInvalidNumber : null);
+  const integerCheck = (v: string) => (readInteger(v) === null ? l10n.validationInvalidNumber : null);
+
+  const onTypeChanged = (id: number) => {
+    if (id === typeId) return;
+    setTypeId(id);
+    setBreedId(null);
+    void syncBreedsProvider(id)();
+  };
+
+  const onSave = async () => {
+    if (saving) return;
+    if (!form.validate()) return;
+    if (typeId === null || breedId === null) {
+      UIHelpers.showSnackBar(l10n.animalSelectTypeBreedError, { isError: true });
+      return;
+    }
+    const female = gender === 'Female';
+    const record: AnimalEntity = {
+      id: animal?.id ?? 0,
+      tagNumber: tag.text.trim(),
+      name: name.text.trim(),
+      type: typeId,
+      breed: breedId,
+      quantity: 1,
+      gender,
+      dateOfBirth: dob,
+      purchaseDate: purchase,
+      purchasePrice: readDecimal(price.text) ?? 0,
+      status: status.toLowerCase(),
+      farmId: tryParseInt(selectedFarmProvider.getState()) ?? 0,
+      isPregnant: female ? pregnant : false,
+      // Hidden for males, the fields still go out as typed (a text that is no number as 0).
+      lactationCycle: readInteger(lactation.text) ?? 0,
+      currentMilkYield: readDecimal(milkYield.text) ?? 0,
+      imageUrl: null,
+      animalType: null,
+      animalBreed: null,
+      image: null,
+      description: description.text.trim(),
+    };
+    try {
+      if (editing) await actions.updateAnimal.mutateAsync({ animal: record, photo });
+      else await actions.addAnimal.mutateAsync({ animal: record, photo });
+    } catch (error) {
+      UIHelpers.showSnackBar(shownError(error), { isError: true });
+      return;
+    }
+    adServiceProvider().showInterstitialAd();
+    UIHelpers.showSnackBar(l10n.animalSaved);
+    if (shown.current) router.pop();
+  };
+
+  return (
+    <IonPage className="add-edit-animal-screen">
+      <FarmAppBar title={editing ? l10n.animalEditTitle : l10n.animalAddTitle} showBack />
+      <IonContent>
+        {saving ? (
+          <div className="animal-centred-text">
+            <IonSpinner name="circular" color="primary" />
+          </div>
+        ) : (
+          <AppForm controller={form} onSubmit={() => void onSave()} className="animal-form">
+            <AnimalImagePicker picked={photo} currentUrl={animal ? fullImageUrl(animal) : null} onPicked={setPhoto} />
+            <AnimalBasicInfoForm
+              nameController={name}
+              tagController={tag}
+              typeId={typeId}
+              breedId={breedId}
+              gender={gender}
+              onTypeChanged={onTypeChanged}
+              onBreedChanged={setBreedId}
+              onGenderChanged={setGender}
+            />
+            <AnimalDatesFinancialsForm
+              dateOfBirth={dob}
+              purchaseDate={purchase}
+              priceController={price}
+              numberCheck={numberCheck}
+              onDobTap={() => setPicking('dob')}
+              onPurchaseTap={() => setPicking('purchase')}
+            />
+            {gender === 'Female' ? (
+              <AnimalProductionBreedingForm
+                pregnant={pregnant}
+                lactationController={lactation}
+                yieldController={milkYield}
+                integerCheck={integerCheck}
+                numberCheck={numberCheck}
+                onPregnantChanged={setPregnant}
+              />
+            ) : null}
+            <AnimalDescriptionStatusForm descriptionController={description} status={status} onStatusChanged={setStatus} />
+            <button type="button" className="animal-save-button" onClick={() => void onSave()} data-testid="animal-save">
+              {editing ? l10n.commonSaveChanges : l10n.animalAddTitle}
+            </button>
+          </AppForm>
+        )}
+        <AnimalDatePicker
+          isOpen={picking !== null}
+          initial={(picking === 'dob' ? dob : purchase) ?? new Date()}
+          onPicked={(day) => (picking === 'dob' ? setDob(day) : setPurchase(day))}
+          onClose={() => setPicking(null)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default AddEditAnimalScreen;

@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createAppServices } from '@/app/services';
+import { AppDatabase } from '@/core/database/app_database';
+import { openMemoryConnection } from '@/core/database/memory_connection';
+import { createMasterDataDio } from '@/core/network/dio_provider';
+import { queryClient } from '@/core/query_client';
+import { MasterDataRepository } from '@/core/repositories/master_data_repository';
+import { adServiceProvider } from '@/core/services/ad_service';
+import { setServices } from '@/core/services/app_services';
+import { resetFarmState } from '@/core/session/farm_session';
+import { formatRequestDate } from '@/core/utils/date_utils';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { failNext } from '@/mocks/failures';
+import { animalJson, getAnimal } from '@/mocks/seed/animals';
+import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { secureStorageProvider } from '@/platform/secure_storage';
+import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
+import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { mockServer } from '@/mocks/node';
+import { parseAnimalEntity } from '../../domain/entities/animal_entity';
+import { animalFilterProvider, INITIAL_ANIMAL_FILTER } from '../controllers/animal_filter';
+import { AddEditAnimalScreen } from './add_edit_animal_screen';
+import { AnimalDetailScreen } from './animal_detail_screen';
+import { AnimalListScreen } from './animal_list_screen';
+
+const events: string[] = [];
+
+async function servicesWithMasterData() {
+  const db = new AppDatabase(await openMemoryConnection());
+  const repository = new MasterDataRepository(db, createMasterDataDio(), secureStorageProvider);
+  setServices(createAppServices({ MasterDataRepository: repository }));
+  await repository.syncDropdowns();
+  await repository.syncBreeds(1);
+}
+
+const seedAnimal = (id: number, over: Record<string, unknown> = {}) => parseAnimalEntity({ ...(animalJson(getAnimal(id)!) as object), ...over });
+
+beforeEach(async () => {
+  await restoreSessionOf(OWNER_USER_ID);
+  await servicesWithMasterData();
+  withoutRetries();
+  recordingRouterAt('/animals', events);
+  vi.spyOn(UIHelpers, 'showSnackBar').mockImplementation((message, opts) => void events.push(`${opts?.isError ? 'red' : 'green'} ${message}`));
+  vi.spyOn(adServiceProvider(), 'showInterstitialAd').mockImplementation(() => void events.push('interstitial'));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  queryClient.clear();
+  resetFarmState();
+  animalFilterProvider.setState({ filter: INITIAL_ANIMAL_FILTER });
+  setServices(createAppServices());
+});
+
+describe('AnimalListScreen', () => {
+  it('shows the herd with badges and metrics, searches and filters', async () => {
+    const { container } = renderScreen(<AnimalListScreen />);
+    const bella = await screen.findByTestId('animal-card-14');
+    expect(bella).toHaveTextContent('Bella');
+    expect(bella).toHaveTextContent('Tag: KV-014');
+    expect(bella.closest('.animal-card')).toHaveTextContent('YIELD28.5L');
+    // Sick comes before pregnant; a sold cow reads as active with its status shown.
+    expect(screen.getByTestId('animal-card-11').closest('.animal-card')).toHaveTextContent(/SICK.*ISSUEMastitis/);
+    expect(screen.getByTestId('animal-card-20').closest('.animal-card')).toHaveTextContent(/ACTIVE.*STATUSSOLD/);
+    expect(screen.getByTestId('animal-card-2').closest('.animal-card')).toHaveTextContent(/PREGNANT.*DUE14 days/);
+
+    const rec = recordRequests(mockServer);
+    await typeInto(container, 'ion-input', 0, 'da');
+    await waitFor(() => expect(screen.queryByTestId('animal-card-14')).toBeNull());
+    expect(screen.getByTestId('animal-card-1')).toHaveTextContent('Daisy');
+    fireEvent.click(screen.getByTestId('animal-chip-Pregnant'));
+    await waitFor(() => expect(screen.queryByTestId('animal-card-1')).toBeNull());
+    rec.stop();
+    // The chip is part of the list's key: a tap asks again with the same search text.
+    expect(rec.log).toEqual(['GET /farm-owner/animals?keyword=da&per_page=100&page=1', 'GET /farm-owner/animals?keyword=da&per_page=100&page=1']);
+    expect(screen.getByTestId('animal-chip-Pregnant')).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByTestId('animal-chip-Dead'));
+    expect(await screen.findByText('No animals found.')).toBeInTheDocument();
+  });
+
+  it('shows a kept search text when it opens again', async () => {
+    animalFilterProvider.getState().setQuery('bella');
+    const { container } = renderScreen(<AnimalListScreen />);
+    await screen.findByTestId('animal-card-14');
+    expect(container.querySelector('ion-input')!.value).toBe('bella');
+  });
+
+  it('shows the failure text on the first failure', async () => {
+    failNext('GET', '/farm-owner/animals', 'notFound');
+    renderScreen(<AnimalListScreen />);
+    expect(await screen.findByText('Error: Exception: Not found')).toBeInTheDocument();
+  });
+});
+
+describe('AddEditAnimalScreen', () => {
+  let sent: ReturnType<typeof recordMultipartForms>;
+  beforeEach(() => {
+    sent = recordMultipartForms();
+  });
+  afterEach(() => sent.stop());
+
+  const selectOf = (label: string) => [...document.querySelectorAll('ion-select')].find((s) => (s as unknown as { label: string }).label === label);
+  const chooseIn = async (label: string, option: string) => {
+    const select = selectOf(label)!;
+    const index = [...select.querySelectorAll('ion-select-option')].findIndex((o) => o.textContent === option);
+    await act(async () => {
+      select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) }, bubbles: true }));
+    });
+  };
+
+  it('adds with the defaults, then confirms, shows the ad and closes', async () => {
+    const { container } = renderScreen(<AddEditAnimalScreen />);
+    await screen.findByText('Basic Information');
+    await typeInto(container, 'form ion-input', 0, 'KV-200');
+    await typeInto(container, 'form ion-input', 1, 'Nyota');
+    await waitFor(() => expect(selectOf('Type')).toBeDefined());
+    await chooseIn('Type', 'Cow');
+    await waitFor(() => expect(selectOf('Breed')).toBeDefined());
+    await chooseIn('Breed', 'Jersey');
+    await tapAndSettle('animal-save');
+    await waitFor(() => expect(events).toEqual(['interstitial', 'green Animal saved successfully!', 'pop']));
+    const yearAgo = formatRequestDate(new Date(Date.now() - 365 * 86_400_000));
+    expect(sent.forms).toEqual([
+      [
+        'name=Nyota',
+        'tag_id=KV-200',
+        'animal_type_id=1',
+        'breed_id=102',
+        'gender=Female',
+        `dob=${yearAgo}`,
+        `purchase_date=${formatRequestDate(new Date())}`,
+        'purchase_price=0.0',
+        'is_pregnant=0',
+        'lactation_cycle=0',
+        'daily_milk_yield=0.0',
+        'description=',
+        'status=active',
+      ],
+    ]);
+  });
+
+  it('stops on empty fields and numbers that are not numbers, sending nothing', async () => {
+    const { container } = renderScreen(<AddEditAnimalScreen animal={seedAnimal(14)} />);
+    await screen.findByText('Edit Animal');
+    await typeInto(container, 'form ion-input', 0, ' ');
+    await typeInto(container, 'form ion-input', 4, '1,500');
+    await typeInto(container, 'form ion-input', 6, 'NaN');
+    await tapAndSettle('animal-save');
+    expect(await screen.findByText('This field cannot be empty')).toBeInTheDocument();
+    expect(screen.getAllByText('Please enter a valid number')).toHaveLength(2);
+    expect(sent.forms).toEqual([]);
+  });
+
+  it('edits without inventing a purchase date or resending the stored picture', async () => {
+    const ruby = seedAnimal(16);
+    expect(ruby.purchaseDate).toBeNull();
+    renderScreen(<AddEditAnimalScreen animal={ruby} />);
+    await screen.findByText('Save Changes');
+    await tapAndSettle('animal-save');
+    await waitFor(() => expect(events).toContain('pop'));
+    expect(sent.forms[0]).toContain('purchase_date=');
+    expect(sent.forms[0]!.some((f) => f.startsWith('image'))).toBe(false);
+    expect(getAnimal(16)!.image).toBe('animals/seed/gir.svg');
+  });
+
+  it('shows a refused save in red and keeps the form', async () => {
+    const { container } = renderScreen(<AddEditAnimalScreen animal={seedAnimal(14)} />);
+    await screen.findByText('Edit Animal');
+    await typeInto(container, 'form ion-input', 0, 'KV-001');
+    await tapAndSettle('animal-save');
+    await waitFor(() => expect(events).toEqual(['red The tag id has already been taken.']));
+    expect(await screen.findByText('Save Changes')).toBeInTheDocument();
+  });
+});
+
+describe('AnimalDetailScreen', () => {
+  it('titles the profile and shows each tab with its data', async () => {
+    renderScreen(<AnimalDetailScreen animal={seedAnimal(2)} />);
+    expect(await screen.findByText('KV-002 - Molly')).toBeInTheDocument();
+    const overview = await screen.findByTestId('animal-overview-tab');
+    expect(within(overview).getByTestId('animal-profile-header')).toHaveTextContent('TAG #KV-002');
+    expect(within(overview).getByTestId('breeding-prediction')).toHaveTextContent('Expected Delivery');
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Production' }));
+    expect(await screen.findByTestId('milk-records')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: 'Medical' }));
+    expect(await screen.findByTestId('animal-medical-tab')).toHaveTextContent('Medical Records');
+    fireEvent.click(screen.getByRole('tab', { name: 'Breeding' }));
+    const timeline = await screen.findByTestId('breeding-timeline');
+    expect(timeline.querySelector('[data-kind="insemination"]')).not.toBeNull();
+  });
+
+  it('shows a failed load through the error view, whose retry loads again', async () => {
+    failNext('GET', '/farm-owner/animals/full-details/2', 'notFound');
+    renderScreen(<AnimalDetailScreen animal={seedAnimal(2)} />);
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Try Again'));
+    expect(await screen.findByTestId('animal-overview-tab')).toBeInTheDocument();
+  });
+
+  it('goes back to the list without a readable animal', async () => {
+    recordingRouterAt('/animals/detail', events);
+    renderScreen(<AnimalDetailScreen animal="nothing" />);
+    await waitFor(() => expect(events).toEqual(['go /animals']));
+  });
+});

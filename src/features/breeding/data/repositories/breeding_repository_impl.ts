@@ -1,0 +1,125 @@
+import type { AxiosInstance } from 'axios';
+import { ApiConstants } from '@/core/constants/api_constants';
+import {
+  parseDeliveryRecord,
+  parseHeatRecord,
+  parseInseminationRecord,
+  parsePregnancyCheck,
+  parseRecordList,
+  type DeliveryRecord,
+  type HeatRecord,
+  type InseminationRecord,
+  type PregnancyCheck,
+} from '@/core/herd_records/breeding_records';
+import { isJsonMap, strictObject } from '@/core/models/json_readers';
+import { appendFormField } from '@/core/network/request_helpers';
+import { AppException } from '@/core/utils/app_exception';
+import { formatDouble } from '@/core/utils/format_double';
+import {
+  parseAnimalTimelineData,
+  parseBreedingDashboardData,
+  parseBreedingIntelligenceData,
+  type AnimalTimelineData,
+  type BreedingDashboardData,
+  type BreedingIntelligenceData,
+} from '../../domain/entities/breeding_entity';
+import type { BreedingFields, BreedingFieldValue, BreedingRepository } from '../../domain/repositories/breeding_repository';
+
+// Only the body's `status` (the JSON boolean true) counts; the HTTP status is not looked at.
+// The figure reads let failures through; the lists answer [] and the writes false on any failure.
+
+const accepted = (body: unknown): body is { status: true; data?: unknown } => isJsonMap(body) && body.status === true;
+
+/** A field's text: integers in decimal, decimals with a point, texts unchanged, none as ''. */
+function fieldText(value: BreedingFieldValue): string | null {
+  if (value === null) return null;
+  if (typeof value === 'object') return formatDouble(value.decimal);
+  return String(value);
+}
+
+/** The multipart form of a write: one text field per entry, in the map's order; no file. */
+export function breedingForm(fields: BreedingFields): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) appendFormField(form, key, fieldText(value));
+  return form;
+}
+
+export class BreedingRepositoryImpl implements BreedingRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  private async figures<T>(path: string, failure: string, parse: (data: unknown) => T): Promise<T> {
+    const body: unknown = (await this.dio.get(path)).data;
+    strictObject(body, 'answer');
+    if (!accepted(body)) throw new AppException(failure);
+    return parse(body.data);
+  }
+
+  getBreedingDashboard(): Promise<BreedingDashboardData> {
+    return this.figures(ApiConstants.breedingDashboard, 'Failed to load dashboard data', parseBreedingDashboardData);
+  }
+
+  getBreedingIntelligence(): Promise<BreedingIntelligenceData> {
+    return this.figures(ApiConstants.breedingIntelligence, 'Failed to load intelligence data', parseBreedingIntelligenceData);
+  }
+
+  getAnimalTimeline(animalId: number): Promise<AnimalTimelineData> {
+    return this.figures(ApiConstants.withId(ApiConstants.breedingTimeline, animalId), 'Failed to load animal timeline', parseAnimalTimelineData);
+  }
+
+  private async list<T>(path: string, parse: (json: unknown) => T, params?: Record<string, number>): Promise<T[]> {
+    try {
+      const body: unknown = (await this.dio.get(path, params ? { params } : undefined)).data;
+      return accepted(body) ? parseRecordList(body.data, parse) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  getAllHeatRecords(): Promise<HeatRecord[]> {
+    return this.list(ApiConstants.heat, parseHeatRecord);
+  }
+
+  getAllInseminations(): Promise<InseminationRecord[]> {
+    return this.list(ApiConstants.insemination, parseInseminationRecord);
+  }
+
+  getAllPregnancies(): Promise<PregnancyCheck[]> {
+    return this.list(ApiConstants.pregnancy, parsePregnancyCheck);
+  }
+
+  getAllDeliveries(): Promise<DeliveryRecord[]> {
+    return this.list(ApiConstants.delivery, parseDeliveryRecord);
+  }
+
+  getHeatRecords(animalId: number): Promise<HeatRecord[]> {
+    return this.list(ApiConstants.withId(ApiConstants.heat, animalId), parseHeatRecord);
+  }
+
+  getInseminationRecords(animalId: number): Promise<InseminationRecord[]> {
+    return this.list(ApiConstants.insemination, parseInseminationRecord, { animal_id: animalId });
+  }
+
+  private async write(path: string, fields: BreedingFields): Promise<boolean> {
+    try {
+      return accepted((await this.dio.post(path, breedingForm(fields))).data);
+    } catch {
+      return false;
+    }
+  }
+
+  addHeatRecord(fields: BreedingFields): Promise<boolean> {
+    return this.write(ApiConstants.heatStore, fields);
+  }
+
+  addInsemination(fields: BreedingFields): Promise<boolean> {
+    return this.write(ApiConstants.inseminationStore, fields);
+  }
+
+  addPregnancyCheck(fields: BreedingFields): Promise<boolean> {
+    return this.write(ApiConstants.pregnancyStore, fields);
+  }
+
+  addDelivery(fields: BreedingFields): Promise<boolean> {
+    return this.write(ApiConstants.deliveryStore, fields);
+  }
+}

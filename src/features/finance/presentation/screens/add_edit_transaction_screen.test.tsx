@@ -1,0 +1,97 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { queryClient } from '@/core/query_client';
+import { adServiceProvider } from '@/core/services/ad_service';
+import { resetFarmState } from '@/core/session/farm_session';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { failNext } from '@/mocks/failures';
+import { finance } from '@/mocks/seed/finance';
+import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
+import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { parseFinanceEntity } from '../../domain/entities/finance_entity';
+import { AddEditTransactionScreen, readAmount } from './add_edit_transaction_screen';
+
+const events: string[] = [];
+let sent: ReturnType<typeof recordMultipartForms>;
+const close = (result?: boolean) => void events.push(`close ${String(result)}`);
+
+/** Chooses the item at `index` of the `which`-th dropdown of the form. */
+const choose = (container: HTMLElement, which: number, index: number) =>
+  act(() => {
+    container.querySelectorAll('form ion-select')[which]!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) }, bubbles: true }));
+  });
+
+beforeEach(async () => {
+  await restoreSessionOf(OWNER_USER_ID);
+  withoutRetries();
+  events.length = 0;
+  sent = recordMultipartForms();
+  vi.spyOn(UIHelpers, 'showSnackBar').mockImplementation((message, opts) => void events.push(`${opts?.isError ? 'red' : 'green'} ${message}`));
+  vi.spyOn(adServiceProvider(), 'showInterstitialAd').mockImplementation(() => void events.push('interstitial'));
+});
+afterEach(() => {
+  sent.stop();
+  vi.restoreAllMocks();
+  queryClient.clear();
+  resetFarmState();
+});
+
+describe('AddEditTransactionScreen', () => {
+  it('asks for a category before sending anything', async () => {
+    renderScreen(<AddEditTransactionScreen close={close} />);
+    expect(await screen.findByText('Upload Receipt Image')).toBeInTheDocument();
+    await tapAndSettle('transaction-save');
+    expect(events).toEqual(['red Please select a category']);
+    expect(sent.forms).toEqual([]);
+  });
+
+  it('adds an expense: green snack bar, then the interstitial, then closes', async () => {
+    const { container } = renderScreen(<AddEditTransactionScreen close={close} />);
+    // Categories load for the starting type, expense.
+    await waitFor(() => expect(container.querySelectorAll('form ion-select')).toHaveLength(3));
+    await choose(container, 1, 0);
+    await typeInto(container, 'form ion-input', 0, ' 250 ');
+    await typeInto(container, 'form ion-input', 1, '  Mineral lick ');
+    await tapAndSettle('transaction-save');
+    await waitFor(() => expect(events).toEqual(['green Transaction saved!', 'interstitial', 'close true']));
+    const form = sent.forms[0]!;
+    expect(form[0]).toBe('type=expense');
+    expect(form.slice(2)).toEqual(['expense_category_id=14', 'amount=250.0', 'payment_method=Cash', 'description=Mineral lick', 'reference_receipt_number=']);
+  });
+
+  it('refuses an amount that is not a number with a field message, and keeps an empty one at 0', async () => {
+    expect([readAmount(''), readAmount('12.5'), readAmount('abc'), readAmount('1,500'), readAmount('Infinity'), readAmount('NaN')]).toEqual([0, 12.5, null, null, null, null]);
+    const { container } = renderScreen(<AddEditTransactionScreen close={close} />);
+    await waitFor(() => expect(container.querySelectorAll('form ion-select')).toHaveLength(3));
+    await choose(container, 1, 0);
+    await typeInto(container, 'form ion-input', 0, 'abc');
+    await tapAndSettle('transaction-save');
+    expect(container.querySelectorAll('form ion-input')[0]).toHaveProperty('errorText', 'Please enter a valid number');
+    expect(sent.forms).toEqual([]);
+  });
+
+  it('edits: fills from the transaction, sends no file for the stored receipt, and a refused save stays', async () => {
+    const seed = finance.transactions.find((t) => t.farm_id === 1 && t.type === 'expense')!;
+    const t = parseFinanceEntity({ ...seed, type: 'Expense', amount: 250, payment_method: null, image: 'transactions/1.jpg' });
+    const { container } = renderScreen(<AddEditTransactionScreen transaction={t} close={close} />);
+    expect(await screen.findByText('Image attached (Tap to change)')).toBeInTheDocument();
+    expect(screen.getByText('Edit Transaction')).toBeInTheDocument();
+    expect(container.querySelectorAll('form ion-input')[0]).toHaveProperty('value', '250.0');
+    failNext('POST', `/farm-owner/transactions/${seed.id}`, 'http500');
+    await tapAndSettle('transaction-save');
+    await waitFor(() => expect(events).toEqual(['red Failed to save transaction']));
+    await tapAndSettle('transaction-save');
+    await waitFor(() => expect(events).toContain('close true'));
+    expect(sent.forms[1]).toEqual(expect.arrayContaining(['type=expense', 'amount=250.0', 'payment_method=Cash']));
+    expect(sent.forms[1]!.some((f) => f.startsWith('image'))).toBe(false);
+  });
+
+  it('changing the type clears the chosen category', async () => {
+    const { container } = renderScreen(<AddEditTransactionScreen close={close} />);
+    await waitFor(() => expect(container.querySelectorAll('form ion-select')).toHaveLength(3));
+    await choose(container, 1, 0);
+    await choose(container, 0, 0);
+    await tapAndSettle('transaction-save');
+    expect(events).toEqual(['red Please select a category']);
+  });
+});

@@ -1,0 +1,61 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { queryClient } from '@/core/query_client';
+import { resetFarmState } from '@/core/session/farm_session';
+import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { renderScreen } from '@/test/form_screen';
+import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { defaultFinanceFilter, financeFiltersProvider } from '../controllers/finance_filters';
+import { FinanceScreen } from './finance_screen';
+
+beforeEach(async () => {
+  await restoreSessionOf(OWNER_USER_ID);
+  withoutRetries();
+  financeFiltersProvider.getState().resetFilters();
+});
+afterEach(() => {
+  queryClient.clear();
+  resetFarmState();
+  financeFiltersProvider.getState().resetFilters();
+});
+
+const cards = () => screen.queryAllByTestId('transaction-card');
+
+describe('FinanceScreen', () => {
+  it('opens on the overview with its figures and charts', async () => {
+    renderScreen(<FinanceScreen />);
+    expect(await screen.findByTestId('finance-overview')).toBeInTheDocument();
+    expect(screen.getByText(/\+12\.5%.*from last month/)).toBeInTheDocument();
+    expect(screen.getByTestId('monthly-profit-chart')).toBeInTheDocument();
+    expect(screen.getAllByTestId('breakdown-chart')).toHaveLength(2);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Overview', 'Transactions', 'Budgets', 'Reports']);
+  });
+
+  it('lists transactions under day headers, 15 first, and a filter reloads the list', async () => {
+    renderScreen(<FinanceScreen />);
+    fireEvent.click(await screen.findByRole('tab', { name: 'Transactions' }));
+    await waitFor(() => expect(cards()).toHaveLength(15));
+    expect(screen.getAllByTestId('day-header')[0]!.textContent).toMatch(/^TODAY, /);
+    expect(screen.getByTestId('transactions-more')).toBeInTheDocument();
+    expect(screen.getByTestId('total-income').textContent).toMatch(/^\$[\d,]+$/);
+    act(() => financeFiltersProvider.getState().updateFilters({ type: 'income', expenseCategoryId: 34, clearCategory: false }));
+    await waitFor(() => expect(cards().length).toBeLessThan(15));
+    expect(cards().every((c) => within(c).getByTestId('transaction-amount').textContent!.startsWith('+'))).toBe(true);
+    expect(screen.queryByTestId('transactions-more')).toBeNull();
+    act(() => financeFiltersProvider.getState().updateFilters({ type: 'expense', startDate: '2000-01-01', endDate: '2000-01-02', clearCategory: true }));
+    expect(await screen.findByText('No transactions yet.')).toBeInTheDocument();
+  });
+
+  it('the filter sheet starts from the current filter and applies its choices', async () => {
+    financeFiltersProvider.getState().updateFilters({ type: 'income', startDate: '2026-01-01' });
+    renderScreen(<FinanceScreen />);
+    fireEvent.click(await screen.findByRole('tab', { name: 'Transactions' }));
+    fireEvent.click(await screen.findByTestId('transaction-filter-button'));
+    const sheet = await screen.findByTestId('transaction-filter-sheet');
+    expect(await within(sheet).findByText('2026-01-01')).toBeInTheDocument();
+    expect(within(sheet).getByText('YYYY-MM-DD')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.click(within(sheet).getByTestId('filter-reset'));
+    });
+    expect(financeFiltersProvider.getState().filter).toEqual(defaultFinanceFilter);
+  });
+});

@@ -1,0 +1,94 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useL10n } from '@/core/localization/localization_provider';
+import { pushPage } from '@/core/router/push_page';
+import { AppColors, appColorVars } from '@/core/theme/app_colors';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
+import { EdgeInsets } from '@/core/widgets/edge_insets';
+import { phChartPieSlice, phFileText, phListBullets } from '@/core/widgets/icon_table';
+import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
+import { FarmFAB } from '@/shared/widgets/app_design_widgets';
+import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import type { FinanceEntity } from '../../domain/entities/finance_entity';
+import { refreshTransactions } from '../controllers/finance_actions';
+import { expenseCategoriesFamilyKey } from '../controllers/finance_category_queries';
+import { useTotalExpenses, useTotalIncome } from '../controllers/finance_controller';
+import { AddEditTransactionScreen } from './add_edit_transaction_screen';
+import { openManageCategories } from './open_manage_categories';
+import { FinanceOverviewTab } from './tabs/finance_overview_tab';
+import { FinancePlaceholderTab } from './tabs/finance_placeholder_tab';
+import { FinanceTransactionsTab } from './tabs/finance_transactions_tab';
+import '../widgets/finance_widgets.css';
+
+/** Opens the transaction form as a page of its own; resolves when it closes. */
+export function openTransactionForm(transaction: FinanceEntity | null, label: string): Promise<boolean | undefined> {
+  return pushPage(AddEditTransactionScreen, { transaction }, { label });
+}
+
+/** Pages, totals, the type's page and the overview, in this order; not waited for. */
+export function refreshFinance(qc: QueryClient): void {
+  void refreshTransactions(qc);
+}
+
+/** The finance branch: overview, transactions, budgets and reports under one app bar. */
+export function FinanceScreen() {
+  const l10n = useL10n();
+  const qc = useQueryClient();
+  const tabs = useTabController(0);
+  // Keeps page 1 of the transactions loaded whichever tab is shown.
+  useTotalIncome();
+  useTotalExpenses();
+
+  const manageCategories = async () => {
+    await openManageCategories(null, l10n.financeManageCategories);
+    void qc.invalidateQueries({ queryKey: expenseCategoriesFamilyKey });
+  };
+  const add = () => void openTransactionForm(null, l10n.financeAdd);
+  const onRefresh = () => refreshFinance(qc);
+
+  let body;
+  switch (tabs.index) {
+    case 1:
+      body = <FinanceTransactionsTab onRefresh={onRefresh} onOpen={(t) => void openTransactionForm(t, l10n.financeEdit)} />;
+      break;
+    case 2:
+      body = <FinancePlaceholderTab title={l10n.commonBudgets} icon={phChartPieSlice} />;
+      break;
+    case 3:
+      body = <FinancePlaceholderTab title={l10n.commonReports} icon={phFileText} />;
+      break;
+    default:
+      body = <FinanceOverviewTab onRefresh={onRefresh} />;
+  }
+
+  return (
+    <IonPage className="finance-screen">
+      <FarmAppBar
+        title={l10n.navFinance}
+        actions={[
+          <button key="categories" type="button" className="finance-icon-button" onClick={() => void manageCategories()} aria-label={l10n.financeManageCategories} data-testid="manage-categories">
+            <AppIcon icon={phListBullets} size={22} color={appColorVars.textPrimary} />
+          </button>,
+          FarmAppBar.addAction(add, l10n.financeAdd),
+        ]}
+        bottom={
+          <AppTabBar
+            controller={tabs}
+            tabs={[l10n.commonOverview, l10n.commonTransactions, l10n.commonBudgets, l10n.commonReports]}
+            margin={EdgeInsets.symmetric(16, 6)}
+            labelColor={AppColors.brand}
+            isScrollable
+          />
+        }
+      />
+      <IonContent className="finance-content">
+        <AppBannerAd />
+        {body}
+        <FarmFAB heroTag="finance_fab" onPressed={add} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default FinanceScreen;

@@ -1,0 +1,245 @@
+import {
+  IonButton,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonModal,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  useIonAlert,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { useL10n } from '@/core/localization/localization_provider';
+import { routerProvider } from '@/core/router/navigation';
+import type { PushedPageProps } from '@/core/router/push_page';
+import { useCurrentUser } from '@/core/session/auth_controller';
+import { AppColors, appColorVars } from '@/core/theme/app_colors';
+import { errorText, shownError } from '@/core/utils/app_exception';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
+import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
+import { CustomTextField } from '@/core/widgets/custom_form_field';
+import { phPencil, phSquaresFour, phTrash, phX } from '@/core/widgets/icon_table';
+import { useTextController } from '@/core/widgets/text_controller';
+import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
+import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import { useShownRef } from '@/shared/widgets/image_picking';
+import type { ExpenseCategoryEntity } from '../../domain/entities/expense_category_entity';
+import { useFinanceCategoryController } from '../controllers/finance_category_controller';
+import { paginatedExpenseCategoriesFamilyKey, paginatedExpenseCategoriesProvider } from '../controllers/finance_category_queries';
+import '../widgets/finance_widgets.css';
+
+/** Only these kinds get a single list; any other kind, or none, the income and expense tabs. */
+const SINGLE_KINDS: ReadonlySet<string> = new Set(['inventory', 'task']);
+
+export const CATEGORY_PAGING_THRESHOLD_PX = 200;
+
+/** A row is the user's own when the ids match as decimal text; the server's own rows (owner 0) are nobody's. */
+export function ownsCategory(userId: number | null | undefined, category: ExpenseCategoryEntity): boolean {
+  return userId !== null && userId !== undefined && String(userId) === String(category.userId);
+}
+
+const capitalised = (kind: string) => (kind === '' ? kind : kind[0]!.toUpperCase() + kind.slice(1));
+
+export interface ManageCategoriesScreenProps extends Partial<PushedPageProps<void>> {
+  /** "inventory" or "task" for one list of that kind; anything else shows income and expense. */
+  readonly type?: string | null;
+}
+
+export function ManageCategoriesScreen({ type = null, close }: ManageCategoriesScreenProps) {
+  const l10n = useL10n();
+  const qc = useQueryClient();
+  const single = type !== null && SINGLE_KINDS.has(type);
+  const tabs = useTabController(0);
+  const [searchQuery, setSearchQuery] = useState('');
+  const [sheet, setSheet] = useState<{ category: ExpenseCategoryEntity | null; type: string } | null>(null);
+  const listKind = single ? type : tabs.index === 0 ? 'income' : 'expense';
+
+  const title = single ? l10n.financeManageTypeCategories(capitalised(type)) : l10n.financeManageCategories;
+  const leave = () => (close ? close() : routerProvider().pop());
+
+  // Saved or dismissed, every list starts again from its first page.
+  const sheetClosed = () => {
+    setSheet(null);
+    void qc.invalidateQueries({ queryKey: paginatedExpenseCategoriesFamilyKey });
+  };
+
+  return (
+    <IonPage className="finance-categories-screen">
+      <FarmAppBar title={title} showBack onBack={leave} />
+      <div className="finance-categories-search">
+        <AppSearchBar hint={l10n.financeSearchCategoriesHint} onChanged={setSearchQuery} />
+      </div>
+      {single ? null : <AppTabBar.pill controller={tabs} tabs={[l10n.financeIncome, l10n.financeExpense]} />}
+      <IonContent>
+        <CategoriesList key={listKind} type={listKind} searchQuery={searchQuery} onEdit={(category) => setSheet({ category, type: category.type })} />
+        <FarmFAB heroTag="categories_fab" onPressed={() => setSheet({ category: null, type: listKind })} />
+      </IonContent>
+      <IonModal isOpen={sheet !== null} aria-label={sheet?.category ? l10n.financeEditCategory : l10n.financeAddCategory} onDidDismiss={sheetClosed} breakpoints={[0, 1]} initialBreakpoint={1} className="finance-sheet" data-testid="category-sheet">
+        {sheet ? <AddEditCategorySheet category={sheet.category} type={sheet.type} onClose={() => setSheet(null)} /> : null}
+      </IonModal>
+    </IonPage>
+  );
+}
+
+function CategoriesList({ type, searchQuery, onEdit }: { type: string; searchQuery: string; onEdit: (c: ExpenseCategoryEntity) => void }) {
+  const l10n = useL10n();
+  const user = useCurrentUser();
+  const controller = useFinanceCategoryController();
+  const [presentAlert] = useIonAlert();
+  const shown = useShownRef();
+  const keyword = searchQuery === '' ? null : searchQuery;
+  const pages = useInfiniteQuery(paginatedExpenseCategoriesProvider(keyword, type));
+
+  const refresh = (event: RefresherCustomEvent) => {
+    void pages.refetch();
+    void event.detail.complete();
+  };
+  const more = async (event: InfiniteScrollCustomEvent) => {
+    if (pages.hasNextPage && !pages.isFetchingNextPage) await pages.fetchNextPage();
+    void event.target.complete?.();
+  };
+
+  const confirmDelete = (category: ExpenseCategoryEntity) => {
+    void presentAlert({
+      header: l10n.financeDeleteCategoryTitle,
+      message: l10n.financeDeleteCategoryConfirm(category.name),
+      cssClass: 'finance-alert',
+      buttons: [
+        { text: l10n.commonCancel, role: 'cancel' },
+        {
+          text: l10n.commonDelete,
+          role: 'destructive',
+          cssClass: 'finance-alert-delete',
+          handler: () => {
+            controller.deleteCategory.mutateAsync(category.id).catch((e: unknown) => {
+              // A category the server kept stays listed; say why.
+              if (shown.current) UIHelpers.showSnackBar(shownError(e), { isError: true });
+            });
+          },
+        },
+      ],
+    });
+  };
+
+  if (pages.status === 'pending')
+    return (
+      <div className="finance-centred">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  if (pages.status === 'error') return <div className="finance-centred-text">{`${l10n.commonError}: ${errorText(pages.error)}`}</div>;
+
+  const rows = pages.data.pages.flat().filter((c) => c.type === type);
+  if (rows.length === 0)
+    return (
+      <div className="finance-empty" data-testid="categories-empty">
+        <AppIcon icon={phSquaresFour} size={48} color={appColorVars.textMuted} />
+        <div className="finance-empty-title" style={{ color: appColorVars.textSecondary }}>
+          {keyword !== null ? l10n.commonNoResultsKeyword(keyword) : l10n.financeNoCategoriesFound(type)}
+        </div>
+      </div>
+    );
+
+  return (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="finance-category-list" data-testid={`categories-${type}`}>
+        {rows.map((c, i) => (
+          <div key={`${c.id}-${i}`} className="finance-category-row-card" data-testid="category-row">
+            <span className="finance-category-badge">
+              <AppIcon icon={phSquaresFour} size={20} color={AppColors.brand} />
+            </span>
+            <span className="finance-category-name">{c.name}</span>
+            {ownsCategory(user?.id, c) ? (
+              <>
+                <button type="button" className="finance-icon-button" onClick={() => onEdit(c)} aria-label={l10n.financeEditCategory} data-testid="category-edit">
+                  <AppIcon icon={phPencil} size={20} color={appColorVars.textSecondary} />
+                </button>
+                <button type="button" className="finance-icon-button" onClick={() => confirmDelete(c)} aria-label={l10n.commonDelete} data-testid="category-delete">
+                  <AppIcon icon={phTrash} size={20} color={AppColors.error} />
+                </button>
+              </>
+            ) : null}
+          </div>
+        ))}
+        {pages.isFetchingNextPage ? (
+          <div className="finance-centred">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : null}
+        <div className="finance-list-end" />
+      </div>
+      <IonInfiniteScroll threshold={`${CATEGORY_PAGING_THRESHOLD_PX}px`} disabled={!pages.hasNextPage} onIonInfinite={more}>
+        <IonInfiniteScrollContent loadingSpinner={null} />
+      </IonInfiniteScroll>
+    </>
+  );
+}
+
+/** Adds a category of the given kind, or renames (and, for money kinds, re-kinds) one. */
+function AddEditCategorySheet({ category, type, onClose }: { category: ExpenseCategoryEntity | null; type: string; onClose: () => void }) {
+  const l10n = useL10n();
+  const controller = useFinanceCategoryController();
+  const shown = useShownRef();
+  const name = useTextController(category?.name ?? '');
+  const [selectedType, setSelectedType] = useState<string>(category?.type ?? type ?? 'expense');
+  const running = useRef(false);
+  const pending = controller.addCategory.isPending || controller.updateCategory.isPending;
+
+  const save = async () => {
+    if (running.current) return;
+    const trimmed = name.text.trim();
+    if (trimmed === '') {
+      UIHelpers.showSnackBar(l10n.financeEnterCategoryNameError, { isError: true });
+      return;
+    }
+    running.current = true;
+    try {
+      if (category) await controller.updateCategory.mutateAsync({ id: category.id, name: trimmed, type: selectedType });
+      else await controller.addCategory.mutateAsync({ name: trimmed, type: selectedType });
+      if (shown.current) onClose();
+    } catch (e) {
+      // A refused save keeps the sheet open with what was typed.
+      if (shown.current) UIHelpers.showSnackBar(shownError(e), { isError: true });
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <div className="finance-sheet-body">
+      <div className="finance-sheet-header">
+        <span className="finance-sheet-title finance-sheet-title-large">{category ? l10n.financeEditCategory : l10n.financeAddCategory}</span>
+        <button type="button" className="finance-icon-button" onClick={onClose} aria-label={l10n.commonCancel}>
+          <AppIcon icon={phX} size={20} color={appColorVars.textSecondary} />
+        </button>
+      </div>
+      <CustomTextField controller={name} label={l10n.financeCategoryName} />
+      {selectedType === 'income' || selectedType === 'expense' ? (
+        <CustomDropdownField<string>
+          label={l10n.commonType}
+          value={selectedType}
+          items={[
+            { value: 'expense', label: l10n.financeExpense },
+            { value: 'income', label: l10n.financeIncome },
+          ]}
+          onChanged={setSelectedType}
+        />
+      ) : null}
+      <IonButton expand="block" className="finance-filled-button" onClick={() => void save()} disabled={pending} data-testid="category-save">
+        {pending ? <IonSpinner name="crescent" /> : l10n.financeSaveCategory}
+      </IonButton>
+    </div>
+  );
+}
+
+export default ManageCategoriesScreen;

@@ -1,0 +1,67 @@
+import { format } from 'date-fns';
+import type { Locale } from 'date-fns';
+import type { AppLocalizations } from '@/core/localization/app_localizations';
+import { asDisplayDate } from '@/core/utils/date_utils';
+import type { AppIconData } from '@/core/widgets/icon_data';
+import { phDrop, phFirstAidKit, phReceipt, phShoppingCart, phTractor } from '@/core/widgets/icon_table';
+import type { FinanceEntity } from '../../../domain/entities/finance_entity';
+
+export interface CategoryStyle {
+  readonly color: string;
+  readonly icon: AppIconData;
+}
+
+// Tried in this order: "feed" before "animal", so "Animal Feed" is feed.
+const KEYWORD_STYLES: ReadonlyArray<readonly [string, CategoryStyle]> = [
+  ['milk', { color: '#007A5E', icon: phDrop }],
+  ['feed', { color: '#F25C19', icon: phTractor }],
+  ['veterinary', { color: '#007BFF', icon: phFirstAidKit }],
+  ['animal', { color: '#28A745', icon: phShoppingCart }],
+  ['livestock', { color: '#28A745', icon: phShoppingCart }],
+];
+const DEFAULT_STYLE: CategoryStyle = { color: '#6C757D', icon: phReceipt };
+
+export function categoryStyle(category: string): CategoryStyle {
+  const lower = category.toLowerCase();
+  return KEYWORD_STYLES.find(([word]) => lower.includes(word))?.[1] ?? DEFAULT_STYLE;
+}
+
+export function transactionTitle(t: FinanceEntity, l10n: AppLocalizations): string {
+  if (t.category !== '') return t.category;
+  return t.description ?? l10n.commonTransactions;
+}
+
+export function transactionSubtitle(t: FinanceEntity, l10n: AppLocalizations): string {
+  return t.description ?? l10n.commonNoData;
+}
+
+/** The calendar day a transaction belongs to, by its date as stored (UTC dates by their UTC day). */
+export function dayKey(date: Date): string {
+  const d = asDisplayDate(date);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Whether row i starts a day: the first row, or a day other than the row before. */
+export function startsDay(rows: readonly FinanceEntity[], i: number): boolean {
+  return i === 0 || dayKey(rows[i]!.date) !== dayKey(rows[i - 1]!.date);
+}
+
+/**
+ * The day header: "TODAY, MAR 05", "YESTERDAY, MAR 04", else "TUESDAY, MAR 03". Yesterday is the
+ * calendar day before today, also across a daylight-saving change.
+ */
+export function dayHeader(date: Date, now: Date, l10n: AppLocalizations, locale: Locale): string {
+  const day = asDisplayDate(date);
+  const key = dayKey(date);
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const short = format(day, 'MMM dd', { locale }).toUpperCase();
+  if (key === dayKey(today)) return `${l10n.commonToday.toUpperCase()}, ${short}`;
+  if (key === dayKey(yesterday)) return `${l10n.commonYesterday.toUpperCase()}, ${short}`;
+  return format(day, 'EEEE, MMM dd', { locale }).toUpperCase();
+}
+
+/** The card's time of day, "hh:mm a" in the UI language. */
+export function transactionTime(date: Date, locale: Locale): string {
+  return format(asDisplayDate(date), 'hh:mm a', { locale });
+}

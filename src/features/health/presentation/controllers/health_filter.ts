@@ -1,0 +1,29 @@
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { onClearServerState } from '@/core/router/clear_server_state';
+import type { HealthFilterState } from '../../domain/entities/paginated_health_result';
+
+export interface HealthFilterNotifier extends HealthFilterState {
+  /** The search text as typed. */
+  updateKeyword(keyword: string | null): void;
+  /** The tab's type; null for all. */
+  updateType(type: string | null): void;
+}
+
+const initial: HealthFilterState = { keyword: null, type: null };
+
+/** The health list's tab and search text; they outlive the list screen, and page 1 follows the type. */
+export const healthFilterProvider = createStore<HealthFilterNotifier>()((set) => ({
+  ...initial,
+  updateKeyword: (keyword) => set({ keyword }),
+  updateType: (type) => set({ type }),
+}));
+
+export function useHealthFilter(): HealthFilterState {
+  const keyword = useStore(healthFilterProvider, (s) => s.keyword);
+  const type = useStore(healthFilterProvider, (s) => s.type);
+  return { keyword, type };
+}
+
+// The next user of the device does not inherit the last one's tab or search.
+onClearServerState(() => healthFilterProvider.setState(initial));

@@ -1,0 +1,128 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { queryClient } from '@/core/query_client';
+import { adServiceProvider } from '@/core/services/ad_service';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { formatRequestDate } from '@/core/utils/date_utils';
+import { resetFarmState } from '@/core/session/farm_session';
+import { failNext } from '@/mocks/failures';
+import { animalsOfFarm } from '@/mocks/seed/animals';
+import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
+import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
+import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { AddHealthEntryScreen, readCost } from './add_health_entry_screen';
+
+const events: string[] = [];
+let sent: ReturnType<typeof recordMultipartForms>;
+const bella = () => animalsOfFarm(GREEN_VALLEY_FARM_ID).find((a) => a.tag_id === 'KV-014')!;
+
+// The single-line fields in order: title, medicine, dosage, vet, cost (+ the two date fields, read-only).
+const FIELDS = { title: 0, medicine: 1, dosage: 2, vet: 3, cost: 4 } as const;
+const type = (c: HTMLElement, field: keyof typeof FIELDS, value: string, offset = 0) => typeInto(c, 'form ion-input', FIELDS[field] + offset, value);
+const typeArea = (c: HTMLElement, index: number, value: string) => typeInto(c, 'form ion-textarea', index, value);
+const save = () => tapAndSettle('health-save');
+
+const chooseAnimal = async (c: HTMLElement, id: number) => {
+  const select = await waitFor(() => {
+    const s = c.querySelector('ion-select');
+    if (!s) throw new Error('no animal list yet');
+    return s;
+  });
+  const tag = animalsOfFarm(GREEN_VALLEY_FARM_ID).find((a) => a.id === id)!.tag_id;
+  const index = [...select.querySelectorAll('ion-select-option')].findIndex((o) => o.textContent?.startsWith(`${tag} •`));
+  expect(index).toBeGreaterThanOrEqual(0);
+  act(() => {
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) }, bubbles: true }));
+  });
+};
+
+beforeEach(async () => {
+  await restoreSessionOf(OWNER_USER_ID);
+  withoutRetries();
+  recordingRouterAt('/health/add', events);
+  sent = recordMultipartForms();
+  vi.spyOn(UIHelpers, 'showSnackBar').mockImplementation((message, opts) => void events.push(`${opts?.isError ? 'red' : 'green'} ${message}`));
+  vi.spyOn(adServiceProvider(), 'showInterstitialAd').mockImplementation(() => void events.push('interstitial'));
+});
+afterEach(() => {
+  sent.stop();
+  vi.restoreAllMocks();
+  queryClient.clear();
+  resetFarmState();
+});
+
+describe('AddHealthEntryScreen', () => {
+  it('sends only the animal, the type, the title and today, then shows the ad and closes with true', async () => {
+    const closed: unknown[] = [];
+    const { container } = renderScreen(<AddHealthEntryScreen close={(r) => void closed.push(r)} />);
+    await chooseAnimal(container, bella().id);
+    await type(container, 'title', 'FMD Vaccine');
+    await typeArea(container, 0, '   ');
+    await type(container, 'cost', '0.00');
+    await save();
+    await waitFor(() => expect(closed).toEqual([true]));
+    expect(events).toEqual(['interstitial']);
+    expect(sent.forms).toEqual([[`animal_id=${bella().id}`, 'type=vaccination', 'title=FMD Vaccine', `event_date=${formatRequestDate(new Date())}`]]);
+  });
+
+  it('sends the typed details trimmed, with the cost as a decimal', async () => {
+    const { container } = renderScreen(<AddHealthEntryScreen animalId={bella().id} />);
+    await screen.findByText('Log Health Event');
+    await tapAndSettle('health-type-treatment');
+    // The locked animal field comes first.
+    await type(container, 'title', ' Deworming ', 1);
+    await type(container, 'medicine', 'Albendazole ', 1);
+    await type(container, 'dosage', '30ml', 1);
+    await type(container, 'vet', ' ', 1);
+    await type(container, 'cost', '12', 1);
+    await typeArea(container, 1, 'After the morning milking');
+    await save();
+    await waitFor(() => expect(events).toEqual(['interstitial', 'pop']));
+    expect(sent.forms[0]).toEqual([
+      `animal_id=${bella().id}`, 'type=treatment', 'title=Deworming', 'medicine=Albendazole', 'dosage=30ml', 'cost=12.0',
+      `event_date=${formatRequestDate(new Date())}`, 'notes=After the morning milking',
+    ]);
+  });
+
+  it('shows the locked animal without a selector', async () => {
+    const { container } = renderScreen(<AddHealthEntryScreen animalId={7} />);
+    await screen.findByText('Log Health Event');
+    expect(container.querySelector('ion-select')).toBeNull();
+    expect((container.querySelector('form ion-input') as HTMLIonInputElement).value).toBe('Animals ID: 7');
+  });
+
+  it('checks the title, the animal and the cost, and sends nothing until they pass', async () => {
+    const { container } = renderScreen(<AddHealthEntryScreen />);
+    await waitFor(() => expect(container.querySelector('ion-select')).not.toBeNull());
+    await type(container, 'cost', '1,500');
+    await save();
+    const inputs = container.querySelectorAll<HTMLIonInputElement>('form ion-input');
+    expect(inputs[FIELDS.title]!.errorText).toBe('Required');
+    expect(inputs[FIELDS.cost]!.errorText).toBe('Enter a valid cost');
+    expect((container.querySelector('ion-select') as HTMLIonSelectElement).errorText).toBe('Choose an animal');
+    expect(sent.forms).toEqual([]);
+  });
+
+  it('shows a refusal without "Exception: " and keeps the form filled', async () => {
+    failNext('POST', '/farm-owner/health-logs', 'notFound');
+    const { container } = renderScreen(<AddHealthEntryScreen animalId={bella().id} />);
+    await screen.findByText('Log Health Event');
+    await type(container, 'title', 'Mastitis', 1);
+    await save();
+    await waitFor(() => expect(events).toEqual(['red Failed to create health log: 404']));
+    expect((container.querySelectorAll('form ion-input')[1] as HTMLIonInputElement).value).toBe('Mastitis');
+  });
+
+  it.each([
+    ['', 0],
+    ['0.00', 0],
+    ['12', 12],
+    [' 12.5 ', 12.5],
+    ['abc', null],
+    ['1,500', null],
+    ['NaN', null],
+    ['Infinity', null],
+  ])('reads the cost %j as %s', (text, value) => {
+    expect(readCost(text)).toBe(value);
+  });
+});

@@ -1,0 +1,155 @@
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type InfiniteScrollCustomEvent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useL10n } from '@/core/localization/localization_provider';
+import { routerProvider } from '@/core/router/navigation';
+import { appColorVars } from '@/core/theme/app_colors';
+import { errorText } from '@/core/utils/app_exception';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppTabBar, type TabController } from '@/core/widgets/app_tab_bar';
+import { EdgeInsets } from '@/core/widgets/edge_insets';
+import { phHeartbeat } from '@/core/widgets/icon_table';
+import type { HealthEntity } from '@/core/herd_records/health_entity';
+import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
+import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
+import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
+import { healthFilterProvider } from '../controllers/health_filter';
+import { paginatedHealthLogsProvider, reloadHealthLogsFromFirstPage } from '../controllers/health_queries';
+import { HealthRecordCard } from '../widgets/health_record_card';
+import { matchesKeyword } from '../widgets/health_look';
+import '../widgets/health.css';
+
+/** Within this distance of the end, scrolling asks for the next page. */
+export const HEALTH_PAGING_THRESHOLD_PX = 200;
+
+/** The type each tab puts into the filter: all, vaccination, disease, treatment, check-up. */
+export const HEALTH_TAB_TYPES = [null, 'vaccination', 'disease', 'treatment', 'checkup'] as const;
+
+const tabIndexIn = (i: number) => (Number.isInteger(i) && i >= 0 && i < HEALTH_TAB_TYPES.length ? i : 0);
+
+const openTimeline = (e: HealthEntity) => routerProvider().push(`/health/timeline/${e.animalId}`, e.animal ? e.animal.tagNumber : `ANM-${e.animalId}`);
+const openAdd = () => routerProvider().push('/health/add');
+
+/** The farm's health entries by type, page by page; a card opens its animal's timeline. */
+export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: number }) {
+  const l10n = useL10n();
+  const [tab, setTab] = useState(() => tabIndexIn(initialTabIndex));
+  const type = HEALTH_TAB_TYPES[tab] ?? null;
+  const keyword = useStore(healthFilterProvider, (s) => s.keyword);
+  // The list asks for its own tab's type; the filter carries it to the dashboard's page 1.
+  const list = useInfiniteQuery(paginatedHealthLogsProvider(type));
+
+  useEffect(() => {
+    healthFilterProvider.getState().updateType(type);
+  }, [type]);
+
+  const controller: TabController = {
+    index: tab,
+    setIndex: (i) => {
+      if (i === tab) return;
+      const next = HEALTH_TAB_TYPES[i] ?? null;
+      healthFilterProvider.getState().updateType(next);
+      setTab(i);
+      void reloadHealthLogsFromFirstPage(next);
+    },
+  };
+
+  const onRefresh = (event: RefresherCustomEvent) => {
+    void reloadHealthLogsFromFirstPage();
+    // Not waited for: the indicator closes while the list reloads.
+    void event.detail.complete();
+  };
+
+  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
+    if (list.hasNextPage && !list.isFetching) await list.fetchNextPage().catch(() => {});
+    void event.target.complete?.();
+  };
+
+  const entries = (list.data?.pages.flatMap((p) => p.data) ?? []).filter((e) => matchesKeyword(e, keyword));
+
+  let section;
+  const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
+  if (failure) section = <div className="health-centred-text">{l10n.commonErrorWithParam(errorText(failure))}</div>;
+  else if (list.data === undefined)
+    section = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="health-list-loading">
+        {[0, 1, 2, 3, 4].map((i) => (
+          <ShimmerBox key={i} height={100} />
+        ))}
+      </div>
+    );
+  else if (entries.length === 0)
+    section = (
+      <div className="health-empty" data-testid="health-list-empty">
+        <AppIcon icon={phHeartbeat} size={72} color={appColorVars.textMuted} />
+        <div className="health-empty-title">{l10n.healthNoRecordsFound}</div>
+        <div className="health-empty-subtitle">{l10n.healthTapToAdd}</div>
+      </div>
+    );
+  else
+    section = (
+      <div data-testid="health-list">
+        {entries.map((e, i) => (
+          <HealthRecordCard key={`${i}-${e.id}`} entry={e} onTap={() => openTimeline(e)} />
+        ))}
+      </div>
+    );
+
+  const tabs = [l10n.commonAll, l10n.healthTypeVaccination, l10n.healthTypeDisease, l10n.healthTypeTreatment, l10n.healthTypeCheckup];
+
+  return (
+    <IonPage className="health-list-screen">
+      <FarmAppBar
+        title={l10n.healthScreenTitle}
+        showBack
+        actions={[FarmAppBar.addAction(openAdd)]}
+        bottom={
+          <div className="health-tabs">
+            <AppTabBar controller={controller} tabs={tabs} isScrollable margin={EdgeInsets.symmetric(16, 8)} />
+          </div>
+        }
+      />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="health-column">
+          <div className="health-search">
+            <AppSearchBar hint={l10n.healthSearchHint} initialValue={keyword ?? ''} onChanged={(t) => healthFilterProvider.getState().updateKeyword(t)} />
+          </div>
+          <AppBannerAd />
+          {section}
+          {list.isFetchingNextPage ? (
+            <div data-testid="health-loading-more">
+              <ShimmerLoading>
+                <ShimmerBox height={80} />
+              </ShimmerLoading>
+            </div>
+          ) : null}
+          {list.isFetchNextPageError ? (
+            <div className="health-centred-text" data-testid="health-next-page-error">
+              {l10n.commonErrorWithParam(errorText(list.error))}
+            </div>
+          ) : null}
+          <div className="health-end-space" />
+        </div>
+        <IonInfiniteScroll threshold={`${HEALTH_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage || list.isFetchNextPageError} onIonInfinite={onInfinite}>
+          <div style={{ height: 1 }} />
+        </IonInfiniteScroll>
+        <FarmFAB heroTag="health_fab" onPressed={openAdd} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default HealthListScreen;

@@ -1,0 +1,27 @@
+import type { MilkProductionListData, MilkRecordEntity } from '@/core/herd_records/milk_record_entity';
+import type { MilkProductionDashboardEntity } from '../entities/milk_production_dashboard_entity';
+
+/** The values of a milk record the form writes. */
+export interface MilkRecordValues {
+  readonly animalId: number;
+  readonly farmId: string;
+  readonly milkYield: number;
+  readonly fat: number;
+  readonly snf: number;
+  readonly shift: string;
+  readonly quality: string;
+  readonly productionDate: Date;
+  readonly notes: string;
+}
+
+export interface ProductionRepository {
+  /** A page of the farm's records; served from the local copy whenever the back-end cannot answer. */
+  getMilkRecords(farmId: string, keyword: string | null, page: number): Promise<MilkProductionListData>;
+  /** The farm's local records of one animal, newest first. */
+  getMilkRecordsByAnimal(animalId: number, farmId: string): Promise<MilkRecordEntity[]>;
+  getMilkProductionDashboard(period: string): Promise<MilkProductionDashboardEntity>;
+  /** The writes never throw: true exactly when the back-end confirmed. */
+  createMilkRecord(values: MilkRecordValues): Promise<boolean>;
+  updateMilkRecord(id: number, values: MilkRecordValues): Promise<boolean>;
+  deleteMilkRecord(id: number): Promise<boolean>;
+}

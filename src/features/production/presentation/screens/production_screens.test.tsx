@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { LocalDB, resetLocalDbForTests } from '@/core/database/local_db';
+import { openMemoryConnection } from '@/core/database/memory_connection';
+import { queryClient } from '@/core/query_client';
+import { resetFarmState } from '@/core/session/farm_session';
+import { failNext } from '@/mocks/failures';
+import { mockServer } from '@/mocks/node';
+import { animalsOfFarm } from '@/mocks/seed/animals';
+import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
+import { milkRecordsOfFarm } from '@/mocks/seed/production';
+import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { renderScreen, typeInto } from '@/test/form_screen';
+import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { AddEditMilkRecordScreen } from './add_edit_production_screen';
+import { MilkProductionListScreen } from './milk_production_list_screen';
+
+const LIST = '/farm-owner/milk-productions';
+let rec: ReturnType<typeof recordRequests>;
+
+beforeAll(() => LocalDB.initialize(openMemoryConnection));
+afterAll(() => resetLocalDbForTests());
+beforeEach(async () => {
+  await restoreSessionOf(OWNER_USER_ID);
+  withoutRetries();
+  rec = recordRequests(mockServer);
+});
+afterEach(() => {
+  rec.stop();
+  vi.useRealTimers();
+  queryClient.clear();
+  resetFarmState();
+});
+
+const listRequests = () => rec.log.filter((l) => l.startsWith(`GET ${LIST}?`));
+const cards = () => document.querySelectorAll('[data-testid="production-record-card"]');
+
+describe('MilkProductionListScreen', () => {
+  it('shows the first page; a search runs once, 500 ms after the last keystroke, for the exact text', async () => {
+    const { container } = renderScreen(<MilkProductionListScreen />);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(screen.getByTestId('production-loading-more')).toBeInTheDocument();
+    vi.useFakeTimers();
+    for (const text of ['D', 'Da', 'Dai']) {
+      typeInto(container, '.app-search-bar ion-input', 0, text);
+      act(() => vi.advanceTimersByTime(300));
+    }
+    act(() => vi.advanceTimersByTime(500));
+    // Deleting the last letter and typing it again within the wait asks for nothing new.
+    typeInto(container, '.app-search-bar ion-input', 0, 'Da');
+    act(() => vi.advanceTimersByTime(200));
+    typeInto(container, '.app-search-bar ion-input', 0, 'Dai');
+    act(() => vi.advanceTimersByTime(600));
+    vi.useRealTimers();
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(listRequests()[1]).toBe(`GET ${LIST}?farm_id=1&page=1&per_page=10&keyword=Dai`);
+    await waitFor(() => expect(cards()[0]?.textContent).toContain('KV-001'));
+  });
+
+  it('a refused delete brings the row back; a done one leaves it gone', async () => {
+    renderScreen(<MilkProductionListScreen />);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const first = Number(cards()[0]!.getAttribute('data-record-id'));
+    failNext('DELETE', `${LIST}/${first}`, 'http500');
+    const confirm = async () => {
+      fireEvent.click(cards()[0]!.querySelector('[data-testid="production-record-delete"]')!);
+      const button = await waitFor(() => {
+        const b = document.querySelector('ion-alert .production-alert-delete') as HTMLElement | null;
+        expect(b).not.toBeNull();
+        return b!;
+      });
+      fireEvent.click(button);
+    };
+    await confirm();
+    await waitFor(() => expect(rec.log).toContain(`DELETE ${LIST}/${first}`));
+    await waitFor(() => expect(Number(cards()[0]!.getAttribute('data-record-id'))).toBe(first));
+    await confirm();
+    await waitFor(() => expect(milkRecordsOfFarm(GREEN_VALLEY_FARM_ID).some((r) => r.id === first)).toBe(false));
+    await waitFor(() => expect(Number(cards()[0]!.getAttribute('data-record-id'))).not.toBe(first));
+  });
+});
+
+describe('AddEditMilkRecordScreen', () => {
+  const bella = () => animalsOfFarm(GREEN_VALLEY_FARM_ID).find((a) => a.tag_id === 'KV-014')!;
+  const record = () => ({
+    id: milkRecordsOfFarm(GREEN_VALLEY_FARM_ID)[0]!.id,
+    animalId: bella().id,
+    milkYield: 12,
+    shift: 'morning',
+    fat: 4.25,
+    snf: 8,
+    quality: 'Good',
+    notes: null,
+    farmId: '1',
+    productionDate: new Date(2024, 4, 1, 6, 30),
+    animal: null,
+  });
+
+  it('opens an edited record with its decimals; a fat that is no number gets a message and nothing is sent', async () => {
+    const close = vi.fn();
+    const { container } = renderScreen(<AddEditMilkRecordScreen record={record()} close={close} />);
+    const inputs = () => container.querySelectorAll('ion-input');
+    await waitFor(() => expect(inputs()).toHaveLength(3));
+    expect([...inputs()].map((i) => (i as HTMLIonInputElement).value)).toEqual(['12.0', '4.25', '8.0']);
+    typeInto(container, 'ion-input', 1, '4,5');
+    fireEvent.click(screen.getByTestId('production-save'));
+    expect(await screen.findByText('Invalid')).toBeInTheDocument();
+    expect(rec.log.some((l) => l.startsWith('POST'))).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('saves an edit with the stored shift unchanged, then closes', async () => {
+    const close = vi.fn();
+    const bodies: string[] = [];
+    const onRequest = async ({ request }: { request: Request }) => {
+      if (request.method === 'POST') bodies.push(await request.clone().text());
+    };
+    mockServer.events.on('request:start', onRequest);
+    const { container } = renderScreen(<AddEditMilkRecordScreen record={record()} close={close} />);
+    await waitFor(() => expect(container.querySelectorAll('ion-input')).toHaveLength(3));
+    typeInto(container, 'ion-input', 0, ' 9.5 ');
+    fireEvent.click(screen.getByTestId('production-save'));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    mockServer.events.removeListener('request:start', onRequest);
+    expect(bodies).toEqual([
+      `{"_method":"PUT","farm_id":"1","animal_id":${bella().id},"milk_yield":9.5,"shift":"morning","fat":4.25,"snf":8.0,"quality":"Good","production_date":"2024-05-01T06:30:00.000","notes":""}`,
+    ]);
+  });
+
+  it('asks for a yield and an animal before sending a new record', async () => {
+    const close = vi.fn();
+    renderScreen(<AddEditMilkRecordScreen close={close} />);
+    fireEvent.click(await screen.findByTestId('production-save'));
+    expect(await screen.findByText('Required')).toBeInTheDocument();
+    expect(rec.log.some((l) => l.startsWith('POST'))).toBe(false);
+  });
+});

@@ -1,0 +1,46 @@
+import type { MilkRecordEntity } from '@/core/herd_records/milk_record_entity';
+import { useL10n } from '@/core/localization/localization_provider';
+import { formatDouble } from '@/core/utils/format_double';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { phMoon, phNotePencil, phSun, phTrash } from '@/core/widgets/icon_table';
+import { isMorning } from '../production_recent_yields';
+
+export interface ProductionRecordCardV2Props {
+  readonly record: MilkRecordEntity;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+}
+
+/** One milk record: shift badge, animal, yield, shift and quality, fat and SNF. */
+export function ProductionRecordCardV2({ record, onEdit, onDelete }: ProductionRecordCardV2Props) {
+  const l10n = useL10n();
+  const morning = isMorning(record.shift);
+  const color = morning ? '#FF9800' : '#3F51B5';
+  const title = record.animal ? record.animal.tagNumber : `Animal #${record.animalId}`;
+  return (
+    <div className="production-record-card" data-testid="production-record-card" data-record-id={record.id}>
+      <span className="production-shift-badge" style={{ background: `${color}1A` }}>
+        <AppIcon icon={morning ? phSun : phMoon} size={22} color={color} />
+      </span>
+      <div className="production-record-body">
+        <div className="production-record-title-row">
+          <span className="production-record-title">{title}</span>
+          <button type="button" className="production-icon-button" onClick={onEdit} aria-label={l10n.productionEdit} data-testid="production-record-edit">
+            <AppIcon icon={phNotePencil} size={20} color="#1B8057" />
+          </button>
+        </div>
+        <div className="production-chips">
+          <span className="production-chip" style={{ color: '#1F7A45', background: '#D5F7E2' }}>{`Yield: ${formatDouble(record.milkYield)}L`}</span>
+          <span className="production-chip" style={{ color: '#1D5FC2', background: '#DEEBFF' }}>{`Shift: ${record.shift}`}</span>
+          <span className="production-chip" style={{ color: '#8A5A00', background: '#FFECCC' }}>{`Qual: ${record.quality}`}</span>
+        </div>
+        <div className="production-record-foot">
+          <span className="production-record-fat" dir="ltr">{`Fat: ${formatDouble(record.fat)}%  •  SNF: ${formatDouble(record.snf)}%`}</span>
+          <button type="button" className="production-icon-button" onClick={onDelete} aria-label={l10n.commonDelete} data-testid="production-record-delete">
+            <AppIcon icon={phTrash} size={20} color="#EF4444" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { onClearServerState } from '@/core/router/clear_server_state';
+import type { PaginatedTicketsResult } from '../../domain/repositories/ticket_repository';
+import { ticketRepositoryProvider } from './ticket_repository_provider';
+
+// ---- the search text: it outlives the list screen ----
+
+export interface TicketSearchState {
+  readonly text: string;
+  set(text: string): void;
+}
+
+export const ticketSearchProvider = createStore<TicketSearchState>()((set) => ({
+  text: '',
+  set: (text) => set({ text }),
+}));
+
+export function useTicketSearch(): string {
+  return useStore(ticketSearchProvider, (s) => s.text);
+}
+
+// The next user of the device does not inherit the last one's search.
+onClearServerState(() => ticketSearchProvider.setState({ text: '' }));
+
+// ---- the reads ----
+
+/** A list or ticket that a write outdated while no screen showed it loads again when one does. */
+const reloadIfInvalidated = (query: { state: { isInvalidated: boolean } }) => query.state.isInvalidated;
+
+const PAGINATED_TICKETS_KEY = 'paginatedTickets';
+const TICKET_DETAILS_KEY = 'ticketDetails';
+
+/** Every page of every search (for invalidation). */
+export const allTicketPagesKey = [PAGINATED_TICKETS_KEY] as const;
+
+/**
+ * The next page after `lastPageParam`. The first end of the list always asks for page 2
+ * (whatever page 1 said); from then on the answer's `last_page` decides.
+ */
+export function nextTicketPage(last: PaginatedTicketsResult, lastPageParam: number): number | undefined {
+  if (lastPageParam === 1) return 2;
+  return lastPageParam < last.lastPage ? lastPageParam + 1 : undefined;
+}
+
+/** The ticket list of one search text, page by page. */
+export const paginatedTicketsProvider = (search: string) =>
+  infiniteQueryOptions({
+    queryKey: [PAGINATED_TICKETS_KEY, search] as const,
+    queryFn: ({ pageParam }) => ticketRepositoryProvider().getTickets(pageParam, search),
+    initialPageParam: 1,
+    getNextPageParam: (last, _all, lastPageParam) => nextTicketPage(last, lastPageParam),
+    refetchOnMount: reloadIfInvalidated,
+  });
+
+export function usePaginatedTickets() {
+  return useInfiniteQuery(paginatedTicketsProvider(useTicketSearch()));
+}
+
+/** One ticket with its conversation. */
+export const ticketDetailsProvider = (ticketId: number) =>
+  queryOptions({
+    queryKey: [TICKET_DETAILS_KEY, ticketId] as const,
+    queryFn: () => ticketRepositoryProvider().getTicket(ticketId),
+    refetchOnMount: reloadIfInvalidated,
+  });
+
+export function useTicketDetails(ticketId: number) {
+  return useQuery(ticketDetailsProvider(ticketId));
+}

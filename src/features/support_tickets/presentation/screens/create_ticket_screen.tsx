@@ -1,0 +1,102 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useL10n } from '@/core/localization/localization_provider';
+import { routerProvider } from '@/core/router/navigation';
+import { adServiceProvider } from '@/core/services/ad_service';
+import { appColorVars, AppColors } from '@/core/theme/app_colors';
+import { errorText } from '@/core/utils/app_exception';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { CustomTextField } from '@/core/widgets/custom_form_field';
+import { phImage, phX } from '@/core/widgets/icon_table';
+import { useTextController } from '@/core/widgets/text_controller';
+import type { PickedImage } from '@/platform/camera';
+import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
+import { useTicketActionController } from '../controllers/ticket_actions';
+import { useTicketImagePick } from '../widgets/ticket_image_pick';
+import '../widgets/tickets.css';
+
+/** Raises a ticket: a title, a description and an optional picture. */
+export function CreateTicketScreen() {
+  const l10n = useL10n();
+  const form = useFormController();
+  const title = useTextController();
+  const description = useTextController();
+  const [picture, setPicture] = useState<PickedImage | null>(null);
+  const preview = usePickedImageUrl(picture);
+  const { createTicket } = useTicketActionController();
+  const shown = useShownRef();
+  // A second tap while the first submission runs does nothing.
+  const busy = useRef(false);
+  const pick = useTicketImagePick((image) => setPicture(image));
+
+  const submit = async () => {
+    if (busy.current || !form.validate()) return;
+    busy.current = true;
+    let ok = false;
+    let failure: unknown = null;
+    try {
+      await createTicket.mutateAsync({ title: title.text, description: description.text, image: picture });
+      ok = true;
+    } catch (e) {
+      failure = e;
+    } finally {
+      busy.current = false;
+    }
+    if (!shown.current) return;
+    if (ok) {
+      UIHelpers.showSnackBar(l10n.ticketCreatedSuccess);
+      adServiceProvider().showInterstitialAd();
+      routerProvider().pop();
+    } else {
+      // Shown whole, "Exception: " and all.
+      UIHelpers.showSnackBar(failure ? errorText(failure) : 'Failed to create ticket', { isError: true });
+    }
+  };
+
+  const required = (hint: string) => (v: string) => (v === '' ? hint : null);
+
+  return (
+    <IonPage className="create-ticket-screen">
+      <FarmAppBar title={l10n.ticketCreateTitle} showBack />
+      <IonContent>
+        <AppForm controller={form} onSubmit={() => void submit()} className="ticket-form">
+          <label className="ticket-form-label">{l10n.ticketFieldTitle}</label>
+          <CustomTextField controller={title} label={l10n.ticketFieldTitleHint} validator={required(l10n.ticketFieldTitleHint)} />
+          <label className="ticket-form-label">{l10n.ticketFieldDescription}</label>
+          <CustomTextField
+            controller={description}
+            label={l10n.ticketFieldDescriptionHint}
+            maxLines={5}
+            validator={required(l10n.ticketFieldDescriptionHint)}
+          />
+          <label className="ticket-form-label">{l10n.ticketFieldImage}</label>
+          <div className="ticket-picture-box">
+            <button type="button" className="ticket-picture-pick" onClick={() => void pick()} data-testid="ticket-picture-box">
+              {preview ? (
+                <img src={preview} alt={l10n.ticketFieldImage} className="ticket-picture-preview" data-testid="ticket-picture-preview" />
+              ) : (
+                <span className="ticket-picture-empty">
+                  <AppIcon icon={phImage} size={32} color={appColorVars.textMuted} />
+                  <span>{l10n.commonTapToSelect}</span>
+                </span>
+              )}
+            </button>
+            {preview ? (
+              <button type="button" className="ticket-picture-remove" aria-label={l10n.commonDelete} onClick={() => setPicture(null)} data-testid="ticket-picture-remove">
+                <AppIcon icon={phX} size={16} color={AppColors.white} />
+              </button>
+            ) : null}
+          </div>
+          <button type="button" className="ticket-primary-button" onClick={() => void submit()} disabled={createTicket.isPending} data-testid="ticket-submit">
+            {createTicket.isPending ? <IonSpinner name="circular" className="ticket-button-spinner" /> : l10n.ticketSubmit}
+          </button>
+        </AppForm>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default CreateTicketScreen;

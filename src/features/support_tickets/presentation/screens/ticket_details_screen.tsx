@@ -1,0 +1,151 @@
+import { IonContent, IonFooter, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
+import { useState } from 'react';
+import { useL10n } from '@/core/localization/localization_provider';
+import { AppColors } from '@/core/theme/app_colors';
+import { errorText } from '@/core/utils/app_exception';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { phPaperPlaneRight, phPlus, phX } from '@/core/widgets/icon_table';
+import type { PickedImage } from '@/platform/camera';
+import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
+import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
+import type { TicketEntity } from '../../domain/entities/ticket_entity';
+import { useTicketActionController } from '../controllers/ticket_actions';
+import { useTicketDetails } from '../controllers/ticket_queries';
+import { useTicketImagePick } from '../widgets/ticket_image_pick';
+import { formatTicketDate, HidingImage, ReplyItem, ticketImageUrl, TicketStatusBadge } from '../widgets/ticket_widgets';
+import '../widgets/tickets.css';
+
+export interface TicketDetailsScreenProps {
+  readonly ticketId: number;
+}
+
+/** One ticket with its conversation, and the bar to answer it with text, a picture or both. */
+export function TicketDetailsScreen({ ticketId }: TicketDetailsScreenProps) {
+  const l10n = useL10n();
+  const details = useTicketDetails(ticketId);
+
+  let body;
+  let bar = null;
+  if (details.data !== undefined) {
+    body = <Conversation ticket={details.data} />;
+    bar = <ReplyBar ticketId={ticketId} />;
+  } else {
+    // The first failure shows at once; the retries go on behind it.
+    const failure = details.error ?? details.failureReason;
+    body = failure ? (
+      <div className="tickets-centred tickets-error" data-testid="ticket-details-error">
+        {l10n.commonErrorWithParam(errorText(failure))}
+      </div>
+    ) : (
+      <div className="tickets-centred">
+        <IonSpinner name="circular" aria-label={l10n.commonLoading} />
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="ticket-details-screen">
+      <FarmAppBar title={l10n.ticketTitle} showBack />
+      <IonContent>{body}</IonContent>
+      {bar}
+    </IonPage>
+  );
+}
+
+function Conversation({ ticket }: { ticket: TicketEntity }) {
+  const l10n = useL10n();
+  const replies = ticket.replies ?? [];
+  return (
+    <div className="ticket-conversation">
+      <div className="ticket-header">
+        <div className="ticket-header-title-row">
+          <h2 className="ticket-header-title" dir="auto">{ticket.title}</h2>
+          <TicketStatusBadge ticket={ticket} large />
+        </div>
+        <div className="ticket-header-meta">
+          {l10n.ticketNo(ticket.ticketNo)} • <span dir="ltr">{formatTicketDate(ticket.createdAt)}</span>
+        </div>
+        <div className="ticket-header-description" dir="auto">{ticket.description}</div>
+        <HidingImage src={ticketImageUrl(ticket.image)} className="ticket-attachment" />
+      </div>
+      <div className="ticket-divider" />
+      <h3 className="ticket-replies-heading">{l10n.ticketReplies}</h3>
+      {replies.length === 0 ? (
+        <div className="ticket-no-replies">{l10n.commonNoData}</div>
+      ) : (
+        replies.map((r, i) => <ReplyItem key={`${i}-${r.id}`} reply={r} />)
+      )}
+      <AppBannerAd />
+    </div>
+  );
+}
+
+function ReplyBar({ ticketId }: { ticketId: number }) {
+  const l10n = useL10n();
+  const [text, setText] = useState('');
+  const [picture, setPicture] = useState<PickedImage | null>(null);
+  const [sending, setSending] = useState(false);
+  const preview = usePickedImageUrl(picture);
+  const { sendReply } = useTicketActionController();
+  const shown = useShownRef();
+  const pick = useTicketImagePick((image) => setPicture(image));
+
+  const send = async () => {
+    const message = text.trim();
+    if ((message === '' && !picture) || sending) return;
+    setSending(true);
+    try {
+      await sendReply.mutateAsync({ ticketId, message, image: picture });
+      if (!shown.current) return;
+      setText('');
+      setPicture(null);
+      setSending(false);
+    } catch (e) {
+      if (!shown.current) return;
+      setSending(false);
+      UIHelpers.showSnackBar(errorText(e), { isError: true });
+    }
+  };
+
+  return (
+    <IonFooter className="ticket-reply-bar ion-no-border" data-testid="ticket-reply-bar">
+      {preview ? (
+        <div className="ticket-reply-preview">
+          <img src={preview} alt="" data-testid="reply-picture-preview" />
+          <button type="button" className="ticket-reply-preview-remove" aria-label={l10n.commonDelete} onClick={() => setPicture(null)}>
+            <AppIcon icon={phX} size={12} color={AppColors.white} />
+          </button>
+        </div>
+      ) : null}
+      <div className="ticket-reply-row">
+        <button type="button" className="ticket-icon-button" onClick={() => void pick()} aria-label={l10n.commonGallery} data-testid="reply-pick">
+          <AppIcon icon={phPlus} size={24} color={AppColors.brand} />
+        </button>
+        <IonTextarea
+          className="ticket-reply-field"
+          placeholder={l10n.ticketReplyHint}
+          aria-label={l10n.ticketReplyHint}
+          autoGrow
+          rows={1}
+          value={text}
+          onIonInput={(e) => setText(e.detail.value ?? '')}
+          data-testid="reply-field"
+        />
+        {sending ? (
+          <div className="ticket-send-spinner">
+            <IonSpinner name="circular" aria-label={l10n.commonLoading} />
+          </div>
+        ) : (
+          <button type="button" className="ticket-icon-button" onClick={() => void send()} aria-label={l10n.ticketReplies} data-testid="reply-send">
+            <AppIcon icon={phPaperPlaneRight} size={24} color={AppColors.brand} />
+          </button>
+        )}
+      </div>
+    </IonFooter>
+  );
+}
+
+
+export default TicketDetailsScreen;

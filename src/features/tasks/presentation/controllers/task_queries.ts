@@ -1,0 +1,145 @@
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+import { createStore } from 'zustand/vanilla';
+import { queryClient } from '@/core/query_client';
+import { onClearServerState } from '@/core/router/clear_server_state';
+import type { PaginatedTasksResult, TaskEntity } from '../../domain/entities/task_entity';
+import { taskRepositoryProvider } from './task_repository_provider';
+
+// ---- the one task filter, shared by the list and the overview ----
+
+export interface TaskFilterState {
+  /** Null or empty: no search. */
+  readonly keyword: string | null;
+  /** Null: every status. */
+  readonly status: string | null;
+  /** Null: everybody's tasks. */
+  readonly assignUserId: number | null;
+}
+
+export interface TaskFilterChange {
+  readonly status?: string | null;
+  readonly assignUserId?: number | null;
+}
+
+export interface TaskFilterNotifier extends TaskFilterState {
+  /**
+   * A null keyword keeps the current one; any text (the empty one too) replaces it. A status or
+   * assignee left out stays; one given, null included, replaces it. Always a new state.
+   */
+  updateFilter(keyword: string | null, change?: TaskFilterChange): void;
+}
+
+const initialFilter: TaskFilterState = { keyword: null, status: null, assignUserId: null };
+
+export const taskFilterProvider = createStore<TaskFilterNotifier>()((set, get) => ({
+  ...initialFilter,
+  updateFilter: (keyword, change = {}) => {
+    const now = get();
+    set({
+      keyword: keyword ?? now.keyword,
+      status: 'status' in change ? (change.status ?? null) : now.status,
+      assignUserId: 'assignUserId' in change ? (change.assignUserId ?? null) : now.assignUserId,
+    });
+  },
+}));
+
+export function useTaskFilter(): TaskFilterState {
+  return useStore(
+    taskFilterProvider,
+    useShallow((s) => ({ keyword: s.keyword, status: s.status, assignUserId: s.assignUserId })),
+  );
+}
+
+// The next user of the device does not inherit the last one's filter.
+onClearServerState(() => taskFilterProvider.setState(initialFilter));
+
+// ---- the reads ----
+
+const PAGINATED_TASKS_KEY = 'paginatedTasks';
+const TASK_SUMMARY_KEY = 'taskSummary';
+const SINGLE_TASK_KEY = 'singleTask';
+
+/** The task list for a filter, page by page, up to the answer's `last_page`. */
+export const paginatedTasksProvider = (filter: TaskFilterState) =>
+  infiniteQueryOptions({
+    queryKey: [PAGINATED_TASKS_KEY, { keyword: filter.keyword || null, status: filter.status, assignUserId: filter.assignUserId }] as const,
+    queryFn: ({ pageParam }) =>
+      taskRepositoryProvider().getTasks(pageParam, { keyword: filter.keyword, status: filter.status, assignUserId: filter.assignUserId }),
+    initialPageParam: 1,
+    getNextPageParam: (last: PaginatedTasksResult, _all, lastPage: number) => (lastPage < last.lastPage ? lastPage + 1 : undefined),
+    // Pages that a write made outdated while nobody showed them load again when shown.
+    refetchOnMount: true,
+    meta: { farmScoped: true },
+  });
+
+/** The pages of the current filter; `enabled: false` holds the first request back. */
+export function usePaginatedTasks(options: { enabled?: boolean } = {}) {
+  return useInfiniteQuery({ ...paginatedTasksProvider(useTaskFilter()), enabled: options.enabled ?? true });
+}
+
+/** The overview's counts and charts. */
+export const taskSummaryProvider = () =>
+  queryOptions({
+    queryKey: [TASK_SUMMARY_KEY] as const,
+    queryFn: () => taskRepositoryProvider().getTaskSummary(),
+    refetchOnMount: true,
+    meta: { farmScoped: true },
+  });
+
+export function useTaskSummary() {
+  return useQuery(taskSummaryProvider());
+}
+
+/** One task, for a screen that shows one. */
+export const singleTaskProvider = (id: number) =>
+  queryOptions({
+    queryKey: [SINGLE_TASK_KEY, id] as const,
+    queryFn: () => taskRepositoryProvider().getTask(id),
+    meta: { farmScoped: true },
+  });
+
+export const paginatedTasksFamilyKey = [PAGINATED_TASKS_KEY] as const;
+export const taskSummaryKey = [TASK_SUMMARY_KEY] as const;
+export const singleTaskFamilyKey = [SINGLE_TASK_KEY] as const;
+
+/** Pull-to-refresh of a list: back to its first page, which loads again while it stays shown. */
+export function refreshTaskPages(filter: TaskFilterState): Promise<void> {
+  const { queryKey } = paginatedTasksProvider(filter);
+  queryClient.setQueryData(queryKey, (data) => (data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data));
+  // A load already running for the key is kept, not started twice.
+  return queryClient.invalidateQueries({ queryKey: paginatedTasksFamilyKey }, { cancelRefetch: false });
+}
+
+const sameFilter = (a: TaskFilterState, b: TaskFilterState) =>
+  (a.keyword || null) === (b.keyword || null) && a.status === b.status && a.assignUserId === b.assignUserId;
+
+/**
+ * The list's filter moves: the same filter again reloads from page 1 keeping what is shown; a new
+ * one loads afresh from page 1, showing its loading state.
+ */
+export function applyTaskFilter(keyword: string | null, change?: TaskFilterChange): void {
+  const before = taskFilterProvider.getState();
+  before.updateFilter(keyword, change);
+  const after = taskFilterProvider.getState();
+  if (sameFilter(before, after)) void refreshTaskPages(after);
+  else queryClient.removeQueries({ queryKey: paginatedTasksProvider(after).queryKey, exact: true });
+}
+
+/**
+ * The task as this device read it. A task that travelled through the browser's history is a
+ * copy whose dates lost whether they were UTC; the loaded original keeps that.
+ */
+export function loadedTask(task: TaskEntity): TaskEntity {
+  const same = (t: TaskEntity) => t.id === task.id && (t.dueDate?.getTime() ?? null) === (task.dueDate?.getTime() ?? null);
+  const single = queryClient.getQueryData(singleTaskProvider(task.id).queryKey);
+  if (single && same(single)) return single;
+  for (const [, data] of queryClient.getQueriesData<{ pages: PaginatedTasksResult[] }>({ queryKey: paginatedTasksFamilyKey })) {
+    for (const page of data?.pages ?? []) {
+      const hit = page.data.find(same);
+      if (hit) return hit;
+    }
+  }
+  return task;
+}
