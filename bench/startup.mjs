@@ -159,6 +159,7 @@ async function warmProfile(url, name, signIn) {
   }
   await painted(page, name);
   return {
+    page,
     close: () => context.close(),
     async reload() {
       await page.reload();
@@ -188,6 +189,13 @@ try {
     r.dashboard.push(await signedIn.reload());
     r.bareWarm.push(await bareWarm.reload());
     process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
+  }
+  if (process.env.TIMELINE) {
+    // What the last signed-in reload fetched, and when (ms from navigation start).
+    const entries = await signedIn.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)}  ${e.name.replace(/^.*\//, '')}`),
+    );
+    console.log(`\n${entries.join('\n')}\n  painted at ${(await signedIn.page.evaluate(() => window.__painted.dashboard)).toFixed(0)}`);
   }
   await signedIn.close();
   await bareWarm.close();

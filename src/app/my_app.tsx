@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -17,14 +17,25 @@ import { LocalizationProvider } from '@/core/localization/localization_provider'
 
 import { AppRouterView, routerProvider } from '@/app/router/app_router';
 import { PushedPagesHost } from '@/core/router/push_page';
+import { useCurrentUser } from '@/core/session/auth_controller';
+import { loadShellOverlays } from '@/app/router/first_screen';
 
-// The drawer and the farm selector sheet, over every page.
-const ShellOverlays = lazy(() => import('@/app/shell/shell_overlays'));
+// The drawer and the farm selector sheet, over every page once someone has signed in (a
+// signed-out start does not load them).
+const ShellOverlays = lazy(loadShellOverlays);
+
+function useSignedInOnce(): boolean {
+  const user = useCurrentUser();
+  const [seen, setSeen] = useState(false);
+  if (user && !seen) setSeen(true);
+  return seen || user !== null;
+}
 
 /** The app root: themes (200 ms change), the language, the route table; push starts after the first frame. */
 export function MyApp() {
   const isDark = useIsDark();
   useDocumentTheme(isDark);
+  const shell = useSignedInOnce();
 
   useEffect(() => {
     // After the first frame has been drawn; the service itself runs at most once per process.
@@ -36,9 +47,11 @@ export function MyApp() {
     <IonApp>
       <LocalizationProvider>
         <AppRouterView>
-          <Suspense fallback={null}>
-            <ShellOverlays />
-          </Suspense>
+          {shell && (
+            <Suspense fallback={null}>
+              <ShellOverlays />
+            </Suspense>
+          )}
           <PushedPagesHost />
         </AppRouterView>
       </LocalizationProvider>

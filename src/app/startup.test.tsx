@@ -10,6 +10,23 @@ import type { MasterDataRepository } from '@/core/repositories/master_data_repos
 import { adsPlatform } from '@/platform/ads';
 import { main, type StartupSteps } from './startup';
 import { getServices, setServices } from '@/core/services/app_services';
+import { dioProvider } from '@/core/network/dio_provider';
+import { holdRequestsUntil } from '@/core/network/backend_ready';
+import { ApiConstants } from '@/core/constants/api_constants';
+import { mockServer } from '@/mocks/node';
+import { isValidElement } from 'react';
+import { StartupErrorScreen } from './startup_error_screen';
+
+/** A promise settled from outside. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
 const fakeDb = {} as AppDatabase;
 const fakeRepo = { fake: 'master-data' } as unknown as MasterDataRepository;
@@ -34,9 +51,12 @@ function steps(log: string[], overrides: Partial<StartupSteps> = {}): StartupSte
       return fakeDb;
     },
     createMasterDataRepository: (db, client) => {
-      log.push(`masterData(${db === fakeDb ? 'db' : '?'}, ${client.defaults.baseURL})`);
+      // Built on the database's opening, which yields the database start-up opened.
+      void db.then((d) => d === fakeDb && log.push('database open'), () => {});
+      log.push(`masterData(${db instanceof Promise ? 'opening' : '?'}, ${client.defaults.baseURL})`);
       return fakeRepo;
     },
+    preloadFirstScreen: async () => void log.push('preload'),
     render: (node) => {
       log.push('render');
       rendered.push(node);
@@ -65,14 +85,17 @@ afterEach(() => {
   setAdsPlatform(null);
   resetFirebaseMessagingForTests();
   setServices(createAppServices());
+  holdRequestsUntil(Promise.resolve());
 });
+
+const isErrorScreen = (node: ReactNode) => isValidElement(node) && node.type === StartupErrorScreen;
 
 describe('start-up', () => {
   it('runs its steps in order and starts the app with the repository it built', async () => {
     const log: string[] = [];
     const s = steps(log);
     await main(s);
-    expect(log).toEqual(['devBackend', 'bind', 'firebase', 'ads', 'database', `masterData(db, ${location.origin}/api)`, 'render']);
+    expect(log).toEqual(['devBackend', 'bind', 'firebase', 'ads', 'database', `masterData(opening, ${location.origin}/api)`, 'preload', 'render', 'database open']);
     expect(push.calls).toEqual(['initializeApp', 'registerBackgroundHandler']);
     expect(ads.calls).toEqual(['initialize']);
     expect(getServices().get(masterDataRepositoryKey)).toBe(fakeRepo);
@@ -83,20 +106,11 @@ describe('start-up', () => {
     const log: string[] = [];
     await main(steps(log));
     expect(logged).toContain('Firebase initialization failed (check google-services.json): Error: no google-services.json');
-    expect(log.slice(-4)).toEqual(['ads', 'database', `masterData(db, ${location.origin}/api)`, 'render']);
+    expect(log.slice(-6)).toEqual(['ads', 'database', `masterData(opening, ${location.origin}/api)`, 'preload', 'render', 'database open']);
   });
 
   it.each<[string, (s: StartupSteps) => Partial<StartupSteps>, string[]]>([
     ['the ads SDK', () => ({}), ['devBackend', 'bind', 'firebase', 'ads']],
-    [
-      'the database',
-      () => ({
-        openDatabase: async () => {
-          throw new Error('OPFS unavailable');
-        },
-      }),
-      ['devBackend', 'bind', 'firebase', 'ads'],
-    ],
     [
       'the master-data repository',
       () => ({
@@ -118,5 +132,72 @@ describe('start-up', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Kelvora could not start');
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     expect(() => getServices().get(masterDataRepositoryKey)).toThrow('MasterDataRepository must be overridden in main');
+  });
+
+  it('draws the first screen while the database opens, and finishes once it is open', async () => {
+    const db = deferred<AppDatabase>();
+    const log: string[] = [];
+    const s = steps(log, { openDatabase: () => (log.push('database'), db.promise) });
+    let done = false;
+    const started = main(s).then(() => void (done = true));
+    await vi.waitFor(() => expect(log).toContain('render'));
+    expect(s.rendered).toHaveLength(1);
+    expect(isErrorScreen(s.rendered[0])).toBe(false);
+    expect(getServices().get(masterDataRepositoryKey)).toBe(fakeRepo);
+    expect(done).toBe(false);
+    db.resolve(fakeDb);
+    await started;
+    expect(log.at(-1)).toBe('database open');
+    expect(s.rendered).toHaveLength(1);
+  });
+
+  it('replaces the app with the error screen when the database cannot open', async () => {
+    const db = deferred<AppDatabase>();
+    const log: string[] = [];
+    const s = steps(log, { openDatabase: () => (log.push('database'), db.promise) });
+    const started = main(s);
+    await vi.waitFor(() => expect(log).toContain('render'));
+    db.reject(new Error('OPFS unavailable'));
+    await started;
+    expect(s.rendered).toHaveLength(2);
+    expect(isErrorScreen(s.rendered[0])).toBe(false);
+    render(<>{s.rendered[1]}</>);
+    expect(screen.getByRole('alert')).toHaveTextContent('OPFS unavailable');
+  });
+
+  it('starts the development back-end beside the steps; the first request waits for it', async () => {
+    const backend = deferred<void>();
+    const log: string[] = [];
+    const s = steps(log, { startDevBackend: () => (log.push('devBackend'), backend.promise) });
+    const sent: string[] = [];
+    const onStart = ({ request }: { request: Request }) => void sent.push(new URL(request.url).pathname);
+    mockServer.events.on('request:start', onStart);
+    try {
+      const started = main(s);
+      await vi.waitFor(() => expect(log).toContain('render'));
+      let answered = false;
+      const request = dioProvider()
+        .get(ApiConstants.dropdown, { params: { lang: 'en' } })
+        .then(() => void (answered = true));
+      // Long enough for a request that does not wait to reach the back-end.
+      await new Promise((r) => setTimeout(r, 50));
+      expect(sent).toEqual([]);
+      expect(answered).toBe(false);
+      backend.resolve();
+      await request;
+      expect(sent).toEqual(['/api/farm-owner/dropdown']);
+      await started;
+      expect(s.rendered).toHaveLength(1);
+    } finally {
+      mockServer.events.removeListener('request:start', onStart);
+    }
+  });
+
+  it('shows the error screen when the development back-end cannot start', async () => {
+    const log: string[] = [];
+    const s = steps(log, { startDevBackend: async () => Promise.reject(new Error('no service worker')) });
+    await main(s);
+    expect(s.rendered).toHaveLength(2);
+    expect(isErrorScreen(s.rendered[1])).toBe(true);
   });
 });

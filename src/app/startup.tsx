@@ -5,6 +5,7 @@ import { setupIonicReact } from '@ionic/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { initializeFirebase } from '@/core/services/firebase_messaging_service';
 import { createMasterDataDio } from '@/core/network/dio_provider';
+import { holdRequestsUntil } from '@/core/network/backend_ready';
 import { LocalDB } from '@/core/database/local_db';
 import type { AppDatabase } from '@/core/database/app_database';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
@@ -15,6 +16,7 @@ import { createAppServices } from './services';
 import { masterDataRepositoryKey } from '@/core/providers/master_data_providers';
 import { StartupErrorScreen } from './startup_error_screen';
 import { MyApp } from './my_app';
+import { preloadFirstScreen } from './router/first_screen';
 
 /** The start-up steps, each replaceable so tests can make one fail. */
 export interface StartupSteps {
@@ -25,7 +27,10 @@ export interface StartupSteps {
   initializeFirebase(): Promise<void>;
   initializeAds(): Promise<void>;
   openDatabase(): Promise<AppDatabase>;
-  createMasterDataRepository(db: AppDatabase, client: AxiosInstance): MasterDataRepository;
+  /** Built on the database's opening: the repository waits for it on every use. */
+  createMasterDataRepository(db: Promise<AppDatabase>, client: AxiosInstance): MasterDataRepository;
+  /** Starts fetching the first screen's code (it needs the services, for the stored session). */
+  preloadFirstScreen(): Promise<unknown>;
   render(node: ReactNode): void;
 }
 
@@ -59,6 +64,7 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
       return LocalDB.db;
     },
     createMasterDataRepository: (db, client) => new MasterDataRepository(db, client),
+    preloadFirstScreen: () => preloadFirstScreen(location.pathname + location.search),
     render(node) {
       if (!container) throw new Error('No #root element to start the app in');
       root ??= createRoot(container);
@@ -68,20 +74,28 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
 }
 
 /**
- * Start-up, each step awaited before the next. Only the Firebase step is guarded; any other
- * failure stops here and shows the start-up error screen instead of the app.
+ * Start-up, in order. The first screen does not wait for the database: it opens (and the
+ * master data syncs) while the screen is drawn, and every reader awaits it; a database that
+ * cannot open still replaces the app with the start-up error screen. The development back-end
+ * starts beside the steps and the clients' requests wait for it. Only the Firebase step is
+ * guarded; any other failure shows the start-up error screen instead of the app.
  */
 export async function main(steps: StartupSteps = defaultSteps()): Promise<void> {
+  const devBackend = steps.startDevBackend();
+  holdRequestsUntil(devBackend);
   try {
-    await steps.startDevBackend();
     steps.bindToolkit();
     await steps.initializeFirebase();
     await steps.initializeAds();
-    const db = await steps.openDatabase();
-    const masterDataRepository = steps.createMasterDataRepository(db, createMasterDataDio());
+    const database = steps.openDatabase();
+    // Settled below; until then nothing else may report it.
+    database.catch(() => {});
+    const masterDataRepository = steps.createMasterDataRepository(database, createMasterDataDio());
     const services = createAppServices({ [masterDataRepositoryKey.name]: masterDataRepository });
     setServices(services);
+    void steps.preloadFirstScreen().catch(() => {});
     steps.render(appTree(services));
+    await Promise.all([database, devBackend]);
   } catch (error) {
     console.error('Start-up failed:', error);
     steps.render(<StartupErrorScreen error={error} />);

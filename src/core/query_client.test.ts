@@ -1,3 +1,4 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { AppException, ParseError } from '@/core/utils/app_exception';
 import { createQueryClient } from '@/core/query_client';
 
@@ -7,7 +8,27 @@ const delay = defaults.retryDelay as (n: number) => number;
 
 describe('query client defaults', () => {
   it('keeps everything and reloads nothing on its own', () => {
-    expect(defaults).toMatchObject({ staleTime: Infinity, gcTime: Infinity, refetchOnWindowFocus: false, refetchOnMount: false, refetchOnReconnect: false });
+    expect(defaults).toMatchObject({ staleTime: Infinity, gcTime: Infinity, refetchOnWindowFocus: false, refetchOnReconnect: false });
+  });
+
+  it('loads a query again when a screen shows it after it was invalidated unseen, and only then', async () => {
+    const client = createQueryClient({ retry: false });
+    let loads = 0;
+    const options = { queryKey: ['probe'], queryFn: async () => ++loads };
+    const watch = () => {
+      const observer = new QueryObserver(client, options);
+      const stop = observer.subscribe(() => {});
+      return stop;
+    };
+    watch()();
+    await vi.waitFor(() => expect(loads).toBe(1));
+    watch()();
+    await Promise.resolve();
+    expect(loads).toBe(1);
+    await client.invalidateQueries({ queryKey: ['probe'] });
+    expect(loads).toBe(1);
+    watch()();
+    await vi.waitFor(() => expect(loads).toBe(2));
   });
 
   it.each<[number, unknown, boolean]>([

@@ -1,17 +1,17 @@
 import { QueryClient } from '@tanstack/react-query';
 import { isProgramError } from '@/core/utils/app_exception';
 
-/**
- * No provider is disposed and nothing reloads on its own except a failed load, which is tried
- * again up to 10 times (200 ms doubling to 6.4 s) unless it failed from a program error.
- * Requests run whatever the browser thinks of the network: a failure is the answer.
- */
 /** Whether a load that failed `failureCount` times before (0 after the first failure) is tried again. */
 export const shouldRetry = (failureCount: number, error: unknown): boolean => failureCount < 10 && !isProgramError(error);
 
 /** The pause before retry number `attempt` (0 first): 200 ms doubling to at most 6.4 s. */
 export const retryDelay = (attempt: number): number => Math.min(200 * 2 ** attempt, 6400);
 
+/**
+ * No provider is disposed and nothing reloads on its own except a failed load, which is tried
+ * again up to 10 times (200 ms doubling to 6.4 s) unless it failed from a program error.
+ * Requests run whatever the browser thinks of the network: a failure is the answer.
+ */
 export function createQueryClient(options: { retry?: boolean } = {}): QueryClient {
   const retry = options.retry ?? true;
   return new QueryClient({
@@ -20,7 +20,9 @@ export function createQueryClient(options: { retry?: boolean } = {}): QueryClien
         staleTime: Infinity,
         gcTime: Infinity,
         refetchOnWindowFocus: false,
-        refetchOnMount: false,
+        // Nothing goes stale on its own (staleTime Infinity): only a query invalidated while no
+        // screen showed it loads again, when a screen shows it next.
+        refetchOnMount: true,
         refetchOnReconnect: false,
         networkMode: 'always',
         retry: retry ? shouldRetry : false,

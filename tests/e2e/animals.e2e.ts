@@ -152,7 +152,8 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '[data-testid="quick-production"]').click();
   await visible(page, '[data-testid="milk-trend-chart"] .recharts-area-curve').waitFor();
   await shot('animals-production');
-  await visible(page, '[data-testid="quick-risk"]').click();
+  // The tabs by position: the row's first child is the selection pill.
+  await visible(page, '[role="tab"]:nth-child(4)').click();
   await visible(page, '[data-testid="animal-medical-tab"]').waitFor();
   await shot('animals-medical');
   await visible(page, '[role="tab"]:nth-child(5)').click();

@@ -115,6 +115,16 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '[data-testid="breeding-chart"] svg').waitFor();
   await shot('centre');
   await visible(page, '[data-testid="breeding-chart"]').scrollIntoViewIfNeeded();
+  // The chart draws its line in over a moment: wait until the curve stops changing.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const d = (await visible(page, '.breeding-chart-card .recharts-area-curve').getAttribute('d')) ?? '';
+      const still = d !== '' && d === last;
+      last = d;
+      return still;
+    }, { interval: 250 })
+    .toBe(true);
   await shot('centre-chart');
   await visible(page, '.breeding-list-screen .app-farm-fab').click();
   await visible(page, '[data-testid="breeding-action-heat"]').waitFor();

@@ -42,6 +42,8 @@ export interface AppPage {
   context: BrowserContext;
   page: Page;
   consoleErrors: string[];
+  /** Every console line of the page since it opened. */
+  consoleLog: string[];
 }
 
 /** A fresh profile at phone size, with console errors collected. */
@@ -50,12 +52,14 @@ export async function openApp(opts: { colorScheme?: 'light' | 'dark'; path?: str
   const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, colorScheme: opts.colorScheme ?? 'light' });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
+  const consoleLog: string[] = [];
   page.on('console', (m: ConsoleMessage) => {
+    consoleLog.push(m.text());
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
   await page.goto(baseUrl() + (opts.path ?? '/'));
-  return { context, page, consoleErrors };
+  return { context, page, consoleErrors, consoleLog };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -66,6 +70,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Calls a knob of the development back-end inside the page. */
 export async function dev(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  // The back-end starts beside the app's other start-up steps: wait until it is up.
+  await page.waitForFunction(() => '__kelvoraDev' in window);
   return page.evaluate(
     ([n, a]) => {
       const controls = (window as unknown as { __kelvoraDev: Record<string, (...x: unknown[]) => unknown> }).__kelvoraDev;

@@ -19,6 +19,13 @@ async function chooseInSelect(page: Page, scope: string, selectIndex: number, op
 const cards = (page: Page) => page.locator('.finance-screen [data-testid="transaction-card"]').filter({ visible: true });
 const text = (page: Page, testId: string) => visible(page, `[data-testid="${testId}"]`).innerText();
 
+/** Confirms the shown delete dialog and waits until it has gone. */
+async function confirmDelete(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ visible: true }).last();
+  await alert.locator('button.finance-alert-delete').click();
+  await alert.waitFor({ state: 'detached' });
+}
+
 async function openFinance(page: Page): Promise<void> {
   await app(page, `go('/finance')`);
   await at(page, '/finance');
@@ -89,7 +96,7 @@ it('adds an expense with a receipt, sees it under today with the totals and over
   await cards(page).first().click();
   await visible(page, '[data-testid="transaction-delete"]').click();
   await visibleText(page, 'Delete Transaction?').waitFor();
-  await visible(page, 'ion-alert button.finance-alert-delete').click();
+  await confirmDelete(page);
   await visibleText(page, 'Transaction deleted successfully').waitFor();
   await page.locator(FORM).waitFor({ state: 'detached' });
   await expect.poll(() => cards(page).first().innerText()).not.toContain('Calf pneumonia injections');
@@ -150,19 +157,20 @@ it('manages categories: adds, renames and deletes an own one; the system’s and
   await row('Silage Wrap Film').waitFor();
 
   await row('Silage Wrap Film').locator('[data-testid="category-delete"]').click();
-  await visible(page, 'ion-alert button.finance-alert-delete').click();
+  await confirmDelete(page);
   await row('Silage Wrap Film').waitFor({ state: 'detached' });
 
   // A category still used by transactions is refused, and says so.
   await row('Transport').locator('[data-testid="category-delete"]').click();
-  await visible(page, 'ion-alert button.finance-alert-delete').click();
+  await confirmDelete(page);
   await visibleText(page, 'Failed to delete category').waitFor();
   expect(await row('Transport').count()).toBe(1);
 
   // Back: the new list reaches the transaction form.
   await visible(page, `${CATEGORIES} [data-testid="app-bar-back"]`).click();
   await page.locator(CATEGORIES).waitFor({ state: 'detached' });
-  expect(consoleErrors).toEqual([]);
+  // The browser logs the refused deletion's answer; nothing else may fail.
+  expect(consoleErrors.filter((e) => !/status of 422/.test(e))).toEqual([]);
   await context.close();
 });
 

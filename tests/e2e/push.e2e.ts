@@ -10,19 +10,13 @@ afterAll(closeBrowser);
 const pathname = (page: Page) => page.evaluate(() => location.pathname);
 const signInAsOwner = (page: Page) => signInThroughApp(page);
 
-function collectLogs(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
-}
-
 async function pushReady(logs: string[]): Promise<void> {
   await expect.poll(() => logs.some((l) => l.startsWith('FCM Token: ')), { timeout: 15000, message: 'push set-up not seen' }).toBe(true);
 }
 
 it('opens the task list on top of the dashboard when a "task_due_reminder" notification is tapped', async () => {
-  const { page, consoleErrors, context } = await openApp();
-  const logs = collectLogs(page);
+  // The log from the page's first line: push may be set up before the page has loaded.
+  const { page, consoleErrors, consoleLog: logs, context } = await openApp();
   await signInAsOwner(page);
   await pushReady(logs);
 
@@ -42,8 +36,7 @@ it('opens the task list on top of the dashboard when a "task_due_reminder" notif
 });
 
 it('routes other types by the table and only logs foreground messages, with no token or payload in the log', async () => {
-  const { page, consoleErrors, context } = await openApp();
-  const logs = collectLogs(page);
+  const { page, consoleErrors, consoleLog: logs, context } = await openApp();
   await signInAsOwner(page);
   await pushReady(logs);
 

@@ -91,8 +91,11 @@ it('shows a page that leads back for arguments it cannot show, and a not-found p
 
   await app(page, `push('/inventory/new-po')`);
   await page.getByText('New Purchase Order').filter({ visible: true }).first().waitFor();
-  await app(page, `push('/inventory/12')`);
-  await page.getByText('Item Details').filter({ visible: true }).first().waitFor();
+  // A numeric id opens the item: the one the back-end answers for is shown.
+  const item = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/farm-owner/inventory-items/1');
+  await app(page, `push('/inventory/1')`);
+  const { data } = (await (await item).json()) as { data: { name: string } };
+  await visible(page, '.inventory-detail-screen .inventory-hero-title').filter({ hasText: data.name }).waitFor();
 
   // What travels with a navigation reaches the screen, whether pushed or gone to.
   const answer9 = ticketAnswer(page, 9);

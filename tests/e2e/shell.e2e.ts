@@ -128,7 +128,9 @@ describe('the shell', () => {
     await signIn(page, 'owner');
     await tab(page, '/animals').click();
     await at(page, '/animals');
-    await visible(page, '.animal-list-screen').waitFor();
+    // The list in (or its empty text), so nothing it loads later moves what is scrolled.
+    await visible(page, '.animal-list-screen :is([data-testid="animal-list"], [data-testid="animal-list-empty"])').waitFor();
+    await settled(page);
     // Enough content to scroll, then scroll it.
     const scrollTop = () =>
       page.evaluate(async () => {
@@ -144,6 +146,8 @@ describe('the shell', () => {
       await content.scrollToPoint(0, 900);
     });
     await expect.poll(scrollTop).toBe(900);
+    await settled(page);
+    expect(await scrollTop()).toBe(900);
 
     await tab(page, '/finance').click();
     await at(page, '/finance');

@@ -21,7 +21,8 @@ import { isStaffEntity } from '@/features/staff';
 // The route table. Every screen loads with its route. Screens still to come stand in as a
 // titled placeholder; their feature replaces the `screen` line with its own lazy import.
 
-const screen = (load: () => Promise<{ default: ComponentType<any> }>) => lazy(load);
+// Each screen keeps its loader, so start-up can fetch the first screen's code early.
+const screen = (load: () => Promise<{ default: ComponentType<any> }>) => Object.assign(lazy(load), { preload: load });
 
 /** A screen of later work: a page with its title and a way back. */
 const placeholder = (title: string) =>
@@ -43,6 +44,7 @@ function taskListArgs(extra: unknown) {
 
 const farmFormScreen = screen(() => import('@/features/farm_management/presentation/screens/farm_form_screen'));
 const addEditStaffScreen = screen(() => import('@/features/staff/presentation/screens/add_edit_staff_screen'));
+const inventoryFormScreen = screen(() => import('@/features/inventory/presentation/screens/inventory_form_screen').then((m) => ({ default: m.InventoryFormScreen })));
 
 export const routeTable: readonly RouteDef[] = [
   { path: '/', screen: screen(() => import('@/features/auth/presentation/screens/splash_screen').then((m) => ({ default: m.SplashScreen }))), page: 'fade' },
@@ -207,14 +209,14 @@ export const routeTable: readonly RouteDef[] = [
   },
   {
     path: '/inventory',
-    screen: placeholder('Inventory'),
+    screen: screen(() => import('@/features/inventory/presentation/screens/inventory_list_screen').then((m) => ({ default: m.InventoryListScreen }))),
     page: 'fadeSlide',
     children: [
-      { path: 'add', screen: placeholder('Add Item'), page: 'fadeSlide', args: () => ({ itemId: null }) },
-      { path: ':id', screen: placeholder('Item Details'), page: 'fadeSlide', fallback: '/inventory', args: (a) => ({ id: intParam(a, 'id') }) },
-      { path: 'edit/:id', screen: placeholder('Edit Item'), page: 'fadeSlide', fallback: '/inventory', args: (a) => ({ itemId: intParam(a, 'id') }) },
-      { path: 'suppliers', screen: placeholder('Suppliers'), page: 'fadeSlide' },
-      { path: 'new-po', screen: placeholder('New Purchase Order'), page: 'fadeSlide' },
+      { path: 'add', screen: inventoryFormScreen, page: 'fadeSlide', args: () => ({ itemId: null }) },
+      { path: ':id', screen: screen(() => import('@/features/inventory/presentation/screens/inventory_detail_screen').then((m) => ({ default: m.InventoryDetailScreen }))), page: 'fadeSlide', fallback: '/inventory', args: (a) => ({ id: intParam(a, 'id') }) },
+      { path: 'edit/:id', screen: inventoryFormScreen, page: 'fadeSlide', fallback: '/inventory', args: (a) => ({ itemId: intParam(a, 'id') }) },
+      { path: 'suppliers', screen: screen(() => import('@/features/inventory/presentation/screens/suppliers_screen').then((m) => ({ default: m.SuppliersScreen }))), page: 'fadeSlide' },
+      { path: 'new-po', screen: screen(() => import('@/features/inventory/presentation/screens/new_purchase_order_screen').then((m) => ({ default: m.NewPurchaseOrderScreen }))), page: 'fadeSlide' },
     ],
   },
   {

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { MainLayout } from '@/app/shell/main_layout';
+import { Suspense, lazy, type ReactNode } from 'react';
 
 // The frame of the five tab branches. The route table hands it the branch stack (every
 // branch shown so far stays mounted, so each keeps its pages, state and scroll position while
@@ -10,6 +9,11 @@ import type { ShellNavigation } from '@/core/router/navigation';
 
 export type { ShellNavigation };
 
+/** The shell's code (bottom navigation, its icons): fetched by a signed-in start, never by a signed-out one. */
+export const loadMainLayout = () => import('@/app/shell/main_layout');
+
+const MainLayout = lazy(() => loadMainLayout().then((m) => ({ default: m.MainLayout })));
+
 export interface ShellOutletProps {
   readonly navigation: ShellNavigation;
   /** The branch stack, to be laid out above the bottom navigation. */
@@ -18,5 +22,9 @@ export interface ShellOutletProps {
 
 /** The shell's frame is the main layout (bottom navigation, drawer). */
 export function ShellOutlet({ navigation, children }: ShellOutletProps) {
-  return <MainLayout navigation={navigation}>{children}</MainLayout>;
+  return (
+    <Suspense fallback={null}>
+      <MainLayout navigation={navigation}>{children}</MainLayout>
+    </Suspense>
+  );
 }

@@ -1,8 +1,10 @@
-import { AppDatabase } from './app_database';
+import type { AppDatabase } from './app_database';
 import type { SqlConnection } from './sql_protocol';
-import { openWorkerConnection } from './worker_connection';
+
+// Drizzle, the schema and the worker load with the database, not with the first screen.
 
 let current: AppDatabase | undefined;
+let initializing = false;
 
 // Readers that may come before the database is open wait on this instead of failing.
 let announceOpen: (db: AppDatabase) => void = () => {};
@@ -33,16 +35,23 @@ export const LocalDB = {
    * `connect` is replaced only by tests.
    */
   async initialize(connect?: () => Promise<SqlConnection>): Promise<void> {
-    if (current) throw new Error('LocalDB.initialize ran twice');
-    const connection = await (connect ?? openWorkerConnection)();
-    current = new AppDatabase(connection);
-    await current.forceUpdateDemoCredentials();
-    announceOpen(current);
+    if (initializing) throw new Error('LocalDB.initialize ran twice');
+    initializing = true;
+    const [{ AppDatabase }, connection] = await Promise.all([
+      import('./app_database'),
+      connect ? connect() : import('./worker_connection').then((m) => m.openWorkerConnection()),
+    ]);
+    const db = new AppDatabase(connection);
+    // Readers get it once the rewrite, the first statement, has opened the file.
+    await db.forceUpdateDemoCredentials();
+    current = db;
+    announceOpen(db);
   },
 };
 
 /** Forgets the database, so the next test can start afresh. */
 export function resetLocalDbForTests(): void {
   current = undefined;
+  initializing = false;
   opened = newOpened();
 }

@@ -1,9 +1,10 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponseTransformer, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponseTransformer, type InternalAxiosRequestConfig } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
 import { ApiLoggingInterceptor } from './api_logging_interceptor';
 import { invalidateAuthController } from '@/core/session/auth_controller';
 import { SESSION_KEYS } from '@/core/session/session_keys';
+import { whenBackendReady } from './backend_ready';
 
 export { ApiLoggingInterceptor, isExpiryBody } from './api_logging_interceptor';
 
@@ -83,6 +84,12 @@ export function sessionExpiredAction(store: () => SecureStore = secureStoragePro
   };
 }
 
+/** The platform's own transport, once the back-end is up. */
+const afterBackendReady: AxiosAdapter = async (config) => {
+  await whenBackendReady();
+  return axios.getAdapter(axios.defaults.adapter, config)(config);
+};
+
 /** The main client: every status below 500 is an answer; no time-outs; token step, then the expiry watch. */
 export function createApiClient(store: () => SecureStore = secureStorageProvider): AxiosInstance {
   const client = axios.create({
@@ -92,6 +99,7 @@ export function createApiClient(store: () => SecureStore = secureStorageProvider
     timeout: 0,
     responseType: 'text',
     transformResponse: [decodeJsonWhenDeclared],
+    adapter: afterBackendReady,
   });
   // Registered first, so it runs after the token step on the way out.
   new ApiLoggingInterceptor(sessionExpiredAction(store)).attach(client);
@@ -116,5 +124,6 @@ export function createMasterDataDio(): AxiosInstance {
     baseURL: ApiConstants.baseUrl,
     responseType: 'text',
     transformResponse: [decodeJsonWhenDeclared],
+    adapter: afterBackendReady,
   });
 }

@@ -1,8 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { asc, eq } from 'drizzle-orm';
 import { ApiConstants } from '@/core/constants/api_constants';
 import type { AppDatabase } from '@/core/database/app_database';
-import type { Watchable } from '@/core/database/table_changes';
+import type { Watchable, WatchObserver } from '@/core/database/table_changes';
 import { isJsonMap, type JsonMap } from '@/core/models/json_readers';
 import { parseBreedResponse, parseDropdownResponse, type AnimalTypeItem, type BreedItem, type CategoryItem } from '@/core/models/master_data_models';
 import { ApiLoggingInterceptor, attachBearerToken } from '@/core/network/dio_provider';
@@ -18,16 +17,47 @@ function acceptedBody(response: AxiosResponse<unknown>): JsonMap | null {
   return response.status === 200 && isJsonMap(response.data) && response.data.status === true ? response.data : null;
 }
 
+// The query builder loads with the database, not with the first screen.
+const orm = () => import('drizzle-orm');
+
+/** A watched query on a database that may still be opening: it subscribes once the database is there. */
+function whenReady<T>(ready: Promise<Watchable<T>>): Watchable<T> {
+  return {
+    subscribe(observer: WatchObserver<T>) {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      ready.then(
+        (w) => {
+          if (!stopped) stop = w.subscribe(observer);
+        },
+        (error: unknown) => {
+          if (!stopped) observer.error?.(error);
+        },
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
+
 /**
  * The device's copy of the back-end's master data. Downloads replace the local tables all or
  * nothing and never fail; reads always go to the database.
  */
 export class MasterDataRepository {
+  private readonly database: Promise<AppDatabase>;
+
+  /** `db` may be the database or its opening: every use waits for it. */
   constructor(
-    private readonly db: AppDatabase,
+    db: AppDatabase | PromiseLike<AppDatabase>,
     private readonly client: AxiosInstance,
     store: () => SecureStore = secureStorageProvider,
   ) {
+    this.database = Promise.resolve(db);
+    // A database that fails to open ends the start; nothing here reports it again.
+    this.database.catch(() => {});
     client.defaults.headers.common.Accept = 'application/json';
     // Axios runs request steps last-registered first: the watch (which does nothing here) runs
     // before the token step.
@@ -43,7 +73,7 @@ export class MasterDataRepository {
       if (!body) return;
       // Read the whole answer before anything is written, so a malformed one empties nothing.
       const { data } = parseDropdownResponse(body);
-      const { db } = this;
+      const db = await this.database;
       const category = (c: CategoryItem) => ({ id: c.id, name: c.name });
       // One batch: one transaction, committed or rolled back as a whole. Plain inserts: a
       // duplicate id fails the whole download.
@@ -71,7 +101,7 @@ export class MasterDataRepository {
       const body = acceptedBody(response);
       if (!body) return;
       const { data } = parseBreedResponse(body);
-      const { db } = this;
+      const [db, { eq }] = await Promise.all([this.database, orm()]);
       const breeds = db.masterDataBreeds;
       // One transaction: this type's breeds out, the download in. Stored under the requested
       // type, whatever type the server files them under.
@@ -88,33 +118,43 @@ export class MasterDataRepository {
   }
 
   watchAnimalTypes(): Watchable<AnimalTypeItem[]> {
-    const t = this.db.masterDataAnimalTypes;
-    return this.db.watch([t], () => this.db.orm.select({ id: t.id, name: t.name, slug: t.slug }).from(t).orderBy(asc(t.id)));
+    return whenReady(
+      Promise.all([this.database, orm()]).then(([db, { asc }]) => {
+        const t = db.masterDataAnimalTypes;
+        return db.watch([t], () => db.orm.select({ id: t.id, name: t.name, slug: t.slug }).from(t).orderBy(asc(t.id)));
+      }),
+    );
   }
 
   watchBreeds(animalTypeId: number): Watchable<BreedItem[]> {
-    const t = this.db.masterDataBreeds;
-    return this.db.watch([t], () => this.db.orm.select({ id: t.id, name: t.name }).from(t).where(eq(t.animalTypeId, animalTypeId)).orderBy(asc(t.id)));
+    return whenReady(
+      Promise.all([this.database, orm()]).then(([db, { asc, eq }]) => {
+        const t = db.masterDataBreeds;
+        return db.watch([t], () => db.orm.select({ id: t.id, name: t.name }).from(t).where(eq(t.animalTypeId, animalTypeId)).orderBy(asc(t.id)));
+      }),
+    );
   }
 
   getAllBreeds(): Promise<BreedItem[]> {
-    return this.idsAndNames(this.db.masterDataBreeds);
+    return this.idsAndNames((db) => db.masterDataBreeds);
   }
 
   getAllExpenseCategories(): Promise<CategoryItem[]> {
-    return this.idsAndNames(this.db.masterDataExpenseCategories);
+    return this.idsAndNames((db) => db.masterDataExpenseCategories);
   }
 
   getAllIncomeCategories(): Promise<CategoryItem[]> {
-    return this.idsAndNames(this.db.masterDataIncomeCategories);
+    return this.idsAndNames((db) => db.masterDataIncomeCategories);
   }
 
   getAllInventoryCategories(): Promise<CategoryItem[]> {
-    return this.idsAndNames(this.db.masterDataInventoryCategories);
+    return this.idsAndNames((db) => db.masterDataInventoryCategories);
   }
 
   /** Every row of a categories or breeds table as an item, in id order. */
-  private idsAndNames(t: IdNameTable): Promise<{ id: number; name: string }[]> {
-    return this.db.orm.select({ id: t.id, name: t.name }).from(t).orderBy(asc(t.id));
+  private async idsAndNames(table: (db: AppDatabase) => IdNameTable): Promise<{ id: number; name: string }[]> {
+    const [db, { asc }] = await Promise.all([this.database, orm()]);
+    const t = table(db);
+    return db.orm.select({ id: t.id, name: t.name }).from(t).orderBy(asc(t.id));
   }
 }

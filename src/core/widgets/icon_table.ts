@@ -227,3 +227,10 @@ export { phFileImage } from './icons/file_image';
 export { phCow } from './icons/cow';
 /** 60526 (0xec6e) */
 export { phTractor } from './icons/tractor';
+// The inventory screens' icons.
+/** 58154 (0xe32a) */
+export { phMinus } from './icons/minus';
+/** 58256 (0xe390) */
+export { phPackage } from './icons/package';
+/** 58578 (0xe4d2) */
+export { phWarning } from './icons/warning';

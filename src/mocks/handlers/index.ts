@@ -15,6 +15,7 @@ import { ticketHandlers } from './tickets';
 import { cmsHandlers } from './cms';
 import { breedingHandlers } from './breeding';
 import { taskHandlers } from './tasks';
+import { inventoryHandlers } from './inventory';
 
 // Every feature's handlers, gathered for the browser worker and the Node server.
 export const handlers: RequestHandler[] = [
@@ -34,4 +35,5 @@ export const handlers: RequestHandler[] = [
   ...cmsHandlers,
   ...breedingHandlers,
   ...taskHandlers,
+  ...inventoryHandlers,
 ];

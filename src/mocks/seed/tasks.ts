@@ -6,7 +6,8 @@ import { OWNER_USER_ID, allUsers, getUser } from './users';
 import './staff';
 
 // The farms' tasks: a season of chores assigned to the seed staff, some done, some late.
-// Task categories are those of the finance seed (71 Feeding ... 78 Pasture Rotation).
+// Task categories are those of the finance seed (71 Feeding ... 78 Pasture Rotation); the
+// assignees are the active staff on the first page of the staff list, so the form can show them.
 
 export interface SeedTask {
   id: number;
@@ -29,13 +30,13 @@ export interface SeedTask {
 type Plan = [title: string, description: string | null, assignee: string | null, category: number | null, priority: string, status: string, dueInDays: number | null, recurring: string | null];
 
 const GREEN_VALLEY: readonly Plan[] = [
-  ['Morning milking – parlour A', 'Milk the fresh group first; record yields per cow.', 'Peter Otieno', 72, 'High', 'Completed', -1, 'Daily'],
-  ['Evening milking – parlour A', null, 'Esther Chebet', 72, 'High', 'InProgress', 0, 'Daily'],
+  ['Morning milking – parlour A', 'Milk the fresh group first; record yields per cow.', 'Kevin Langat', 72, 'High', 'Completed', -1, 'Daily'],
+  ['Evening milking – parlour A', null, 'Caroline Nduta', 72, 'High', 'InProgress', 0, 'Daily'],
   ['Clean milking parlour and bulk tank', 'Hot wash, acid rinse, check the tank thermometer.', 'Brian Odhiambo', 74, 'Medium', 'Pending', 0, 'Daily'],
-  ['Mix TMR for the high-yield group', 'Silage, dairy meal and mineral lick as per ration sheet.', 'Grace Wanjiru', 71, 'High', 'Completed', -2, 'Daily'],
-  ['Refill calf milk replacer', null, 'Faith Njeri', 71, 'Medium', 'Pending', 1, null],
-  ['Deworm heifers in paddock 3', 'Weigh first; dose by weight. Note batch number.', 'Dr. Samuel Kiprop', 73, 'Urgent', 'Overdue', -3, null],
-  ['Hoof trimming – lame cows', 'Bella, Daisy and Tumaini are showing lameness.', 'Dr. Samuel Kiprop', 73, 'High', 'Pending', 4, null],
+  ['Mix TMR for the high-yield group', 'Silage, dairy meal and mineral lick as per ration sheet.', 'Ann Muthoni', 71, 'High', 'Completed', -2, 'Daily'],
+  ['Refill calf milk replacer', null, 'Irene Jepkosgei', 71, 'Medium', 'Pending', 1, null],
+  ['Deworm heifers in paddock 3', 'Weigh first; dose by weight. Note batch number.', 'Mercy Akinyi', 73, 'Urgent', 'Overdue', -3, null],
+  ['Hoof trimming – lame cows', 'Bella, Daisy and Tumaini are showing lameness.', 'Mercy Akinyi', 73, 'High', 'Pending', 4, null],
   ['Vaccinate calves against FMD', 'Booster for the January calves.', 'Mercy Akinyi', 73, 'Urgent', 'InProgress', 2, null],
   ['Heat detection round', 'Check tail paint and chalk on the open cows.', 'Ann Muthoni', 75, 'High', 'Pending', 0, 'Daily'],
   ['Book AI technician for Daisy', 'Second heat since calving; use the Friesian straw.', 'Ann Muthoni', 75, 'Urgent', 'Completed', -5, null],
@@ -46,11 +47,11 @@ const GREEN_VALLEY: readonly Plan[] = [
   ['Rotate herd to paddock 5', 'Paddock 4 is grazed down to 5 cm.', 'Daniel Kariuki', 78, 'Medium', 'InProgress', 1, 'Weekly'],
   ['Spread manure on the maize field', null, 'Irene Jepkosgei', 77, 'Low', 'Pending', 12, null],
   ['Order dairy meal – 40 bags', 'Ask two suppliers for prices first.', 'Lucy Wambui', 71, 'High', 'Pending', 3, null],
-  ['Pay casual workers', null, 'Mary Achieng', 77, 'Medium', 'Completed', -4, 'Weekly'],
-  ['Update milk delivery records', 'Reconcile with the cooperative slips.', 'Mary Achieng', 77, 'Medium', 'InProgress', 0, 'Weekly'],
+  ['Pay casual workers', null, 'Lucy Wambui', 77, 'Medium', 'Completed', -4, 'Weekly'],
+  ['Update milk delivery records', 'Reconcile with the cooperative slips.', 'Lucy Wambui', 77, 'Medium', 'InProgress', 0, 'Weekly'],
   ['Clean and lime the cubicles', null, 'Caroline Nduta', 74, 'Medium', 'Pending', 2, 'Weekly'],
-  ['Check dry cows body condition', 'Score BCS; move thin cows to the close-up ration.', 'Grace Wanjiru', 73, 'Medium', 'Pending', 5, null],
-  ['Weigh calves', null, 'Faith Njeri', 73, 'Low', 'Completed', -6, 'Monthly'],
+  ['Check dry cows body condition', 'Score BCS; move thin cows to the close-up ration.', 'Ann Muthoni', 73, 'Medium', 'Pending', 5, null],
+  ['Weigh calves', null, 'Irene Jepkosgei', 73, 'Low', 'Completed', -6, 'Monthly'],
   ['Replace worn teat cup liners', null, 'Kevin Langat', 76, 'High', 'Overdue', -1, null],
   ['Collect silage samples for analysis', 'Send to the county lab before Friday.', 'Daniel Kariuki', 71, 'Low', 'Cancelled', 7, null],
   ['Harvest napier grass', null, 'Irene Jepkosgei', 71, 'Medium', 'Pending', 1, null],
@@ -58,7 +59,7 @@ const GREEN_VALLEY: readonly Plan[] = [
   ['Check fencing along the river', null, null, 76, 'Medium', 'Pending', 14, 'Monthly'],
   ['Disinfect the footbath', null, 'Brian Odhiambo', 74, 'Medium', 'Completed', -3, 'Weekly'],
   ['Record colostrum for new calf', 'Calf from Tumaini; 4 litres within 6 hours.', 'Caroline Nduta', 72, 'Urgent', 'Completed', -7, null],
-  ['Mastitis test – group B', 'CMT paddle on every quarter.', 'Peter Otieno', 73, 'High', 'Pending', 1, null],
+  ['Mastitis test – group B', 'CMT paddle on every quarter.', 'Kevin Langat', 73, 'High', 'Pending', 1, null],
 ];
 
 const RIVERSIDE: readonly Plan[] = [

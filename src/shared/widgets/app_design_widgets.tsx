@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonFab, IonFabButton, IonInput, IonRippleEffect } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, withAlpha, withOpacity } from '@/core/theme/app_colors';
@@ -22,8 +22,13 @@ export interface AppSearchBarProps {
 /** The list screens' search box: a rounded, raised field with a magnifier; it keeps no text of its own. */
 export function AppSearchBar({ hint, onChanged, suffixIcon, initialValue = '' }: AppSearchBarProps) {
   const colors = useAppColors();
-  // Only the first value: after that the field owns its text.
+  // Only the first value, set once: after that the field owns its text (a value prop would be
+  // put back into the field on every render, over what the user typed).
+  const input = useRef<HTMLIonInputElement>(null);
   const [shownAtOpen] = useState(initialValue);
+  useEffect(() => {
+    if (input.current && shownAtOpen !== '') input.current.value = shownAtOpen;
+  }, [shownAtOpen]);
   return (
     <div className="app-search-bar">
       <span className="app-search-bar-icon">
@@ -35,7 +40,7 @@ export function AppSearchBar({ hint, onChanged, suffixIcon, initialValue = '' }:
         aria-label={hint}
         type="search"
         enterkeyhint="search"
-        value={shownAtOpen}
+        ref={input}
         onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
       />
       {suffixIcon ? <span className="app-search-bar-suffix">{suffixIcon}</span> : null}
@@ -146,9 +151,15 @@ export function TeammateAvatarGroup<T extends TeammateLike>({ teammates, onAddPr
   return (
     <div className="app-teammates">
       {teammates.slice(0, 4).map((t, i) => (
-        <button key={i} type="button" className="app-teammate" aria-label={`${t.name} (${t.taskCount})`} onClick={() => onTeammateTap(t)}>
-          <span className="app-teammate-avatar">{initialOf(t.name)}</span>
-          <span className="app-teammate-badge">{t.taskCount}</span>
+        <button key={i} type="button" className="app-teammate" onClick={() => onTeammateTap(t)}>
+          {/* Read out as the whole name and count; the initial and badge are what it looks like. */}
+          <span className="app-visually-hidden">{`${t.name} (${t.taskCount})`}</span>
+          <span className="app-teammate-avatar" aria-hidden="true">
+            {initialOf(t.name)}
+          </span>
+          <span className="app-teammate-badge" aria-hidden="true">
+            {t.taskCount}
+          </span>
         </button>
       ))}
       <button type="button" className="app-teammate-add" aria-label="+" onClick={onAddPressed}>

@@ -38,7 +38,7 @@ describe('TeammateAvatarGroup', () => {
     render(<TeammateAvatarGroup teammates={team} onAddPressed={onAdd} onTeammateTap={onTap} />);
     const avatars = [...document.querySelectorAll('.app-teammate-avatar')].map((a) => a.textContent);
     expect(avatars).toEqual(['A', '?', 'C', 'D']);
-    fireEvent.click(screen.getByLabelText('Carlos (3)'));
+    fireEvent.click(screen.getByRole('button', { name: 'Carlos (3)' }));
     expect(onTap).toHaveBeenCalledWith(team[2]);
     fireEvent.click(screen.getByLabelText('+'));
     expect(onAdd).toHaveBeenCalled();

@@ -55,6 +55,11 @@ function AnimalProfile({ animal }: { animal: AnimalEntity }) {
   const { deleteAnimal } = useAnimalActionController();
   const [presentAlert] = useIonAlert();
   const touch = useRef<{ x: number; y: number } | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  // Each tab opens at its top.
+  useEffect(() => {
+    void content.current?.scrollToTop(0);
+  }, [tabs.index]);
 
   const onDelete = () => {
     void presentAlert({
@@ -144,7 +149,7 @@ function AnimalProfile({ animal }: { animal: AnimalEntity }) {
           ) : undefined
         }
       />
-      <IonContent>
+      <IonContent ref={content}>
         {data && !failure ? <WaitingRefresher onRefresh={onRefresh} /> : null}
         {body}
         {data && !failure ? <AppBannerAd /> : null}

@@ -162,6 +162,18 @@ describe('AddEditAnimalScreen', () => {
     expect(getAnimal(16)!.image).toBe('animals/seed/gir.svg');
   });
 
+  it('keeps a stored breed this device has not downloaded, and downloads none on opening', async () => {
+    const rani = seedAnimal(31);
+    const rec = recordRequests(mockServer);
+    renderScreen(<AddEditAnimalScreen animal={rani} />);
+    await screen.findByText('Save Changes');
+    await tapAndSettle('animal-save');
+    await waitFor(() => expect(events).toContain('pop'));
+    rec.stop();
+    expect(rec.log.some((l) => l.includes('/dropdown/breeds'))).toBe(false);
+    expect(sent.forms[0]!.slice(2, 4)).toEqual(['animal_type_id=2', 'breed_id=201']);
+  });
+
   it('shows a refused save in red and keeps the form', async () => {
     const { container } = renderScreen(<AddEditAnimalScreen animal={seedAnimal(14)} />);
     await screen.findByText('Edit Animal');

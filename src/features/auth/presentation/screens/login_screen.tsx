@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { authControllerProvider, useAuthSession, type AuthSession } from '@/core/session/auth_controller';
 import { goAfterSignIn, useSessionListener } from '../controllers/use_session_listener';
 import {
@@ -34,14 +35,24 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
-  const loading = session.status === 'loading';
+  // A tap shows the spinner at once; the sign-in itself starts after that frame is painted.
+  const [tapped, setTapped] = useState(false);
+  const pending = useRef(false);
+  const loading = tapped || session.status === 'loading';
 
   useSessionListener('/login', onLoginSession);
 
   const onLogin = () => {
     // The button is a spinner while a sign-in runs; a tap that slips through does nothing.
-    if (authControllerProvider.getState().session.status === 'loading') return;
-    void authControllerProvider.getState().login(email.trim(), password);
+    if (pending.current || authControllerProvider.getState().session.status === 'loading') return;
+    pending.current = true;
+    setTapped(true);
+    const [sentEmail, sentPassword] = [email.trim(), password];
+    afterNextPaint(() => {
+      void authControllerProvider.getState().login(sentEmail, sentPassword);
+      pending.current = false;
+      setTapped(false);
+    });
   };
 
   const router = routerProvider();

@@ -6,13 +6,14 @@ import { financeRepositoryProvider, transactionFamilies } from './finance_contro
 /**
  * After a transaction changed: the pages (every loaded page refetched whole, with the totals of
  * page 1), the type's page, then the overview. Started in this order; not waited for, the old
- * figures stay on screen until the new ones arrive.
+ * figures stay on screen until the new ones arrive. Lists not on screen reload too: nothing
+ * reloads on its own when a screen shows it again.
  */
 export function refreshTransactions(qc: QueryClient): Promise<unknown> {
   return Promise.all([
-    qc.invalidateQueries({ queryKey: transactionFamilies.paginated }),
-    qc.invalidateQueries({ queryKey: transactionFamilies.byType }),
-    qc.invalidateQueries({ queryKey: transactionFamilies.overview }),
+    qc.invalidateQueries({ queryKey: transactionFamilies.paginated, refetchType: 'all' }),
+    qc.invalidateQueries({ queryKey: transactionFamilies.byType, refetchType: 'all' }),
+    qc.invalidateQueries({ queryKey: transactionFamilies.overview, refetchType: 'all' }),
   ]);
 }
 

@@ -13,8 +13,9 @@ export {
 
 /** Every cached category list, then the master data downloaded again (waited for). */
 async function afterCategoryChange(qc: QueryClient): Promise<void> {
-  await qc.invalidateQueries({ queryKey: expenseCategoriesFamilyKey });
-  await qc.invalidateQueries({ queryKey: paginatedExpenseCategoriesFamilyKey });
+  // Also the lists not on screen: nothing reloads on its own when a screen shows it again.
+  await qc.invalidateQueries({ queryKey: expenseCategoriesFamilyKey, refetchType: 'all' });
+  await qc.invalidateQueries({ queryKey: paginatedExpenseCategoriesFamilyKey, refetchType: 'all' });
   await syncDropdownsProvider(qc)();
 }
 

@@ -1,4 +1,4 @@
-import { infiniteQueryOptions, queryOptions, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { financeCategoryRepositoryProvider } from './finance_category_providers';
 
 export const EXPENSE_CATEGORIES_KEY = 'expenseCategories';
@@ -17,6 +17,16 @@ export const expenseCategoriesProvider = (kind: string | null) =>
 
 /** The whole family: every kind. */
 export const expenseCategoriesFamilyKey = [EXPENSE_CATEGORIES_KEY] as const;
+
+/**
+ * Reloads the category lists of one kind, or of every kind when none is given (after the
+ * category manager closes). Lists not on screen reload too: nothing reloads on its own when a
+ * screen shows it again.
+ */
+export function refreshExpenseCategories(qc: QueryClient, kind?: string | null): Promise<void> {
+  const queryKey = kind === undefined ? expenseCategoriesFamilyKey : expenseCategoriesProvider(kind).queryKey;
+  return qc.invalidateQueries({ queryKey, refetchType: 'all' });
+}
 
 export function useExpenseCategories(kind: string | null) {
   return useQuery(expenseCategoriesProvider(kind));

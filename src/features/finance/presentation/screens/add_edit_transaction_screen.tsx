@@ -78,7 +78,7 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
 
   const manageCategories = async () => {
     await openManageCategories(null, l10n.financeManageCategories);
-    void qc.invalidateQueries({ queryKey: expenseCategoriesFamilyKey });
+    void qc.invalidateQueries({ queryKey: expenseCategoriesFamilyKey, refetchType: 'all' });
   };
 
   const save = async () => {

@@ -42,7 +42,7 @@ export function FinanceScreen() {
 
   const manageCategories = async () => {
     await openManageCategories(null, l10n.financeManageCategories);
-    void qc.invalidateQueries({ queryKey: expenseCategoriesFamilyKey });
+    void qc.invalidateQueries({ queryKey: expenseCategoriesFamilyKey, refetchType: 'all' });
   };
   const add = () => void openTransactionForm(null, l10n.financeAdd);
   const onRefresh = () => refreshFinance(qc);

@@ -4,7 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { createStore } from 'zustand/vanilla';
 import { queryClient } from '@/core/query_client';
 import { onClearServerState } from '@/core/router/clear_server_state';
-import type { PaginatedTasksResult, TaskEntity } from '../../domain/entities/task_entity';
+import { taskRecordsEqual, type PaginatedTasksResult, type TaskEntity } from '../../domain/entities/task_entity';
 import { taskRepositoryProvider } from './task_repository_provider';
 
 // ---- the one task filter, shared by the list and the overview ----
@@ -132,7 +132,8 @@ export function applyTaskFilter(keyword: string | null, change?: TaskFilterChang
  * copy whose dates lost whether they were UTC; the loaded original keeps that.
  */
 export function loadedTask(task: TaskEntity): TaskEntity {
-  const same = (t: TaskEntity) => t.id === task.id && (t.dueDate?.getTime() ?? null) === (task.dueDate?.getTime() ?? null);
+  // The very record (every field equal), not an older copy of the same task kept under another filter.
+  const same = (t: TaskEntity) => t.id === task.id && taskRecordsEqual(t, task);
   const single = queryClient.getQueryData(singleTaskProvider(task.id).queryKey);
   if (single && same(single)) return single;
   for (const [, data] of queryClient.getQueriesData<{ pages: PaginatedTasksResult[] }>({ queryKey: paginatedTasksFamilyKey })) {

@@ -12,7 +12,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors, appColorVars, withAlpha, withOpacity } from '@/core/theme/app_colors';
@@ -82,6 +82,12 @@ export function TaskListScreen({ status = null, userId = null }: TaskListScreenP
 
   const tasks: TaskEntity[] = list.data?.pages.flatMap((p) => p.data) ?? [];
   const selectedChip = filter.status ?? 'All';
+  const chipRow = useRef<HTMLDivElement>(null);
+  // The chosen chip is shown, even when it sits past the edge of the row.
+  useEffect(() => {
+    const chip = chipRow.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selectedChip]);
 
   let section;
   // A failed first load shows at once, while the retries go on behind it.
@@ -133,7 +139,7 @@ export function TaskListScreen({ status = null, userId = null }: TaskListScreenP
             }
           />
         </div>
-        <div className="tasks-chip-row" role="group">
+        <div className="tasks-chip-row" role="group" ref={chipRow}>
           {STATUS_CHIPS.map((value) => (
             <button
               key={value}

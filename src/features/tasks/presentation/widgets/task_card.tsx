@@ -67,7 +67,7 @@ export function TaskCard({ task, onTap, onComplete }: TaskCardProps) {
   const colour = statusColor(task.status);
   const done = isDone(task);
   return (
-    <div className="task-card" data-testid={`task-card-${task.id}`} data-status={task.status}>
+    <div className={done ? "task-card" : "task-card task-card-with-action"} data-testid={`task-card-${task.id}`} data-status={task.status}>
       <PremiumActionCard onTap={onTap}>
         <div className="task-card-body">
           <div className="task-card-top">
@@ -91,22 +91,6 @@ export function TaskCard({ task, onTap, onComplete }: TaskCardProps) {
                 </div>
               ) : null}
             </div>
-            {done ? null : (
-              <button
-                type="button"
-                className="task-complete-button"
-                style={{ background: withOpacity(AppColors.success, 0.1) }}
-                aria-label={l10n.taskStatusCompleted}
-                data-testid="task-complete"
-                onClick={(e) => {
-                  // The card's own tap opens the form; this one only completes.
-                  e.stopPropagation();
-                  onComplete();
-                }}
-              >
-                <AppIcon icon={phCheck} size={18} color={AppColors.success} />
-              </button>
-            )}
           </div>
           <div className="task-chips">
             <Chip icon={phFlag} color={priorityColor(task.priority)} testId="task-priority-chip">
@@ -125,6 +109,19 @@ export function TaskCard({ task, onTap, onComplete }: TaskCardProps) {
           </div>
         </div>
       </PremiumActionCard>
+      {/* Beside the card's tap area, not inside it: one control never holds another. */}
+      {done ? null : (
+        <button
+          type="button"
+          className="task-complete-button"
+          style={{ background: withOpacity(AppColors.success, 0.1) }}
+          aria-label={`${l10n.taskStatusCompleted}: ${task.title}`}
+          data-testid="task-complete"
+          onClick={onComplete}
+        >
+          <AppIcon icon={phCheck} size={18} color={AppColors.success} />
+        </button>
+      )}
     </div>
   );
 }

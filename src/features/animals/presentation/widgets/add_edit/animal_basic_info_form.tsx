@@ -69,7 +69,8 @@ function BreedField({ typeId, breedId, onChanged }: { typeId: number; breedId: n
       hint={l10n.animalSelectBreedHint}
       items={breeds.data.map((b) => ({ value: b.id, label: b.name }))}
       onChanged={onChanged}
-      validator={(v) => (v === null ? l10n.animalSelectBreedValidator : null)}
+      // A stored breed that this device has not downloaded yet stays chosen and is sent as it is.
+      validator={(v) => (v === null && breedId === null ? l10n.animalSelectBreedValidator : null)}
     />
   );
 }

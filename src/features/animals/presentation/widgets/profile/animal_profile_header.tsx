@@ -7,6 +7,7 @@ import { useBreedMapState } from '../animal_list_premium_card';
 import { MasterDataHelper } from '../animal_display';
 import { TabIcon } from './profile_parts';
 import { phCheck } from '@/core/widgets/icon_table';
+import { PlainIcon } from '@/core/widgets/app_icon';
 
 /** Photo, name, tag and the type and breed badges, from the local master data's names. */
 export function AnimalProfileHeader({ animal }: { animal: AnimalEntity }) {
@@ -33,7 +34,8 @@ export function AnimalProfileHeader({ animal }: { animal: AnimalEntity }) {
         </div>
         {statusKey(animal) === 'active' ? (
           <span className="animal-profile-active-mark" data-testid="animal-active-mark">
-            <TabIcon icon={phCheck} size={14} color={AppColors.white} />
+            {/* A check mark reads the same way in both directions. */}
+            <PlainIcon icon={phCheck} iconStyle="regular" size={14} color={AppColors.white} />
           </span>
         ) : null}
       </div>

@@ -82,7 +82,6 @@ export function TrendChart({ title, icon, color, points, isFat = false, testId }
                 tickLine={false}
                 width={45}
                 interval={0}
-                allowDataOverflow
               />
               <Tooltip
                 formatter={(v) => (isFat ? l10n.animalsPercent(String(v)) : l10n.animalsLiters(String(v)))}

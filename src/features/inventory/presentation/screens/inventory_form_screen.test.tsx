@@ -1,0 +1,133 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { masterDataInventoryCategoriesProvider } from '@/core/providers/master_data_providers';
+import { queryClient } from '@/core/query_client';
+import { adServiceProvider } from '@/core/services/ad_service';
+import { resetFarmState } from '@/core/session/farm_session';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { route } from '@/mocks/api';
+import { failNext } from '@/mocks/failures';
+import { fail, ok } from '@/mocks/http_helpers';
+import { mockServer } from '@/mocks/node';
+import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
+import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { categoryMenu } from './inventory_form_screen';
+import { InventoryFormScreen } from './inventory_form_screen';
+
+const events: string[] = [];
+let sent: ReturnType<typeof recordMultipartForms>;
+// Fields in order: name, quantity, unit, threshold.
+const type = (c: HTMLElement, index: number, value: string) => typeInto(c, 'form ion-input', index, value);
+const inputValue = (c: HTMLElement, index: number) => (c.querySelectorAll('form ion-input')[index] as HTMLIonInputElement).value;
+const save = () => tapAndSettle('inventory-form-save');
+const chooseCategory = (c: HTMLElement, index: number) =>
+  act(() => {
+    c.querySelector('form ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) }, bubbles: true }));
+  });
+const CATEGORIES = [
+  { id: 51, name: 'Feed' },
+  { id: 52, name: 'Medicine' },
+  { id: 51, name: 'Feed & Fodder' },
+];
+const itemAnswer = (patch: Record<string, unknown> = {}) =>
+  route('get', '/farm-owner/inventory-items/7', () => ok({ id: 7, name: 'Hay', unit: 'kg', available_quantity: 12, min_stock_alert: '4', expense_category_id: 52, image: 'inventory/7.jpg', ...patch }));
+
+beforeEach(async () => {
+  await restoreSessionOf(OWNER_USER_ID);
+  withoutRetries();
+  recordingRouterAt('/inventory/add', events);
+  sent = recordMultipartForms();
+  queryClient.setQueryData(masterDataInventoryCategoriesProvider().queryKey, CATEGORIES);
+  vi.spyOn(UIHelpers, 'showSnackBar').mockImplementation((message, opts) => void events.push(`${opts?.isError ? 'red' : 'green'} ${message}`));
+  vi.spyOn(adServiceProvider(), 'showInterstitialAd').mockImplementation(() => void events.push('interstitial'));
+});
+afterEach(() => {
+  sent.stop();
+  vi.restoreAllMocks();
+  queryClient.clear();
+  resetFarmState();
+});
+
+describe('categoryMenu', () => {
+  it('keeps the first place of an id and the last name given for it', () => {
+    expect([...categoryMenu(CATEGORIES)]).toEqual([
+      [51, 'Feed & Fodder'],
+      [52, 'Medicine'],
+    ]);
+  });
+});
+
+describe('InventoryFormScreen', () => {
+  it('adds an item with quantity and threshold at "0", then confirms, shows the ad and closes', async () => {
+    const { container } = renderScreen(<InventoryFormScreen />);
+    expect(await screen.findByText('Add Item')).toBeInTheDocument();
+    expect([inputValue(container, 1), inputValue(container, 3)]).toEqual(['0', '0']);
+    await type(container, 0, '  Wheat Straw ');
+    await type(container, 2, 'bales');
+    await chooseCategory(container, 0);
+    await save();
+    await waitFor(() => expect(events).toEqual(['green Item saved successfully', 'interstitial', 'pop']));
+    expect(sent.forms).toEqual([['name=Wheat Straw', 'available_quantity=0', 'min_stock_alert=0', 'unit=bales', 'expense_category_id=51']]);
+  });
+
+  it('stops before any request on empty fields, a figure that is no number, or no category', async () => {
+    const { container } = renderScreen(<InventoryFormScreen />);
+    await screen.findByText('Add Item');
+    await save();
+    expect(container.querySelectorAll('.app-field-error')).toHaveLength(2);
+    await type(container, 0, 'Hay');
+    await type(container, 2, 'kg');
+    for (const bad of ['abc', '1,500', 'NaN', 'Infinity']) {
+      await type(container, 1, bad);
+      await save();
+      expect(container.querySelector('.app-field-error')).not.toBeNull();
+    }
+    await type(container, 1, '12');
+    await save();
+    expect(events).toEqual(['red Please select a category']);
+    expect(sent.forms).toEqual([]);
+  });
+
+  it('fills the edited item once loaded and sends its figures as shown, without the stored photo', async () => {
+    mockServer.use(itemAnswer());
+    const { container } = renderScreen(<InventoryFormScreen itemId={7} />);
+    expect(await screen.findByText('Edit Item')).toBeInTheDocument();
+    await waitFor(() => expect(inputValue(container, 0)).toBe('Hay'));
+    expect([inputValue(container, 1), inputValue(container, 2), inputValue(container, 3)]).toEqual(['12.0', 'kg', '4.0']);
+    expect(container.querySelector('.inventory-form-image img')!.getAttribute('src')).toMatch(/\/storage\/inventory\/7\.jpg$/);
+    await save();
+    await type(container, 1, ' 12 ');
+    await save();
+    expect(sent.forms).toEqual([
+      ['name=Hay', 'available_quantity=12.0', 'min_stock_alert=4.0', 'unit=kg', 'expense_category_id=52'],
+      ['name=Hay', 'available_quantity=12', 'min_stock_alert=4.0', 'unit=kg', 'expense_category_id=52'],
+    ]);
+  });
+
+  it.each([
+    ['without a category', { expense_category_id: 0 }, '0'],
+    ['whose category is not among the local ones', { expense_category_id: 99 }, '99'],
+  ])('edits an item %s, showing the hint and sending its id', async (_, patch, id) => {
+    mockServer.use(itemAnswer(patch), route('post', '/farm-owner/inventory-items/7', () => ok({ id: 7, name: 'Hay', unit: 'kg' })));
+    const { container } = renderScreen(<InventoryFormScreen itemId={7} />);
+    await waitFor(() => expect(inputValue(container, 0)).toBe('Hay'));
+    expect((container.querySelector('form ion-select') as HTMLIonSelectElement).value).toBeUndefined();
+    await save();
+    expect(sent.forms[0]?.at(-1)).toBe(`expense_category_id=${id}`);
+  });
+
+  it('shows a failed save with its whole text and stays open', async () => {
+    mockServer.use(itemAnswer(), route('post', '/farm-owner/inventory-items/7', () => fail('The unit field is required.')));
+    const { container } = renderScreen(<InventoryFormScreen itemId={7} />);
+    await waitFor(() => expect(inputValue(container, 0)).toBe('Hay'));
+    await save();
+    expect(events).toEqual(['red Exception: The unit field is required.']);
+  });
+
+  it('shows a failed load of the edited item and offers no save', async () => {
+    failNext('GET', '/farm-owner/inventory-items/7', 'http500');
+    renderScreen(<InventoryFormScreen itemId={7} />);
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByTestId('inventory-form-save')).toBeNull();
+  });
+});

@@ -1,0 +1,114 @@
+import { IonModal, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { useL10n } from '@/core/localization/localization_provider';
+import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { shownError } from '@/core/utils/app_exception';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { tryParseDouble } from '@/core/models/json_readers';
+import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
+import { CustomTextField } from '@/core/widgets/custom_form_field';
+import { phMinusCircle, phPlusCircle, phTrash } from '@/core/widgets/icon_table';
+import { useTextController } from '@/core/widgets/text_controller';
+import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
+import { useShownRef } from '@/shared/widgets/image_picking';
+import type { InventoryItemEntity } from '../../../domain/entities/inventory_item_entity';
+import type { StockMovementType } from '../../../domain/entities/stock_history_entity';
+import { useInventoryActionController } from '../../controllers/inventory_actions';
+
+/** A typed quantity as a movement takes it: a finite number above 0, else null. */
+export function parseStockQuantity(text: string): number | null {
+  const n = tryParseDouble(text);
+  return n !== null && Number.isFinite(n) && n > 0 ? n : null;
+}
+
+const TILES: ReadonlyArray<{ type: StockMovementType; icon: AppIconData; color: string }> = [
+  { type: 'purchase', icon: phPlusCircle, color: AppColors.success },
+  { type: 'usage', icon: phMinusCircle, color: AppColors.brand },
+  { type: 'waste', icon: phTrash, color: AppColors.error },
+];
+
+/** Add, use and waste: each opens the movement sheet of its type. */
+export function InventoryQuickActions({ item }: { item: InventoryItemEntity }) {
+  const l10n = useL10n();
+  const [sheet, setSheet] = useState<{ type: StockMovementType; opening: number } | null>(null);
+  // The sheet keeps its name while it closes.
+  const [lastType, setLastType] = useState<StockMovementType>('purchase');
+  const labels: Record<StockMovementType, string> = { purchase: l10n.inventoryAddStock, usage: l10n.inventoryUseStock, waste: l10n.inventoryWaste };
+  return (
+    <>
+      <div className="inventory-actions-row">
+        {TILES.map((t) => (
+          <ActionButton key={t.type} label={labels[t.type]} icon={t.icon} color={t.color} onTap={() => (setLastType(t.type), setSheet({ type: t.type, opening: Date.now() }))} testId={`inventory-action-${t.type}`} />
+        ))}
+      </div>
+      {/* Remade per type: the dialog takes its name once, when it is made. */}
+      <IonModal
+        key={lastType}
+        isOpen={sheet !== null}
+        className="inventory-stock-sheet"
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+        aria-label={sheetTitle(l10n, sheet?.type ?? lastType)}
+        onDidDismiss={() => setSheet(null)}
+      >
+        {/* A fresh sheet each time: the fields start empty. */}
+        {sheet ? <StockSheet key={sheet.opening} item={item} type={sheet.type} onClose={() => setSheet(null)} /> : null}
+      </IonModal>
+    </>
+  );
+}
+
+function ActionButton({ label, icon, color, onTap, testId }: { label: string; icon: AppIconData; color: string; onTap: () => void; testId: string }) {
+  // The tile's own hue on its tint; the brand green reads as the text colour in dark mode.
+  return (
+    <button type="button" className={`inventory-action-tile ${testId}`} style={{ background: withOpacity(color, 0.1) }} onClick={onTap} data-testid={testId}>
+      <AppIcon icon={icon} size={26} color={color} />
+      <span className="inventory-action-label">{label}</span>
+    </button>
+  );
+}
+
+function sheetTitle(l10n: ReturnType<typeof useL10n>, type: string): string {
+  if (type === 'purchase') return l10n.inventoryAddStock;
+  if (type === 'usage') return l10n.inventoryUseStock;
+  return l10n.inventoryMarkAsWaste;
+}
+
+/** The movement form: quantity and notes, confirmed once; a refused write says so. */
+function StockSheet({ item, type, onClose }: { item: InventoryItemEntity; type: StockMovementType; onClose: () => void }) {
+  const l10n = useL10n();
+  const quantity = useTextController('');
+  const notes = useTextController('');
+  const { updateStock } = useInventoryActionController();
+  const shown = useShownRef();
+  const verb = type === 'purchase' ? l10n.commonAdd : type === 'usage' ? l10n.inventoryDeduct : l10n.inventoryWaste;
+
+  const confirm = async () => {
+    // A second tap while the movement is sent is ignored.
+    if (updateStock.isPending) return;
+    const amount = parseStockQuantity(quantity.text);
+    if (amount === null) {
+      UIHelpers.showSnackBar(l10n.inventoryInvalidQuantity, { isError: true });
+      return;
+    }
+    try {
+      await updateStock.mutateAsync({ id: item.id, notes: notes.text.trim(), type, quantity: amount });
+    } catch (error) {
+      UIHelpers.showSnackBar(shownError(error), { isError: true });
+    }
+    if (shown.current) onClose();
+  };
+
+  return (
+    <div className="inventory-stock-sheet-body" data-testid="inventory-stock-sheet">
+      <BottomSheetHandle margin={{ bottom: 4 }} />
+      <div className="inventory-sheet-title">{sheetTitle(l10n, type)}</div>
+      <CustomTextField controller={quantity} label={l10n.inventoryQuantityWithUnit(item.unit)} keyboardType="decimal" />
+      <CustomTextField controller={notes} label={l10n.inventoryNotesOptional} hint={l10n.inventoryReasonUpdate} />
+      <button type="button" className="inventory-primary-button" onClick={() => void confirm()} disabled={updateStock.isPending} data-testid="inventory-stock-confirm">
+        {updateStock.isPending ? <IonSpinner name="circular" style={{ color: AppColors.white }} /> : l10n.inventoryConfirmAction(verb)}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '@/core/query_client';
+import { closeAllPushedPages, PushedPagesHost } from '@/core/router/push_page';
+import { adServiceProvider } from '@/core/services/ad_service';
+import { resetFarmState } from '@/core/session/farm_session';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
+import { AppLocalizationsScope } from '@/core/localization/localization_provider';
+import { failNext } from '@/mocks/failures';
+import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
+import { taskJson, tasksOfFarm } from '@/mocks/seed/tasks';
+import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { recordingRouterAt, recordMultipartForms, tapAndSettle, typeInto } from '@/test/form_screen';
+import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { parseTaskEntity } from '../../domain/entities/task_entity';
+import { AddTaskScreen, clampedDay, FIRST_DUE_DAY, LAST_DUE_DAY } from './add_task_screen';
+
+const events: string[] = [];
+let sent: ReturnType<typeof recordMultipartForms>;
+const en = lookupAppLocalizations(makeLocale('en'));
+const renderForm = (node: React.ReactNode) =>
+  render(
+    <QueryClientProvider client={queryClient}>
+      <AppLocalizationsScope value={en}>
+        {node}
+        <PushedPagesHost />
+      </AppLocalizationsScope>
+    </QueryClientProvider>,
+  );
+const save = () => tapAndSettle('task-save');
+const selects = (c: HTMLElement) => [...c.querySelectorAll('form ion-select')] as HTMLIonSelectElement[];
+const choose = (el: Element, index: number) =>
+  act(() => {
+    el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) }, bubbles: true }));
+  });
+
+/** A seed task as the app reads it. */
+const seeded = (pick: (t: ReturnType<typeof tasksOfFarm>[number]) => boolean) =>
+  parseTaskEntity(taskJson(tasksOfFarm(GREEN_VALLEY_FARM_ID).find(pick)!) as Record<string, unknown>);
+
+beforeEach(async () => {
+  await restoreSessionOf(OWNER_USER_ID);
+  withoutRetries();
+  recordingRouterAt('/tasks/add', events);
+  sent = recordMultipartForms();
+  vi.spyOn(UIHelpers, 'showSnackBar').mockImplementation((message, opts) => void events.push(`${opts?.isError ? 'red' : 'green'} ${message}`));
+  vi.spyOn(adServiceProvider(), 'showInterstitialAd').mockImplementation(() => void events.push('interstitial'));
+});
+afterEach(() => {
+  sent.stop();
+  closeAllPushedPages();
+  vi.restoreAllMocks();
+  queryClient.clear();
+  resetFarmState();
+});
+
+describe('AddTaskScreen', () => {
+  it('needs a title, then creates the task with id 0 and an empty description, shows the ad and closes without a message', async () => {
+    const { container } = renderForm(<AddTaskScreen />);
+    expect(await screen.findByText('New Task')).toBeInTheDocument();
+    await save();
+    expect((container.querySelector('form ion-input') as HTMLIonInputElement).errorText).toBe('Required');
+    expect(sent.forms).toEqual([]);
+    await typeInto(container, 'form ion-input', 0, '  Spray the calf pens  ');
+    await save();
+    await waitFor(() => expect(events).toEqual(['interstitial', 'pop']));
+    expect(sent.forms).toEqual([['title=Spray the calf pens', 'status=Pending', 'priority=Medium', 'description=', 'is_recurring=0']]);
+  });
+
+  it('sends the chosen category, assignee, priority, status and a recurring task as Daily when no pattern is picked', async () => {
+    const { container } = renderForm(<AddTaskScreen />);
+    await waitFor(() => expect(selects(container)).toHaveLength(4));
+    await typeInto(container, 'form ion-input', 0, 'Rotate paddocks');
+    const [category, assignee, priority, status] = selects(container);
+    await choose(category!, 1);
+    await choose(assignee!, 0);
+    await choose(priority!, 3);
+    await choose(status!, 4);
+    act(() => {
+      container.querySelector('[data-testid="task-recurring-switch"]')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true }, bubbles: true }));
+    });
+    await waitFor(() => expect(selects(container)).toHaveLength(5));
+    await save();
+    await waitFor(() => expect(events).toEqual(['interstitial', 'pop']));
+    const fields = sent.forms[0]!;
+    expect(fields.slice(0, 3)).toEqual(['title=Rotate paddocks', 'status=Cancelled', 'priority=Urgent']);
+    expect(fields.find((f) => f.startsWith('expense_category_id='))).toMatch(/^expense_category_id=7\d$/);
+    expect(fields.find((f) => f.startsWith('assign_user_id='))).toMatch(/^assign_user_id=\d+$/);
+    expect(fields.slice(-2)).toEqual(['is_recurring=1', 'recurrence_pattern=Daily']);
+  });
+
+  it("edits a task, handing on the ids it holds and its due date as the server's day", async () => {
+    const task = seeded((t) => t.due_date !== null && t.expense_category_id !== null && t.assign_user_id !== null);
+    const { container } = renderForm(<AddTaskScreen task={task} />);
+    expect(await screen.findByText('Edit Task')).toBeInTheDocument();
+    expect(screen.getByTestId('task-save')).toHaveTextContent('Update Task');
+    await save();
+    await waitFor(() => expect(events).toEqual(['interstitial', 'pop']));
+    const seed = tasksOfFarm(GREEN_VALLEY_FARM_ID).find((t) => t.id === task.id)!;
+    expect(sent.forms[0]).toEqual(
+      [
+        `title=${task.title}`,
+        `status=${task.status}`,
+        `priority=${task.priority}`,
+        `assign_user_id=${task.assignUserId}`,
+        `expense_category_id=${task.expenseCategoryId}`,
+        `description=${task.description ?? ''}`,
+        `due_date=${seed.due_date}`,
+        `is_recurring=${task.isRecurring ? 1 : 0}`,
+        ...(task.isRecurring ? [`recurrence_pattern=${task.recurrencePattern}`] : []),
+      ],
+    );
+    expect(container).toBeTruthy();
+  });
+
+  it('hands on the 0 a server task holds for no category or assignee, and shows nothing chosen', async () => {
+    const task = { ...seeded((t) => t.assign_user_id === null), expenseCategoryId: 0 };
+    const { container } = renderForm(<AddTaskScreen task={task} />);
+    await waitFor(() => expect(selects(container)).toHaveLength(4));
+    expect(selects(container)[0]!.value).toBeUndefined();
+    expect(selects(container)[1]!.value).toBeUndefined();
+    await save();
+    await waitFor(() => expect(events).toContain('pop'));
+    expect(sent.forms[0]).toContain('assign_user_id=0');
+    expect(sent.forms[0]).toContain('expense_category_id=0');
+  });
+
+  it('shows a refused save with its whole text and keeps the form', async () => {
+    const task = seeded(() => true);
+    failNext('POST', `/farm-owner/tasks/${task.id}`, 'notFound');
+    const { container } = renderForm(<AddTaskScreen task={task} />);
+    await screen.findByText('Edit Task');
+    await save();
+    await waitFor(() => expect(events).toEqual(['red Exception: Failed to update task: 404']));
+    expect((container.querySelector('form ion-input') as HTMLIonInputElement).value).toBe(task.title);
+  });
+
+  it('reloads the task categories when the category manager closes', async () => {
+    renderForm(<AddTaskScreen />);
+    await waitFor(() => expect(queryClient.getQueryData(['expenseCategories', 'task'])).toBeDefined());
+    fireEvent.click(screen.getByTestId('task-manage-categories'));
+    expect(await screen.findByText('Manage Task Categories')).toBeInTheDocument();
+    const state = () => queryClient.getQueryState(['expenseCategories', 'task'])!;
+    const loadedAt = state().dataUpdatedAt;
+    act(() => closeAllPushedPages());
+    await waitFor(() => expect(state().dataUpdatedAt).toBeGreaterThan(loadedAt));
+  });
+
+  it('opens the picker on the due date clamped into 2020-2030', () => {
+    const today = new Date(2026, 5, 1);
+    expect(clampedDay(null, today)).toBe(today);
+    expect(clampedDay(new Date(2019, 0, 1))).toBe(FIRST_DUE_DAY);
+    expect(clampedDay(new Date(2031, 0, 1))).toBe(LAST_DUE_DAY);
+    expect(clampedDay(new Date(2025, 2, 9)).getDate()).toBe(9);
+  });
+});

@@ -1,0 +1,23 @@
+import { afterAll, expect, it } from 'vitest';
+import { app, at, closeBrowser, demoAccounts, openApp, signInThroughForm, visible } from './browser';
+afterAll(closeBrowser);
+it('a page opened again after going back is a new page, with a fresh form', async () => {
+  const { page, context, consoleErrors } = await openApp();
+  await signInThroughForm(page, demoAccounts.owner);
+  await app(page, `push('/staff')`);
+  await at(page, '/staff');
+  await visible(page, '.staff-list-screen').waitFor();
+  await app(page, `push('/staff/add')`);
+  await at(page, '/staff/add');
+  const name = () => visible(page, '.add-edit-staff-screen form ion-input input');
+  await name().fill('Wanjiku');
+  await app(page, `pop()`);
+  await at(page, '/staff');
+  await visible(page, '.staff-list-screen').waitFor();
+  await app(page, `push('/staff/add')`);
+  await at(page, '/staff/add');
+  await visible(page, '.add-edit-staff-screen').waitFor();
+  await expect.poll(async () => name().inputValue()).toBe('');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
