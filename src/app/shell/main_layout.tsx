@@ -88,7 +88,7 @@ interface AnimatedNavItemProps {
 function AnimatedNavItem({ item, label, selected, onTap }: AnimatedNavItemProps) {
   const style = useIconStyle();
   // The icon scales in whenever its code point, style or selection changes (not on first show).
-  const iconKey = `${item.icon.codePoint}-${style}-${selected ? 1 : 0}`;
+  const iconKey = `${item.icon.displayName}-${style}-${selected ? 1 : 0}`;
   const firstKey = useRef(iconKey);
   const animate = iconKey !== firstKey.current;
   return (

@@ -15,7 +15,7 @@ describe('AppIcon', () => {
     const { container } = render(<AppIcon icon={phPlus} />);
     expect(svg(container)).toHaveAttribute('width', '24');
     expect(svg(container).style.color).toBe('var(--app-icon-color, var(--app-text-primary))');
-    expect(svg(container)).toHaveAttribute('data-code-point', '58324');
+    expect(svg(container)).toHaveAttribute('data-icon', 'PlusIcon');
   });
 
   it.each(['thin', 'light', 'bold', 'fill'] as const)('redraws in the chosen %s style', async (style) => {

@@ -47,7 +47,7 @@ export interface PlainIconProps {
 
 /** An icon of the font in a fixed style, not following the user's choice (for the few places that want that). */
 export function PlainIcon({ icon, iconStyle, size = 24, color, mirrored = false, className, label }: PlainIconProps) {
-  const Component = icon.component;
+  const Component = icon;
   return (
     <Component
       weight={iconStyle}
@@ -56,7 +56,7 @@ export function PlainIcon({ icon, iconStyle, size = 24, color, mirrored = false,
       mirrored={mirrored}
       className={className ? `app-icon ${className}` : 'app-icon'}
       style={{ color: color ?? defaultColor, flexShrink: 0, display: 'block' }}
-      data-code-point={icon.codePoint}
+      data-icon={icon.displayName}
       data-icon-style={iconStyle}
       data-mirrored={mirrored ? 'true' : undefined}
       role={label ? 'img' : undefined}

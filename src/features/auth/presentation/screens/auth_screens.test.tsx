@@ -110,6 +110,19 @@ describe('the sign-in screen', () => {
     expect(new Set(navigations)).toEqual(new Set(['go /dashboard']));
   });
 
+  it('shows its spinner on the tap, and starts the sign-in only after that frame', async () => {
+    routerAt('/login');
+    const { container } = screen(<LoginScreen />);
+    await type(field(container, 'login-email'), demo.owner.email);
+    await type(field(container, 'login-password'), demo.owner.password);
+    act(() => void fireEvent.click(field(container, 'login-submit')));
+    expect(container.querySelector('[data-testid="login-submit-busy"]')).not.toBeNull();
+    expect(authControllerProvider.getState().session.status).not.toBe('loading');
+    expect(bodies).toEqual([]);
+    await waitFor(() => expect(authControllerProvider.getState().session.value?.id).toBe(OWNER_USER_ID));
+    expect(bodies).toHaveLength(1);
+  });
+
   it('shows a refused sign-in in a red snack bar and keeps the fields', async () => {
     routerAt('/login');
     const { container } = screen(<LoginScreen />);

@@ -12,9 +12,9 @@ import './auth.css';
 export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
 
 export const authIcons = {
-  eye: { codePoint: 0xe8f4, component: EyeIcon } satisfies AppIconData,
-  eyeSlash: { codePoint: 0xe8f5, component: EyeSlashIcon } satisfies AppIconData,
-  arrowForward: { codePoint: 0xe09b, component: ArrowRightIcon } satisfies AppIconData,
+  eye: EyeIcon,
+  eyeSlash: EyeSlashIcon,
+  arrowForward: ArrowRightIcon,
 };
 
 /** The app logo, or an icon in its place when the image does not load. */

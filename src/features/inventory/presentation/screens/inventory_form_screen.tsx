@@ -137,7 +137,7 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
     content = (
       <AppForm controller={form} onSubmit={() => void onSave()} className="inventory-form">
         <div className="inventory-form-section-title">{l10n.inventoryItemImage}</div>
-        <button type="button" className="inventory-form-image" onClick={() => void pick('gallery')} aria-label={l10n.inventoryUploadPhoto} data-testid="inventory-form-image">
+        <button type="button" className="inventory-form-image" onClick={() => void pick('gallery')} aria-label={imageUrl ? l10n.inventoryUploadPhoto : undefined} data-testid="inventory-form-image">
           {imageUrl ? (
             <img src={imageUrl} alt="" />
           ) : (

@@ -65,7 +65,7 @@ describe('NotificationListScreen', () => {
     renderScreen();
     expect(await screen.findByText('Notifications')).toBeInTheDocument();
     expect(await screen.findByText('No notifications found')).toBeInTheDocument();
-    expect(screen.getByTestId('notification-empty').querySelector('[data-code-point="58862"]')).not.toBeNull();
+    expect(screen.getByTestId('notification-empty').querySelector('[data-icon="BellZIcon"]')).not.toBeNull();
   });
 
   it('shows a placeholder row while the page loads, then one card per notification', async () => {
@@ -112,9 +112,9 @@ describe('NotificationListScreen', () => {
     renderScreen();
     await screen.findByText('Title 1');
     const icon = (title: string) => card(title).querySelector<SVGElement>('.app-icon')!;
-    expect(icon('Title 1').dataset.codePoint).toBe('57872');
+    expect(icon('Title 1').dataset.icon).toBe('DropIcon');
     expect(icon('Title 1').dataset.iconStyle).toBe('regular');
-    expect(icon('Title 2').dataset.codePoint).toBe('57550');
+    expect(icon('Title 2').dataset.icon).toBe('BellIcon');
   });
 
   it('opens the screen of the four types on top, and nothing for any other', async () => {

@@ -15,11 +15,11 @@ describe('the icon of a type', () => {
     ['general', phBell],
     ['', phBell],
   ])('%s shows code point %#', (type, icon) => {
-    expect(iconForNotificationType(type).codePoint).toBe(icon.codePoint);
+    expect(iconForNotificationType(type)).toBe(icon);
   });
 
   it('uses the code points of the icon font', () => {
-    expect([phDrop, phTruck, phClipboardText, phFirstAidKit, phBell].map((i) => i.codePoint)).toEqual([57872, 58548, 57752, 58736, 57550]);
+    expect([phDrop, phTruck, phClipboardText, phFirstAidKit, phBell].map((i) => i.displayName)).toEqual(['DropIcon', 'TruckIcon', 'ClipboardTextIcon', 'FirstAidKitIcon', 'BellIcon']);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   IonRefresherContent,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
+  useIonViewDidEnter,
 } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
@@ -84,10 +85,13 @@ export function TaskListScreen({ status = null, userId = null }: TaskListScreenP
   const selectedChip = filter.status ?? 'All';
   const chipRow = useRef<HTMLDivElement>(null);
   // The chosen chip is shown, even when it sits past the edge of the row.
-  useEffect(() => {
+  const showChosenChip = () => {
     const chip = chipRow.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
     chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [selectedChip]);
+  };
+  useEffect(showChosenChip, [selectedChip]);
+  // Once the page has slid in (a chip scrolled while the page moves may not stay shown).
+  useIonViewDidEnter(showChosenChip);
 
   let section;
   // A failed first load shows at once, while the retries go on behind it.
