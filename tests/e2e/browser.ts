@@ -91,6 +91,15 @@ export const hasStored = (page: Page, key: string) => page.evaluate((k) => local
 export const at = (page: Page, path: string, timeout = 15000) =>
   page.waitForFunction((p) => location.pathname === p, path, { timeout });
 
+/**
+ * Waits until the address shows `path` and its page has come in: a page still moving in is
+ * drawn transparent, and a tap on it is one no user could make.
+ */
+export async function shownAt(page: Page, path: string): Promise<void> {
+  await at(page, path);
+  await settled(page);
+}
+
 /** The first element matching `selector` that is on screen (Ionic keeps hidden pages in the DOM). */
 export const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
 
@@ -142,7 +151,13 @@ export async function submitLogin(page: Page, email: string, password: string): 
 
 /** Waits for the login form, signs in through it and waits for `landing`. */
 export async function signInThroughForm(page: Page, account: Account = demoAccounts.owner, landing = '/dashboard'): Promise<void> {
-  await visible(page, '[data-testid="login-submit"]').waitFor({ timeout: 20000 });
+  await visible(page, '[data-testid="login-submit"]')
+    .waitFor({ timeout: 20000 })
+    .catch(async (e: unknown) => {
+      // What the page showed instead, for the person reading the failure.
+      await screenshot(page, `no-login-form-${Date.now()}`);
+      throw new Error(`no sign-in form at ${page.url()}`, { cause: e });
+    });
   await submitLogin(page, account.email, account.password);
   await at(page, landing);
 }

@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, demoAccounts, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, demoAccounts, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, shownAt, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -56,7 +56,7 @@ it('lets the owner add a staff member with a role and photo, find, edit and dele
   await expect.poll(() => staffCards(page).count(), { timeout: 10000 }).toBe(10);
 
   await visible(page, '.staff-list-screen .app-farm-fab').click();
-  await at(page, '/staff/add');
+  await shownAt(page, '/staff/add');
   await visibleText(page, 'Add Staff').waitFor();
   await field(page, '.add-edit-staff-screen', 0).fill('Wanjiku Mbugua');
   await field(page, '.add-edit-staff-screen', 1).fill('wanjiku.mbugua@kelvora.example');
@@ -90,7 +90,7 @@ it('lets the owner add a staff member with a role and photo, find, edit and dele
 
   // Edited: a new name, the password left blank.
   await card.click();
-  await at(page, '/staff/edit');
+  await shownAt(page, '/staff/edit');
   await visibleText(page, 'Edit Staff').waitFor();
   expect(await field(page, '.add-edit-staff-screen', 0).inputValue()).toBe('Wanjiku Mbugua');
   expect(await field(page, '.add-edit-staff-screen', 3).inputValue()).toBe('');
@@ -101,7 +101,7 @@ it('lets the owner add a staff member with a role and photo, find, edit and dele
 
   // Deleted after the confirmation.
   await staffCards(page).first().click();
-  await at(page, '/staff/edit');
+  await shownAt(page, '/staff/edit');
   await visible(page, '[data-testid="staff-delete"]').click();
   await visibleText(page, 'Delete Staff?').waitFor();
   await expectLooksRight(page, 'staff-delete-light-en', { dir: 'ltr' });

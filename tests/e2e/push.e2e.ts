@@ -11,7 +11,7 @@ const pathname = (page: Page) => page.evaluate(() => location.pathname);
 const signInAsOwner = (page: Page) => signInThroughApp(page);
 
 async function pushReady(logs: string[]): Promise<void> {
-  await expect.poll(() => logs.some((l) => l.startsWith('FCM Token: ')), { timeout: 15000, message: 'push set-up not seen' }).toBe(true);
+  await expect.poll(() => logs.some((l) => l.startsWith('FCM Token: ')), { timeout: 15000, message: `push set-up not seen; log: ${logs.join(' | ')}` }).toBe(true);
 }
 
 it('opens the task list on top of the dashboard when a "task_due_reminder" notification is tapped', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, dashboardLoaded, demoAccounts, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, screenshot, signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, dashboardLoaded, demoAccounts, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, screenshot, settled, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -46,6 +46,7 @@ it('creates a task for a staff member, finds it by person and status, completes 
   await visible(page, '.add-task-screen .task-due-field').click();
   await visible(page, 'ion-datetime').waitFor();
   // Ionic's own calendar fails axe inside its shadow root; it is only looked at.
+  await settled(page);
   await screenshot(page, 'tasks-add-picker-light-en');
   await page.locator('ion-datetime').filter({ visible: true }).locator('button[part~="confirm-button"], .datetime-buttons ion-button').last().click();
   await visible(page, 'ion-datetime').waitFor({ state: 'hidden' });

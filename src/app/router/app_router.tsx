@@ -1,4 +1,4 @@
-import { IonPage, IonRouterOutlet, StackContext, useIonRouter, useIonViewWillEnter, type UseIonRouterResult } from '@ionic/react';
+import { IonPage, IonRouterOutlet, StackContext, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { registerNavigation } from '@/core/router/navigation';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
@@ -81,15 +81,6 @@ export class AppRouter {
 
   constructor(readonly notifier: RouterNotifier) {
     notifier.addListener(() => this.enforce());
-  }
-
-  /** The history entry shown (each navigation makes a new one; going back returns to the old one). */
-  get locationKey(): string | null {
-    return this.current?.key ?? null;
-  }
-
-  get currentLocation(): Location | null {
-    return this.current;
   }
 
   /** The location shown, with its query. */
@@ -312,35 +303,16 @@ function useRouteGate(router: AppRouter, location: string): boolean {
   return allowed;
 }
 
-function navigationOf(router: AppRouter, route: FlatRoute, location: Location) {
-  return {
-    key: location.key,
+function RouteScreen({ route }: { route: FlatRoute }) {
+  const router = routerProvider();
+  const location = useLocation();
+  // A page keeps the navigation that opened it, whatever is shown on top of it later.
+  const [nav] = useState(() => ({
     path: location.pathname + location.search,
     params: matchRoute([route], location.pathname)?.params ?? {},
     query: new URLSearchParams(location.search),
     extra: router.extraFor(location),
-  };
-}
-
-function RouteScreen({ route }: { route: FlatRoute }) {
-  const router = routerProvider();
-  const location = useLocation();
-  // A page keeps the navigation that opened it, whatever is shown on top of it later. The
-  // outlet may show a page again for a new navigation to the same address: that visit is a
-  // new page, with its own arguments and a fresh state.
-  const [nav, setNav] = useState(() => navigationOf(router, route, location));
-  useIonViewWillEnter(() => {
-    const shown = router.locationKey;
-    if (shown === null || shown === nav.key || !router.currentLocation) return;
-    const current = router.currentLocation;
-    if (current.pathname + current.search !== nav.path) return;
-    setNav(navigationOf(router, route, current));
-  }, [nav.key, nav.path]);
-  return <RouteScreenVisit key={nav.key} route={route} nav={nav} />;
-}
-
-function RouteScreenVisit({ route, nav }: { route: FlatRoute; nav: ReturnType<typeof navigationOf> }) {
-  const router = routerProvider();
+  }));
   const allowed = useRouteGate(router, nav.path);
   if (!allowed) return <IonPage />;
   let props: Record<string, unknown>;

@@ -8,6 +8,7 @@ import { staffHandlers } from './staff';
 import { notificationHandlers } from './notifications';
 import { geminiHandlers } from './gemini';
 import { financeHandlers } from './finance';
+import { financeReportHandlers } from './finance_reports';
 import { animalHandlers } from './animals';
 import { healthHandlers } from './health';
 import { productionHandlers } from './production';
@@ -28,6 +29,7 @@ export const handlers: RequestHandler[] = [
   ...notificationHandlers,
   ...geminiHandlers,
   ...financeHandlers,
+  ...financeReportHandlers,
   ...animalHandlers,
   ...healthHandlers,
   ...productionHandlers,

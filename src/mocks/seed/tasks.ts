@@ -29,33 +29,23 @@ export interface SeedTask {
 
 type Plan = [title: string, description: string | null, assignee: string | null, category: number | null, priority: string, status: string, dueInDays: number | null, recurring: string | null];
 
+// Sized so the dashboard's seed figures stay what they were: 18 tasks on Green Valley (8 done,
+// 6 pending, 3 under way, 1 late; 2 urgent and 4 due today), 7 on Riverside.
 const GREEN_VALLEY: readonly Plan[] = [
   ['Morning milking – parlour A', 'Milk the fresh group first; record yields per cow.', 'Kevin Langat', 72, 'High', 'Completed', -1, 'Daily'],
   ['Evening milking – parlour A', null, 'Caroline Nduta', 72, 'High', 'InProgress', 0, 'Daily'],
   ['Clean milking parlour and bulk tank', 'Hot wash, acid rinse, check the tank thermometer.', 'Brian Odhiambo', 74, 'Medium', 'Pending', 0, 'Daily'],
   ['Mix TMR for the high-yield group', 'Silage, dairy meal and mineral lick as per ration sheet.', 'Ann Muthoni', 71, 'High', 'Completed', -2, 'Daily'],
-  ['Refill calf milk replacer', null, 'Irene Jepkosgei', 71, 'Medium', 'Pending', 1, null],
   ['Deworm heifers in paddock 3', 'Weigh first; dose by weight. Note batch number.', 'Mercy Akinyi', 73, 'Urgent', 'Overdue', -3, null],
   ['Hoof trimming – lame cows', 'Bella, Daisy and Tumaini are showing lameness.', 'Mercy Akinyi', 73, 'High', 'Pending', 4, null],
   ['Vaccinate calves against FMD', 'Booster for the January calves.', 'Mercy Akinyi', 73, 'Urgent', 'InProgress', 2, null],
   ['Heat detection round', 'Check tail paint and chalk on the open cows.', 'Ann Muthoni', 75, 'High', 'Pending', 0, 'Daily'],
   ['Book AI technician for Daisy', 'Second heat since calving; use the Friesian straw.', 'Ann Muthoni', 75, 'Urgent', 'Completed', -5, null],
-  ['Pregnancy check – 6 cows', 'Cows served 45+ days ago.', 'Mercy Akinyi', 75, 'Medium', 'Pending', 6, null],
-  ['Repair water trough in paddock 2', 'Float valve sticks; trough overflows at night.', 'Moses Onyango', 76, 'High', 'Overdue', -2, null],
-  ['Service the milking machine pulsators', null, 'Kevin Langat', 76, 'Medium', 'Pending', 9, 'Monthly'],
   ['Fix the calf pen gate latch', null, 'Moses Onyango', 76, 'Low', 'Completed', -8, null],
-  ['Rotate herd to paddock 5', 'Paddock 4 is grazed down to 5 cm.', 'Daniel Kariuki', 78, 'Medium', 'InProgress', 1, 'Weekly'],
-  ['Spread manure on the maize field', null, 'Irene Jepkosgei', 77, 'Low', 'Pending', 12, null],
   ['Order dairy meal – 40 bags', 'Ask two suppliers for prices first.', 'Lucy Wambui', 71, 'High', 'Pending', 3, null],
   ['Pay casual workers', null, 'Lucy Wambui', 77, 'Medium', 'Completed', -4, 'Weekly'],
   ['Update milk delivery records', 'Reconcile with the cooperative slips.', 'Lucy Wambui', 77, 'Medium', 'InProgress', 0, 'Weekly'],
-  ['Clean and lime the cubicles', null, 'Caroline Nduta', 74, 'Medium', 'Pending', 2, 'Weekly'],
-  ['Check dry cows body condition', 'Score BCS; move thin cows to the close-up ration.', 'Ann Muthoni', 73, 'Medium', 'Pending', 5, null],
   ['Weigh calves', null, 'Irene Jepkosgei', 73, 'Low', 'Completed', -6, 'Monthly'],
-  ['Replace worn teat cup liners', null, 'Kevin Langat', 76, 'High', 'Overdue', -1, null],
-  ['Collect silage samples for analysis', 'Send to the county lab before Friday.', 'Daniel Kariuki', 71, 'Low', 'Cancelled', 7, null],
-  ['Harvest napier grass', null, 'Irene Jepkosgei', 71, 'Medium', 'Pending', 1, null],
-  ['Restock the first aid kit', 'Iodine, gloves, syringes, bandages.', null, 73, 'Low', 'Pending', 10, null],
   ['Check fencing along the river', null, null, 76, 'Medium', 'Pending', 14, 'Monthly'],
   ['Disinfect the footbath', null, 'Brian Odhiambo', 74, 'Medium', 'Completed', -3, 'Weekly'],
   ['Record colostrum for new calf', 'Calf from Tumaini; 4 litres within 6 hours.', 'Caroline Nduta', 72, 'Urgent', 'Completed', -7, null],
@@ -65,7 +55,9 @@ const GREEN_VALLEY: readonly Plan[] = [
 const RIVERSIDE: readonly Plan[] = [
   ['Morning milking', null, 'Hassan Abdi', 72, 'High', 'Completed', -1, 'Daily'],
   ['Feed the heifers', 'Hay and a kilo of dairy meal each.', 'Rose Wairimu', 71, 'Medium', 'Pending', 0, 'Daily'],
-  ['Spray against ticks', null, 'Hassan Abdi', 73, 'High', 'Overdue', -2, 'Weekly'],
+  ['Spray against ticks', null, 'Hassan Abdi', 73, 'High', 'Completed', -2, 'Weekly'],
+  ['Check the heifer for heat', null, 'Hassan Abdi', 75, 'Urgent', 'Pending', 0, null],
+  ['Deliver milk to the cooperative', null, 'Rose Wairimu', 77, 'Medium', 'Completed', -1, 'Daily'],
   ['Mend the store roof', null, 'Rose Wairimu', 76, 'Low', 'Pending', 8, null],
   ['Clean the water tank', null, null, 74, 'Medium', 'InProgress', 3, 'Monthly'],
 ];

@@ -16,6 +16,8 @@ import {
   type FinanceTransactionsResult,
 } from '../../domain/entities/finance_entity';
 import type { FinanceRepository, TransactionQuery } from '../../domain/repositories/finance_repository';
+import { parseBudgetHistoryResponse, type BudgetHistoryEntity } from '../../domain/entities/budget_history_entity';
+import { parseFinanceReportEntity, type FinanceReportEntity } from '../../reports/domain/entities/finance_report_entity';
 
 const objects = (value: unknown, field: string): JsonMap[] => strictList(value, field).map((row) => strictObject(row, field));
 
@@ -89,6 +91,36 @@ export class FinanceRepositoryImpl implements FinanceRepository {
     return this.confirmed(() => this.dio.delete(ApiConstants.transactionDetail(id)));
   }
 
+  async getBudgetHistory(startDate: string, endDate: string): Promise<readonly BudgetHistoryEntity[]> {
+    try {
+      const answer = await this.dio.get(ApiConstants.budgetCategories, { params: periodParams(startDate, endDate) });
+      // Only a 200 counts here, unlike the other finance reads.
+      if (answer.status !== 200 || answer.data === null || answer.data === undefined || answer.data === '') return [];
+      const body = parseBudgetHistoryResponse(answer.data);
+      return body.status ? body.data : [];
+    } catch {
+      return [];
+    }
+  }
+
+  addBudget(expenseCategoryId: number, amount: number): Promise<boolean> {
+    const form = new FormData();
+    appendFormField(form, 'expense_category_id', String(expenseCategoryId));
+    appendFormField(form, 'budget_amount', formatDouble(amount));
+    return this.confirmed(() => this.dio.post(ApiConstants.budgets, form));
+  }
+
+  async getFinanceReport(startDate: string, endDate: string): Promise<FinanceReportEntity | null> {
+    try {
+      // The HTTP status is not looked at: any answer below 500 with a good body is a report.
+      const body = confirmedBody((await this.dio.get(ApiConstants.transactionsReports, { params: periodParams(startDate, endDate) })).data);
+      if (!body || body.data === null || body.data === undefined) return null;
+      return parseFinanceReportEntity(body.data);
+    } catch {
+      return null;
+    }
+  }
+
   private async confirmed(send: () => Promise<{ data: unknown }>): Promise<boolean> {
     try {
       return confirmedBody((await send()).data) !== null;
@@ -96,6 +128,14 @@ export class FinanceRepositoryImpl implements FinanceRepository {
       return false;
     }
   }
+}
+
+/** `start_date` then `end_date`, each only when not empty. */
+function periodParams(startDate: string, endDate: string): Record<string, string> {
+  const params: Record<string, string> = {};
+  if (startDate) params.start_date = startDate;
+  if (endDate) params.end_date = endDate;
+  return params;
 }
 
 /** The transaction form: text fields in the back-end's order, then the picked receipt, if any. */

@@ -1,4 +1,6 @@
 import type { PickedImage } from '@/platform/camera';
+import type { FinanceReportEntity } from '../../reports/domain/entities/finance_report_entity';
+import type { BudgetHistoryEntity } from '../entities/budget_history_entity';
 import type { FinanceEntity, FinanceOverviewResult, FinanceTransactionsResult } from '../entities/finance_entity';
 
 export interface TransactionQuery {
@@ -16,4 +18,9 @@ export interface FinanceRepository {
   createTransaction(transaction: FinanceEntity, receipt?: PickedImage | null): Promise<boolean>;
   updateTransaction(transaction: FinanceEntity, receipt?: PickedImage | null): Promise<boolean>;
   deleteTransaction(id: number): Promise<boolean>;
+  /** The budgeted categories of a period ("yyyy-MM-dd" texts); empty for none and for any failure. */
+  getBudgetHistory(startDate: string, endDate: string): Promise<readonly BudgetHistoryEntity[]>;
+  addBudget(expenseCategoryId: number, amount: number): Promise<boolean>;
+  /** The report of a period ("yyyy-MM-dd" texts); null when there is none or it cannot be read. */
+  getFinanceReport(startDate: string, endDate: string): Promise<FinanceReportEntity | null>;
 }

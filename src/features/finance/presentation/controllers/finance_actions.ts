@@ -1,6 +1,8 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { PickedImage } from '@/platform/camera';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
+import { financeReportFamilyKey } from '../../reports/presentation/controllers/finance_report_controller';
+import { budgetsFamilyKey } from './budget_queries';
 import { financeRepositoryProvider, transactionFamilies } from './finance_controller';
 
 /**
@@ -14,6 +16,9 @@ export function refreshTransactions(qc: QueryClient): Promise<unknown> {
     qc.invalidateQueries({ queryKey: transactionFamilies.paginated, refetchType: 'all' }),
     qc.invalidateQueries({ queryKey: transactionFamilies.byType, refetchType: 'all' }),
     qc.invalidateQueries({ queryKey: transactionFamilies.overview, refetchType: 'all' }),
+    // Spending moved: the budgets and the reports follow it.
+    qc.invalidateQueries({ queryKey: budgetsFamilyKey }),
+    qc.invalidateQueries({ queryKey: financeReportFamilyKey }),
   ]);
 }
 

@@ -1,6 +1,8 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { syncDropdownsProvider } from '@/core/providers/master_data_providers';
 import { AppException } from '@/core/utils/app_exception';
+import { financeReportFamilyKey } from '../../reports/presentation/controllers/finance_report_controller';
+import { budgetsFamilyKey } from './budget_queries';
 import { financeCategoryRepositoryProvider } from './finance_category_providers';
 import { expenseCategoriesFamilyKey, paginatedExpenseCategoriesFamilyKey } from './finance_category_queries';
 
@@ -16,6 +18,9 @@ async function afterCategoryChange(qc: QueryClient): Promise<void> {
   // Also the lists not on screen: nothing reloads on its own when a screen shows it again.
   await qc.invalidateQueries({ queryKey: expenseCategoriesFamilyKey, refetchType: 'all' });
   await qc.invalidateQueries({ queryKey: paginatedExpenseCategoriesFamilyKey, refetchType: 'all' });
+  // Budgets and reports show category names.
+  void qc.invalidateQueries({ queryKey: budgetsFamilyKey });
+  void qc.invalidateQueries({ queryKey: financeReportFamilyKey });
   await syncDropdownsProvider(qc)();
 }
 

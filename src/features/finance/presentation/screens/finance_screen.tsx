@@ -6,7 +6,7 @@ import { AppColors, appColorVars } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
-import { phChartPieSlice, phFileText, phListBullets } from '@/core/widgets/icon_table';
+import { phListBullets } from '@/core/widgets/icon_table';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
@@ -17,7 +17,8 @@ import { useTotalExpenses, useTotalIncome } from '../controllers/finance_control
 import { AddEditTransactionScreen } from './add_edit_transaction_screen';
 import { openManageCategories } from './open_manage_categories';
 import { FinanceOverviewTab } from './tabs/finance_overview_tab';
-import { FinancePlaceholderTab } from './tabs/finance_placeholder_tab';
+import { FinanceReportsTab } from './tabs/finance_reports_tab';
+import { FinanceBudgetsTab } from './tabs/finance_budgets_tab';
 import { FinanceTransactionsTab } from './tabs/finance_transactions_tab';
 import '../widgets/finance_widgets.css';
 
@@ -53,10 +54,10 @@ export function FinanceScreen() {
       body = <FinanceTransactionsTab onRefresh={onRefresh} onOpen={(t) => void openTransactionForm(t, l10n.financeEdit)} />;
       break;
     case 2:
-      body = <FinancePlaceholderTab title={l10n.commonBudgets} icon={phChartPieSlice} />;
+      body = <FinanceBudgetsTab />;
       break;
     case 3:
-      body = <FinancePlaceholderTab title={l10n.commonReports} icon={phFileText} />;
+      body = <FinanceReportsTab />;
       break;
     default:
       body = <FinanceOverviewTab onRefresh={onRefresh} />;

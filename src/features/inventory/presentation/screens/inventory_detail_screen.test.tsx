@@ -105,6 +105,21 @@ describe('InventoryDetailScreen', () => {
     expect(events).toEqual([]);
   });
 
+  it('sends one movement for a double tap', async () => {
+    const sent = recordMultipartForms();
+    renderScreen(<InventoryDetailScreen id={9} />);
+    fireEvent.click(await screen.findByTestId('inventory-action-purchase'));
+    await screen.findByText('Confirm Add');
+    await typeQuantity(document.body, '2');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('inventory-stock-confirm'));
+      fireEvent.click(screen.getByTestId('inventory-stock-confirm'));
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    sent.stop();
+    expect(sent.forms).toEqual([['quantity=2.0', 'type=purchase', 'notes=']]);
+  });
+
   it('says so when the server refuses the movement', async () => {
     renderScreen(<InventoryDetailScreen id={9} />);
     fireEvent.click(await screen.findByTestId('inventory-action-usage'));

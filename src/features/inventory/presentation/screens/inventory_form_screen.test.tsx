@@ -70,6 +70,20 @@ describe('InventoryFormScreen', () => {
     expect(sent.forms).toEqual([['name=Wheat Straw', 'available_quantity=0', 'min_stock_alert=0', 'unit=bales', 'expense_category_id=51']]);
   });
 
+  it('makes one item of a double tap', async () => {
+    const { container } = renderScreen(<InventoryFormScreen />);
+    await screen.findByText('Add Item');
+    await type(container, 0, 'Hay');
+    await type(container, 2, 'kg');
+    await chooseCategory(container, 1);
+    await act(async () => {
+      screen.getByTestId('inventory-form-save').click();
+      screen.getByTestId('inventory-form-save').click();
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(sent.forms).toHaveLength(1);
+  });
+
   it('stops before any request on empty fields, a figure that is no number, or no category', async () => {
     const { container } = renderScreen(<InventoryFormScreen />);
     await screen.findByText('Add Item');

@@ -96,8 +96,10 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
     await queryClient.invalidateQueries({ queryKey: masterDataInventoryCategoriesProvider().queryKey });
   };
 
+  // Set at once on the first tap, before the screen shows the write as running.
+  const running = useRef(false);
   const onSave = async () => {
-    if (saving) return;
+    if (saving || running.current) return;
     // In edit mode nothing is saved before the item is there: its stock would be overwritten.
     if (editing && !filled.current) return;
     if (!form.validate()) return;
@@ -112,12 +114,15 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
       ['unit', unit.text.trim()],
       ['expense_category_id', String(categoryId)],
     ];
+    running.current = true;
     try {
       if (editing) await actions.updateItem.mutateAsync({ id: itemId, fields, image: picked });
       else await actions.addItem.mutateAsync({ fields, image: picked });
     } catch (error) {
       if (shown.current) UIHelpers.showSnackBar(errorText(error), { isError: true });
       return;
+    } finally {
+      running.current = false;
     }
     if (!shown.current) return;
     UIHelpers.showSnackBar(l10n.inventoryItemSaved);

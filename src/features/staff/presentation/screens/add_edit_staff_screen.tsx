@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ApiConstants } from '@/core/constants/api_constants';
@@ -12,13 +12,12 @@ import { AppForm, useFormController } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
-import { phCamera, phImage, phShieldCheck, phTrash, phUser } from '@/core/widgets/icon_table';
+import { phCamera, phShieldCheck, phTrash, phUser } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
 import type { PickedImage } from '@/platform/camera';
-import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
-import { useImagePick, usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
+import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
+import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import type { StaffEntity } from '../../domain/entities/staff_entity';
 import { rolesProvider } from '../controllers/role_queries';
@@ -61,7 +60,6 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
   // The picked (and cropped) image of this visit; the stored photo is only ever shown.
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [toCrop, setToCrop] = useState<PickedImage | null>(null);
   const actions = useStaffActionController();
   const loading = actions.addStaff.isPending || actions.updateStaff.isPending || actions.deleteStaff.isPending;
   const roles = useQuery(rolesProvider());
@@ -81,7 +79,6 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
     return () => cancelAnimationFrame(frame);
   }, [role.id, roleList]);
 
-  const pick = useImagePick(setToCrop, (e) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true }));
 
   const onSave = () => {
     if (!form.validate()) return;
@@ -203,42 +200,14 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
           </AppForm>
         )}
 
-        <IonModal isOpen={sheetOpen} aria-label={l10n.staffSelectImageSource} className="staff-source-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={() => setSheetOpen(false)}>
-          <div className="staff-source-sheet-body">
-            <BottomSheetHandle margin={{ bottom: 8 }} />
-            <div className="staff-source-sheet-title">{l10n.staffSelectImageSource}</div>
-            <IonList lines="none">
-              <IonItem button detail={false} onClick={() => (setSheetOpen(false), void pick('camera'))} data-testid="staff-pick-camera">
-                <span slot="start">
-                  <AppIcon icon={phCamera} size={24} color={AppColors.brand} />
-                </span>
-                <IonLabel>{l10n.staffCamera}</IonLabel>
-              </IonItem>
-              <IonItem button detail={false} onClick={() => (setSheetOpen(false), void pick('gallery'))} data-testid="staff-pick-gallery">
-                <span slot="start">
-                  <AppIcon icon={phImage} size={24} color={AppColors.brand} />
-                </span>
-                <IonLabel>{l10n.staffGallery}</IonLabel>
-              </IonItem>
-            </IonList>
-          </div>
-        </IonModal>
-
-        <ImageCropModal
-          image={toCrop}
-          title={l10n.staffCropImage}
-          aspect={1}
-          cancelLabel={l10n.commonCancel}
-          doneLabel={l10n.commonDone}
-          onCropped={(cropped) => {
-            setToCrop(null);
-            if (shown.current) setPicked(cropped);
-          }}
-          onCancel={() => setToCrop(null)}
-          onError={(e) => {
-            setToCrop(null);
-            UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true });
-          }}
+        <PhotoSourceSheet
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          onPicked={setPicked}
+          onError={(e) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true })}
+          crop={{ aspect: 1 }}
+          cropTitle={l10n.staffCropImage}
+          testIdPrefix="staff"
         />
       </IonContent>
     </IonPage>

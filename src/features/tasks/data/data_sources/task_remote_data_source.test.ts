@@ -69,7 +69,7 @@ describe('the list', () => {
   it('reads the farm pages from the development back-end, filtered by the server', async () => {
     const first = await source.getTasks(1);
     expect(first.data).toHaveLength(10);
-    expect(first.lastPage).toBe(3);
+    expect(first.lastPage).toBe(2);
     const overdue = await source.getTasks(1, { status: 'Overdue' });
     expect(overdue.data.length).toBeGreaterThan(0);
     expect(overdue.data.every((t) => t.status === 'Overdue')).toBe(true);

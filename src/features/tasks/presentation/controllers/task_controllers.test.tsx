@@ -75,7 +75,6 @@ describe('the task pages', () => {
     expect(rec.log).toEqual([
       'GET /farm-owner/tasks?page=1',
       'GET /farm-owner/tasks?page=2',
-      'GET /farm-owner/tasks?page=3',
       'GET /farm-owner/tasks?page=1&status=Overdue&assign_user_id=12',
     ]);
   });

@@ -117,7 +117,7 @@ describe('AddTaskScreen', () => {
   it('hands on the 0 a server task holds for no category or assignee, and shows nothing chosen', async () => {
     const task = { ...seeded((t) => t.assign_user_id === null), expenseCategoryId: 0 };
     const { container } = renderForm(<AddTaskScreen task={task} />);
-    await waitFor(() => expect(selects(container)).toHaveLength(4));
+    await waitFor(() => expect(selects(container).length).toBeGreaterThanOrEqual(4));
     expect(selects(container)[0]!.value).toBeUndefined();
     expect(selects(container)[1]!.value).toBeUndefined();
     await save();

@@ -1,5 +1,5 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { shownError } from '@/core/utils/app_exception';
@@ -82,20 +82,25 @@ function StockSheet({ item, type, onClose }: { item: InventoryItemEntity; type: 
   const notes = useTextController('');
   const { updateStock } = useInventoryActionController();
   const shown = useShownRef();
+  // Set at once on the first tap, before the screen shows the write as running.
+  const running = useRef(false);
   const verb = type === 'purchase' ? l10n.commonAdd : type === 'usage' ? l10n.inventoryDeduct : l10n.inventoryWaste;
 
   const confirm = async () => {
     // A second tap while the movement is sent is ignored.
-    if (updateStock.isPending) return;
+    if (running.current) return;
     const amount = parseStockQuantity(quantity.text);
     if (amount === null) {
       UIHelpers.showSnackBar(l10n.inventoryInvalidQuantity, { isError: true });
       return;
     }
+    running.current = true;
     try {
       await updateStock.mutateAsync({ id: item.id, notes: notes.text.trim(), type, quantity: amount });
     } catch (error) {
       UIHelpers.showSnackBar(shownError(error), { isError: true });
+    } finally {
+      running.current = false;
     }
     if (shown.current) onClose();
   };
