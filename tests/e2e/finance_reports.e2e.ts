@@ -82,7 +82,7 @@ it('opens the report of each period', async () => {
 
   await visible(page, '.reports-tab [role="radio"]:text-is("Quarterly")').click();
   await expect.poll(bars).toBe(91);
-  expect(await visible(page, '[data-testid="report-trend-chart"]').getAttribute('data-label-step')).toBe('13');
+  expect(await visible(page, '[data-testid="report-trend-chart"]').getAttribute('data-label-step')).toBe('19');
   const quarterly = await visible(page, '[data-testid="report-expense"]').innerText();
   expect(quarterly).not.toBe(monthlyExpense);
 

@@ -379,6 +379,16 @@ function NotFoundRoute() {
   );
 }
 
+/**
+ * The path the outlet matches a route by. Ionic keeps a page that was left by going back
+ * alive, and shows that same page, with the state and arguments of its last visit, when the
+ * next navigation opens its address again; it does so only for paths without a parameter. A
+ * page that takes arguments gets an optional segment no address fills, so each visit is new.
+ */
+function outletPath(route: FlatRoute): string {
+  return route.args && !route.fullPath.includes(':') ? `${route.fullPath}/:visit?` : route.fullPath;
+}
+
 /** The route table in Ionic's outlet, with the app's transitions and redirect rules. */
 export function AppRouterView({ children }: { children?: ReactNode }) {
   const router = routerProvider();
@@ -393,7 +403,7 @@ export function AppRouterView({ children }: { children?: ReactNode }) {
       <RouterBridge router={router} />
       <IonRouterOutlet id="main-content" animation={animation}>
         {flatRoutes.map((route) => (
-          <Route key={route.fullPath} path={route.fullPath} element={<RouteScreen route={route} />} />
+          <Route key={route.fullPath} path={outletPath(route)} element={<RouteScreen route={route} />} />
         ))}
         {SHELL_BRANCH_PATHS.map((path, i) => (
           <Route key={path} path={path} element={<BranchRoute index={i} />} />

@@ -147,8 +147,8 @@ describe('report sections', () => {
     expect(trendAxisTop([])).toBe(1000);
     expect(trendAxisTop(days([0, 0]))).toBe(1000);
     expect(trendAxisTop(days([NaN, Infinity, 10]))).toBe(12);
-    expect(trendLabelStep(7)).toBe(1);
-    expect(trendLabelStep(90)).toBe(13);
-    expect(trendLabelStep(366)).toBe(53);
+    expect(trendLabelStep(5)).toBe(1);
+    expect(trendLabelStep(90)).toBe(18);
+    expect(trendLabelStep(366)).toBe(74);
   });
 });

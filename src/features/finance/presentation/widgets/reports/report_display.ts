@@ -27,7 +27,7 @@ export function trendAxisTop(days: readonly ExpenseTrendEntity[]): number {
 }
 
 /** Labels that fit under the chart on a phone. */
-export const MAX_TREND_LABELS = 7;
+export const MAX_TREND_LABELS = 5;
 
 /** Every k-th day is labelled, so a quarter's or a year's labels do not overlap. */
 export const trendLabelStep = (count: number): number => Math.max(1, Math.ceil(count / MAX_TREND_LABELS));
