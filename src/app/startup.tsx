@@ -55,7 +55,11 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
     bindToolkit() {
       setupIonicReact({ mode: 'md' });
     },
-    initializeFirebase,
+    async initializeFirebase() {
+      // The development back-end's stand-in push service must be in place before push starts.
+      if (!import.meta.env.VITE_API_BASE_URL) await import('@/mocks/push_controls');
+      await initializeFirebase();
+    },
     async initializeAds() {
       await (await adsPlatform()).initialize();
     },

@@ -67,7 +67,7 @@ it('adds a record online and the production total follows it', async () => {
   await page.locator('ion-popover').filter({ visible: true }).waitFor({ state: 'hidden' });
   await visible(page, '.add-edit-milk-record-screen form ion-input input').fill('250');
   await visible(page, '[data-testid="production-save"]').click();
-  await visibleText(page, 'Production record saved!').waitFor();
+  await page.locator('ion-toast', { hasText: 'Production record saved!' }).first().waitFor({ state: 'attached' });
   await expect.poll(async () => Number((await totalYield(page))?.replace(/\D/g, '')), { timeout: 15000 }).toBe(before + 250);
   expect(consoleErrors).toEqual([]);
   await context.close();

@@ -23,8 +23,9 @@ async function openEngine(): Promise<SqliteEngine> {
       >[0]);
       break;
     } catch (e) {
-      if (attempt >= 8) throw e;
-      await new Promise((r) => setTimeout(r, 150 * (attempt + 1)));
+      // Up to about 15 s: a busy device can take that long to end the previous page.
+      if (attempt >= 20) throw e;
+      await new Promise((r) => setTimeout(r, Math.min(150 * (attempt + 1), 1000)));
     }
   }
   const db = new pool.OpfsSAHPoolDb(DB_FILE);

@@ -211,17 +211,19 @@ describe('signing in', () => {
   ])('reports %s and writes nothing', async (_, arrange, message) => {
     await pendingFirstLoad();
     arrange();
-    await state().login(demo.owner.email, 'wrong-password');
+    const thrown = await state().login(demo.owner.email, 'wrong-password').then(() => null, (e: unknown) => e);
     const s = session();
     expect(s.status).toBe('error');
     expect(s.value).toBeNull();
     expect(s.status === 'error' && stripped(s.error)).toBe(message);
+    // The caller gets the very failure the session records.
+    expect(s.status === 'error' && s.error).toBe(thrown);
     expect(store.log).toEqual([]);
   });
 
   it('sends an empty e-mail and password as they are and shows the server message', async () => {
     await pendingFirstLoad();
-    await state().login('', '');
+    await expect(state().login('', '')).rejects.toThrow('The email field is required.');
     const s = session();
     expect(s.status === 'error' && stripped(s.error)).toBe('The email field is required.');
   });
@@ -273,7 +275,7 @@ describe('registering', () => {
 
   it('refuses a photo that can no longer be read before sending anything', async () => {
     await pendingFirstLoad();
-    await state().register(...fields, { blob: new Blob([]), name: 'gone.jpg' });
+    await expect(state().register(...fields, { blob: new Blob([]), name: 'gone.jpg' })).rejects.toThrow('missing from cache');
     const s = session();
     expect(s.status === 'error' && stripped(s.error)).toBe('The selected photo is missing from cache. Please select it again.');
     expect(requests).toEqual([]);
@@ -286,7 +288,7 @@ describe('registering', () => {
   ])('reports %s', async (_, body, status, message) => {
     mockServer.use(route('post', '/farm-owner/register', () => HttpResponse.json(body, { status })));
     await pendingFirstLoad();
-    await state().register(...fields, null);
+    await expect(state().register(...fields, null)).rejects.toThrow(message);
     const s = session();
     expect(s.status === 'error' && stripped(s.error)).toBe(message);
     expect(store.log).toEqual([]);
@@ -397,7 +399,7 @@ describe('the profile', () => {
     await signInOwner();
     const run = state().updateProfile('', '0700', null);
     expect(session()).toMatchObject({ status: 'loading', value: { id: OWNER_USER_ID } });
-    await run;
+    await expect(run).rejects.toThrow('The name field is required.');
     const s = session();
     expect(s).toMatchObject({ status: 'error', value: { id: OWNER_USER_ID } });
     expect(s.status === 'error' && stripped(s.error)).toBe('The name field is required.');
@@ -411,7 +413,8 @@ describe('the profile', () => {
         HttpResponse.json({ status: true, data: { id: 1, name: 'Amina O.', email: demo.owner.email, role: 'farm_owner', mobile: '0700' } }),
       ),
     );
-    await state().updateProfile('Amina O.', '0700', null);
+    const answer = await state().updateProfile('Amina O.', '0700', null);
+    expect(session().value).toBe(answer);
     expect(session().value).toMatchObject({ name: 'Amina O.', roles: [], farms: [] });
     expect(JSON.parse(store.values.get('cached_user')!)).toMatchObject({ name: 'Amina O.', roles: [], farms: [] });
   });
@@ -478,7 +481,7 @@ describe('invalidation', () => {
 });
 
 describe('the master-data download', () => {
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => Promise<unknown>]>([
     ['a sign-in', async () => state().login(demo.owner.email, demo.owner.password)],
     ['a registration', async () => state().register('N', 'n@example.com', '07', 'longpassword', 'longpassword', null)],
     [
@@ -520,7 +523,7 @@ describe('the master-data download', () => {
     setServices(createAppServices({ MasterDataRepository: { syncDropdowns: async () => void syncs.push('started') } as never }));
     try {
       await pendingFirstLoad();
-      await state().login(demo.owner.email, 'wrong');
+      await expect(state().login(demo.owner.email, 'wrong')).rejects.toThrow();
       expect(syncs).toEqual([]);
     } finally {
       setServices(before);

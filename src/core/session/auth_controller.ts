@@ -22,7 +22,8 @@ export type AuthSession =
 
 export interface AuthControllerState {
   readonly session: AuthSession;
-  login(email: string, password: string): Promise<void>;
+  /** Signs in and gives the user; a failure is recorded in the session, then thrown. */
+  login(email: string, password: string): Promise<UserEntity>;
   register(
     name: string,
     email: string,
@@ -30,13 +31,14 @@ export interface AuthControllerState {
     password: string,
     passwordConfirmation: string,
     photo: PickedImage | null,
-  ): Promise<void>;
+  ): Promise<UserEntity>;
   /** Signs out on the device (and on the server when it can be reached). */
   logout(): Promise<void>;
   /** Replaces the user with the server's profile; throws on failure, leaving the state. */
   refreshUser(): Promise<void>;
   changePassword(currentPassword: string, newPassword: string, confirmation: string): Promise<void>;
-  updateProfile(name: string, mobile: string, photo: PickedImage | null): Promise<void>;
+  /** Gives the server's answer; a failure is recorded in the session (the user kept), then thrown. */
+  updateProfile(name: string, mobile: string, photo: PickedImage | null): Promise<UserEntity>;
   /** Records a farm switch the server already knows about. */
   switchFarm(farmId: number): Promise<void>;
 }
@@ -74,6 +76,12 @@ const store = createStore<AuthControllerState>()((set, get) => {
   const signedIn = (user: UserEntity) => {
     restored = true;
     set({ session: { status: 'data', value: user } });
+    return user;
+  };
+  // The session shows the failure to its readers; the caller gets it too.
+  const failed = (error: unknown): never => {
+    fail(error);
+    throw error;
   };
 
   return {
@@ -84,9 +92,9 @@ const store = createStore<AuthControllerState>()((set, get) => {
       try {
         const user = await repo().login(email, password);
         startDropdownSync();
-        signedIn(user);
+        return signedIn(user);
       } catch (e) {
-        fail(e);
+        return failed(e);
       }
     },
 
@@ -95,9 +103,9 @@ const store = createStore<AuthControllerState>()((set, get) => {
       try {
         const user = await repo().register(name, email, mobile, password, passwordConfirmation, photo);
         startDropdownSync();
-        signedIn(user);
+        return signedIn(user);
       } catch (e) {
-        fail(e);
+        return failed(e);
       }
     },
 
@@ -123,9 +131,9 @@ const store = createStore<AuthControllerState>()((set, get) => {
     async updateProfile(name, mobile, photo) {
       loading();
       try {
-        signedIn(await repo().updateProfile(name, mobile, photo));
+        return signedIn(await repo().updateProfile(name, mobile, photo));
       } catch (e) {
-        fail(e);
+        return failed(e);
       }
     },
 

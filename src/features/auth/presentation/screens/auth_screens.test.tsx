@@ -1,6 +1,8 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { Location } from 'react-router-dom';
 import { HttpResponse } from 'msw';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '@/core/query_client';
 import { mockServer } from '@/mocks/node';
 import { route } from '@/mocks/api';
 import demo from '@/mocks/demo_accounts.json';
@@ -71,7 +73,29 @@ const type = (el: Element, value: string) =>
   });
 const settle = () => new Promise((r) => setTimeout(r, 100));
 const field = (c: HTMLElement, id: string) => c.querySelector(`[data-testid="${id}"]`)!;
-const screen = (ui: React.ReactNode) => render(<AppLocalizationsScope value={en}>{ui}</AppLocalizationsScope>);
+const screen = (ui: React.ReactNode) =>
+  render(
+    <QueryClientProvider client={queryClient}>
+      <AppLocalizationsScope value={en}>{ui}</AppLocalizationsScope>
+    </QueryClientProvider>,
+  );
+
+/** Holds the fake back-end's answers to `path` until released, counting the requests that reach it. */
+function holdAnswers(path: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const held = { requests: 0, release: () => release() };
+  mockServer.use(
+    route('post', path, async () => {
+      held.requests += 1;
+      await gate;
+      // Nothing returned: the usual handler answers.
+      return undefined;
+    }),
+  );
+  return held;
+}
+const submitForm = (c: HTMLElement) => act(() => void fireEvent.submit(c.querySelector('form')!));
 
 describe('splash', () => {
   it.each<[string, () => Promise<unknown>, string]>([
@@ -121,6 +145,36 @@ describe('the sign-in screen', () => {
     expect(bodies).toEqual([]);
     await waitFor(() => expect(authControllerProvider.getState().session.value?.id).toBe(OWNER_USER_ID));
     expect(bodies).toHaveLength(1);
+  });
+
+  it('sends one request for a double tap, before and while the sign-in runs', async () => {
+    routerAt('/login');
+    const held = holdAnswers('/farm-owner/login');
+    const { container } = screen(<LoginScreen />);
+    await type(field(container, 'login-email'), demo.owner.email);
+    await type(field(container, 'login-password'), demo.owner.password);
+    act(() => void fireEvent.click(field(container, 'login-submit')));
+    // Enter in a field reaches the same handler as the button, which is a spinner by now.
+    submitForm(container);
+    await waitFor(() => expect(held.requests).toBe(1));
+    submitForm(container);
+    held.release();
+    await waitFor(() => expect(navigations[0]).toBe('go /dashboard'));
+    await settle();
+    expect(held.requests).toBe(1);
+    expect(bodies).toHaveLength(1);
+    expect(authControllerProvider.getState().session.value?.id).toBe(OWNER_USER_ID);
+  });
+
+  it('takes a new tap once a refused sign-in has settled', async () => {
+    routerAt('/login');
+    const { container } = screen(<LoginScreen />);
+    fireEvent.click(field(container, 'login-submit'));
+    await waitFor(() => expect(snacks).toHaveLength(1));
+    await waitFor(() => expect(field(container, 'login-submit')).not.toBeNull());
+    fireEvent.click(field(container, 'login-submit'));
+    await waitFor(() => expect(snacks).toHaveLength(2));
+    expect(bodies).toHaveLength(2);
   });
 
   it('shows a refused sign-in in a red snack bar and keeps the fields', async () => {
@@ -204,6 +258,26 @@ describe('the registration screen', () => {
     await waitFor(() => expect(navigations[0]).toBe('go /farm-setup'));
     await settle();
     expect(new Set(navigations)).toEqual(new Set(['go /farm-setup']));
+  });
+
+  it('makes one account for a double tap', async () => {
+    routerAt('/register');
+    const held = holdAnswers('/farm-owner/register');
+    const { container } = screen(<RegisterScreen />);
+    await fill(container, { name: 'Wanjiru', email: 'w@example.com', mobile: '0711', password: 'pasture123', confirmation: 'pasture123' });
+    await acceptTerms(container);
+    const button = field(container, 'register-submit');
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(container.querySelector('[data-testid="register-submit-busy"]')).not.toBeNull());
+    await waitFor(() => expect(held.requests).toBe(1));
+    held.release();
+    await waitFor(() => expect(navigations[0]).toBe('go /farm-setup'));
+    await settle();
+    expect(held.requests).toBe(1);
+    expect(bodies).toHaveLength(1);
   });
 
   it('shows the server message of a refused registration', async () => {

@@ -5,8 +5,9 @@ import { routerProvider } from '@/core/router/navigation';
 import { shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { afterNextPaint } from '@/core/utils/after_paint';
-import { authControllerProvider, useAuthSession, type AuthSession } from '@/core/session/auth_controller';
-import { goAfterSignIn, useSessionListener } from '../controllers/use_session_listener';
+import type { UserEntity } from '@/core/session/user_entity';
+import { useAuthController } from '../controllers/auth_actions';
+import { goAfterSignIn, isShown } from '../controllers/sign_in_navigation';
 import {
   AppLogo,
   AuthHexagons,
@@ -17,41 +18,40 @@ import {
   PasswordEye,
 } from '../widgets/auth_widgets';
 
-/** What the sign-in screen does with a new session state. */
-export function onLoginSession(session: AuthSession): void {
-  if (session.status === 'error') {
-    UIHelpers.showSnackBar(shownError(session.error), { isError: true });
-    return;
-  }
-  const user = session.value;
-  if (!user || session.status !== 'data') return;
-  // An account without a role has no modules to open yet.
-  goAfterSignIn(user.role !== '' ? '/dashboard' : '/role-selection');
-}
+/** Where a signed-in user goes from the sign-in screen: an account without a role has no modules to open yet. */
+const afterLoginTarget = (user: UserEntity): string => (user.role !== '' ? '/dashboard' : '/role-selection');
 
 export function LoginScreen() {
   const l10n = useL10n();
-  const session = useAuthSession();
+  const { login } = useAuthController();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
   // A tap shows the spinner at once; the sign-in itself starts after that frame is painted.
   const [tapped, setTapped] = useState(false);
+  // Set from the tap until the sign-in settles: the button is a spinner meanwhile, and a tap
+  // that slips through (before the spinner is drawn) does nothing.
   const pending = useRef(false);
-  const loading = tapped || session.status === 'loading';
-
-  useSessionListener('/login', onLoginSession);
+  const loading = tapped || login.isPending;
 
   const onLogin = () => {
-    // The button is a spinner while a sign-in runs; a tap that slips through does nothing.
-    if (pending.current || authControllerProvider.getState().session.status === 'loading') return;
+    if (pending.current) return;
     pending.current = true;
     setTapped(true);
-    const [sentEmail, sentPassword] = [email.trim(), password];
+    const sent = { email: email.trim(), password };
     afterNextPaint(() => {
-      void authControllerProvider.getState().login(sentEmail, sentPassword);
-      pending.current = false;
-      setTapped(false);
+      void login
+        .mutateAsync(sent)
+        .then(
+          (user) => goAfterSignIn(afterLoginTarget(user)),
+          (e: unknown) => {
+            if (isShown('/login')) UIHelpers.showSnackBar(shownError(e), { isError: true });
+          },
+        )
+        .finally(() => {
+          pending.current = false;
+          setTapped(false);
+        });
     });
   };
 

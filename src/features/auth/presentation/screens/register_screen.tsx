@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, useIonToast } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { shownError } from '@/core/utils/app_exception';
@@ -10,8 +10,8 @@ import type { ImageSource, PickedImage } from '@/platform/camera';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
 import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
 import { useImagePick, useShownRef } from '@/shared/widgets/image_picking';
-import { authControllerProvider, useAuthSession, type AuthSession } from '@/core/session/auth_controller';
-import { goAfterSignIn, useSessionListener } from '../controllers/use_session_listener';
+import { useAuthController } from '../controllers/auth_actions';
+import { goAfterSignIn, isShown } from '../controllers/sign_in_navigation';
 import { RegisterButton } from '../widgets/register/register_button';
 import { RegisterHexagons } from '../widgets/register/decorative_hexagon';
 import { RegisterFormFields, type RegisterFieldTexts } from '../widgets/register/register_form_fields';
@@ -24,21 +24,11 @@ import { RegisterTermsCheckbox } from '../widgets/register/register_terms_checkb
 export const TERMS_PATH = `/cms/${encodeURIComponent('Term and Conditions')}`;
 export const PRIVACY_PATH = `/cms/${encodeURIComponent('Privacy Policy')}`;
 
-/** What the registration screen does with a new session state: any signed-in user goes on. */
-export function onRegisterSession(session: AuthSession): void {
-  if (session.status === 'error') {
-    UIHelpers.showSnackBar(shownError(session.error), { isError: true });
-    return;
-  }
-  if (session.status !== 'data' || !session.value) return;
-  goAfterSignIn('/dashboard');
-}
-
 const emptyTexts: RegisterFieldTexts = { name: '', email: '', mobile: '', password: '', confirmation: '' };
 
 export function RegisterScreen() {
   const l10n = useL10n();
-  const session = useAuthSession();
+  const { register } = useAuthController();
   const [presentToast] = useIonToast();
   const [texts, setTexts] = useState<RegisterFieldTexts>(emptyTexts);
   const [terms, setTerms] = useState(false);
@@ -46,8 +36,8 @@ export function RegisterScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [toCrop, setToCrop] = useState<PickedImage | null>(null);
   const mounted = useShownRef();
-
-  useSessionListener('/register', onRegisterSession);
+  // Set while the registration runs: a second tap makes no second account.
+  const pending = useRef(false);
 
   // Picking and cropping failures use the default snack bar, not the red one.
   const notify = (message: string) => {
@@ -63,10 +53,27 @@ export function RegisterScreen() {
       UIHelpers.showSnackBar(l10n.authPasswordsNoMatch, { isError: true });
       return;
     }
-    if (authControllerProvider.getState().session.status === 'loading') return;
-    void authControllerProvider
-      .getState()
-      .register(texts.name.trim(), texts.email.trim(), texts.mobile.trim(), texts.password, texts.confirmation, photo);
+    if (pending.current) return;
+    pending.current = true;
+    void register
+      .mutateAsync({
+        name: texts.name.trim(),
+        email: texts.email.trim(),
+        mobile: texts.mobile.trim(),
+        password: texts.password,
+        passwordConfirmation: texts.confirmation,
+        photo,
+      })
+      .then(
+        // Any signed-in user goes on; the redirect rules send a new owner to the farm set-up.
+        () => goAfterSignIn('/dashboard'),
+        (e: unknown) => {
+          if (isShown('/register')) UIHelpers.showSnackBar(shownError(e), { isError: true });
+        },
+      )
+      .finally(() => {
+        pending.current = false;
+      });
   };
 
   const pickImage = useImagePick(setToCrop, (e) => notify(l10n.authErrorPickingImage(shownError(e))));
@@ -96,7 +103,7 @@ export function RegisterScreen() {
                 onTerms={() => router.push(TERMS_PATH)}
                 onPrivacy={() => router.push(PRIVACY_PATH)}
               />
-              <RegisterButton loading={session.status === 'loading'} onTap={onRegister} />
+              <RegisterButton loading={register.isPending} onTap={onRegister} />
             </div>
             <RegisterSignInLink />
           </div>

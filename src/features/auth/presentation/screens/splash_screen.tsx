@@ -5,7 +5,7 @@ import { routerProvider } from '@/core/router/navigation';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phPawPrint } from '@/core/widgets/icon_table';
 import { pendingFirstLoad } from '@/core/session/auth_controller';
-import { isShown } from '../controllers/use_session_listener';
+import { isShown } from '../controllers/sign_in_navigation';
 import { AppLogo } from '../widgets/auth_widgets';
 import './splash_screen.css';
 

@@ -27,7 +27,7 @@ export function HealthDashboardScreen() {
   const onAdd = () =>
     openAddHealthEntryAndWait(() => {
       if (shown.current) UIHelpers.showSnackBar(l10n.healthRecordSaved);
-    });
+    }, l10n.healthLogEventTitle);
 
   const onRefresh = (event: RefresherCustomEvent) => {
     void invalidatePaginatedHealthLogs();

@@ -5,9 +5,9 @@ import { invalidateHealthTypeLogs, invalidatePaginatedHealthLogs } from '../cont
  * Opens the add form over the current page and waits for it; after a save (true) runs
  * `onSaved`, then reloads the pages and the counts by type. Resolves with whether it saved.
  */
-export async function openAddHealthEntryAndWait(onSaved?: () => void): Promise<boolean> {
+export async function openAddHealthEntryAndWait(onSaved?: () => void, label?: string): Promise<boolean> {
   const { AddHealthEntryScreen } = await import('./add_health_entry_screen');
-  const saved = await pushPage(AddHealthEntryScreen, { animalId: null, healthLog: null });
+  const saved = await pushPage(AddHealthEntryScreen, { animalId: null, healthLog: null }, { label });
   if (saved !== true) return false;
   onSaved?.();
   void invalidatePaginatedHealthLogs();

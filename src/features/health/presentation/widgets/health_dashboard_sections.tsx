@@ -159,7 +159,7 @@ export function ActiveTreatmentsSection() {
           </>
         }
         // The whole health picture reloads after a save from here; no snack bar.
-        onLink={() => void openAddHealthEntryAndWait()}
+        onLink={() => void openAddHealthEntryAndWait(undefined, l10n.healthLogEventTitle)}
         testId="health-log-new"
       />
       {body}

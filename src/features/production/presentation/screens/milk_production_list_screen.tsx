@@ -65,7 +65,8 @@ export function MilkProductionListScreen() {
     void event.target.complete?.();
   };
 
-  const openForm = (record: MilkRecordEntity | null) => void pushPage(AddEditMilkRecordScreen, { record });
+  const openForm = (record: MilkRecordEntity | null) =>
+    void pushPage(AddEditMilkRecordScreen, { record }, { label: record ? l10n.productionEdit : l10n.productionLogProduction });
 
   const deleteRecord = async (record: MilkRecordEntity) => {
     setRemoved((s) => new Set(s).add(record.id));

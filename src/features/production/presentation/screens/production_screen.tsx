@@ -8,17 +8,17 @@ import { AddEditMilkRecordScreen } from './add_edit_production_screen';
 import '../widgets/production.css';
 
 /** Opens the milk record form for a new record; its result is not needed here. */
-export const openNewMilkRecord = () => void pushPage(AddEditMilkRecordScreen, { record: null });
+export const openNewMilkRecord = (label: string) => void pushPage(AddEditMilkRecordScreen, { record: null }, { label });
 
 /** The production branch: the milk dashboard, and the way to log a milking. */
 export function ProductionScreen() {
   const l10n = useL10n();
   return (
     <IonPage className="production-screen">
-      <FarmAppBar title={l10n.productionTitle} actions={[FarmAppBar.addAction(openNewMilkRecord)]} />
+      <FarmAppBar title={l10n.productionTitle} actions={[FarmAppBar.addAction(() => openNewMilkRecord(l10n.productionLogProduction))]} />
       <IonContent className="production-content">
         <MilkProductionDashboardView />
-        <FarmFAB heroTag="production_fab" onPressed={openNewMilkRecord} />
+        <FarmFAB heroTag="production_fab" onPressed={() => openNewMilkRecord(l10n.productionLogProduction)} />
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { authActions, authControllerProvider } from '@/core/session/auth_controller';
+import { authActions } from '@/core/session/auth_controller';
 import type { PickedImage } from '@/platform/camera';
 
 // The settings screen's calls into the session, in one place. Each throws on failure so the
@@ -12,8 +12,6 @@ export async function changePassword(current: string, next: string, confirmation
 /** Sends the profile; on success the session's user is the server's answer. */
 export async function updateProfile(name: string, mobile: string, photo: PickedImage | null): Promise<void> {
   await authActions().updateProfile(name, mobile, photo);
-  const session = authControllerProvider.getState().session;
-  if (session.status === 'error') throw session.error;
 }
 
 /** Signs out: tells the server when it can, and ends the session on the device in any case. */
