@@ -18,6 +18,11 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
       server: { deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target'] } },
       testTimeout: 20000,
+      // Ionic's overlays finish a dismissal after jsdom has already taken their page down at
+      // the end of a test; that teardown race is jsdom's alone (the browser suite sees none).
+      onUnhandledError(error) {
+        if (/reading 'insertBefore'/.test(error.message ?? '') && /removeViewFromDom/.test(error.stack ?? '')) return false;
+      },
       reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
       pool: 'threads',
     },
