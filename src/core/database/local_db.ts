@@ -37,13 +37,25 @@ export const LocalDB = {
   async initialize(connect?: () => Promise<SqlConnection>): Promise<void> {
     if (initializing) throw new Error('LocalDB.initialize ran twice');
     initializing = true;
-    const [{ AppDatabase }, connection] = await Promise.all([
-      import('./app_database'),
-      connect ? connect() : import('./worker_connection').then((m) => m.openWorkerConnection()),
-    ]);
-    const db = new AppDatabase(connection);
-    // Readers get it once the rewrite, the first statement, has opened the file.
-    await db.forceUpdateDemoCredentials();
+    const open = () => (connect ? connect() : import('./worker_connection').then((m) => m.openWorkerConnection()));
+    const { AppDatabase } = await import('./app_database');
+    // A reloaded page can find the file still held by the page before it: the first
+    // statement then fails. That connection lets go, and a new one tries again a little later.
+    let db: AppDatabase;
+    for (let attempt = 0; ; attempt++) {
+      const connection = await open();
+      const candidate = new AppDatabase(connection);
+      try {
+        // Readers get it once the rewrite, the first statement, has opened the file.
+        await candidate.forceUpdateDemoCredentials();
+        db = candidate;
+        break;
+      } catch (e) {
+        connection.close?.();
+        if (attempt >= 4 || connect) throw e;
+        await new Promise((r) => setTimeout(r, 400 * (attempt + 1)));
+      }
+    }
     current = db;
     announceOpen(db);
   },

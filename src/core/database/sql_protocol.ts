@@ -60,6 +60,8 @@ export interface WorkerReady {
 /** An open engine as the app sees it: operations go in, replies come out in the same order. */
 export interface SqlConnection {
   send(op: EngineOp): Promise<EngineReply>;
+  /** Lets the file go (a worker connection ends its worker). */
+  close?(): void;
 }
 
 /** An error SQLite (or the engine) raised, rebuilt on the app's side. */

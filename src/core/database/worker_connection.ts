@@ -24,9 +24,12 @@ export function openWorkerConnection(): Promise<SqlConnection> {
     worker.onmessage = (event: MessageEvent<WorkerReply | WorkerReady>) => {
       const data = event.data;
       if ('ready' in data) {
-        if (data.error) reject(new SqliteException(data.error));
-        else
+        if (data.error) {
+          worker.terminate();
+          reject(new SqliteException(data.error));
+        } else
           resolve({
+            close: () => worker.terminate(),
             send(op: EngineOp): Promise<EngineReply> {
               const id = nextId++;
               return new Promise<EngineReply>((done) => {

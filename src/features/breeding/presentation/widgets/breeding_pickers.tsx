@@ -1,6 +1,6 @@
 import { IonDatetime, IonModal } from '@ionic/react';
+import { DatePickerModal as SharedDatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { useDatetimeProps } from '@/core/localization/localization_provider';
-import { formatRequestDate, tryParseServerDate } from '@/core/utils/date_utils';
 
 // The date and time pickers of the two entry forms. A picked day is local midnight.
 
@@ -32,28 +32,18 @@ interface DatePickerModalProps {
 }
 
 export function DatePickerModal({ open, initial, themed = false, onPicked, onClose, label }: DatePickerModalProps) {
-  const props = useDatetimeProps();
   return (
-    <IonModal isOpen={open} onDidDismiss={onClose} aria-label={label} className={themed ? 'breeding-picker-modal breeding-picker-themed' : 'breeding-picker-modal'}>
-      {open ? (
-        <IonDatetime
-          {...props}
-          presentation="date"
-          showDefaultButtons
-          min={formatRequestDate(FIRST_DAY)}
-          max={formatRequestDate(LAST_DAY)}
-          value={formatRequestDate(clampDay(initial))}
-          onIonChange={(e) => {
-            const v = typeof e.detail.value === 'string' ? e.detail.value : null;
-            const d = v ? tryParseServerDate(v.slice(0, 10)) : null;
-            if (d) onPicked(d);
-            onClose();
-          }}
-          onIonCancel={onClose}
-          data-testid="breeding-date-picker"
-        />
-      ) : null}
-    </IonModal>
+    <SharedDatePickerModal
+      isOpen={open}
+      initial={initial}
+      first={FIRST_DAY}
+      last={LAST_DAY}
+      label={label}
+      onPicked={onPicked}
+      onClose={onClose}
+      className={themed ? 'breeding-picker-modal breeding-picker-themed' : 'breeding-picker-modal'}
+      testId="breeding-date-picker"
+    />
   );
 }
 

@@ -1,62 +1,10 @@
-import { IonDatetime, IonModal } from '@ionic/react';
-import { useDatetimeProps } from '@/core/localization/localization_provider';
-import { formatRequestDate } from '@/core/utils/date_utils';
+import { DatePickerModal as SharedDatePickerModal, type DatePickerModalProps as SharedProps } from '@/shared/widgets/date_picker_modal';
 
-/** yyyy-MM-dd of a local day, as the picker takes it. */
-const dayText = (d: Date) => formatRequestDate(d);
+export { clampDay, pickedDay } from '@/shared/widgets/date_picker_modal';
 
-/** The initial day inside [first, last]. */
-export function clampDay(initial: Date, first: Date, last: Date): Date {
-  if (initial.getTime() < first.getTime()) return first;
-  if (initial.getTime() > last.getTime()) return last;
-  return initial;
-}
+export type DatePickerModalProps = Omit<SharedProps, 'className' | 'testId'> & { readonly label: string };
 
-/** Midnight (local) of the picked "yyyy-MM-dd..." text. */
-export function pickedDay(value: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (!m) return null;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-}
-
-export interface DatePickerModalProps {
-  /** What a screen reader calls the picker. */
-  readonly label: string;
-  readonly isOpen: boolean;
-  readonly initial: Date;
-  readonly first: Date;
-  readonly last: Date;
-  /** A picked day at local midnight; dismissing gives nothing. */
-  readonly onPicked: (day: Date) => void;
-  readonly onClose: () => void;
-}
-
-/** A calendar in a small sheet, opening on the initial day clamped into its range. */
-export function DatePickerModal({ label, isOpen, initial, first, last, onPicked, onClose }: DatePickerModalProps) {
-  const texts = useDatetimeProps();
-  return (
-    <IonModal isOpen={isOpen} aria-label={label} onDidDismiss={onClose} className="finance-date-modal" keepContentsMounted={false}>
-      {isOpen ? (
-        <IonDatetime
-          presentation="date"
-          preferWheel={false}
-          showDefaultButtons
-          locale={texts.locale}
-          cancelText={texts.cancelText}
-          doneText={texts.doneText}
-          min={dayText(first)}
-          max={dayText(last)}
-          value={dayText(clampDay(initial, first, last))}
-          onIonChange={(e) => {
-            const value = e.detail.value;
-            const day = typeof value === 'string' ? pickedDay(value) : null;
-            if (day) onPicked(day);
-            onClose();
-          }}
-          onIonCancel={onClose}
-          data-testid="finance-date-picker"
-        />
-      ) : null}
-    </IonModal>
-  );
+/** The finance forms' calendar sheet. */
+export function DatePickerModal(props: DatePickerModalProps) {
+  return <SharedDatePickerModal {...props} className="finance-date-modal" testId="finance-date-picker" />;
 }
