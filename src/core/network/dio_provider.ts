@@ -2,11 +2,13 @@ import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance,
 import { ApiConstants } from '@/core/constants/api_constants';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
 import { ApiLoggingInterceptor } from './api_logging_interceptor';
+import { attachBearerToken } from './bearer_token';
 import { invalidateAuthController } from '@/core/session/auth_controller';
 import { SESSION_KEYS } from '@/core/session/session_keys';
 import { whenBackendReady } from './backend_ready';
 
 export { ApiLoggingInterceptor, isExpiryBody } from './api_logging_interceptor';
+export { attachBearerToken, isUnderApiBase } from './bearer_token';
 
 export { SESSION_KEYS };
 
@@ -21,31 +23,6 @@ export const decodeJsonWhenDeclared: AxiosResponseTransformer = function (this: 
     throw new AxiosError(`Malformed JSON in the answer: ${(e as Error).message}`, AxiosError.ERR_BAD_RESPONSE);
   }
 };
-
-/** Whether a resolved request address lies under the API base (only those get the token). */
-export function isUnderApiBase(url: string): boolean {
-  try {
-    const target = new URL(url);
-    const base = new URL(ApiConstants.baseUrl);
-    if (target.origin !== base.origin) return false;
-    const root = base.pathname.replace(/\/+$/, '');
-    return target.pathname === root || target.pathname.startsWith(`${root}/`);
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The bearer-token step: reads `jwt_token` for every request anew and, when one is stored,
- * sends it as "Authorization: Bearer …", but only to addresses under the API base.
- */
-export function attachBearerToken(client: AxiosInstance, store: () => SecureStore = secureStorageProvider): void {
-  client.interceptors.request.use(async (config) => {
-    const token = await store().read('jwt_token');
-    if (token && isUnderApiBase(client.getUri(config))) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
-  });
-}
 
 /** The token a request was sent with, or null. */
 function sentToken(request: InternalAxiosRequestConfig): string | null {

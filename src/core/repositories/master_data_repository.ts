@@ -4,7 +4,8 @@ import type { AppDatabase } from '@/core/database/app_database';
 import type { Watchable, WatchObserver } from '@/core/database/table_changes';
 import { isJsonMap, type JsonMap } from '@/core/models/json_readers';
 import { parseBreedResponse, parseDropdownResponse, type AnimalTypeItem, type BreedItem, type CategoryItem } from '@/core/models/master_data_models';
-import { ApiLoggingInterceptor, attachBearerToken } from '@/core/network/dio_provider';
+import { ApiLoggingInterceptor } from '@/core/network/api_logging_interceptor';
+import { attachBearerToken } from '@/core/network/bearer_token';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
 
 /** The tables whose rows read as an id and a name. */
