@@ -58,8 +58,10 @@ describe('ManageCategoriesScreen', () => {
     await screen.findByText('Feed & Fodder');
     fireEvent.click(document.querySelector('.app-farm-fab')!);
     const sheet = await screen.findByTestId('category-sheet');
+    // The sheet's contents arrive a tick after the sheet.
+    const save = await within(sheet).findByTestId('category-save');
     await act(async () => {
-      fireEvent.click(within(sheet).getByTestId('category-save'));
+      fireEvent.click(save);
     });
     expect(events).toEqual(['red Please enter a name']);
     await typeInto(sheet, 'ion-input', 0, 'Transport');
