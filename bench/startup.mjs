@@ -4,9 +4,8 @@
 // Runs are interleaved; medians are printed with their ratios, and the worst sign-in tap.
 // Run: npm run bench:startup  (RUNS=n for more runs; at least 7)
 import { build, createServer as createViteServer, preview } from 'vite';
-import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { launchChromium } from './bench_browser.mjs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,19 +15,6 @@ const root = resolve(here, '..');
 const RUNS = Math.max(7, Number(process.env.RUNS ?? 7));
 const CPU_SLOWDOWN = 4;
 const demo = JSON.parse(readFileSync(resolve(root, 'src/mocks/demo_accounts.json'), 'utf8')).owner;
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_PATH');
-}
 
 // ---- the back-end: the development back-end's handlers behind a real HTTP port ----
 
@@ -105,11 +91,7 @@ function paintProbe() {
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchChromium();
 
 async function newPage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });

@@ -1,7 +1,7 @@
 import { Cell, Pie, PieChart } from 'recharts';
 import { useL10n } from '@/core/localization/localization_provider';
 import type { CategoryBreakdownData } from '../../../domain/entities/finance_entity';
-import { LtrText } from '../money_text';
+import { LtrText } from '@/shared/widgets/ltr_text';
 
 export const BREAKDOWN_PALETTE = ['#0E7C56', '#3B83F6', '#EF4444', '#FBB73C', '#6C63FF', '#FF6584'] as const;
 

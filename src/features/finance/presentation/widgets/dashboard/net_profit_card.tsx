@@ -3,7 +3,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phTrendUp } from '@/core/widgets/icon_table';
 import { formatDouble } from '@/core/utils/format_double';
-import { LtrText } from '../money_text';
+import { LtrText } from '@/shared/widgets/ltr_text';
 
 /** The shortest decimal text of a percentage: 12.5 → "12.5", 12 → "12". */
 export function shortDecimal(x: number): string {

@@ -1,5 +1,5 @@
 import { withOpacity } from '@/core/theme/app_colors';
-import { LtrText } from '../money_text';
+import { LtrText } from '@/shared/widgets/ltr_text';
 
 /** The fill as a share of the bar: above 1 is full, at or below 0 (or not a number) is empty. */
 export function clampFill(fill: number): number {

@@ -3,7 +3,7 @@ import { useCurrency } from '@/core/localization/currency_provider';
 import { tryParseDouble } from '@/core/models/json_readers';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
-import { LtrText } from '../money_text';
+import { LtrText } from '@/shared/widgets/ltr_text';
 
 /** "+$1,500" for income, "-$1,500" for an expense; a negative amount shows its own sign once. */
 export function signedAmountText(amountText: string, isIncome: boolean, format: (n: number) => string): string {

@@ -1,6 +1,6 @@
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
-import { LtrText } from '../money_text';
+import { LtrText } from '@/shared/widgets/ltr_text';
 
 /** The totals of the current filter above the list. */
 export function TransactionSummaryGrid({ totalIncome, totalExpense }: { totalIncome: number; totalExpense: number }) {
