@@ -10,6 +10,7 @@ import { setSecureStorage } from '@/platform/secure_storage';
 import { createAppServices } from '@/app/services';
 import { setServices } from '@/core/services/app_services';
 import { installFormDataCompat } from './form_data_compat';
+import { restoreClock } from './clock';
 
 // File parts of multipart forms keep their names and bytes on the way to the fake back-end.
 await installFormDataCompat();
@@ -22,6 +23,8 @@ afterEach(() => {
   cleanup();
   mockServer.resetHandlers();
   clearFailures();
+  // A test that set its own clock hands the next one the suite's clock and a seed built on it.
+  restoreClock();
   resetMockBackend();
   // Each test starts with an empty secure store.
   setSecureStorage(null);

@@ -103,10 +103,13 @@ export function localStamp(d: Date): string {
 }
 
 function daysAgo(days: number, hour: number, minute: number): Date {
-  const d = new Date();
+  const now = new Date();
+  const d = new Date(now);
   d.setHours(0, 0, 0, 0);
   d.setDate(d.getDate() - days);
   d.setHours(hour, minute, 0, 0);
+  // Planned for later today: it happened yesterday, so the seed never runs ahead of the clock.
+  if (d > now) d.setDate(d.getDate() - 1);
   return d;
 }
 

@@ -4,7 +4,7 @@ import { AppDatabase } from '@/core/database/app_database';
 import { openMemoryConnection } from '@/core/database/memory_connection';
 import { dioProvider } from '@/core/network/dio_provider';
 import { errorText } from '@/core/utils/app_exception';
-import { route } from '@/mocks/api';
+import { resetMockBackend, route } from '@/mocks/api';
 import { failNext, type FailureKind } from '@/mocks/failures';
 import { ok } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
@@ -12,6 +12,7 @@ import { animalsOfFarm } from '@/mocks/seed/animals';
 import { GREEN_VALLEY_FARM_ID, RIVERSIDE_FARM_ID } from '@/mocks/seed/farms';
 import { getMilkRecord, milkRecordsOfFarm } from '@/mocks/seed/production';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { setClock } from '@/test/clock';
 import { recordRequests, restoreSessionOf } from '@/test/signed_in';
 import type { MilkRecordValues } from '../../domain/repositories/production_repository';
 import { localIsoWithMillis, milkRecordBody, ProductionRepositoryImpl } from './production_repository_impl';
@@ -211,6 +212,9 @@ describe('getMilkProductionDashboard', () => {
   const DASH = '/farm-owner/milk-production-dashboard';
 
   it('asks by period and reads the answer', async () => {
+    // After the morning milking, so today is one of the month's thirty days.
+    setClock('2027-01-12T12:00:00');
+    resetMockBackend();
     const { log, stop } = recordRequests(mockServer);
     const d = await repo.getMilkProductionDashboard('month');
     stop();
