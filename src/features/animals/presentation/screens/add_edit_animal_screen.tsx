@@ -67,6 +67,12 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // The edited animal's breed shows by its name only once its type's breeds are on the device.
+  const editedType = animal?.type ?? null;
+  useEffect(() => {
+    if (editedType !== null) void syncBreedsProvider(editedType)();
+  }, [editedType]);
+
   const numberCheck = (v: string) => (readDecimal(v) === null ? l10n.validationInvalidNumber : null);
   const integerCheck = (v: string) => (readInteger(v) === null ? l10n.validationInvalidNumber : null);
 

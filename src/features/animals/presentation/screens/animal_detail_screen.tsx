@@ -132,7 +132,8 @@ function AnimalProfile({ animal }: { animal: AnimalEntity }) {
         showBack
         title={`${animal.tagNumber} - ${animal.name}`}
         actions={[
-          <button key="edit" type="button" className="farm-app-bar-action" onClick={() => router.push('/animals/add', animal)} aria-label={l10n.animalEditTitle} data-testid="animal-edit">
+          // The form edits the record as last loaded, so a second edit starts from the first one's result.
+          <button key="edit" type="button" className="farm-app-bar-action" onClick={() => router.push('/animals/add', details.data?.animalInfo ?? animal)} aria-label={l10n.animalEditTitle} data-testid="animal-edit">
             <AppIcon icon={phNotePencil} size={20} color={AppColors.brand} />
           </button>,
           <button key="delete" type="button" className="farm-app-bar-action animal-delete-action" onClick={onDelete} aria-label={l10n.commonDelete} data-testid="animal-delete">

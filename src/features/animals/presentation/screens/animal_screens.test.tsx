@@ -14,6 +14,7 @@ import { failNext } from '@/mocks/failures';
 import { animalJson, getAnimal } from '@/mocks/seed/animals';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { secureStorageProvider } from '@/platform/secure_storage';
+import { routerProvider } from '@/core/router/navigation';
 import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
 import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
 import { mockServer } from '@/mocks/node';
@@ -162,15 +163,19 @@ describe('AddEditAnimalScreen', () => {
     expect(getAnimal(16)!.image).toBe('animals/seed/gir.svg');
   });
 
-  it('keeps a stored breed this device has not downloaded, and downloads none on opening', async () => {
+  it("downloads the edited animal's breeds on opening and shows the stored breed", async () => {
     const rani = seedAnimal(31);
     const rec = recordRequests(mockServer);
     renderScreen(<AddEditAnimalScreen animal={rani} />);
     await screen.findByText('Save Changes');
+    await waitFor(() => expect(selectOf('Breed')?.querySelectorAll('ion-select-option').length).toBeGreaterThan(0));
+    const breed = selectOf('Breed')!;
+    const shown = breed.querySelectorAll('ion-select-option')[Number((breed as unknown as { value: string }).value)];
+    expect(shown?.textContent).toBe('Murrah');
     await tapAndSettle('animal-save');
     await waitFor(() => expect(events).toContain('pop'));
     rec.stop();
-    expect(rec.log.some((l) => l.includes('/dropdown/breeds'))).toBe(false);
+    expect(rec.log.filter((l) => l.includes('/dropdown/breeds'))).toEqual(['GET /farm-owner/dropdown/breeds?lang=en&animal_type_id=2']);
     expect(sent.forms[0]!.slice(2, 4)).toEqual(['animal_type_id=2', 'breed_id=201']);
   });
 
@@ -207,6 +212,14 @@ describe('AnimalDetailScreen', () => {
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Try Again'));
     expect(await screen.findByTestId('animal-overview-tab')).toBeInTheDocument();
+  });
+
+  it('edits the record as last loaded, not the one the route brought', async () => {
+    const push = vi.spyOn(routerProvider(), 'push');
+    renderScreen(<AnimalDetailScreen animal={seedAnimal(2, { name: 'Before the edit' })} />);
+    await screen.findByTestId('animal-overview-tab');
+    fireEvent.click(screen.getByTestId('animal-edit'));
+    expect(push).toHaveBeenCalledWith('/animals/add', expect.objectContaining({ id: 2, name: 'Molly' }));
   });
 
   it('goes back to the list without a readable animal', async () => {
