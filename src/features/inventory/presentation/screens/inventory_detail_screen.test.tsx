@@ -120,13 +120,23 @@ describe('InventoryDetailScreen', () => {
     expect(sent.forms).toEqual([['quantity=2.0', 'type=purchase', 'notes=']]);
   });
 
-  it('says so when the server refuses the movement', async () => {
+  it('says so when the server refuses the movement, and keeps the sheet with what was typed', async () => {
+    const sent = recordMultipartForms();
     renderScreen(<InventoryDetailScreen id={9} />);
     fireEvent.click(await screen.findByTestId('inventory-action-usage'));
     await screen.findByText('Confirm Deduct');
     await typeQuantity(document.body, '100000');
+    await typeInto(document.body, '[data-testid="inventory-stock-sheet"] ion-input', 1, 'Feeding');
     await confirm();
     await waitFor(() => expect(events).toEqual([expect.stringMatching(/^red Insufficient stock/)]));
+    const fields = [...screen.getByTestId('inventory-stock-sheet').querySelectorAll('ion-input')].map((f) => f.value);
+    expect(fields).toEqual(['100000', 'Feeding']);
+    // Corrected, the same sheet sends it and closes.
+    await typeQuantity(document.body, '1');
+    await confirm();
+    await waitFor(() => expect(screen.queryByTestId('inventory-stock-sheet')).toBeNull());
+    sent.stop();
+    expect(sent.forms.at(-1)).toEqual(['quantity=1.0', 'type=usage', 'notes=Feeding']);
   });
 
   it('shows a failed item load as its error text, and a failed history inside the page', async () => {

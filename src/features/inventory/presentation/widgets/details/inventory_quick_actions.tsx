@@ -75,7 +75,7 @@ function sheetTitle(l10n: ReturnType<typeof useL10n>, type: string): string {
   return l10n.inventoryMarkAsWaste;
 }
 
-/** The movement form: quantity and notes, confirmed once; a refused write says so. */
+/** The movement form: quantity and notes, confirmed once; a refused write says so and stays open. */
 function StockSheet({ item, type, onClose }: { item: InventoryItemEntity; type: StockMovementType; onClose: () => void }) {
   const l10n = useL10n();
   const quantity = useTextController('');
@@ -98,7 +98,9 @@ function StockSheet({ item, type, onClose }: { item: InventoryItemEntity; type: 
     try {
       await updateStock.mutateAsync({ id: item.id, notes: notes.text.trim(), type, quantity: amount });
     } catch (error) {
+      // A refused movement keeps the sheet and what was typed, so it can be corrected.
       UIHelpers.showSnackBar(shownError(error), { isError: true });
+      return;
     } finally {
       running.current = false;
     }
