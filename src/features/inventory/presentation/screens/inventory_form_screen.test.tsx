@@ -11,6 +11,7 @@ import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { inventoryItemProvider } from '../controllers/inventory_queries';
 import { categoryMenu } from './inventory_form_screen';
 import { InventoryFormScreen } from './inventory_form_screen';
 
@@ -100,6 +101,35 @@ describe('InventoryFormScreen', () => {
     await save();
     expect(events).toEqual(['red Please select a category']);
     expect(sent.forms).toEqual([]);
+  });
+
+  it('fills from the reload that a stock movement started, not from the item as it was', async () => {
+    let stock = 4;
+    let release = () => {};
+    let held: Promise<void> = Promise.resolve();
+    let asked = 0;
+    mockServer.use(
+      route('get', '/farm-owner/inventory-items/7', async () => {
+        asked += 1;
+        const answer = ok({ id: 7, name: 'Hay', unit: 'kg', available_quantity: stock, min_stock_alert: 2, expense_category_id: 52 });
+        await held;
+        return answer;
+      }),
+    );
+    await queryClient.fetchQuery(inventoryItemProvider(7));
+    // A purchase of 5 went through; the item's reload has not answered yet.
+    stock = 9;
+    held = new Promise((r) => (release = r));
+    void queryClient.invalidateQueries({ queryKey: inventoryItemProvider(7).queryKey });
+    const { container } = renderScreen(<InventoryFormScreen itemId={7} />);
+    expect(await screen.findByText('Edit Item')).toBeInTheDocument();
+    await waitFor(() => expect(asked).toBe(2));
+    // Nothing to save from until the fresh record is there.
+    expect(container.querySelector('form')).toBeNull();
+    release();
+    await waitFor(() => expect(inputValue(container, 1)).toBe('9.0'));
+    await save();
+    expect(sent.forms).toEqual([['name=Hay', 'available_quantity=9.0', 'min_stock_alert=2.0', 'unit=kg', 'expense_category_id=52']]);
   });
 
   it('fills the edited item once loaded and sends its figures as shown, without the stored photo', async () => {

@@ -68,19 +68,20 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
   const categories = useQuery(masterDataInventoryCategoriesProvider());
   const item = useQuery({ ...inventoryItemProvider(itemId ?? 0), enabled: editing });
 
-  // The edited item fills the form once, when it is there.
-  const filled = useRef(false);
+  // The edited item fills the form once, from the record as the server now has it: a reload
+  // still running (after a stock movement) is waited for, or the old stock would be sent back.
+  const [filled, setFilled] = useState(!editing);
+  const fresh = item.status === 'success' && !item.isFetching ? item.data : undefined;
   useEffect(() => {
-    const loaded = item.data;
-    if (!editing || filled.current || !loaded) return;
-    filled.current = true;
-    name.text = loaded.name;
-    quantity.text = formatDouble(loaded.availableQuantity);
-    threshold.text = formatDouble(loaded.minStockAlert);
-    unit.text = loaded.unit;
-    setCategoryId(loaded.expenseCategoryId);
-    setStoredImage(loaded.image);
-  }, [editing, item.data, name, quantity, threshold, unit]);
+    if (filled || !fresh) return;
+    name.text = fresh.name;
+    quantity.text = formatDouble(fresh.availableQuantity);
+    threshold.text = formatDouble(fresh.minStockAlert);
+    unit.text = fresh.unit;
+    setCategoryId(fresh.expenseCategoryId);
+    setStoredImage(fresh.image);
+    setFilled(true);
+  }, [filled, fresh, name, quantity, threshold, unit]);
 
   const onPickError = (e: unknown) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(e instanceof Error ? e.message : String(e)), { isError: true });
   // From the gallery, uncropped; re-encoded so the photo's metadata stays on the device.
@@ -101,7 +102,7 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
   const onSave = async () => {
     if (saving || running.current) return;
     // In edit mode nothing is saved before the item is there: its stock would be overwritten.
-    if (editing && !filled.current) return;
+    if (!filled) return;
     if (!form.validate()) return;
     if (categoryId === null) {
       UIHelpers.showSnackBar(l10n.inventorySelectCategoryError, { isError: true });
@@ -135,9 +136,9 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
   const imageUrl = preview ?? ApiConstants.imageUrl(storedImage);
 
   let content;
-  const loadFailure = editing && item.data === undefined ? (item.error ?? item.failureReason) : null;
+  const loadFailure = filled ? null : (item.error ?? item.failureReason);
   if (loadFailure) content = <AppErrorState error={loadFailure} onRetry={() => void item.refetch()} />;
-  else if (editing && item.data === undefined) content = <DetailSkeleton />;
+  else if (!filled) content = <DetailSkeleton />;
   else
     content = (
       <AppForm controller={form} onSubmit={() => void onSave()} className="inventory-form">
