@@ -3,17 +3,18 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
+import { ionicComponentsPlugin, ionicSideEffectsRule } from './build/ionic_components.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The API base is compiled in. VITE_API_BASE_URL points a build at a real back-end;
 // without it the app talks to the development back-end inside the page.
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin({ apiBaseUrl: process.env.VITE_API_BASE_URL, storageBaseUrl: process.env.VITE_STORAGE_BASE_URL })],
+  plugins: [react(), ionicComponentsPlugin(), contentSecurityPolicyPlugin({ apiBaseUrl: process.env.VITE_API_BASE_URL, storageBaseUrl: process.env.VITE_STORAGE_BASE_URL })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500, rolldownOptions: { treeshake: { moduleSideEffects: [ionicSideEffectsRule] } } },
   server: { host: '127.0.0.1' },
 });

@@ -59,4 +59,4 @@ const base = measure(baseDir);
 console.log('\nFirst-load JavaScript (entry chunk + static imports, gzip -9):');
 console.log(`  Kelvora             ${kb(app.gzip).padStart(10)}  (${app.files} files, ${kb(app.raw)} minified)`);
 console.log(`  bare Ionic tabs     ${kb(base.gzip).padStart(10)}  (${base.files} files, ${kb(base.raw)} minified)`);
-console.log(`  ratio               ${(app.gzip / base.gzip).toFixed(2)}×`);
+console.log(`  ratio               ${(app.gzip / base.gzip).toFixed(2)}×  (goal ≤ 0.80×)`);

@@ -192,6 +192,6 @@ try {
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`.padStart(8);
 const line = (label, app, bare, goal) => console.log(`  ${label.padEnd(44)} ${s(app)}  bare ${s(bare)}  ratio ${(app / bare).toFixed(2)}×  (goal ≤ ${goal}×)`);
 console.log(`\nStart-up to the first screen, ${CPU_SLOWDOWN}× CPU throttling, medians of ${RUNS} interleaved runs:`);
-line('signed out, open /login → sign-in button', median(r.login), median(r.bareCold), '1.20');
-line('signed in, reload → dashboard cards', median(r.dashboard), median(r.bareWarm), '1.20');
-console.log(`  worst sign-in tap, input to next paint (${r.taps.length} runs): ${Math.max(...r.taps).toFixed(0)} ms  (goal ≤ 200 ms)`);
+line('signed out, open /login → sign-in button', median(r.login), median(r.bareCold), '1.10');
+line('signed in, reload → dashboard cards', median(r.dashboard), median(r.bareWarm), '1.50');
+console.log(`  worst sign-in tap, input to next paint (${r.taps.length} runs): ${Math.max(...r.taps).toFixed(0)} ms  (goal ≤ 150 ms)`);
