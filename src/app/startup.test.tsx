@@ -61,6 +61,10 @@ function steps(log: string[], overrides: Partial<StartupSteps> = {}): StartupSte
       log.push('render');
       rendered.push(node);
     },
+    firstScreenPainted: async (preloading) => {
+      await preloading;
+      log.push('painted');
+    },
     ...overrides,
   };
 }
@@ -95,7 +99,7 @@ describe('start-up', () => {
     const log: string[] = [];
     const s = steps(log);
     await main(s);
-    expect(log).toEqual(['devBackend', 'bind', 'firebase', 'ads', 'database', `masterData(opening, ${location.origin}/api)`, 'preload', 'render', 'database open']);
+    expect(log).toEqual(['devBackend', 'bind', 'firebase', 'ads', `masterData(opening, ${location.origin}/api)`, 'preload', 'render', 'painted', 'database', 'database open']);
     expect(push.calls).toEqual(['initializeApp', 'registerBackgroundHandler']);
     expect(ads.calls).toEqual(['initialize']);
     expect(getServices().get(masterDataRepositoryKey)).toBe(fakeRepo);
@@ -106,7 +110,7 @@ describe('start-up', () => {
     const log: string[] = [];
     await main(steps(log));
     expect(logged).toContain('Firebase initialization failed (check google-services.json): Error: no google-services.json');
-    expect(log.slice(-6)).toEqual(['ads', 'database', `masterData(opening, ${location.origin}/api)`, 'preload', 'render', 'database open']);
+    expect(log.slice(-7)).toEqual(['ads', `masterData(opening, ${location.origin}/api)`, 'preload', 'render', 'painted', 'database', 'database open']);
   });
 
   it.each<[string, (s: StartupSteps) => Partial<StartupSteps>, string[]]>([
@@ -118,7 +122,7 @@ describe('start-up', () => {
           throw new Error('no repository');
         },
       }),
-      ['devBackend', 'bind', 'firebase', 'ads', 'database'],
+      ['devBackend', 'bind', 'firebase', 'ads'],
     ],
   ])('stops and shows the error screen when %s fails', async (name, override, before) => {
     if (name === 'the ads SDK') ads.fail('initialize', new Error('Ads SDK failed'));
@@ -148,6 +152,27 @@ describe('start-up', () => {
     db.resolve(fakeDb);
     await started;
     expect(log.at(-1)).toBe('database open');
+    expect(s.rendered).toHaveLength(1);
+  });
+
+  it('opens the database only once the first screen has been painted', async () => {
+    const paint = deferred<void>();
+    const log: string[] = [];
+    const s = steps(log, { firstScreenPainted: () => paint.promise });
+    const started = main(s);
+    await vi.waitFor(() => expect(log).toContain('render'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).not.toContain('database');
+    paint.resolve();
+    await started;
+    expect(log.slice(-2)).toEqual(['database', 'database open']);
+  });
+
+  it('opens the database even when fetching the first screen failed', async () => {
+    const log: string[] = [];
+    const s = steps(log, { preloadFirstScreen: () => Promise.reject(new Error('offline')), firstScreenPainted: async (p) => void (await p.catch(() => log.push('painted'))) });
+    await main(s);
+    expect(log.slice(-3)).toEqual(['painted', 'database', 'database open']);
     expect(s.rendered).toHaveLength(1);
   });
 

@@ -32,6 +32,8 @@ export interface StartupSteps {
   /** Starts fetching the first screen's code (it needs the services, for the stored session). */
   preloadFirstScreen(): Promise<unknown>;
   render(node: ReactNode): void;
+  /** Settles once the first screen, whose code `preloading` fetches, has been painted. */
+  firstScreenPainted(preloading: Promise<unknown>): Promise<void>;
 }
 
 export function appTree(services: AppServices): ReactNode {
@@ -45,6 +47,9 @@ export function appTree(services: AppServices): ReactNode {
 }
 
 let root: Root | undefined;
+
+/** Settles just after the browser's next paint. */
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 export function defaultSteps(container: HTMLElement | null = document.getElementById('root')): StartupSteps {
   return {
@@ -74,15 +79,21 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
       root ??= createRoot(container);
       root.render(node);
     },
+    async firstScreenPainted(preloading) {
+      await preloading.catch(() => {});
+      // The screen renders once its code is in; two frames later it is on screen.
+      await afterPaint();
+      await afterPaint();
+    },
   };
 }
 
 /**
- * Start-up, in order. The first screen does not wait for the database: it opens (and the
- * master data syncs) while the screen is drawn, and every reader awaits it; a database that
- * cannot open still replaces the app with the start-up error screen. The development back-end
- * starts beside the steps and the clients' requests wait for it. Only the Firebase step is
- * guarded; any other failure shows the start-up error screen instead of the app.
+ * Start-up, in order. The first screen does not wait for the database, nor loads its code: it
+ * opens (and the master data syncs) once that screen has been painted, and every reader awaits
+ * it; a database that cannot open still replaces the app with the start-up error screen. The
+ * development back-end starts beside the steps and the clients' requests wait for it. Only the
+ * Firebase step is guarded; any other failure shows the start-up error screen instead of the app.
  */
 export async function main(steps: StartupSteps = defaultSteps()): Promise<void> {
   const devBackend = steps.startDevBackend();
@@ -91,14 +102,17 @@ export async function main(steps: StartupSteps = defaultSteps()): Promise<void> 
     steps.bindToolkit();
     await steps.initializeFirebase();
     await steps.initializeAds();
-    const database = steps.openDatabase();
+    let painted!: () => void;
+    const database = new Promise<void>((resolve) => (painted = resolve)).then(() => steps.openDatabase());
     // Settled below; until then nothing else may report it.
     database.catch(() => {});
     const masterDataRepository = steps.createMasterDataRepository(database, createMasterDataDio());
     const services = createAppServices({ [masterDataRepositoryKey.name]: masterDataRepository });
     setServices(services);
-    void steps.preloadFirstScreen().catch(() => {});
+    const preloading = steps.preloadFirstScreen();
+    preloading.catch(() => {});
     steps.render(appTree(services));
+    void steps.firstScreenPainted(preloading).catch(() => {}).then(painted);
     await Promise.all([database, devBackend]);
   } catch (error) {
     console.error('Start-up failed:', error);
