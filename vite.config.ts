@@ -15,6 +15,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500, rolldownOptions: { treeshake: { moduleSideEffects: [ionicSideEffectsRule] } } },
+  // The entry chunk is about 740 kB minified: the size warning fires when it grows by a few per cent.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 780, rolldownOptions: { treeshake: { moduleSideEffects: [ionicSideEffectsRule] } } },
   server: { host: '127.0.0.1' },
 });
