@@ -204,13 +204,13 @@ describe('start-up', () => {
       const request = dioProvider()
         .get(ApiConstants.dropdown, { params: { lang: 'en' } })
         .then(() => void (answered = true));
-      // Long enough for a request that does not wait to reach the back-end.
-      await new Promise((r) => setTimeout(r, 50));
-      expect(sent).toEqual([]);
+      // A request sent after it, past the gate, is answered: one that did not wait would have gone first.
+      await fetch(`${ApiConstants.baseUrl}${ApiConstants.dropdown}?lang=en`);
+      expect(sent).toEqual(['/api/farm-owner/dropdown']);
       expect(answered).toBe(false);
       backend.resolve();
       await request;
-      expect(sent).toEqual(['/api/farm-owner/dropdown']);
+      expect(sent).toEqual(['/api/farm-owner/dropdown', '/api/farm-owner/dropdown']);
       await started;
       expect(s.rendered).toHaveLength(1);
     } finally {

@@ -50,7 +50,8 @@ describe('userPermissionsProvider', () => {
     setSession({ status: 'data', value: user(role, [2]) });
     const { result } = renderHook(() => useUserPermissions(), { wrapper });
     expect(result.current).toEqual({ status: 'data', value: ['all'] });
-    await new Promise((r) => setTimeout(r, 20));
+    // A roles request would have started with the render: once nothing is loading, none went out.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
     expect(roleRequests).toBe(0);
   });
 

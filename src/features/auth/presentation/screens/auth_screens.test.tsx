@@ -71,8 +71,13 @@ const type = (el: Element, value: string) =>
   act(() => {
     el.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
   });
-const settle = () => new Promise((r) => setTimeout(r, 100));
 const field = (c: HTMLElement, id: string) => c.querySelector(`[data-testid="${id}"]`)!;
+/** The screen's settled state: no sign-in or registration running, and `button` takes taps again. */
+const settled = (c: HTMLElement, button: string) =>
+  waitFor(() => {
+    expect(queryClient.isMutating()).toBe(0);
+    expect(c.querySelector(`[data-testid="${button}"]`)).not.toBeNull();
+  });
 const screen = (ui: React.ReactNode) =>
   render(
     <QueryClientProvider client={queryClient}>
@@ -103,10 +108,14 @@ describe('splash', () => {
     ['no user', () => Promise.resolve(null), '/login'],
     ['a restore that failed', () => Promise.reject(new Error('keystore locked')), '/login'],
   ])('goes on after both waits with %s', async (_, firstLoad, target) => {
-    let waited = false;
-    const wait = new Promise<void>((r) => setTimeout(() => ((waited = true), r()), 30));
-    await expect(splashDestination(firstLoad(), wait)).resolves.toBe(target);
-    expect(waited).toBe(true);
+    vi.useFakeTimers();
+    const wait = new Promise<void>((r) => setTimeout(r, 30));
+    let reached: string | null = null;
+    void splashDestination(firstLoad(), wait).then((to) => (reached = to));
+    await vi.advanceTimersByTimeAsync(29);
+    expect(reached).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reached).toBe(target);
   });
 });
 
@@ -130,7 +139,7 @@ describe('the sign-in screen', () => {
     await waitFor(() => expect(authControllerProvider.getState().session.value?.id).toBe(OWNER_USER_ID));
     expect(bodies.slice(0, 1)).toEqual([{ email: demo.owner.email, password: ` ${demo.owner.password} ` }]);
     await waitFor(() => expect(navigations[0]).toBe('go /dashboard'));
-    await settle();
+    await settled(container, 'login-submit');
     expect(new Set(navigations)).toEqual(new Set(['go /dashboard']));
   });
 
@@ -160,7 +169,7 @@ describe('the sign-in screen', () => {
     submitForm(container);
     held.release();
     await waitFor(() => expect(navigations[0]).toBe('go /dashboard'));
-    await settle();
+    await settled(container, 'login-submit');
     expect(held.requests).toBe(1);
     expect(bodies).toHaveLength(1);
     expect(authControllerProvider.getState().session.value?.id).toBe(OWNER_USER_ID);
@@ -195,7 +204,7 @@ describe('the sign-in screen', () => {
     await type(field(container, 'login-password'), demo.staff.password);
     fireEvent.click(field(container, 'login-submit'));
     await waitFor(() => expect(navigations).toContain('go /role-selection'));
-    await settle();
+    await settled(container, 'login-submit');
     expect(navigations.at(-1)).toBe('go /role-selection');
   });
 
@@ -256,7 +265,7 @@ describe('the registration screen', () => {
     await waitFor(() => expect(authControllerProvider.getState().session.value?.name).toBe('Wanjiru'));
     expect(bodies.slice(0, 1)).toEqual([{ name: 'Wanjiru', email: 'w@example.com', mobile: '0711', password: ' pasture123', password_confirmation: ' pasture123' }]);
     await waitFor(() => expect(navigations[0]).toBe('go /farm-setup'));
-    await settle();
+    await settled(container, 'register-submit');
     expect(new Set(navigations)).toEqual(new Set(['go /farm-setup']));
   });
 
@@ -275,7 +284,7 @@ describe('the registration screen', () => {
     await waitFor(() => expect(held.requests).toBe(1));
     held.release();
     await waitFor(() => expect(navigations[0]).toBe('go /farm-setup'));
-    await settle();
+    await settled(container, 'register-submit');
     expect(held.requests).toBe(1);
     expect(bodies).toHaveLength(1);
   });
