@@ -4,6 +4,7 @@ import { adServiceProvider } from '@/core/services/ad_service';
 import { resetFarmState } from '@/core/session/farm_session';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { animalsOfFarm } from '@/mocks/seed/animals';
+import { failNext } from '@/mocks/failures';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
@@ -127,17 +128,26 @@ describe('HeatInseminationScreen', () => {
   });
 
   it('shows a refused write as its text and keeps the form; a double tap saves once', async () => {
+    failNext('POST', '/farm-owner/heat/store', 'http500', 1, { status: false, message: 'Heat date is in the future' });
     const { container } = renderScreen(<HeatInseminationScreen animalId={byTag('KV-010').id} />);
     expect(await screen.findByText('Animal ID')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('breeding-sign-Mounting'));
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('breeding-save'));
-      fireEvent.click(screen.getByTestId('breeding-save'));
-      await new Promise((r) => setTimeout(r, 100));
-    });
-    await waitFor(() => expect(events).toEqual(['green Entry saved successfully', 'interstitial', 'pop']));
+    await typeInto(container, 'ion-textarea', 0, 'Bellowing at dawn');
+    fireEvent.click(screen.getByTestId('breeding-save'));
+    // The breeding writes answer yes or no: a refusal shows the form's own text, whatever the server said.
+    await waitFor(() => expect(events).toEqual(['red Exception: Failed to add heat record']));
     expect(sent.forms).toHaveLength(1);
-    expect(container).toBeTruthy();
+    expect(await screen.findByTestId('breeding-sign-Mounting')).toHaveAttribute('aria-pressed', 'true');
+    expect(container.querySelector('ion-textarea')!.value).toBe('Bellowing at dawn');
+
+    act(() => {
+      fireEvent.click(screen.getByTestId('breeding-save'));
+      fireEvent.click(screen.getByTestId('breeding-save'));
+    });
+    await waitFor(() => expect(events.slice(1)).toEqual(['green Entry saved successfully', 'interstitial', 'pop']));
+    expect(sent.forms).toHaveLength(2);
+    expect(sent.forms[1]).toEqual(sent.forms[0]);
+    expect(sent.forms[1]).toContain('notes=Bellowing at dawn');
   });
 });
 
