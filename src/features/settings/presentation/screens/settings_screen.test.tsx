@@ -20,6 +20,7 @@ import demo from '@/mocks/demo_accounts.json';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import type { MemorySecureStore } from '@/platform/secure_storage';
 import { recordRequests, restoreSessionOf } from '@/test/signed_in';
+import { answerToLaterRequest, LATER_REQUEST } from '@/test/later_request';
 import { signOut } from '../controllers/account_calls';
 import { SettingsChangePasswordSheet } from '../widgets/change_password_sheet';
 import { SettingsEditProfileSheet } from '../widgets/edit_profile_sheet';
@@ -37,7 +38,6 @@ const ionInput = (el: Element, value: string) =>
   act(() => {
     el.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
   });
-const flush = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 let store: MemorySecureStore;
 let snacks: SnackBarRequest[];
@@ -71,13 +71,13 @@ describe('SettingsScreen', () => {
   });
 
   it('shows a user without mobile, and sends nothing when it opens', async () => {
-    await flush();
+    await answerToLaterRequest();
     rec.log.length = 0;
     renderIt(<SettingsScreen />);
     const card = await screen.findByTestId('settings-profile-card');
     expect(card).toHaveTextContent('No Mobile Number');
-    await flush();
-    expect(rec.log).toEqual([]);
+    await answerToLaterRequest();
+    expect(rec.log).toEqual([LATER_REQUEST]);
   });
 
   it('tapping Notifications while the flag loads stores false and turns it off', async () => {
@@ -123,12 +123,11 @@ describe('SettingsChangePasswordSheet', () => {
   ] as const)('checks %j on the device: %s', async (values, message) => {
     const { container } = renderIt(<SettingsChangePasswordSheet onClose={() => undefined} />);
     await fill(container, [...values]);
-    await flush();
     rec.log.length = 0;
     fireEvent.click(screen.getByTestId('password-update'));
     await waitFor(() => expect(snacks).toEqual([{ message, isError: true }]));
-    await flush();
-    expect(rec.log).toEqual([]);
+    await answerToLaterRequest();
+    expect(rec.log).toEqual([LATER_REQUEST]);
   });
 
   it('shows a refusal in red and stays open; a success closes and says so', async () => {
@@ -193,12 +192,18 @@ describe('preference pickers', () => {
   });
 
   it('a language that cannot be stored changes nothing and says nothing', async () => {
-    vi.spyOn(store, 'write').mockRejectedValue(new Error('keystore locked'));
+    const write = vi.spyOn(store, 'write').mockRejectedValueOnce(new Error('keystore locked'));
+    const shown: Array<string | undefined> = [];
+    const unsubscribe = localeProvider.subscribe((s) => void shown.push(s.value?.languageCode));
     renderIt(<SettingsLanguagePicker onClose={() => undefined} />);
     fireEvent.click(screen.getByTestId('language-de'));
-    await flush();
-    expect(localeProvider.getState().value).toBeUndefined();
-    expect(snacks).toEqual([]);
+    await waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    // A choice made after it, which can be stored, is all that shows and is said.
+    fireEvent.click(screen.getByTestId('language-fr'));
+    await waitFor(() => expect(snacks).toHaveLength(1));
+    unsubscribe();
+    expect(shown).toEqual(['fr']);
+    expect(snacks[0]).toEqual({ message: lookupAppLocalizations(makeLocale('fr')).languageSelected('Français'), isError: false });
   });
 
   it('marks no currency while loading; choosing the rupee stores and shows it', async () => {
