@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fallbackVisionResult } from '../../domain/entities/vision_ai_result';
 import { aiDashboardToJson, sampleAiDashboard } from '../../domain/entities/ai_dashboard_entity';
 import type { GeminiClient, GeminiRequest } from '../services/gemini_client';
-import { ALL_FAILED_TEXT, GEMINI_ATTEMPT_TIME_LIMIT_MS, GEMINI_MODELS, GeminiService, MISSING_KEY_TEXT, VISION_PROMPT } from '../services/gemini_service';
+import { ALL_FAILED_TEXT, GEMINI_ATTEMPT_TIME_LIMIT_MS, GEMINI_MODELS, GEMINI_SCAN_TIME_LIMIT_MS, GeminiService, MISSING_KEY_TEXT, VISION_PROMPT } from '../services/gemini_service';
 import { GeminiAiRepositoryImpl } from './gemini_ai_repository_impl';
 
-type Answer = string | undefined | Error | 'hang';
+type Answer = string | undefined | Error | 'hang' | { readonly emptyAfterMs: number };
 
 /** A client answering each model from the table (text, no text, an error or never), recording requests. */
 function fakeClient(answers: Readonly<Record<string, Answer>>): GeminiClient & { requests: GeminiRequest[] } {
@@ -16,6 +16,7 @@ function fakeClient(answers: Readonly<Record<string, Answer>>): GeminiClient & {
       requests.push(request);
       const a = answers[request.model];
       if (a === 'hang') return new Promise(() => {});
+      if (typeof a === 'object' && !(a instanceof Error)) return new Promise((r) => setTimeout(() => r({ text: '' }), a.emptyAfterMs));
       if (a instanceof Error) return Promise.reject(a);
       return Promise.resolve({ text: a });
     },
@@ -96,6 +97,21 @@ describe('GeminiService', () => {
     expect(client.requests[0]!.signal.aborted).toBe(true);
   });
 
+  it('gives the whole scan one limit, after which the fallback shows and the running request is aborted', async () => {
+    vi.useFakeTimers();
+    // Each model stays just under its own limit, then answers nothing: seven would take 140 s.
+    const client = fakeClient(Object.fromEntries(GEMINI_MODELS.map((m) => [m, { emptyAfterMs: 20_000 }])));
+    let result: unknown = null;
+    void new GeminiAiRepositoryImpl('k', client).analyzeAnimalImage(bytes).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(GEMINI_SCAN_TIME_LIMIT_MS - 1);
+    expect(result).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(fallbackVisionResult);
+    expect(client.requests).toHaveLength(3);
+    expect(client.requests[2]!.signal.aborted).toBe(true);
+    expect(GEMINI_SCAN_TIME_LIMIT_MS).toBe(60_000);
+  });
+
   it('never writes the key into a record or a log line', async () => {
     const debug = vi.mocked(console.debug);
     const key = 'secret-key-123';
@@ -116,7 +132,17 @@ describe('GeminiAiRepositoryImpl', () => {
   });
 
   it.each([
+    ['a note after the fence', '```json\n' + validJson + '\n```\nNote: the weight is a rough estimate.'],
+    ['a second object after the first', `${validJson}\n{"estimated_weight":"1 kg"}`],
+    ['braces inside a text', validJson.replace('"Jersey"', '"Jersey {\\"cross\\"} }"')],
+  ])('reads the first complete object of a reply with %s', async (_, text) => {
+    expect(await reply(text)).toMatchObject({ estimatedWeight: '450 kg', healthInsights: ['ok'] });
+  });
+
+  it.each([
     ['prose before the object', `Here you go: ${validJson}`],
+    ['an object left open', validJson.slice(0, -1) + ' Note: cut short'],
+    ['brackets that do not pair', '{"estimated_weight": "a"] }'],
     ['an upper-case fence', '```JSON\n' + validJson + '\n```'],
     ['a numeric weight', validJson.replace('"450 kg"', '450')],
     ['a score given as text', validJson.replace('"confidence_score":1', '"confidence_score":"0.9"')],

@@ -10,6 +10,29 @@ export function stripFences(reply: string): string {
   return reply.replaceAll('```json', '').replaceAll('```', '').trim();
 }
 
+/**
+ * The JSON object the cleaned reply begins with, read up to its closing brace: a model may add a
+ * note after it. Text before the object, or an object left open, is not an answer.
+ */
+export function leadingJsonObject(text: string): unknown {
+  if (!text.startsWith('{')) throw new SyntaxError('The reply does not begin with a JSON object');
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) return JSON.parse(text.slice(0, i + 1));
+    }
+  }
+  throw new SyntaxError('The reply holds no complete JSON object');
+}
+
 /** The sample analysis, and photographs analysed through Gemini with the given key. */
 export class GeminiAiRepositoryImpl implements AiRepository {
   private readonly service: GeminiService;
@@ -26,7 +49,7 @@ export class GeminiAiRepositoryImpl implements AiRepository {
   async analyzeAnimalImage(imageBytes: Uint8Array): Promise<VisionAiResult> {
     const reply = await this.service.analyzeAnimalImage(imageBytes);
     try {
-      return parseVisionAiResult(JSON.parse(stripFences(reply)));
+      return parseVisionAiResult(leadingJsonObject(stripFences(reply)));
     } catch (e) {
       console.debug(`Gemini Vision Parse Error: ${errorText(e)}`);
       return fallbackVisionResult;

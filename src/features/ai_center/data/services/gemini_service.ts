@@ -31,6 +31,9 @@ export const ALL_FAILED_TEXT = 'AI Assistant is temporarily unavailable. All 202
 /** How long one model may take; running out counts as that model's failure. */
 export const GEMINI_ATTEMPT_TIME_LIMIT_MS = 30_000;
 
+/** How long the whole scan may take, all models together; then the user gets the fallback. */
+export const GEMINI_SCAN_TIME_LIMIT_MS = 60_000;
+
 const MAX_RECORDED_ERROR = 100;
 
 export class GeminiTimeoutError extends Error {
@@ -59,34 +62,45 @@ export class GeminiService {
   private async generateWithFallback(imageBytes: Uint8Array): Promise<string> {
     if (this.apiKey === '') return MISSING_KEY_TEXT;
     const failures: string[] = [];
-    for (const model of GEMINI_MODELS) {
-      debugLog(`Gemini Service [v3] Attempting ${model}...`);
-      try {
-        const text = await this.attempt(model, imageBytes);
-        if (text !== undefined && text !== '') {
-          debugLog(`Gemini Service [v3] SUCCESS with ${model}`);
-          return text;
+    // Seven slow models would hold the scan for minutes: the whole scan has one limit.
+    const scan = new AbortController();
+    const scanTimer = setTimeout(() => scan.abort(new GeminiTimeoutError(GEMINI_SCAN_TIME_LIMIT_MS / 1000)), GEMINI_SCAN_TIME_LIMIT_MS);
+    try {
+      for (const model of GEMINI_MODELS) {
+        if (scan.signal.aborted) break;
+        debugLog(`Gemini Service [v3] Attempting ${model}...`);
+        try {
+          const text = await this.attempt(model, imageBytes, scan.signal);
+          if (text !== undefined && text !== '') {
+            debugLog(`Gemini Service [v3] SUCCESS with ${model}`);
+            return text;
+          }
+        } catch (e) {
+          const full = this.redacted(errorText(e));
+          const shown = full.length > MAX_RECORDED_ERROR ? `${full.slice(0, MAX_RECORDED_ERROR)}...` : full;
+          failures.push(`[${model}]: ${shown}`);
+          debugLog(`Gemini Service [v3] FAILED ${model}: ${full}`);
         }
-      } catch (e) {
-        const full = this.redacted(errorText(e));
-        const shown = full.length > MAX_RECORDED_ERROR ? `${full.slice(0, MAX_RECORDED_ERROR)}...` : full;
-        failures.push(`[${model}]: ${shown}`);
-        debugLog(`Gemini Service [v3] FAILED ${model}: ${full}`);
       }
+    } finally {
+      clearTimeout(scanTimer);
     }
     return ALL_FAILED_TEXT + failures.join('\n');
   }
 
-  /** One request with its own time limit; reading the reply's text counts as part of it. */
-  private async attempt(model: string, imageBytes: Uint8Array): Promise<string | undefined> {
+  /** One request with its own time limit, cut short when the scan's runs out; reading the reply's text counts as part of it. */
+  private async attempt(model: string, imageBytes: Uint8Array, scan: AbortSignal): Promise<string | undefined> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let onScanEnd: (() => void) | undefined;
     const timeUp = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        const error = new GeminiTimeoutError(GEMINI_ATTEMPT_TIME_LIMIT_MS / 1000);
+      const stop = (error: unknown) => {
         controller.abort(error);
         reject(error);
-      }, GEMINI_ATTEMPT_TIME_LIMIT_MS);
+      };
+      timer = setTimeout(() => stop(new GeminiTimeoutError(GEMINI_ATTEMPT_TIME_LIMIT_MS / 1000)), GEMINI_ATTEMPT_TIME_LIMIT_MS);
+      onScanEnd = () => stop(scan.reason);
+      scan.addEventListener('abort', onScanEnd, { once: true });
     });
     try {
       const request = this.client
@@ -105,6 +119,7 @@ export class GeminiService {
       return await Promise.race([request, timeUp]);
     } finally {
       clearTimeout(timer);
+      if (onScanEnd) scan.removeEventListener('abort', onScanEnd);
     }
   }
 
