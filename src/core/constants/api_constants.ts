@@ -33,6 +33,12 @@ function id(value: number): string {
 /** "." and "..": even encoded, URL parsers read them as "this" and "up one level". */
 export const isDotSegment = (text: string): boolean => text === '.' || text === '..';
 
+/**
+ * Outside text that no encoding keeps inside its path segment: a dot segment, or a "/" or "\\"
+ * that a server or proxy decoding "%2F" before routing would read as a separator.
+ */
+export const leavesItsSegment = (text: string): boolean => isDotSegment(text) || /[/\\]/.test(text);
+
 /** Outside text as one path segment: "/", "?", "#" and dot segments cannot change the path. */
 function segment(text: string): string {
   if (isDotSegment(text)) return text.replace(/\./g, '%2E');

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { ApiConstants, isDotSegment } from '@/core/constants/api_constants';
+import { ApiConstants, leavesItsSegment } from '@/core/constants/api_constants';
 import { refusalMessage } from '@/core/network/answer_errors';
 import { isJsonMap, strictObject } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
@@ -13,7 +13,7 @@ export class CmsRemoteDataSource {
   /** The page of a title; the title travels as one encoded path segment. */
   async getCmsPage(title: string): Promise<CmsEntity> {
     // No page can have such a name, and its address would point elsewhere: nothing is asked.
-    if (isDotSegment(title)) return Object.freeze({ content: '' });
+    if (leavesItsSegment(title)) return Object.freeze({ content: '' });
     const body: unknown = (await this.dio.get(ApiConstants.cms(title))).data;
     if (!isJsonMap(body)) throw new ParseError('cms: the answer is not a JSON object');
     if (body.status === true) return parseCmsEntity(strictObject(body.data, 'data'));

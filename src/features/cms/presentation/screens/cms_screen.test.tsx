@@ -42,13 +42,13 @@ describe('CmsScreen', () => {
     expect(rec.log).toEqual(['GET /farm-owner/cms/Term%20and%20Conditions']);
   });
 
-  it('keeps a title with a slash in one path segment', async () => {
-    renderScreen(<CmsScreen title="a/../b?c" />);
+  it('keeps a title with a query or fragment mark in one path segment', async () => {
+    renderScreen(<CmsScreen title="a?b#c" />);
     await screen.findByTestId('cms-error');
-    expect(rec.log).toEqual(['GET /farm-owner/cms/a%2F..%2Fb%3Fc']);
+    expect(rec.log).toEqual(['GET /farm-owner/cms/a%3Fb%23c']);
   });
 
-  it.each(['.', '..'])('asks nothing for the title %j and shows the page as having no content', async (title) => {
+  it.each(['.', '..', '../../users', 'a/../b?c', '..\\..\\users', 'Privacy/Policy'])('asks nothing for the title %j and shows the page as having no content', async (title) => {
     renderScreen(<CmsScreen title={title} />);
     expect(await screen.findByTestId('cms-empty')).toBeInTheDocument();
     expect(rec.log).toEqual([]);
