@@ -51,6 +51,10 @@ let root: Root | undefined;
 /** Settles just after the browser's next paint. */
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+/** Settles when the main thread is idle, or after two seconds at the latest. */
+const idle = () =>
+  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
+
 export function defaultSteps(container: HTMLElement | null = document.getElementById('root')): StartupSteps {
   return {
     async startDevBackend() {
@@ -81,9 +85,11 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
     },
     async firstScreenPainted(preloading) {
       await preloading.catch(() => {});
-      // The screen renders once its code is in; two frames later it is on screen.
+      // The screen renders once its code is in; two frames later it is on screen. Its data
+      // arrives and draws soon after: the database's code and worker wait for a quiet moment.
       await afterPaint();
       await afterPaint();
+      await idle();
     },
   };
 }
