@@ -8,12 +8,12 @@ import {
   animalJson,
   animalsOfFarm,
   getAnimal,
-  herdCounts,
   removeAnimal,
   updateAnimal,
   type SeedAnimal,
 } from '../seed/animals';
-import { setFarmMetrics } from '../seed/dashboard';
+import { breedingOfAnimal, breedingRecordJson, inseminationJson, predictionOf } from '../seed/breeding';
+import { milkRecordJson, milkRecordsOfAnimal, type SeedMilkRecord } from '../seed/production';
 import { healthLogJson, healthLogsOfAnimal } from '../seed/health';
 import { masterData } from '../seed/master_data';
 import { getUser } from '../seed/users';
@@ -101,14 +101,9 @@ async function formOf(request: Request): Promise<FormData | null> {
   return request.formData().catch(() => null);
 }
 
-/** The dashboard's herd counts follow every change of the herd. */
-function refreshHerdCounts(farmId: number): void {
-  setFarmMetrics(farmId, { farm_summary: herdCounts(farmId) });
-}
+// ---- the animal's own records ----
 
-// ---- derived history ----
-
-/** A steady pseudo-random number in [0, 1) for a seed: the same animal always has the same history. */
+/** A steady pseudo-random number in [0, 1) for a seed: the same animal always has the same score. */
 function noise(...seed: number[]): number {
   let h = 2166136261;
   for (const n of seed) {
@@ -121,90 +116,31 @@ function noise(...seed: number[]): number {
   return (h >>> 0) / 4294967296;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function ymd(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-function daysAgo(n: number): Date {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return new Date(d.getTime() - n * DAY);
-}
 const round = (x: number, digits: number) => Number(x.toFixed(digits));
-
 const isMilking = (a: SeedAnimal) => a.gender === 'Female' && a.daily_milk_yield > 0;
-/** Richer milk for Jersey, Gir, Sahiwal and the buffaloes. */
-function baseFat(a: SeedAnimal): number {
-  if (a.animal_type_id === 2) return 6.8;
-  if ([102, 103, 104].includes(a.breed_id)) return 4.6;
-  if (a.animal_type_id === 3) return 4.0;
-  return 3.7;
-}
+const TREND_DAYS = 14;
 
-interface MilkRow {
-  id: number;
-  date: Date;
-  shift: 'Morning' | 'Evening';
-  milk: number;
-  fat: number;
-  snf: number;
-}
-
-/** Thirty days of twice-a-day milkings, newest first. */
-function milkHistory(a: SeedAnimal): MilkRow[] {
-  if (!isMilking(a)) return [];
-  const rows: MilkRow[] = [];
-  for (let day = 0; day < 30; day++) {
-    for (const [k, shift] of (['Morning', 'Evening'] as const).entries()) {
-      const share = k === 0 ? 0.55 : 0.45;
-      const milk = round(a.daily_milk_yield * share * (0.9 + 0.2 * noise(a.id, day, k)), 1);
-      const fat = round(baseFat(a) + 0.6 * (noise(a.id, day, k, 7) - 0.5), 1);
-      const snf = round(8.4 + 0.6 * (noise(a.id, day, k, 11) - 0.5), 1);
-      rows.push({ id: a.id * 1000 + day * 2 + k, date: daysAgo(day), shift, milk, fat, snf });
-    }
-  }
-  return rows;
-}
-
-function milkRecordJson(a: SeedAnimal, r: MilkRow): Json {
-  return {
-    id: r.id,
-    animal_id: a.id,
-    farm_id: String(a.farm_id),
-    milk_yield: r.milk.toFixed(2),
-    shift: r.shift,
-    fat: r.fat.toFixed(2),
-    snf: r.snf.toFixed(2),
-    quality: r.fat >= baseFat(a) ? 'Good' : 'Average',
-    notes: '',
-    production_date: `${ymd(r.date)}T${r.shift === 'Morning' ? '06:00:00' : '17:30:00'}.000000Z`,
-    animal: { id: a.id, name: a.name, tag_id: a.tag_id, image_url: a.image ?? '' },
-  };
-}
-
-function byDay(rows: MilkRow[]): { date: Date; milk: number; fat: number }[] {
-  const days = new Map<string, { date: Date; milk: number; fat: number[] }>();
+function byDay(rows: readonly SeedMilkRecord[]): { day: string; milk: number; fat: number }[] {
+  const days = new Map<string, { milk: number; fat: number[] }>();
   for (const r of rows) {
-    const key = ymd(r.date);
-    const day = days.get(key) ?? { date: r.date, milk: 0, fat: [] };
-    day.milk += r.milk;
+    const key = r.production_date.slice(0, 10);
+    const day = days.get(key) ?? { milk: 0, fat: [] };
+    day.milk += r.milk_yield;
     day.fat.push(r.fat);
     days.set(key, day);
   }
-  return [...days.values()]
-    .sort((x, y) => x.date.getTime() - y.date.getTime())
-    .map((d) => ({ date: d.date, milk: round(d.milk, 1), fat: round(d.fat.reduce((s, f) => s + f, 0) / d.fat.length, 2) }));
+  return [...days]
+    .sort(([x], [y]) => x.localeCompare(y))
+    .map(([day, d]) => ({ day, milk: round(d.milk, 1), fat: round(d.fat.reduce((s, f) => s + f, 0) / d.fat.length, 2) }));
 }
 
-function shiftStats(rows: MilkRow[]): Json[] {
-  return (['Morning', 'Evening'] as const)
-    .map((shift) => ({ shift, total_milk: round(rows.filter((r) => r.shift === shift).reduce((s, r) => s + r.milk, 0), 1) }))
-    .filter((s) => s.total_milk > 0);
+function shiftStats(rows: readonly SeedMilkRecord[]): Json[] {
+  const shifts = [...new Set(rows.map((r) => r.shift))].sort((a, b) => (a === 'Morning' ? -1 : b === 'Morning' ? 1 : a.localeCompare(b)));
+  return shifts.map((shift) => ({ shift, total_milk: round(rows.filter((r) => r.shift === shift).reduce((s, r) => s + r.milk_yield, 0), 1) }));
 }
 
-function milkSummary(a: SeedAnimal): Json {
-  const rows = milkHistory(a);
-  const total = rows.reduce((s, r) => s + r.milk, 0);
+function milkSummary(rows: readonly SeedMilkRecord[]): Json {
+  const total = rows.reduce((s, r) => s + r.milk_yield, 0);
   const days = byDay(rows);
   const avg = (xs: number[]) => (xs.length ? xs.reduce((s, x) => s + x, 0) / xs.length : 0);
   return {
@@ -212,13 +148,10 @@ function milkSummary(a: SeedAnimal): Json {
     avg_milk: round(days.length ? total / days.length : 0, 2),
     avg_fat: round(avg(rows.map((r) => r.fat)), 2),
     avg_snf: round(avg(rows.map((r) => r.snf)), 2),
-    milk_trend: days.slice(-14).map((d) => ({ production_date: ymd(d.date), total_milk: d.milk })),
+    milk_trend: days.slice(-TREND_DAYS).map((d) => ({ production_date: d.day, total_milk: d.milk })),
     shift_stats: shiftStats(rows),
   };
 }
-
-const TECHNICIANS = ['Dr. Wanjiru Kamau', 'Peter Otieno', 'Dr. Amina Hassan'];
-const SEMEN = ['Holstein Friesian', 'Jersey', 'Ayrshire', 'Gir'];
 
 interface Breeding {
   heats: Json[];
@@ -228,91 +161,16 @@ interface Breeding {
   prediction: Json;
 }
 
-/** The animal's calvings, services and checks, consistent with its lactations and pregnancy. */
+/** The animal's heats, services, checks and calvings as the breeding records hold them. */
 function breedingHistory(a: SeedAnimal): Breeding {
-  const out: Breeding = { heats: [], inseminations: [], pregnancies: [], deliveries: [], prediction: null };
-  if (a.gender !== 'Female') return out;
-  const id = (k: number) => a.id * 100 + k;
-  const ageDays = (Date.now() - new Date(`${a.dob}T00:00:00`).getTime()) / DAY;
-  if (ageDays < 400) return out;
-  let k = 1;
-  const service = (heatDay: number, confirmed: boolean | null) => {
-    const heatId = id(k++);
-    const symptoms = ['Mounting other cows', 'Clear mucus discharge', 'Restlessness', 'Drop in milk'];
-    const n = 1 + Math.floor(noise(a.id, heatDay) * 3);
-    out.heats.push({
-      id: heatId,
-      animal_id: a.id,
-      heat_date: ymd(daysAgo(heatDay)),
-      heat_time: `${pad(5 + Math.floor(noise(a.id, heatDay, 1) * 14))}:${noise(a.id, heatDay, 2) < 0.5 ? '00' : '30'}`,
-      symptoms: symptoms.slice(0, n).join(', '),
-      notes: null,
-    });
-    const insId = id(k++);
-    const insDay = heatDay - 1 >= 0 ? heatDay - 1 : heatDay;
-    out.inseminations.push({
-      id: insId,
-      animal_id: a.id,
-      heat_record_id: heatId,
-      insemination_date: ymd(daysAgo(insDay)),
-      technician_name: TECHNICIANS[a.id % TECHNICIANS.length]!,
-      semen_breed: SEMEN[(a.id + heatDay) % SEMEN.length]!,
-      semen_batch_number: `SB-${2400 + ((a.id * 37 + heatDay) % 500)}`,
-      cost: 1500 + (a.id % 4) * 250,
-      notes: null,
-      expected_delivery_date: confirmed ? ymd(daysAgo(insDay - 283)) : null,
-      pregnancy_status: confirmed === null ? 'pending' : confirmed ? 'confirmed' : 'failed',
-    });
-    if (confirmed !== null) {
-      out.pregnancies.push({
-        id: id(k++),
-        animal_id: a.id,
-        insemination_id: insId,
-        check_date: ymd(daysAgo(insDay - 45)),
-        status: confirmed ? 'confirmed' : 'failed',
-        notes: confirmed ? 'Confirmed by rectal palpation.' : 'Not in calf; watch for the next heat.',
-      });
-    }
-    return insId;
+  const own = breedingOfAnimal(a.id);
+  return {
+    heats: own.heats.map(breedingRecordJson),
+    inseminations: own.inseminations.map(inseminationJson),
+    pregnancies: own.checks.map(breedingRecordJson),
+    deliveries: own.deliveries.map(breedingRecordJson),
+    prediction: predictionOf(a) as Json,
   };
-  // Calvings of the past lactations, the latest first, about 13 months apart.
-  const lastCalving = a.lactation_cycle > 0 ? 60 + (a.id % 5) * 25 : null;
-  for (let i = 0; i < Math.min(a.lactation_cycle, 3); i++) {
-    const day = lastCalving! + i * 395;
-    if (day > ageDays - 300) break;
-    const insId = service(day + 283, true);
-    out.deliveries.push({
-      id: id(k++),
-      animal_id: a.id,
-      insemination_id: insId,
-      delivery_date: ymd(daysAgo(day)),
-      calf_gender: noise(a.id, i) < 0.5 ? 'Female' : 'Male',
-      calf_tag: noise(a.id, i, 3) < 0.8 ? `${a.tag_id}-C${a.lactation_cycle - i}` : null,
-      complications: null,
-      notes: null,
-    });
-  }
-  if (a.is_pregnant) {
-    const insId = service(90 + (a.id % 4) * 20, true);
-    const ins = out.inseminations.find((x) => (x as { id: number }).id === insId) as { insemination_date: string };
-    const due = new Date(`${ins.insemination_date}T00:00:00`).getTime() + 283 * DAY;
-    out.prediction = { next_heat: null, pregnancy_check: null, expected_delivery: ymd(new Date(due)) };
-  } else if (!['sold', 'dead'].includes(a.status.toLowerCase())) {
-    // Open cows: a recent service waiting for its check, or the next heat expected.
-    if (a.id % 3 === 0) {
-      service(12 + (a.id % 7), null);
-      out.prediction = { next_heat: ymd(daysAgo(-(9 + (a.id % 5)))), pregnancy_check: ymd(daysAgo(-(30 - (a.id % 7)))), expected_delivery: null };
-    } else {
-      out.prediction = { next_heat: ymd(daysAgo(-(3 + (a.id % 18)))), pregnancy_check: null, expected_delivery: null };
-    }
-  }
-  const newestFirst = (key: string) => (x: Json, y: Json) =>
-    String((y as Record<string, Json>)[key]).localeCompare(String((x as Record<string, Json>)[key]));
-  out.heats.sort(newestFirst('heat_date'));
-  out.inseminations.sort(newestFirst('insemination_date'));
-  out.pregnancies.sort(newestFirst('check_date'));
-  out.deliveries.sort(newestFirst('delivery_date'));
-  return out;
 }
 
 function healthOf(a: SeedAnimal) {
@@ -350,7 +208,7 @@ function diseasePrediction(a: SeedAnimal, score: number): Json {
 function fullDetails(a: SeedAnimal): Json {
   const health = healthOf(a);
   const breeding = breedingHistory(a);
-  const milk = milkHistory(a);
+  const milk = milkRecordsOfAnimal(a.id);
   return {
     animal_info: animalJson(a),
     health_summary: health.summary,
@@ -360,8 +218,8 @@ function fullDetails(a: SeedAnimal): Json {
       pregnancies: breeding.pregnancies.length,
       deliveries: breeding.deliveries.length,
     },
-    milk_summary: milkSummary(a),
-    recent_milk_records: milk.slice(0, 5).map((r) => milkRecordJson(a, r)),
+    milk_summary: milkSummary(milk),
+    recent_milk_records: milk.slice(0, 5).map(milkRecordJson),
     recent_health_logs: health.logs.slice(0, 5).map(healthLogJson),
     heat_records: breeding.heats,
     inseminations: breeding.inseminations,
@@ -374,16 +232,19 @@ function fullDetails(a: SeedAnimal): Json {
 }
 
 function milkRecordsAnswer(a: SeedAnimal, page: number): Json {
-  const rows = milkHistory(a);
+  const rows = milkRecordsOfAnimal(a.id);
   const days = byDay(rows);
   const months = new Map<number, number>();
-  for (const r of rows) months.set(r.date.getMonth() + 1, (months.get(r.date.getMonth() + 1) ?? 0) + r.milk);
+  for (const r of [...rows].reverse()) {
+    const month = Number(r.production_date.slice(5, 7));
+    months.set(month, (months.get(month) ?? 0) + r.milk_yield);
+  }
   const stats = shiftStats(rows);
   return {
-    records: paginate(rows.map((r) => milkRecordJson(a, r)), page, 10) as unknown as Json,
+    records: paginate(rows.map(milkRecordJson), page, 10) as unknown as Json,
     analytics: {
-      milk_trend: days.slice(-14).map((d) => ({ production_date: ymd(d.date), total_milk: d.milk })),
-      fat_trend: days.slice(-14).map((d) => ({ production_date: ymd(d.date), avg_fat: d.fat })),
+      milk_trend: days.slice(-TREND_DAYS).map((d) => ({ production_date: d.day, total_milk: d.milk })),
+      fat_trend: days.slice(-TREND_DAYS).map((d) => ({ production_date: d.day, avg_fat: d.fat })),
       shift_stats: stats,
       monthly_yield: [...months].map(([month, milk]) => ({ month, milk: round(milk, 1) })),
     },
@@ -430,7 +291,6 @@ export const animalHandlers = [
     const animal = addAnimal({ ...fields, farm_id: farmId, image: null });
     const image = storeUpload('animals', animal.id, form.get('image'));
     if (image) updateAnimal(animal.id, { image });
-    refreshHerdCounts(farmId);
     return ok(animalJson(animal), 'Animal created successfully', 201);
   }),
 
@@ -450,7 +310,6 @@ export const animalHandlers = [
     // Without a new file the stored picture stays.
     const image = storeUpload('animals', animal.id, form.get('image'));
     updateAnimal(animal.id, { ...fields, ...(image ? { image } : {}) });
-    refreshHerdCounts(animal.farm_id);
     return ok(animalJson(animal), 'Animal updated successfully');
   }),
 
@@ -458,7 +317,6 @@ export const animalHandlers = [
     const animal = animalOfFarm(request, params.id);
     if (animal instanceof Response) return animal;
     removeAnimal(animal.id);
-    refreshHerdCounts(animal.farm_id);
     return ok(null, 'Animal deleted successfully');
   }),
 

@@ -1,10 +1,14 @@
 import { route } from '../api';
 import { requireUserId } from '../auth_state';
 import { fail, ok, readBody, type Json } from '../http_helpers';
-import { animalsOfFarm, getAnimal, type SeedAnimal } from '../seed/animals';
+import { animalsOfFarm, getAnimal, herdCounts, type SeedAnimal } from '../seed/animals';
 import {
   addDays,
   breedingBook,
+  breedingIntelligence,
+  breedingRecordJson,
+  inseminationJson,
+  markPregnancy,
   checksOfFarm,
   daysAgo,
   deliveriesOfFarm,
@@ -28,7 +32,6 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const DECIMAL = /^\d+(\.\d+)?$/;
 const INTEGER = /^\d+$/;
 const CHART_MONTHS = 6;
-const CHECK_DUE_DAYS = 45;
 const UPCOMING_DAYS = 60;
 
 function activeFarm(request: Request): number | Response {
@@ -55,35 +58,8 @@ function farmAnimal(raw: string | null, farmId: number): SeedAnimal | null {
 
 const now = () => new Date().toISOString();
 
-function withCost(r: SeedInsemination): Json {
-  // The back-end sends money as decimal text.
-  return { ...r, cost: r.cost.toFixed(2) } as unknown as Json;
-}
-
-const plain = (r: SeedHeat | SeedPregnancyCheck | SeedDelivery): Json => ({ ...r }) as unknown as Json;
-
-function intelligence(farmId: number, today: string) {
-  const inseminations = inseminationsOfFarm(farmId);
-  const checks = checksOfFarm(farmId);
-  const deliveries = deliveriesOfFarm(farmId);
-  const confirmed = checks.filter((c) => c.status === 'confirmed').length;
-  const decided = checks.length;
-  const servicesByAnimal = new Map<number, number>();
-  for (const i of inseminations) servicesByAnimal.set(i.animal_id, (servicesByAnimal.get(i.animal_id) ?? 0) + 1);
-  const repeat = [...servicesByAnimal.values()].filter((n) => n >= 2).length;
-  const overdueChecks = inseminations.filter(
-    (i) => i.pregnancy_status === 'pending' && addDays(i.insemination_date, CHECK_DUE_DAYS) < today && !checks.some((c) => c.insemination_id === i.id),
-  ).length;
-  const overdueDelivery = inseminations.filter((i) => i.pregnancy_status === 'confirmed' && i.expected_delivery_date !== null && i.expected_delivery_date < today).length;
-  return {
-    conception_rate: decided ? Math.round((confirmed / decided) * 1000) / 10 : 0,
-    services_per_conception: confirmed ? Math.round((inseminations.length / confirmed) * 10) / 10 : 0,
-    repeat_breeders_count: repeat,
-    overdue_pregnancy_check: overdueChecks,
-    overdue_delivery: overdueDelivery,
-    average_calving_interval_days: deliveries.length ? 384 : 0,
-  };
-}
+const withCost = inseminationJson;
+const plain = breedingRecordJson;
 
 function dashboard(farmId: number) {
   const today = ymd(new Date());
@@ -91,10 +67,11 @@ function dashboard(farmId: number) {
   const inseminations = inseminationsOfFarm(farmId);
   const checks = checksOfFarm(farmId);
   const deliveries = deliveriesOfFarm(farmId);
-  const intel = intelligence(farmId, today);
+  const intel = breedingIntelligence(farmId, today);
   const confirmed = checks.filter((c) => c.status === 'confirmed').length;
   const failed = checks.filter((c) => c.status !== 'confirmed').length;
-  const pregnant = inseminations.filter((i) => i.pregnancy_status === 'confirmed').length;
+  // The animals in calf now: the same count as the herd's and the home dashboard's.
+  const pregnant = herdCounts(farmId).pregnant_animals;
   const soon = ymd(daysAgo(-UPCOMING_DAYS));
   const months: string[] = [];
   const first = new Date();
@@ -122,7 +99,7 @@ function dashboard(farmId: number) {
     inteligence: intel,
     total_heat_count: heats.length,
     total_inseminaton_count: inseminations.length,
-    total_pregnancy_count: checks.length,
+    total_pregnancy_count: pregnant,
     total_delivery_count: deliveries.length,
   };
 }
@@ -172,7 +149,7 @@ export const breedingHandlers = [
   route('get', '/farm-owner/breeding/intelligence', ({ request }) => {
     const farmId = activeFarm(request);
     if (farmId instanceof Response) return farmId;
-    return ok(intelligence(farmId, ymd(new Date())), 'Breeding intelligence retrieved successfully');
+    return ok(breedingIntelligence(farmId, ymd(new Date())), 'Breeding intelligence retrieved successfully');
   }),
 
   route('get', '/farm-owner/breeding/timeline/:animalId', ({ request, params }) => {
@@ -306,6 +283,7 @@ export const breedingHandlers = [
       updated_at: at,
     };
     book.checks.push(record);
+    markPregnancy(base.animal.id, status === 'confirmed');
     if (insemination) {
       insemination.pregnancy_status = status;
       insemination.expected_delivery_date = status === 'confirmed' ? addDays(insemination.insemination_date, GESTATION_DAYS) : null;
@@ -340,6 +318,7 @@ export const breedingHandlers = [
       updated_at: at,
     };
     book.deliveries.push(record);
+    markPregnancy(base.animal.id, false);
     if (insemination) {
       insemination.pregnancy_status = 'delivered';
       insemination.updated_at = at;

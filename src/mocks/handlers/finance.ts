@@ -7,6 +7,9 @@ import {
   finance,
   localStamp,
   mirrorCategoriesToMasterData,
+  moneyBetween,
+  monthToDate,
+  transactionsBetween,
   transactionsOfFarm,
   type CategoryKind,
   type SeedFinanceCategory,
@@ -197,16 +200,19 @@ export const financeHandlers = [
   route('get', '/farm-owner/transactions-overview', ({ request }) => {
     const ctx = caller(request);
     if (ctx instanceof Response) return ctx;
+    // The month so far (the tab calls its profit monthly), as the reports and the home dashboard
+    // count it; the chart shows the last six months.
     const rows = ctx.farmId === null ? [] : transactionsOfFarm(ctx.farmId);
-    const income = rows.filter((t) => t.type === 'income');
-    const expense = rows.filter((t) => t.type === 'expense');
-    const revenue = income.reduce((s, t) => s + t.amount, 0);
-    const expenses = expense.reduce((s, t) => s + t.amount, 0);
+    const month = monthToDate();
+    const inMonth = ctx.farmId === null ? [] : transactionsBetween(ctx.farmId, month.start, month.end);
+    const income = inMonth.filter((t) => t.type === 'income');
+    const expense = inMonth.filter((t) => t.type === 'expense');
+    const totals = ctx.farmId === null ? { income: 0, expense: 0, profit: 0 } : moneyBetween(ctx.farmId, month.start, month.end);
     return ok(
       {
-        total_revenue: money(revenue),
-        total_expenses: money(expenses),
-        net_profit: money(revenue - expenses),
+        total_revenue: money(totals.income),
+        total_expenses: money(totals.expense),
+        net_profit: money(totals.profit),
         monthly_chart: monthlyChart(rows),
         expense_category_chart: breakdown(expense),
         income_category_chart: breakdown(income),

@@ -1,4 +1,4 @@
-import { onReset, route } from '../api';
+import { onReset, persistAcrossReload, route } from '../api';
 import { requireUserId } from '../auth_state';
 import { fail, ok, type Json } from '../http_helpers';
 import { GREEN_VALLEY_FARM_ID, RIVERSIDE_FARM_ID } from '../seed/farms';
@@ -17,20 +17,33 @@ interface SeedBudget {
   amount: number;
 }
 
+// Every category the seed books expenses under has its monthly budget.
 const SEED_BUDGETS: readonly SeedBudget[] = [
   { farm_id: GREEN_VALLEY_FARM_ID, category_id: 11, amount: 30000 },
   { farm_id: GREEN_VALLEY_FARM_ID, category_id: 12, amount: 4500 },
   { farm_id: GREEN_VALLEY_FARM_ID, category_id: 13, amount: 24000 },
+  { farm_id: GREEN_VALLEY_FARM_ID, category_id: 14, amount: 2500 },
   { farm_id: GREEN_VALLEY_FARM_ID, category_id: 15, amount: 5000 },
   { farm_id: GREEN_VALLEY_FARM_ID, category_id: 16, amount: 3800 },
+  { farm_id: GREEN_VALLEY_FARM_ID, category_id: 17, amount: 2000 },
+  { farm_id: GREEN_VALLEY_FARM_ID, category_id: 19, amount: 1500 },
   { farm_id: RIVERSIDE_FARM_ID, category_id: 11, amount: 12000 },
   { farm_id: RIVERSIDE_FARM_ID, category_id: 12, amount: 2000 },
+  { farm_id: RIVERSIDE_FARM_ID, category_id: 13, amount: 11000 },
+  { farm_id: RIVERSIDE_FARM_ID, category_id: 14, amount: 1200 },
 ];
 
 let budgets: SeedBudget[] = [];
 onReset(() => {
   budgets = SEED_BUDGETS.map((b) => ({ ...b }));
 });
+persistAcrossReload(
+  'budgets',
+  () => budgets,
+  (saved) => {
+    budgets = saved as SeedBudget[];
+  },
+);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

@@ -8,6 +8,7 @@ import {
   localDateTimeText,
   milkRecordJson,
   milkRecordsOfFarm,
+  milkSince,
   removeMilkRecord,
   updateMilkRecord,
   type SeedMilkRecord,
@@ -90,9 +91,7 @@ const DAYS_OF = { today: 1, week: 7, month: 30 } as const;
 function dashboardJson(farmId: number, period: keyof typeof DAYS_OF): Json {
   const now = new Date();
   const from = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - (DAYS_OF[period] - 1)));
-  const rows = milkRecordsOfFarm(farmId).filter((r) => r.production_date.slice(0, 10) >= from);
-  const total = rows.reduce((s, r) => s + r.milk_yield, 0);
-  const animalDays = new Set(rows.map((r) => `${r.animal_id}:${r.production_date.slice(0, 10)}`)).size;
+  const { rows, total, average, ranked } = milkSince(farmId, from);
 
   const byDay = new Map<string, { total: number; fat: number; n: number }>();
   for (const r of [...rows].reverse()) {
@@ -105,15 +104,6 @@ function dashboardJson(farmId: number, period: keyof typeof DAYS_OF): Json {
   }
   const days = [...byDay].sort(([a], [b]) => a.localeCompare(b));
 
-  const byAnimal = new Map<number, { total: number; fat: number; n: number; days: Set<string>; last: SeedMilkRecord }>();
-  for (const r of rows) {
-    const a = byAnimal.get(r.animal_id) ?? { total: 0, fat: 0, n: 0, days: new Set<string>(), last: r };
-    a.total += r.milk_yield;
-    a.fat += r.fat;
-    a.n += 1;
-    a.days.add(r.production_date.slice(0, 10));
-    byAnimal.set(r.animal_id, a);
-  }
   const performer = (animalId: number, yieldL: number, fat: number, r: SeedMilkRecord): Json => {
     const animal = getAnimal(animalId);
     return {
@@ -125,18 +115,13 @@ function dashboardJson(farmId: number, period: keyof typeof DAYS_OF): Json {
       date: r.production_date,
     };
   };
-  const top = [...byAnimal]
-    .map(([id, a]) => ({ id, daily: a.total / a.days.size, fat: a.fat / a.n, last: a.last }))
-    .sort((a, b) => b.daily - a.daily)
-    .slice(0, 3)
-    .map((a) => performer(a.id, a.daily, a.fat, a.last));
 
   return {
-    total_yield_litre: round2(total),
-    avg_yield_litre: animalDays ? round2(total / animalDays) : 0,
+    total_yield_litre: total,
+    avg_yield_litre: average,
     milk_trend_graph: days.map(([day, d]) => ({ production_date: day, total_yield: round2(d.total) })),
     fat_trend_graph: days.map(([day, d]) => ({ production_date: day, avg_fat: round2(d.fat / d.n) })),
-    top_performer_animals: top,
+    top_performer_animals: ranked.slice(0, 3).map((a) => performer(a.id, a.daily, a.fat, a.last)),
     recent_yields: rows.slice(0, 5).map((r) => performer(r.animal_id, r.milk_yield, r.fat, r)),
   };
 }

@@ -3,7 +3,7 @@ import { requireUserId } from '../auth_state';
 import { fail, intParam, ok, paginate, type Json } from '../http_helpers';
 import { categoryById } from '../seed/finance';
 import { getUser } from '../seed/users';
-import { dayFromToday, getTask, stampOf, syncDashboardTaskCounts, taskJson, tasksOfFarm, tasksSeed, type SeedTask } from '../seed/tasks';
+import { dayFromToday, getTask, isOpen, stampOf, taskCounts, taskJson, tasksOfFarm, tasksSeed, type SeedTask } from '../seed/tasks';
 
 // The farm's tasks: the filtered paged list, one task, the overview, create and update.
 // Everything is scoped to the caller's active farm. There is no delete.
@@ -97,16 +97,18 @@ async function formOf(request: Request): Promise<FormData | null> {
 function summaryJson(farmId: number): Json {
   const list = tasksOfFarm(farmId);
   const count = (status: string) => list.filter((t) => t.status === status).length;
+  const counts = taskCounts(farmId);
   const statusChart: Record<string, number> = {};
   for (const s of STATUSES) statusChart[s] = count(s);
+  // The work still to do by priority: its urgent count is the dashboard's.
+  const open = list.filter(isOpen);
   const priorityChart: Record<string, number> = {};
-  for (const p of ['Urgent', 'High', 'Medium', 'Low']) priorityChart[p] = list.filter((t) => t.priority === p).length;
+  for (const p of ['Urgent', 'High', 'Medium', 'Low']) priorityChart[p] = open.filter((t) => t.priority === p).length;
   const due = Array.from({ length: 7 }, (_, i) => {
     const date = dayFromToday(i);
-    return { date, total: list.filter((t) => t.due_date === date && t.status !== 'Completed').length };
+    return { date, total: open.filter((t) => t.due_date === date).length };
   });
   // Open work per person, busiest first; tasks without anybody count under none.
-  const open = list.filter((t) => t.status !== 'Completed' && t.status !== 'Cancelled');
   const byUser = new Map<number | null, number>();
   for (const t of open) byUser.set(t.assign_user_id, (byUser.get(t.assign_user_id) ?? 0) + 1);
   const workload = [...byUser]
@@ -114,11 +116,11 @@ function summaryJson(farmId: number): Json {
     .sort((a, b) => b.task_count - a.task_count);
   return {
     summary: {
-      total_tasks: list.length,
-      pending_tasks: count('Pending'),
-      in_progress_tasks: count('InProgress'),
-      completed_tasks: count('Completed'),
-      overdue_tasks: count('Overdue'),
+      total_tasks: counts.total_tasks,
+      pending_tasks: counts.pending_tasks,
+      in_progress_tasks: counts.in_progress_tasks,
+      completed_tasks: counts.completed_tasks,
+      overdue_tasks: counts.overdue_tasks,
     },
     graphs: { status_chart: statusChart, priority_chart: priorityChart, due_tasks_chart: due, user_workload_chart: workload },
   };
@@ -173,7 +175,6 @@ export const taskHandlers = [
       updated_at: now,
     };
     tasksSeed.tasks.push(task);
-    syncDashboardTaskCounts(farmId);
     return ok(taskJson(task), 'Task created successfully');
   }),
 
@@ -188,7 +189,6 @@ export const taskHandlers = [
     if (typeof fields === 'string') return fail(fields);
     const { due_date, ...rest } = fields;
     Object.assign(task, rest, due_date === undefined ? {} : { due_date }, { updated_at: stampOf(new Date()) });
-    syncDashboardTaskCounts(farmId);
     return ok(taskJson(task), 'Task updated successfully');
   }),
 ];

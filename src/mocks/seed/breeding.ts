@@ -1,10 +1,12 @@
 import { onReset, persistAcrossReload } from '../api';
-import { animalsOfFarm } from './animals';
+import { animalsOfFarm, getAnimal, updateAnimal, type SeedAnimal } from './animals';
+import type { Json } from '../http_helpers';
 import { GREEN_VALLEY_FARM_ID, RIVERSIDE_FARM_ID } from './farms';
 
 // A breeding season for both herds: heats seen, the services that followed, the vet's
-// pregnancy checks and this season's calvings. Dates count back from the day the back-end
-// starts, so the activity chart always ends in the current month.
+// pregnancy checks and the calvings, each calving at the end of its own service and positive
+// check. Dates count back from the day the back-end starts, so the activity chart always ends
+// in the current month. The herd's in-calf flags follow the checks and calvings.
 
 export interface SeedHeat {
   id: number;
@@ -113,18 +115,19 @@ interface Calving {
   calfTag: string;
   complications: string | null;
   ease: string;
+  semen: number;
+  tech: number;
 }
-
 const greenValley: { stories: Story[]; calvings: Calving[] } = {
   stories: [
     { tag: 'KV-002', heatDaysAgo: 176, time: '06:15', signs: ['Standing Heat', 'Mucus Discharge'], served: { semen: 0, tech: 0, outcome: 'confirmed', checkAfter: 42 } },
     { tag: 'KV-004', heatDaysAgo: 160, time: '17:40', signs: ['Standing Heat', 'Restlessness'], served: { semen: 1, tech: 1, outcome: 'confirmed', checkAfter: 40 } },
-    { tag: 'KV-005', heatDaysAgo: 205, time: '05:50', signs: ['Mounting', 'Mucus Discharge'], served: { semen: 0, tech: 0, outcome: 'confirmed', checkAfter: 45 } },
+    { tag: 'KV-005', heatDaysAgo: 230, time: '05:50', signs: ['Mounting', 'Mucus Discharge'], served: { semen: 0, tech: 0, outcome: 'confirmed', checkAfter: 45 } },
     { tag: 'KV-008', heatDaysAgo: 131, time: '07:05', signs: ['Standing Heat'], served: { semen: 0, tech: 2, outcome: 'confirmed', checkAfter: 38 } },
     { tag: 'KV-015', heatDaysAgo: 118, time: '18:20', signs: ['Restlessness', 'Visible Discharge'], served: { semen: 1, tech: 1, outcome: 'confirmed', checkAfter: 41 } },
     { tag: 'KV-022', heatDaysAgo: 97, time: '06:30', signs: ['Standing Heat', 'Mounting'], served: { semen: 0, tech: 0, outcome: 'confirmed', checkAfter: 36 } },
     { tag: 'KV-023', heatDaysAgo: 84, time: '16:55', signs: ['Mucus Discharge'], served: { semen: 0, tech: 2, outcome: 'confirmed', checkAfter: 39 } },
-    { tag: 'KV-028', heatDaysAgo: 190, time: '05:40', signs: ['Standing Heat', 'Restlessness', 'Mounting'], served: { semen: 0, tech: 1, outcome: 'confirmed', checkAfter: 44 } },
+    { tag: 'KV-028', heatDaysAgo: 240, time: '05:40', signs: ['Standing Heat', 'Restlessness', 'Mounting'], served: { semen: 0, tech: 1, outcome: 'confirmed', checkAfter: 44 } },
     { tag: 'KV-031', heatDaysAgo: 150, time: '19:10', signs: ['Restlessness', 'Mucus Discharge'], served: { semen: 3, tech: 2, outcome: 'confirmed', checkAfter: 45, notes: 'Silent heat; caught by the evening check.' } },
     // Poppy returned to heat after a failed service and was served again.
     { tag: 'KV-007', heatDaysAgo: 72, time: '06:45', signs: ['Standing Heat'], served: { semen: 0, tech: 0, outcome: 'failed', checkAfter: 35 } },
@@ -132,12 +135,20 @@ const greenValley: { stories: Story[]; calvings: Calving[] } = {
     { tag: 'KV-006', heatDaysAgo: 19, time: '17:15', signs: ['Mounting', 'Restlessness'], served: { semen: 2, tech: 2, outcome: 'pending' } },
     { tag: 'KV-010', heatDaysAgo: 4, time: '06:05', signs: ['Mucus Discharge', 'Restlessness'], heatNotes: 'Serve at the next heat.' },
     { tag: 'KV-026', heatDaysAgo: 2, time: '18:35', signs: ['Mounting'], heatNotes: 'Heifer: first heat seen; weigh before service.' },
+    // Fresh cows cycling again after calving: their next heats fall in the coming days.
+    { tag: 'KV-001', heatDaysAgo: 18, time: '06:20', signs: ['Standing Heat'], heatNotes: 'First heat since calving; serve at the next one.' },
+    { tag: 'KV-014', heatDaysAgo: 19, time: '17:50', signs: ['Restlessness', 'Mucus Discharge'], heatNotes: 'Too soon after the retained placenta; wait a cycle.' },
+    { tag: 'KV-003', heatDaysAgo: 16, time: '06:55', signs: ['Mounting'] },
   ],
   calvings: [
-    { tag: 'KV-001', daysAgo: 121, gender: 'Female', calfTag: 'KV-C101', complications: null, ease: 'Unassisted' },
-    { tag: 'KV-014', daysAgo: 88, gender: 'Male', calfTag: 'KV-C102', complications: 'Retained placenta, treated by the vet.', ease: 'Easy Pull' },
-    { tag: 'KV-003', daysAgo: 54, gender: 'Female', calfTag: 'KV-C103', complications: null, ease: 'Unassisted' },
-    { tag: 'KV-032', daysAgo: 12, gender: 'Female', calfTag: 'KV-C104', complications: '', ease: 'Hard Pull' },
+    { tag: 'KV-001', daysAgo: 121, gender: 'Female', calfTag: 'KV-C101', complications: null, ease: 'Unassisted', semen: 0, tech: 0 },
+    { tag: 'KV-001', daysAgo: 516, gender: 'Male', calfTag: 'KV-C087', complications: null, ease: 'Unassisted', semen: 0, tech: 1 },
+    { tag: 'KV-014', daysAgo: 88, gender: 'Male', calfTag: 'KV-C102', complications: 'Retained placenta, treated by the vet.', ease: 'Easy Pull', semen: 0, tech: 2 },
+    { tag: 'KV-014', daysAgo: 468, gender: 'Female', calfTag: 'KV-C081', complications: null, ease: 'Unassisted', semen: 0, tech: 0 },
+    { tag: 'KV-003', daysAgo: 54, gender: 'Female', calfTag: 'KV-C103', complications: null, ease: 'Unassisted', semen: 1, tech: 1 },
+    { tag: 'KV-003', daysAgo: 456, gender: 'Female', calfTag: 'KV-C079', complications: null, ease: 'Unassisted', semen: 1, tech: 0 },
+    { tag: 'KV-032', daysAgo: 12, gender: 'Female', calfTag: 'KV-C104', complications: '', ease: 'Hard Pull', semen: 3, tech: 2 },
+    { tag: 'KV-032', daysAgo: 422, gender: 'Male', calfTag: 'KV-C084', complications: null, ease: 'Easy Pull', semen: 3, tech: 2 },
   ],
 };
 
@@ -149,8 +160,9 @@ const riverside: { stories: Story[]; calvings: Calving[] } = {
     { tag: 'RH-012', heatDaysAgo: 95, time: '07:10', signs: ['Visible Discharge'], served: { semen: 4, tech: 0, outcome: 'confirmed', checkAfter: 41 } },
     { tag: 'RH-003', heatDaysAgo: 22, time: '18:05', signs: ['Standing Heat', 'Restlessness'], served: { semen: 1, tech: 1, outcome: 'pending' } },
     { tag: 'RH-008', heatDaysAgo: 6, time: '06:25', signs: ['Mounting'] },
+    { tag: 'RH-013', heatDaysAgo: 20, time: '07:35', signs: ['Standing Heat', 'Restlessness'], heatNotes: 'First heat since calving.' },
   ],
-  calvings: [{ tag: 'RH-013', daysAgo: 65, gender: 'Male', calfTag: 'RH-C201', complications: null, ease: 'Unassisted' }],
+  calvings: [{ tag: 'RH-013', daysAgo: 65, gender: 'Male', calfTag: 'RH-C201', complications: null, ease: 'Unassisted', semen: 3, tech: 1 }],
 };
 
 const HEAT_TO_SERVICE_DAYS = 1;
@@ -214,16 +226,60 @@ function buildBook(today = new Date()): BreedingBook {
         updated_at: stamp(checked),
       });
     }
+    // Each calving ends its own story: the heat, the service a gestation before, the positive check.
     for (const c of season.calvings) {
       const animalId = byTag.get(c.tag);
       if (animalId === undefined) continue;
       const date = ymd(daysAgo(c.daysAgo, today));
+      const served = addDays(date, -GESTATION_DAYS);
+      const heatDate = addDays(served, -HEAT_TO_SERVICE_DAYS);
+      const checked = addDays(served, 42);
+      const [breed, batch, cost] = SEMEN[c.semen]!;
+      const heat: SeedHeat = {
+        id: book.nextId.heat++,
+        farm_id: farmId,
+        animal_id: animalId,
+        heat_date: heatDate,
+        heat_time: '06:30',
+        symptoms: 'Standing Heat, Mucus Discharge',
+        notes: null,
+        created_at: stamp(heatDate),
+        updated_at: stamp(heatDate),
+      };
+      book.heats.push(heat);
+      const insemination: SeedInsemination = {
+        id: book.nextId.insemination++,
+        farm_id: farmId,
+        animal_id: animalId,
+        heat_record_id: heat.id,
+        insemination_date: served,
+        technician_name: TECHS[c.tech]!,
+        semen_breed: breed,
+        semen_batch_number: batch,
+        cost,
+        notes: null,
+        expected_delivery_date: date,
+        pregnancy_status: 'delivered',
+        created_at: stamp(served),
+        updated_at: stamp(date),
+      };
+      book.inseminations.push(insemination);
+      book.checks.push({
+        id: book.nextId.check++,
+        farm_id: farmId,
+        animal_id: animalId,
+        insemination_id: insemination.id,
+        check_date: checked,
+        status: 'confirmed',
+        notes: 'Ultrasound: foetus seen, heartbeat present.',
+        created_at: stamp(checked),
+        updated_at: stamp(checked),
+      });
       book.deliveries.push({
         id: book.nextId.delivery++,
         farm_id: farmId,
         animal_id: animalId,
-        // Served before these records were kept.
-        insemination_id: 0,
+        insemination_id: insemination.id,
         delivery_date: date,
         calf_gender: c.gender,
         calf_tag: c.calfTag,
@@ -261,3 +317,117 @@ export const inseminationsOfFarm = (farmId: number) =>
 export const checksOfFarm = (farmId: number) => book.checks.filter((r) => r.farm_id === farmId).sort(newestFirst((r) => r.check_date));
 export const deliveriesOfFarm = (farmId: number) => book.deliveries.filter((r) => r.farm_id === farmId).sort(newestFirst((r) => r.delivery_date));
 
+
+// ---- the answers' record forms ----
+
+/** The back-end sends money as decimal text. */
+export const inseminationJson = (r: SeedInsemination): Json => ({ ...r, cost: r.cost.toFixed(2) }) as unknown as Json;
+export const breedingRecordJson = (r: SeedHeat | SeedPregnancyCheck | SeedDelivery): Json => ({ ...r }) as unknown as Json;
+
+/** One animal's records, newest first. */
+export function breedingOfAnimal(animalId: number) {
+  const own = <T extends { animal_id: number }>(rows: T[]) => rows.filter((r) => r.animal_id === animalId);
+  return {
+    heats: own(book.heats).sort(newestFirst((r) => r.heat_date)),
+    inseminations: own(book.inseminations).sort(newestFirst((r) => r.insemination_date)),
+    checks: own(book.checks).sort(newestFirst((r) => r.check_date)),
+    deliveries: own(book.deliveries).sort(newestFirst((r) => r.delivery_date)),
+  };
+}
+
+// ---- what the records predict, and the farm's figures ----
+
+export const HEAT_CYCLE_DAYS = 21;
+export const CHECK_DUE_DAYS = 45;
+/** A cow cycles again about this long after calving. */
+const FIRST_HEAT_AFTER_CALVING_DAYS = 45;
+/** "Due for a heat check soon": the next heat falls within this many days. */
+export const HEAT_DUE_SOON_DAYS = 7;
+
+export interface ReproductionPrediction {
+  next_heat: string | null;
+  pregnancy_check: string | null;
+  expected_delivery: string | null;
+}
+
+const breedingFemale = (a: SeedAnimal) => a.gender === 'Female' && !['sold', 'dead'].includes(a.status.toLowerCase());
+
+/** The next heat, pregnancy check or calving that the animal's records point to; null for none. */
+export function predictionOf(a: SeedAnimal, today = ymd(new Date())): ReproductionPrediction | null {
+  if (!breedingFemale(a)) return null;
+  const own = breedingOfAnimal(a.id);
+  const latest = own.inseminations[0];
+  if (a.is_pregnant) {
+    const carrying = own.inseminations.find((i) => i.pregnancy_status === 'confirmed');
+    if (!carrying) return null;
+    return { next_heat: null, pregnancy_check: null, expected_delivery: carrying.expected_delivery_date ?? addDays(carrying.insemination_date, GESTATION_DAYS) };
+  }
+  if (latest && latest.pregnancy_status === 'pending' && !own.checks.some((c) => c.insemination_id === latest.id)) {
+    return { next_heat: null, pregnancy_check: addDays(latest.insemination_date, CHECK_DUE_DAYS), expected_delivery: null };
+  }
+  const lastHeat = own.heats[0]?.heat_date;
+  const lastCalving = own.deliveries[0]?.delivery_date;
+  let next: string;
+  if (lastHeat !== undefined && (lastCalving === undefined || lastHeat > lastCalving)) next = addDays(lastHeat, HEAT_CYCLE_DAYS);
+  else if (lastCalving !== undefined) next = addDays(lastCalving, FIRST_HEAT_AFTER_CALVING_DAYS);
+  else return null;
+  while (next < today) next = addDays(next, HEAT_CYCLE_DAYS);
+  return { next_heat: next, pregnancy_check: null, expected_delivery: null };
+}
+
+/** The farm's females whose next heat is expected within the coming days. */
+export function heatDueSoonCount(farmId: number, today = ymd(new Date())): number {
+  const until = addDays(today, HEAT_DUE_SOON_DAYS);
+  return animalsOfFarm(farmId).filter((a) => {
+    const next = predictionOf(a, today)?.next_heat;
+    return next !== null && next !== undefined && next <= until;
+  }).length;
+}
+
+const dayNumber = (date: string) => {
+  const [y, m, d] = date.split('-').map(Number) as [number, number, number];
+  return Math.round(new Date(y, m - 1, d).getTime() / 86_400_000);
+};
+
+/** The herd's breeding intelligence, from the farm's records. */
+export function breedingIntelligence(farmId: number, today = ymd(new Date())) {
+  const inseminations = inseminationsOfFarm(farmId);
+  const checks = checksOfFarm(farmId);
+  const deliveries = deliveriesOfFarm(farmId);
+  const confirmed = checks.filter((c) => c.status === 'confirmed').length;
+  // A repeat breeder needed two or more services since her last calving.
+  const repeat = new Set(
+    inseminations
+      .filter((i) => {
+        const calved = deliveries.find((d) => d.animal_id === i.animal_id)?.delivery_date;
+        return calved === undefined || i.insemination_date > calved;
+      })
+      .map((i) => i.animal_id)
+      .filter((id, _, all) => all.filter((x) => x === id).length >= 2),
+  ).size;
+  const overdueChecks = inseminations.filter(
+    (i) => i.pregnancy_status === 'pending' && addDays(i.insemination_date, CHECK_DUE_DAYS) < today && !checks.some((c) => c.insemination_id === i.id),
+  ).length;
+  const overdueDelivery = inseminations.filter((i) => i.pregnancy_status === 'confirmed' && i.expected_delivery_date !== null && i.expected_delivery_date < today).length;
+  const intervals: number[] = [];
+  const calvingsByAnimal = new Map<number, string[]>();
+  for (const d of deliveries) calvingsByAnimal.set(d.animal_id, [...(calvingsByAnimal.get(d.animal_id) ?? []), d.delivery_date]);
+  for (const dates of calvingsByAnimal.values()) {
+    const sorted = [...dates].sort();
+    for (let i = 1; i < sorted.length; i++) intervals.push(dayNumber(sorted[i]!) - dayNumber(sorted[i - 1]!));
+  }
+  return {
+    conception_rate: checks.length ? Math.round((confirmed / checks.length) * 1000) / 10 : 0,
+    services_per_conception: confirmed ? Math.round((inseminations.length / confirmed) * 10) / 10 : 0,
+    repeat_breeders_count: repeat,
+    overdue_pregnancy_check: overdueChecks,
+    overdue_delivery: overdueDelivery,
+    average_calving_interval_days: intervals.length ? Math.round(intervals.reduce((s, n) => s + n, 0) / intervals.length) : 0,
+  };
+}
+
+/** A check or a calving moves the animal's in-calf flag, so the herd counts follow the records. */
+export function markPregnancy(animalId: number, pregnant: boolean): void {
+  const animal = getAnimal(animalId);
+  if (animal && animal.is_pregnant !== pregnant) updateAnimal(animalId, { is_pregnant: pregnant });
+}

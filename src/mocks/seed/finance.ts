@@ -1,4 +1,4 @@
-import { onReset } from '../api';
+import { onReset, persistAcrossReload } from '../api';
 import { masterData, type SeedCategory } from './master_data';
 import { GREEN_VALLEY_FARM_ID, RIVERSIDE_FARM_ID } from './farms';
 import { OWNER_USER_ID, STAFF_USER_ID } from './users';
@@ -159,8 +159,8 @@ function seedTransactions(): SeedTransaction[] {
   for (const { farm, scale, seed, user } of farms) {
     const rnd = random(seed);
     for (const plan of PLANS) {
-      // Riverside keeps fewer kinds of records.
-      if (farm === RIVERSIDE_FARM_ID && [19, 14, 34].includes(plan.categoryId)) continue;
+      // Riverside books only under the categories it can see (Green Valley's own are not its).
+      if (farm === RIVERSIDE_FARM_ID && [15, 16, 17, 19, 33, 34].includes(plan.categoryId)) continue;
       const offset = Math.floor(rnd() * plan.everyDays);
       for (let day = SEASON_DAYS - offset; day >= 1; day -= plan.everyDays) {
         const amount = Math.round((plan.min + rnd() * (plan.max - plan.min)) * scale);
@@ -235,6 +235,14 @@ onReset(() => {
   finance.nextTransactionId = finance.transactions.length + 1;
   mirrorCategoriesToMasterData();
 });
+persistAcrossReload(
+  'finance',
+  () => finance,
+  (saved) => {
+    Object.assign(finance, saved as typeof finance);
+    mirrorCategoriesToMasterData();
+  },
+);
 
 export function categoryById(id: number): SeedFinanceCategory | undefined {
   return finance.categories.find((c) => c.id === id);
@@ -247,4 +255,24 @@ export function categoriesVisibleOn(farmId: number | null): SeedFinanceCategory[
 
 export function transactionsOfFarm(farmId: number): SeedTransaction[] {
   return finance.transactions.filter((t) => t.farm_id === farmId);
+}
+
+/** The first day of the month of `now` and `now`'s own day, yyyy-MM-dd. */
+export function monthToDate(now = new Date()): { start: string; end: string } {
+  const day = localStamp(now).slice(0, 10);
+  return { start: `${day.slice(0, 8)}01`, end: day };
+}
+
+/** The farm's transactions dated within the days (yyyy-MM-dd, both included). */
+export function transactionsBetween(farmId: number, start: string, end: string): SeedTransaction[] {
+  return transactionsOfFarm(farmId).filter((t) => t.date.slice(0, 10) >= start && t.date.slice(0, 10) <= end);
+}
+
+/** Income, expense and profit of the farm over the days. */
+export function moneyBetween(farmId: number, start: string, end: string): { income: number; expense: number; profit: number } {
+  const rows = transactionsBetween(farmId, start, end);
+  const sum = (type: string) => Math.round(rows.filter((t) => t.type === type).reduce((s, t) => s + t.amount, 0) * 100) / 100;
+  const income = sum('income');
+  const expense = sum('expense');
+  return { income, expense, profit: Math.round((income - expense) * 100) / 100 };
 }

@@ -81,12 +81,12 @@ const greenValley: Row[] = [
     nextDueInDays: 4,
   }],
   // Check-ups
-  ['KV-002', 12, 'checkup', 'Pregnancy confirmation', 'completed', { description: 'In calf, about 4 months.', vet: DR_WANJIKU, cost: 500 }],
+  ['KV-002', 12, 'checkup', 'Pregnancy confirmation', 'completed', { description: 'In calf, about 5 months.', vet: DR_WANJIKU, cost: 500 }],
   ['KV-008', 9, 'checkup', 'Body condition scoring', 'completed', { description: 'Score 3.0, on target for her stage.', vet: DR_WANJIKU, cost: 300 }],
   ['KV-026', 0, 'checkup', 'Pre-breeding exam', 'completed', { description: 'Heifer ready for first service.', vet: DR_WANJIKU, cost: 400 }],
   // Last month
-  ['KV-005', 34, 'disease', 'Milk Fever', 'recovered', { description: 'Down after calving, cold ears.', vet: DR_OTIENO }],
-  ['KV-005', 34, 'treatment', 'Calcium drip', 'completed', { medicine: 'Calcium borogluconate', dosage: '400ml', vet: DR_OTIENO, cost: 1500 }],
+  ['KV-003', 53, 'disease', 'Milk Fever', 'recovered', { description: 'Down the day after calving, cold ears.', vet: DR_OTIENO }],
+  ['KV-003', 53, 'treatment', 'Calcium drip', 'completed', { medicine: 'Calcium borogluconate', dosage: '400ml', vet: DR_OTIENO, cost: 1500 }],
   ['KV-014', 40, 'treatment', 'Deworming', 'completed', { medicine: 'Albendazole', dosage: '30ml', cost: 450, nextDueInDays: 50 }],
   ['KV-022', 41, 'treatment', 'Deworming', 'completed', { medicine: 'Albendazole', dosage: '25ml', cost: 400, nextDueInDays: 49 }],
   ['KV-036', 45, 'vaccination', 'PPR Vaccine', 'completed', { medicine: 'PPR live vaccine', dosage: '1ml', vet: DR_WANJIKU, cost: 150, nextDueInDays: 320 }],
@@ -102,7 +102,7 @@ const greenValley: Row[] = [
 ];
 
 const riverside: Row[] = [
-  ['RH-001', 4, 'checkup', 'Pregnancy confirmation', 'completed', { description: 'In calf, about 2 months.', vet: DR_WANJIKU, cost: 500 }],
+  ['RH-001', 4, 'checkup', 'Pregnancy confirmation', 'completed', { description: 'In calf, about 4 months.', vet: DR_WANJIKU, cost: 500 }],
   ['RH-002', 5, 'vaccination', 'Brucellosis (S19)', 'completed', { medicine: 'S19 vaccine', dosage: '5ml', vet: DR_WANJIKU, cost: 400 }],
   ['RH-006', 5, 'vaccination', 'Brucellosis (S19)', 'completed', { medicine: 'S19 vaccine', dosage: '5ml', vet: DR_WANJIKU, cost: 400 }],
   ['RH-010', 2, 'disease', 'Calf Pneumonia', 'active', { description: 'Coughing, runny nose, temperature 40.1 °C.', vet: DR_OTIENO }],
@@ -218,4 +218,9 @@ export function healthLogJson(l: SeedHealthLog): Json {
     updated_at: l.updated_at,
     animal: animal ? { id: animal.id, tag_id: animal.tag_id, image_url: animal.image } : null,
   };
+}
+
+/** The farm's open cases of illness: the health dashboard's sick count and the home dashboard's alert. */
+export function activeDiseaseCount(farmId: number): number {
+  return logs.filter((l) => l.farm_id === farmId && l.type === 'disease' && l.status === 'active').length;
 }

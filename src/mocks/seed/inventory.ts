@@ -1,4 +1,4 @@
-import { onReset } from '../api';
+import { onReset, persistAcrossReload } from '../api';
 import { GREEN_VALLEY_FARM_ID, RIVERSIDE_FARM_ID } from './farms';
 
 // The farms' stock: feed, medicines, semen straws, equipment and consumables, each with a
@@ -179,6 +179,13 @@ onReset(() => {
   inventory.nextItemId = seeded.items.length + 1;
   inventory.nextMovementId = seeded.movements.length + 1;
 });
+persistAcrossReload(
+  'inventory',
+  () => inventory,
+  (saved) => {
+    Object.assign(inventory, saved as typeof inventory);
+  },
+);
 
 export function itemsOfFarm(farmId: number): SeedInventoryItem[] {
   return inventory.items.filter((i) => i.farm_id === farmId);
@@ -186,4 +193,9 @@ export function itemsOfFarm(farmId: number): SeedInventoryItem[] {
 
 export function movementsOf(itemId: number): SeedStockMovement[] {
   return inventory.movements.filter((m) => m.inventory_item_id === itemId);
+}
+
+/** Items at or below their minimum: the home dashboard's inventory alert, the list's low-stock marks. */
+export function lowStockCount(farmId: number): number {
+  return itemsOfFarm(farmId).filter((i) => i.available_quantity <= i.min_stock_alert).length;
 }

@@ -114,6 +114,35 @@ export function milkRecordsOfFarm(farmId: number): SeedMilkRecord[] {
     .sort((a, b) => b.production_date.localeCompare(a.production_date) || b.id - a.id);
 }
 
+/** One animal's records, newest milking first. */
+export function milkRecordsOfAnimal(animalId: number): SeedMilkRecord[] {
+  return records
+    .filter((r) => r.animal_id === animalId)
+    .sort((a, b) => b.production_date.localeCompare(a.production_date) || b.id - a.id);
+}
+
+const round2 = (x: number) => Math.round(x * 100) / 100;
+
+/** The farm's milk from a day on (yyyy-MM-dd, local): total, average per animal and day, the best animal. */
+export function milkSince(farmId: number, fromDay: string) {
+  const rows = milkRecordsOfFarm(farmId).filter((r) => r.production_date.slice(0, 10) >= fromDay);
+  const total = rows.reduce((s, r) => s + r.milk_yield, 0);
+  const byAnimal = new Map<number, { total: number; fat: number; n: number; days: Set<string>; last: SeedMilkRecord }>();
+  for (const r of rows) {
+    const a = byAnimal.get(r.animal_id) ?? { total: 0, fat: 0, n: 0, days: new Set<string>(), last: r };
+    a.total += r.milk_yield;
+    a.fat += r.fat;
+    a.n += 1;
+    a.days.add(r.production_date.slice(0, 10));
+    byAnimal.set(r.animal_id, a);
+  }
+  const animalDays = [...byAnimal.values()].reduce((s, a) => s + a.days.size, 0);
+  const ranked = [...byAnimal]
+    .map(([id, a]) => ({ id, daily: a.total / a.days.size, fat: a.fat / a.n, last: a.last }))
+    .sort((a, b) => b.daily - a.daily || a.id - b.id);
+  return { rows, total: round2(total), average: animalDays ? round2(total / animalDays) : 0, ranked };
+}
+
 export function getMilkRecord(id: number): SeedMilkRecord | undefined {
   return records.find((r) => r.id === id);
 }

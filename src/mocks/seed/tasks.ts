@@ -1,6 +1,5 @@
-import { onReset } from '../api';
+import { onReset, persistAcrossReload } from '../api';
 import type { Json } from '../http_helpers';
-import { setFarmMetrics } from './dashboard';
 import { GREEN_VALLEY_FARM_ID, RIVERSIDE_FARM_ID } from './farms';
 import { OWNER_USER_ID, allUsers, getUser } from './users';
 import './staff';
@@ -29,8 +28,7 @@ export interface SeedTask {
 
 type Plan = [title: string, description: string | null, assignee: string | null, category: number | null, priority: string, status: string, dueInDays: number | null, recurring: string | null];
 
-// Sized so the dashboard's seed figures stay what they were: 18 tasks on Green Valley (8 done,
-// 6 pending, 3 under way, 1 late; 2 urgent and 4 due today), 7 on Riverside.
+// 18 tasks on Green Valley (8 done, 6 pending, 3 under way, 1 late), 7 on Riverside.
 const GREEN_VALLEY: readonly Plan[] = [
   ['Morning milking – parlour A', 'Milk the fresh group first; record yields per cow.', 'Kevin Langat', 72, 'High', 'Completed', -1, 'Daily'],
   ['Evening milking – parlour A', null, 'Caroline Nduta', 72, 'High', 'InProgress', 0, 'Daily'],
@@ -140,27 +138,34 @@ export function taskJson(t: SeedTask): Json {
 }
 
 const count = (list: SeedTask[], status: string) => list.filter((t) => t.status === status).length;
+/** Work still to do: neither done nor called off. */
+export const isOpen = (t: SeedTask) => t.status !== 'Completed' && t.status !== 'Cancelled';
 
-/** The dashboard's task card follows the farm's tasks. */
-export function syncDashboardTaskCounts(farmId: number): void {
+/** The farm's task counts, as the task overview and the dashboard's task card both show them. */
+export function taskCounts(farmId: number) {
   const list = tasksOfFarm(farmId);
   const today = dayFromToday(0);
-  setFarmMetrics(farmId, {
-    task: {
-      total_tasks: list.length,
-      pending_tasks: count(list, 'Pending'),
-      in_progress_tasks: count(list, 'InProgress'),
-      completed_tasks: count(list, 'Completed'),
-      overdue_tasks: count(list, 'Overdue'),
-      urgent_tasks: list.filter((t) => t.priority === 'Urgent' && t.status !== 'Completed').length,
-      'due_today_,tasks': list.filter((t) => t.due_date === today).length,
-    },
-  });
+  return {
+    total_tasks: list.length,
+    pending_tasks: count(list, 'Pending'),
+    in_progress_tasks: count(list, 'InProgress'),
+    completed_tasks: count(list, 'Completed'),
+    overdue_tasks: count(list, 'Overdue'),
+    urgent_tasks: list.filter((t) => t.priority === 'Urgent' && isOpen(t)).length,
+    'due_today_,tasks': list.filter((t) => t.due_date === today && isOpen(t)).length,
+  };
 }
 
 onReset(() => {
   tasksSeed.nextId = 1;
   tasksSeed.tasks = [...build(GREEN_VALLEY_FARM_ID, GREEN_VALLEY), ...build(RIVERSIDE_FARM_ID, RIVERSIDE)];
-  syncDashboardTaskCounts(GREEN_VALLEY_FARM_ID);
-  syncDashboardTaskCounts(RIVERSIDE_FARM_ID);
 });
+persistAcrossReload(
+  'tasks',
+  () => tasksSeed,
+  (saved) => {
+    const kept = saved as typeof tasksSeed;
+    tasksSeed.tasks = kept.tasks;
+    tasksSeed.nextId = kept.nextId;
+  },
+);

@@ -6,6 +6,7 @@ import { failNext } from '@/mocks/failures';
 import { fail, ok } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
 import { animalsOfFarm } from '@/mocks/seed/animals';
+import { checksOfFarm, deliveriesOfFarm, heatsOfFarm, inseminationsOfFarm } from '@/mocks/seed/breeding';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordMultipartForms } from '@/test/form_screen';
@@ -27,13 +28,17 @@ const counters = { total_heat_count: '7', total_inseminaton_count: 5, total_preg
 describe('figures', () => {
   it('reads the seed farm dashboard with the back-end spellings', async () => {
     const d = await repo.getBreedingDashboard();
-    expect(d.totalHeatCount).toBe(14);
-    expect(d.totalInseminationCount).toBe(12);
-    expect(d.totalPregnancyCount).toBe(10);
-    expect(d.totalDeliveryCount).toBe(4);
+    const farm = GREEN_VALLEY_FARM_ID;
+    const checks = checksOfFarm(farm);
+    expect(d.totalHeatCount).toBe(heatsOfFarm(farm).length);
+    expect(d.totalInseminationCount).toBe(inseminationsOfFarm(farm).length);
+    // The animals in calf now, as the herd counts them.
+    expect(d.totalPregnancyCount).toBe(animalsOfFarm(farm).filter((a) => a.is_pregnant).length);
+    expect(d.totalDeliveryCount).toBe(deliveriesOfFarm(farm).length);
     expect(d.monthlyBreedingChart).toHaveLength(6);
     expect(d.monthlyBreedingChart[0]!.month).toMatch(/^\d{4}-\d{2}$/);
-    expect(d.intelligence.conceptionRate).toBe(90);
+    expect(d.intelligence.conceptionRate).toBe(Math.round((checks.filter((c) => c.status === 'confirmed').length / checks.length) * 1000) / 10);
+    // Poppy: served twice since her last calving.
     expect((await repo.getBreedingIntelligence()).repeatBreedersCount).toBe(1);
   });
 

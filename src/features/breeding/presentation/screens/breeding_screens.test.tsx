@@ -4,6 +4,7 @@ import { adServiceProvider } from '@/core/services/ad_service';
 import { resetFarmState } from '@/core/session/farm_session';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { animalsOfFarm } from '@/mocks/seed/animals';
+import { breedingIntelligence, heatsOfFarm } from '@/mocks/seed/breeding';
 import { failNext } from '@/mocks/failures';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
@@ -51,10 +52,14 @@ describe('BreedingListScreen', () => {
   it('shows the counters and the intelligence of the farm, and opens each entry form from the sheet', async () => {
     renderScreen(<BreedingListScreen />);
     expect(await screen.findByText('Recent Activities')).toBeInTheDocument();
-    expect(await screen.findByTestId('breeding-total-heat')).toHaveTextContent('14');
-    expect(screen.getByText('90%')).toBeInTheDocument();
-    expect(screen.getByText('90.0%')).toBeInTheDocument();
-    expect(screen.getByText('384d')).toBeInTheDocument();
+    // The farm's own records give every figure.
+    const intel = breedingIntelligence(GREEN_VALLEY_FARM_ID);
+    const rate = intel.conception_rate;
+    expect(await screen.findByTestId('breeding-total-heat')).toHaveTextContent(String(heatsOfFarm(GREEN_VALLEY_FARM_ID).length));
+    expect(screen.getByText(`${Math.trunc(rate)}%`)).toBeInTheDocument();
+    expect(screen.getByText(`${Number.isInteger(rate) ? rate.toFixed(1) : rate}%`)).toBeInTheDocument();
+    expect(intel.average_calving_interval_days).toBeGreaterThan(300);
+    expect(screen.getByText(`${intel.average_calving_interval_days}d`)).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('breeding-total-pregnancies'));
     for (const tile of ['heat', 'insemination', 'pregnancy', 'calving']) {
       fireEvent.click(document.querySelector('.app-farm-fab')!);

@@ -11,7 +11,9 @@ import { UIHelpers, type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';
 import { resetFarmState, selectedFarmProvider } from '@/core/session/farm_session';
-import { api } from '@/mocks/api';
+import { api, resetMockBackend } from '@/mocks/api';
+import { issueToken } from '@/mocks/auth_state';
+import { setClock } from '@/test/clock';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import { setFarmMetrics } from '@/mocks/seed/dashboard';
@@ -41,6 +43,9 @@ let go: ReturnType<typeof vi.spyOn>;
 let push: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
+  // Midday, after the morning milking and the day's first entries: every card has figures.
+  setClock('2027-01-12T12:00:00');
+  resetMockBackend();
   withoutRetries();
   snackBars = [];
   UIHelpers.setSnackBarPresenter(async (r) => {
@@ -67,6 +72,35 @@ async function showOwner(data?: unknown) {
   return renderDashboard();
 }
 
+/** What the cards show for the back-end's answer about the farm, computed from its records. */
+async function seedFigures(farmId: number): Promise<string[]> {
+  const res = await fetch(`http://127.0.0.1/api/farm-owner/dashboard?farm_id=${farmId}`, { headers: { Authorization: `Bearer ${issueToken(OWNER_USER_ID)}` } });
+  const d = ((await res.json()) as { data: Record<string, Record<string, number | string>> }).data;
+  const money = (n: unknown) => `${Number(n) < 0 ? '-' : ''}$${Math.abs(Math.round(Number(n))).toLocaleString('en-US')}`;
+  const { farm_summary: herd, milk_summary: milk, financial_summary: cash, breedingCounts: breeding, task } = d as Record<string, Record<string, number>>;
+  expect(milk!.today_total_milk).toBeGreaterThan(0);
+  expect(cash!.total_income).toBeGreaterThan(0);
+  return [
+    String(herd!.total_animals),
+    String(herd!.active_animals),
+    String(herd!.pregnant_animals),
+    String(Math.trunc(milk!.today_total_milk!)),
+    `${Math.trunc(milk!.avg_milk_per_animal!)} L`,
+    String(milk!.top_animal),
+    money(cash!.total_income),
+    money(cash!.total_expense),
+    money(cash!.total_profit),
+    ...[breeding!.heat_records, breeding!.inseminations, breeding!.pregnancies, breeding!.deliveries].map(String),
+    `${breeding!.heatDueSoon} animals due for heat check soon`,
+    `${task!.completed_tasks} of ${task!.total_tasks} completed`,
+    `${Math.floor((task!.completed_tasks! / task!.total_tasks!) * 100)}%`,
+    `${task!.urgent_tasks} Urgent`,
+    `${task!.pending_tasks} Pending`,
+    `${d.health_alerts} Urgent`,
+    `${d.inventory_alerts} Low`,
+  ];
+}
+
 describe('the card column', () => {
   it('shows the seed farm in the order of the cards, the banner after the herd', async () => {
     const { container } = await showOwner();
@@ -74,9 +108,7 @@ describe('the card column', () => {
     const order = [...column.children].map((c) => (c as HTMLElement).dataset.testid ?? c.className).filter((c) => !c.startsWith('dash-gap'));
     expect(order).toEqual(['farm-summary-grid', 'app-banner-ad', 'milk-production-card', 'financial-overview-card', 'breeding-status-section', 'daily-tasks-card', 'dashboard-alerts-row']);
     const text = column.textContent!;
-    for (const figure of ['38', '31', '9', '412', '17 L', 'Bella (KV-014)', '$1,843,200', '$1,129,451', '$713,749', '14', '11', '4', '3 animals due for heat check soon', '8 of 18 completed', '44%', '2 Urgent', '6 Pending', '3 Urgent', '2 Low']) {
-      expect(text).toContain(figure);
-    }
+    for (const figure of await seedFigures(1)) expect(text).toContain(figure);
     expect(skeletonShown(container)).toBe(false);
   });
 

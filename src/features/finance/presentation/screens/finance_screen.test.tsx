@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
 import { resetFarmState } from '@/core/session/farm_session';
+import { resetMockBackend } from '@/mocks/api';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { setClock } from '@/test/clock';
 import { renderScreen } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
 import { defaultFinanceFilter, financeFiltersProvider } from '../controllers/finance_filters';
@@ -31,6 +33,10 @@ describe('FinanceScreen', () => {
   });
 
   it('lists transactions under day headers, 15 first, and a filter reloads the list', async () => {
+    // Midday: the seed's entries of the morning are in, so the list opens on today.
+    setClock('2027-01-12T12:00:00');
+    resetMockBackend();
+    await restoreSessionOf(OWNER_USER_ID);
     renderScreen(<FinanceScreen />);
     fireEvent.click(await screen.findByRole('tab', { name: 'Transactions' }));
     await waitFor(() => expect(cards()).toHaveLength(15));

@@ -215,10 +215,12 @@ describe('getMilkProductionDashboard', () => {
     // After the morning milking, so today is one of the month's thirty days.
     setClock('2027-01-12T12:00:00');
     resetMockBackend();
+    await restoreSessionOf(OWNER_USER_ID);
     const { log, stop } = recordRequests(mockServer);
     const d = await repo.getMilkProductionDashboard('month');
     stop();
-    expect(log).toEqual([`GET ${DASH}?type=month`]);
+    // The restored session reads its profile behind the test's back.
+    expect(log.filter((l) => !l.endsWith('/farm-owner/profile'))).toEqual([`GET ${DASH}?type=month`]);
     expect(d.totalYieldLitre).toBeGreaterThan(0);
     expect(d.milkTrendGraph.length).toBe(30);
     expect(d.recentYields.length).toBe(5);
