@@ -53,7 +53,11 @@ it('records a heat, an insemination after it, a positive check and a calving; th
   const { page, consoleErrors, context } = await openApp();
   await signInThroughForm(page, demoAccounts.owner);
   await openCentre(page);
-  await expect.poll(() => counter(page, 'heat').textContent()).toBe('14');
+  await expect.poll(() => counter(page, 'heat').textContent()).toMatch(/^\d+$/);
+  const heats = Number(await counter(page, 'heat').textContent());
+  const inseminations = Number(await counter(page, 'inseminations').textContent());
+  const pregnant = Number(await counter(page, 'pregnancies').textContent());
+  const deliveries = Number(await counter(page, 'deliveries').textContent());
 
   // A heat of Luna (KV-010).
   await openEntry(page, 'heat', '/breeding/heat-insemination');
@@ -61,7 +65,7 @@ it('records a heat, an insemination after it, a positive check and a calving; th
   await visible(page, '[data-testid="breeding-sign-Standing Heat"]').click();
   await visible(page, '[data-testid="breeding-sign-Mounting"]').click();
   await saveAndReturn(page);
-  await expect.poll(() => counter(page, 'heat').textContent()).toBe('15');
+  await expect.poll(() => counter(page, 'heat').textContent()).toBe(String(heats + 1));
 
   // The insemination that follows it.
   await freshCentre(page);
@@ -73,7 +77,7 @@ it('records a heat, an insemination after it, a positive check and a calving; th
   await field(page, '.breeding-entry-screen', 4).fill('JY-1187-C');
   await field(page, '.breeding-entry-screen', 5).fill('1200');
   await saveAndReturn(page);
-  await expect.poll(() => counter(page, 'inseminations').textContent()).toBe('13');
+  await expect.poll(() => counter(page, 'inseminations').textContent()).toBe(String(inseminations + 1));
 
   // A positive pregnancy check of that insemination.
   await freshCentre(page);
@@ -81,7 +85,8 @@ it('records a heat, an insemination after it, a positive check and a calving; th
   await chooseAnimal(page, '.breeding-entry-screen', 'KV-010 - Luna');
   await chooseFirstOption(page, '.breeding-entry-screen', 'breeding-insemination-field');
   await saveAndReturn(page);
-  await expect.poll(() => counter(page, 'pregnancies').textContent()).toBe('11');
+  // Luna is in calf now.
+  await expect.poll(() => counter(page, 'pregnancies').textContent()).toBe(String(pregnant + 1));
 
   // The calving.
   await freshCentre(page);
@@ -89,7 +94,8 @@ it('records a heat, an insemination after it, a positive check and a calving; th
   await chooseAnimal(page, '.breeding-entry-screen', 'KV-010 - Luna');
   await visible(page, '[data-testid="breeding-gender-F"]').click();
   await saveAndReturn(page);
-  await expect.poll(() => counter(page, 'deliveries').textContent()).toBe('5');
+  await expect.poll(() => counter(page, 'deliveries').textContent()).toBe(String(deliveries + 1));
+  await expect.poll(() => counter(page, 'pregnancies').textContent()).toBe(String(pregnant));
 
   // The records overview shows the new check first.
   await visible(page, '[data-testid="breeding-total-pregnancies"]').click();

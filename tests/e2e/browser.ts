@@ -47,7 +47,7 @@ export interface AppPage {
 }
 
 /** A fresh profile at phone size, with console errors collected. */
-export async function openApp(opts: { colorScheme?: 'light' | 'dark'; path?: string } = {}): Promise<AppPage> {
+export async function openApp(opts: { colorScheme?: 'light' | 'dark'; path?: string; clockAt?: string } = {}): Promise<AppPage> {
   const b = await launch();
   const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, colorScheme: opts.colorScheme ?? 'light' });
   const page = await context.newPage();
@@ -58,6 +58,8 @@ export async function openApp(opts: { colorScheme?: 'light' | 'dark'; path?: str
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
+  // The page's clock (and the in-page back-end's seed built on it) starts at this local time.
+  if (opts.clockAt) await page.clock.install({ time: new Date(opts.clockAt) });
   await page.goto(baseUrl() + (opts.path ?? '/'));
   return { context, page, consoleErrors, consoleLog };
 }
@@ -134,10 +136,16 @@ export async function signInThroughApp(page: Page, account: Account = demoAccoun
   await at(page, '/dashboard');
 }
 
-/** Waits until the dashboard shows the seed farm's figures (not its loading skeleton). */
-export async function dashboardLoaded(page: Page, figure = 'Bella (KV-014)'): Promise<void> {
+/**
+ * Waits until the dashboard shows the farm's figures (not its loading skeleton), or, given a
+ * figure, until the cards show it.
+ */
+export async function dashboardLoaded(page: Page, figure: string | null = null): Promise<void> {
   await page.waitForFunction(
-    (f) => [...document.querySelectorAll<HTMLElement>('[data-testid="dashboard-cards"]')].some((e) => e.offsetParent !== null && e.innerText.includes(f)),
+    (f) =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="dashboard-cards"]')].some(
+        (e) => e.offsetParent !== null && (f === null ? e.querySelector('[data-testid="farm-summary-grid"]') !== null : e.innerText.includes(f)),
+      ),
     figure,
   );
 }

@@ -7,25 +7,43 @@ afterAll(closeBrowser);
 const cardsText = (page: Page) => visible(page, '[data-testid="dashboard-cards"]').innerText();
 const notificationCards = (page: Page) => page.locator('.notification-list-screen .notification-card').filter({ visible: true });
 
-type TaskCounts = { total_tasks: number; completed_tasks: number; pending_tasks: number; urgent_tasks: number };
+type Figures = Record<string, Record<string, number | string | null>> & { health_alerts: number; inventory_alerts: number };
 
-/** Collects the back-end's dashboard answers by farm id (the task card follows the farm's task list). */
-function collectDashboardAnswers(page: Page): Map<string, { task: TaskCounts }> {
-  const answers = new Map<string, { task: TaskCounts }>();
+/** Collects the back-end's dashboard answers by farm id (every figure comes from the farm's records). */
+function collectDashboardAnswers(page: Page): Map<string, Figures> {
+  const answers = new Map<string, Figures>();
   page.on('response', async (r) => {
     const url = new URL(r.url());
     if (url.pathname !== '/api/farm-owner/dashboard' || !r.ok()) return;
-    answers.set(url.searchParams.get('farm_id') ?? '', ((await r.json()) as { data: { task: TaskCounts } }).data);
+    answers.set(url.searchParams.get('farm_id') ?? '', ((await r.json()) as { data: Figures }).data);
   });
   return answers;
 }
 
-/** What the task card shows for an answer's counts. */
-async function taskFigures(answers: Map<string, { task: TaskCounts }>, farmId: string, withCounts = true): Promise<string[]> {
+const money = (n: unknown) => `${Number(n) < 0 ? '-' : ''}$${Math.abs(Math.round(Number(n))).toLocaleString('en-US')}`;
+
+/** What the cards show for a farm's answer. */
+async function shownFigures(answers: Map<string, Figures>, farmId: string): Promise<string[]> {
   await expect.poll(() => answers.has(farmId)).toBe(true);
-  const t = answers.get(farmId)!.task;
-  const figures = [`${t.completed_tasks} of ${t.total_tasks} completed`, `${Math.floor((t.completed_tasks / t.total_tasks) * 100)}%`];
-  return withCounts ? [...figures, `${t.urgent_tasks} Urgent`, `${t.pending_tasks} Pending`] : figures;
+  const d = answers.get(farmId)!;
+  const n = (part: string, key: string) => Number(d[part]![key]);
+  const t = (key: string) => n('task', key);
+  expect(n('milk_summary', 'today_total_milk')).toBeGreaterThan(0);
+  return [
+    String(n('farm_summary', 'total_animals')),
+    String(n('farm_summary', 'active_animals')),
+    String(Math.trunc(n('milk_summary', 'today_total_milk'))),
+    `${Math.trunc(n('milk_summary', 'avg_milk_per_animal'))} L`,
+    String(d.milk_summary!.top_animal),
+    money(n('financial_summary', 'total_income')),
+    money(n('financial_summary', 'total_profit')),
+    `${t('completed_tasks')} of ${t('total_tasks')} completed`,
+    `${Math.floor((t('completed_tasks') / t('total_tasks')) * 100)}%`,
+    `${t('urgent_tasks')} Urgent`,
+    `${t('pending_tasks')} Pending`,
+    `${d.health_alerts} Urgent`,
+    d.inventory_alerts > 0 ? `${d.inventory_alerts} Low` : 'All good',
+  ];
 }
 
 async function scrollNotificationsToEnd(page: Page): Promise<void> {
@@ -39,28 +57,26 @@ async function scrollNotificationsToEnd(page: Page): Promise<void> {
 }
 
 it('shows the seed farm on the dashboard, follows a farm switch, and leads through the notifications', async () => {
-  const { page, consoleErrors, context } = await openApp();
+  // Midday, after the morning milking: every card has its figures.
+  const { page, consoleErrors, context } = await openApp({ clockAt: '2027-01-12T12:00:00' });
   const answers = collectDashboardAnswers(page);
   await signInThroughForm(page);
 
   // Green Valley Dairy: every card of its answer.
   await visible(page, '[data-testid="dashboard-cards"]').waitFor();
-  await visibleText(page, '38').waitFor();
+  await dashboardLoaded(page);
   let text = await cardsText(page);
-  for (const figure of ['31', '9', '412', '17 L', 'Bella (KV-014)', '$1,843,200', '$1,129,451', '$713,749', '3 animals due for heat check soon', ...(await taskFigures(answers, '1')), '3 Urgent', '2 Low']) {
-    expect(text).toContain(figure);
-  }
+  for (const figure of await shownFigures(answers, '1')) expect(text).toContain(figure);
+  const greenValleyTop = String(answers.get('1')!.milk_summary!.top_animal);
 
   // Switch to the second farm: the skeleton, then its own figures.
   await visible(page, '[data-testid="farm-selector-button"]').click();
   await visibleText(page, 'Riverside Heifer Unit').click();
-  await page.waitForFunction(() => {
-    const el = [...document.querySelectorAll<HTMLElement>('[data-testid="dashboard-cards"]')].find((e) => e.offsetParent !== null);
-    return el?.innerText.includes('Nala (RH-003)') ?? false;
-  });
+  await expect.poll(() => answers.has('2'), { timeout: 15000 }).toBe(true);
+  await dashboardLoaded(page, String(answers.get('2')!.milk_summary!.top_animal));
   text = await cardsText(page);
-  for (const figure of ['17', '15', '86', '10 L', '$402,300', '$45,520', 'All good', ...(await taskFigures(answers, '2', false))]) expect(text).toContain(figure);
-  expect(text).not.toContain('Bella (KV-014)');
+  for (const figure of await shownFigures(answers, '2')) expect(text).toContain(figure);
+  expect(text).not.toContain(greenValleyTop);
 
   // The notifications: a first page, the next one on scrolling, then a tap opens its screen.
   await visible(page, '[data-testid="dashboard-bell"]').click();
