@@ -9,6 +9,8 @@ import { createMasterDataDio } from '@/core/network/dio_provider';
 import { createQueryClient } from '@/core/query_client';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { setServices } from '@/core/services/app_services';
+import { watchSessionEnd } from '@/core/router/session_end';
+import { authControllerProvider } from '@/core/session/auth_controller';
 import { issueToken } from '@/mocks/auth_state';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
@@ -53,6 +55,14 @@ describe('the transactions filter', () => {
     financeFiltersProvider.getState().updateFilters({ type: 'income', clearCategory: true, expenseCategoryId: 31 });
     expect(financeFiltersProvider.getState().filter.expenseCategoryId).toBeNull();
     financeFiltersProvider.getState().resetFilters();
+    expect(financeFiltersProvider.getState().filter).toEqual(defaultFinanceFilter);
+  });
+
+  it('is forgotten when the user signs out', async () => {
+    watchSessionEnd();
+    financeFiltersProvider.getState().updateFilters({ type: 'expense', expenseCategoryId: 11, startDate: '2026-01-01', endDate: '2026-02-01' });
+    await authControllerProvider.getState().logout();
+    expect(authControllerProvider.getState().session.value).toBeNull();
     expect(financeFiltersProvider.getState().filter).toEqual(defaultFinanceFilter);
   });
 

@@ -1,5 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
+import { onClearServerState } from '@/core/router/clear_server_state';
 
 /** The transactions filter; it outlives the finance screen for the life of the app. */
 export interface FinanceFilterState {
@@ -41,6 +42,9 @@ export const financeFiltersProvider = createStore<FinanceFiltersNotifier>((set, 
   },
   resetFilters: () => set({ filter: defaultFinanceFilter }),
 }));
+
+// The next user of the device does not inherit the last one's category and dates.
+onClearServerState(() => financeFiltersProvider.getState().resetFilters());
 
 export function useFinanceFilter(): FinanceFilterState {
   return useStore(financeFiltersProvider, (s) => s.filter);
