@@ -41,6 +41,8 @@ declare module '@tanstack/react-query' {
     queryMeta: {
       /** The server's active farm scopes the answer: a farm switch resets the query. */
       farmScoped?: boolean;
+      /** The device's own value (the installed version): signing out keeps it. */
+      keptAtSignOut?: boolean;
     };
   }
 }

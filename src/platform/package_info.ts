@@ -16,15 +16,3 @@ export async function getPackageInfo(): Promise<PackageInfo> {
   }
   return { appName: 'Kelvora', packageName: 'com.kelvora.app', version: __APP_VERSION__, buildNumber: '' };
 }
-
-let override: PackageInfo | null = null;
-
-/** Tests set the installed version here; null restores the real lookup. */
-export function setPackageInfo(info: PackageInfo | null): void {
-  override = info;
-}
-
-/** The override if one is set, else the real lookup. */
-export async function packageInfo(): Promise<PackageInfo> {
-  return override ?? getPackageInfo();
-}

@@ -4,7 +4,7 @@ import { farmRefsOf, getUser, roleRefsOf } from '@/mocks/seed/users';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import { parseUserEntity, userEntityToJson } from '@/core/session/user_entity';
 import { pendingFirstLoad, resetAuthController } from '@/core/session/auth_controller';
-import { resetFarmState } from '@/core/session/farm_session';
+import { selectedFarmProvider } from '@/core/session/farm_session';
 
 // Session set-ups for tests that need a signed-in (or signed-out) user of the fake back-end.
 
@@ -45,6 +45,11 @@ export async function signedOut(): Promise<void> {
 export function withoutRetries(): void {
   const defaults = queryClient.getDefaultOptions();
   queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
+}
+
+/** No farm selected, as before any session. */
+export function resetFarmState(): void {
+  selectedFarmProvider.setState('', true);
 }
 
 /** An empty query cache and farm selection, with retries off: the usual set-up before each test. */

@@ -2,26 +2,20 @@ import { queryClient } from '@/core/query_client';
 import { setMaintenance } from '@/mocks/seed/dashboard';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
 import { expireAllSessions } from '@/mocks/auth_state';
-import { setPackageInfo } from '@/platform/package_info';
-import { reloadVersionService, versionServiceProvider } from '@/core/services/version_service';
 import { authActions, pendingFirstLoad } from '@/core/session/auth_controller';
-import {
-  currentAppSettings,
-  dashboardMetricsProvider,
-  lastDashboardMetricsProvider,
-  selectedFarmProvider,
-} from '@/core/session/farm_session';
+import { currentAppSettings, dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
+import { setServices } from '@/core/services/app_services';
+import { installedVersion, watchAppSettings } from '@/test/app_settings';
+import { createAppServices } from '../services';
 import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
 import { until } from '@/test/until';
 import { AppRouter, RouterNotifier, pageKindOf, routerProvider } from './app_router';
 
 beforeEach(async () => {
   freshQueryState();
-  setPackageInfo({ appName: 'Kelvora', packageName: 'com.kelvora.app', version: '1.0.0', buildNumber: '1' });
-  reloadVersionService();
-  await until(() => versionServiceProvider.getState() !== null);
+  await installedVersion('1.0.0', createAppServices);
 });
-afterEach(() => setPackageInfo(null));
+afterEach(() => setServices(createAppServices()));
 
 describe('the router', () => {
   it('applies the rules to what the session and the settings say now', async () => {
@@ -35,7 +29,7 @@ describe('the router', () => {
     expect(router.resolve('/breeding/timeline/4?name=Bella')).toBe('/breeding/timeline/4?name=Bella');
 
     setMaintenance(true);
-    lastDashboardMetricsProvider.getState();
+    watchAppSettings();
     await until(() => currentAppSettings() !== null);
     expect(router.resolve('/animals')).toBe('/maintenance');
 
@@ -56,16 +50,12 @@ describe('the router', () => {
     expect(router.resolve('/finance')).toBe('/finance');
   });
 
-  it('notifies on every new session state and every new version service', async () => {
+  it('notifies on every new session state', async () => {
     const notifier = new RouterNotifier();
     let count = 0;
     notifier.addListener(() => count++);
     await restoreSessionOf(OWNER_USER_ID);
-    const afterSession = count;
-    expect(afterSession).toBeGreaterThan(0);
-    reloadVersionService();
-    await until(() => versionServiceProvider.getState() !== null);
-    expect(count).toBeGreaterThan(afterSession);
+    expect(count).toBeGreaterThan(0);
   });
 
   it('knows which transition each page plays', () => {
@@ -85,14 +75,14 @@ describe('the end of a session', () => {
 
   async function loadedOwner() {
     await restoreSessionOf(OWNER_USER_ID);
-    lastDashboardMetricsProvider.getState();
+    watchAppSettings();
     await until(() => queryClient.getQueryData(dashboardMetricsProvider('1').queryKey) !== undefined);
   }
 
   it('clears the cached server data and the farm selection on sign-out', async () => {
     await loadedOwner();
     await authActions().logout();
-    expect(queryClient.getQueryCache().getAll().filter((q) => q.state.data !== undefined && q.queryKey[1] !== '')).toEqual([]);
+    expect(queryClient.getQueryCache().getAll().filter((q) => q.state.data !== undefined && q.queryKey[1] !== '' && !q.meta?.keptAtSignOut)).toEqual([]);
     expect(selectedFarmProvider.getState()).toBe('');
     expect(currentAppSettings()).toBeNull();
   });

@@ -1,9 +1,9 @@
 import { IonPage, IonRouterOutlet, StackContext, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { registerNavigation } from '@/core/router/navigation';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
-import { versionServiceProvider } from '@/core/services/version_service';
+import { currentVersionService, useVersionService } from '@/core/services/version_service';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { authControllerProvider, currentUser, isRestoringSession } from '@/core/session/auth_controller';
 import type { UserEntity } from '@/core/session/user_entity';
@@ -20,13 +20,15 @@ import { ShellOutlet, type ShellNavigation } from './shell_outlet';
 
 // ---- the notifier ----
 
-/** Tells the router to apply the redirect rules again: on every new session state and version service. */
+/**
+ * Tells the router to apply the redirect rules again: on every new session state, and (from
+ * the router view) on every change of the installed version or the app-wide settings.
+ */
 export class RouterNotifier {
   private readonly listeners = new Set<() => void>();
 
   constructor() {
     authControllerProvider.subscribe(() => this.notifyListeners());
-    versionServiceProvider.subscribe(() => this.notifyListeners());
   }
 
   addListener(listener: () => void): () => void {
@@ -99,7 +101,7 @@ export class AppRouter {
 
   /** What the redirect rules know right now. */
   redirectInput(location: string): RedirectInput {
-    const service = versionServiceProvider.getState();
+    const service = currentVersionService();
     return {
       location,
       user: currentUser(),
@@ -284,10 +286,19 @@ function RouterBridge({ router }: { router: AppRouter }) {
   const ionRouter = useIonRouter();
   const navigate = useNavigate();
   const location = useLocation();
-  router.attach({ ionRouter, navigate });
+  // Attached before the location is reported: both run after the render is committed.
+  useEffect(() => {
+    router.attach({ ionRouter, navigate });
+  }, [router, ionRouter, navigate]);
   useEffect(() => {
     router.locationChanged(location);
   }, [router, location]);
+  // The app-wide settings and the installed version are watched here, so the selected farm's
+  // dashboard answer stays loaded and each new one re-runs the redirect rules.
+  const versionService = useVersionService();
+  useEffect(() => {
+    router.notifier.notifyListeners();
+  }, [router, versionService]);
   return null;
 }
 
@@ -393,11 +404,6 @@ function outletPath(route: FlatRoute): string {
 export function AppRouterView({ children }: { children?: ReactNode }) {
   const router = routerProvider();
   const animation = useMemo(() => pageTransition((direction) => router.transitionKind(direction)), [router]);
-  useLayoutEffect(() => {
-    // The first load of the session starts with the app, as the rules read it at once.
-    authControllerProvider.getState();
-    versionServiceProvider.getState();
-  }, []);
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <RouterBridge router={router} />

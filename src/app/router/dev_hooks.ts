@@ -1,7 +1,7 @@
 import { queryClient } from '@/core/query_client';
 import { authActions } from '@/core/session/auth_controller';
-import { versionServiceProvider } from '@/core/services/version_service';
-import { lastDashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
+import { currentVersionService } from '@/core/services/version_service';
+import { currentAppSettings, selectedFarmProvider } from '@/core/session/farm_session';
 import { makeLocale } from '@/core/localization/app_localizations';
 import { localeProvider } from '@/core/localization/locale_provider';
 import { themeModeProvider } from '@/core/theme/theme_mode_provider';
@@ -25,8 +25,8 @@ export function installDevHooks(router: AppNavigation): void {
     state: () => ({
       location: router.location,
       selectedFarm: selectedFarmProvider.getState(),
-      settings: lastDashboardMetricsProvider.getState().metrics?.setting ?? null,
-      installedVersion: versionServiceProvider.getState()?.packageInfo.version ?? null,
+      settings: currentAppSettings(),
+      installedVersion: currentVersionService()?.packageInfo.version ?? null,
     }),
     signIn: (email: string, password: string) => authActions().login(email, password),
     /** Chooses the UI language as the language picker does (stored, then shown). */

@@ -1,17 +1,15 @@
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { setPackageInfo } from '@/platform/package_info';
-import { reloadVersionService, versionServiceProvider } from '@/core/services/version_service';
+import { setServices } from '@/core/services/app_services';
+import { installedVersion } from '@/test/app_settings';
+import { createAppServices } from '../services';
 import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
-import { until } from '@/test/until';
 import { preloadFirstScreen } from './first_screen';
 
 beforeEach(async () => {
   freshQueryState();
-  setPackageInfo({ appName: 'Kelvora', packageName: 'com.kelvora.app', version: '1.0.0', buildNumber: '1' });
-  reloadVersionService();
-  await until(() => versionServiceProvider.getState() !== null);
+  await installedVersion('1.0.0', createAppServices);
 });
-afterEach(() => setPackageInfo(null));
+afterEach(() => setServices(createAppServices()));
 
 describe('the first screen fetched at start-up', () => {
   it.each([

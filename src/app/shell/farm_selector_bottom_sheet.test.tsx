@@ -4,14 +4,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { resetFarmState, selectedFarmProvider } from '@/core/session/farm_session';
+import { selectedFarmProvider } from '@/core/session/farm_session';
 import { http } from 'msw';
 import { api } from '@/mocks/api';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
-import { restoreSessionOf } from '@/test/signed_in';
+import { restoreSessionOf, resetFarmState } from '@/test/signed_in';
 import { FarmSelectorBottomSheet } from './farm_selector_bottom_sheet';
 
 const en = lookupAppLocalizations(makeLocale('en'));

@@ -1,3 +1,4 @@
+import type { Query } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { closeAllPushedPages } from './push_page';
 
@@ -22,7 +23,8 @@ export function clearServerState(): void {
     }
   }
   closeAllPushedPages();
-  queryClient.cancelQueries().catch(() => {});
-  queryClient.removeQueries();
+  const serverData = { predicate: (query: Query) => query.meta?.keptAtSignOut !== true };
+  queryClient.cancelQueries(serverData).catch(() => {});
+  queryClient.removeQueries(serverData);
   queryClient.getMutationCache().clear();
 }

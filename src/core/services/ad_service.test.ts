@@ -1,25 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAdsPlatform, setAdsPlatform } from '@/platform/ads';
 import { EMPTY_DASHBOARD_METRICS } from '@/core/session/dashboard_metrics_entity';
-import { AdService, adServiceProvider, adsEnabledIn, setAdsMetricsSourceForTests, shouldShowAdsProvider } from './ad_service';
-import { adsOn, FakeMetricsSource, metricsWith } from './ad_test_support';
+import { queryClient } from '@/core/query_client';
+import { selectedFarmProvider } from '@/core/session/farm_session';
+import { adsOn, metricsWith, showDashboardAnswer } from '@/test/dashboard_answer';
+import { createServices, setServices } from './app_services';
+import { AdService, adServiceProvider, adsEnabledIn, shouldShowAdsProvider } from './ad_service';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const interstitialLoads = (ads: FakeAdsPlatform) => ads.calls.filter((c) => c.startsWith('loadInterstitial'));
 
 let ads: FakeAdsPlatform;
-let metrics: FakeMetricsSource;
 
 beforeEach(() => {
   ads = new FakeAdsPlatform();
   setAdsPlatform(ads);
-  metrics = new FakeMetricsSource();
-  setAdsMetricsSourceForTests(metrics);
+  setServices(createServices());
 });
 
 afterEach(() => {
   setAdsPlatform(null);
-  setAdsMetricsSourceForTests(null);
+  queryClient.clear();
+  selectedFarmProvider.setState('', true);
 });
 
 describe('whether ads are on', () => {
@@ -32,7 +34,7 @@ describe('whether ads are on', () => {
     ['admob_enabled true', { admob_enabled: true }],
     ['admob_enabled "yes"', { admob_enabled: 'yes' }],
   ])('off for %s, and nothing is loaded', async (_label, setting) => {
-    metrics.set(metricsWith({ ...setting, admob_banner_android: 'b', admob_interstitial_android: 'i' }));
+    showDashboardAnswer(metricsWith({ ...setting, admob_banner_android: 'b', admob_interstitial_android: 'i' }));
     expect(shouldShowAdsProvider.read()).toBe(false);
     const service = adServiceProvider();
     expect(service.bannerAdUnitId).toBeNull();
@@ -47,7 +49,7 @@ describe('whether ads are on', () => {
     ['before any dashboard answer', undefined],
     ['for an answer without settings (signed out)', EMPTY_DASHBOARD_METRICS],
   ])('off %s', (_label, value) => {
-    metrics.set(value);
+    showDashboardAnswer(value);
     expect(shouldShowAdsProvider.read()).toBe(false);
   });
 
@@ -55,23 +57,23 @@ describe('whether ads are on', () => {
     ['the integer 1', 1],
     ['the text "1" (the lenient integer reader)', '1'],
   ])('on for %s', (_label, value) => {
-    expect(adsEnabledIn(metricsWith({ admob_enabled: value }))).toBe(true);
+    expect(adsEnabledIn(metricsWith({ admob_enabled: value }).setting)).toBe(true);
   });
 });
 
 describe('AdService', () => {
   it('takes the unit ids from the latest settings; an empty id is an id', () => {
     const service = new AdService();
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     expect([service.bannerAdUnitId, service.interstitialAdUnitId]).toEqual(['banner-unit', 'inter-unit']);
-    metrics.set(adsOn({ admob_banner_android: 'banner-2', admob_interstitial_android: '' }));
+    showDashboardAnswer(adsOn({ admob_banner_android: 'banner-2', admob_interstitial_android: '' }));
     expect([service.bannerAdUnitId, service.interstitialAdUnitId]).toEqual(['banner-2', '']);
-    metrics.set(adsOn({ admob_banner_android: null, admob_interstitial_android: null }));
+    showDashboardAnswer(adsOn({ admob_banner_android: null, admob_interstitial_android: null }));
     expect([service.bannerAdUnitId, service.interstitialAdUnitId]).toEqual([null, null]);
   });
 
   it('loads nothing without an interstitial unit id', async () => {
-    metrics.set(adsOn({ admob_interstitial_android: null }));
+    showDashboardAnswer(adsOn({ admob_interstitial_android: null }));
     const service = new AdService();
     service.loadInterstitialAd();
     service.showInterstitialAd();
@@ -80,14 +82,14 @@ describe('AdService', () => {
   });
 
   it('is created without loading anything', async () => {
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     new AdService();
     await settle();
     expect(ads.calls).toEqual([]);
   });
 
   it('runs one interstitial load at a time', async () => {
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     ads.hold = true;
     const service = new AdService();
     service.loadInterstitialAd();
@@ -102,7 +104,7 @@ describe('AdService', () => {
   });
 
   it('gives two quick saves one show and one load', async () => {
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     const service = new AdService();
     service.loadInterstitialAd(); // the form's preload
     await settle();
@@ -120,11 +122,11 @@ describe('AdService', () => {
   });
 
   it('still shows, once, an interstitial held from before ads were switched off, and loads no other', async () => {
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     const service = new AdService();
     service.loadInterstitialAd();
     await settle();
-    metrics.set(metricsWith({ admob_enabled: 0, admob_interstitial_android: 'inter-unit' }));
+    showDashboardAnswer(metricsWith({ admob_enabled: 0, admob_interstitial_android: 'inter-unit' }));
     service.showInterstitialAd();
     service.showInterstitialAd();
     await settle();
@@ -133,7 +135,7 @@ describe('AdService', () => {
   });
 
   it('keeps no ad after a failed load, does not retry, and may load again later', async () => {
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     ads.fail('loadInterstitial');
     const service = new AdService();
     service.loadInterstitialAd();
@@ -151,7 +153,7 @@ describe('AdService', () => {
   });
 
   it('swallows a failure to show', async () => {
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     ads.fail('showInterstitial');
     const service = new AdService();
     service.loadInterstitialAd();

@@ -1,30 +1,30 @@
-import { useSyncExternalStore } from 'react';
-import type { DashboardMetricsEntity } from '@/core/session/dashboard_metrics_entity';
+import type { AppSettingsEntity } from '@/core/session/dashboard_metrics_entity';
+import { currentAppSettings, useAppSettings } from '@/core/session/farm_session';
 import { adsPlatform, type AdsPlatform, type InterstitialAd } from '@/platform/ads';
-import { dashboardMetricsSource, type MetricsSource } from './dashboard_metrics_source';
+import { getService, serviceKey } from './app_services';
 
-/** Ads are on exactly when the loaded dashboard answer carries settings with `admob_enabled` 1. */
-export function adsEnabledIn(metrics: DashboardMetricsEntity | undefined): boolean {
-  return metrics?.setting?.admobEnabled === 1;
+/** Ads are on exactly when the selected farm's loaded dashboard answer carries settings with `admob_enabled` 1. */
+export function adsEnabledIn(settings: AppSettingsEntity | null): boolean {
+  return settings?.admobEnabled === 1;
 }
 
-let source: MetricsSource = dashboardMetricsSource;
-
-/** Whether ads are on. Off while the dashboard answer loads, after its first load failed, and signed out. */
+/** Whether ads are on. Off until the dashboard answer has loaded, and signed out. */
 export const shouldShowAdsProvider = {
-  read: (): boolean => adsEnabledIn(source.latest()),
+  read: (): boolean => adsEnabledIn(currentAppSettings()),
 };
-
-/** Hears every change of the dashboard answer the ads read. */
-export const subscribeAdsMetrics = (onChange: () => void): (() => void) => source.subscribe(onChange);
 
 /** Watches `shouldShowAdsProvider` (re-renders the caller when ads turn on or off). */
 export function useShouldShowAds(): boolean {
-  return useSyncExternalStore(subscribeAdsMetrics, shouldShowAdsProvider.read);
+  return adsEnabledIn(useAppSettings());
 }
 
-/** The banner unit id in force, for watching alongside `useShouldShowAds`. */
-export const bannerUnitIdSnapshot = (): string | null => adServiceProvider().bannerAdUnitId;
+/** The banner unit id in force, watched: null while ads are off or no id is known. */
+export function useBannerAdUnitId(): string | null {
+  return bannerUnitIdIn(useAppSettings());
+}
+
+const bannerUnitIdIn = (settings: AppSettingsEntity | null): string | null =>
+  adsEnabledIn(settings) && settings ? settings.admobBannerAndroid : null;
 
 /**
  * Interstitials for the forms, and the unit ids for banners. At most one interstitial load runs
@@ -35,24 +35,18 @@ export class AdService {
   private loading = false;
 
   constructor(
-    private readonly metrics: () => DashboardMetricsEntity | undefined = () => source.latest(),
+    private readonly settings: () => AppSettingsEntity | null = currentAppSettings,
     private readonly ads: () => Promise<AdsPlatform> = adsPlatform,
   ) {}
 
-  private unitId(pick: (s: NonNullable<DashboardMetricsEntity['setting']>) => string | null): string | null {
-    const metrics = this.metrics();
-    if (!adsEnabledIn(metrics)) return null;
-    const setting = metrics?.setting;
-    return setting ? pick(setting) : null;
-  }
-
   /** The banner unit id, or null when ads are off or none is known (an empty id counts as one). */
   get bannerAdUnitId(): string | null {
-    return this.unitId((s) => s.admobBannerAndroid);
+    return bannerUnitIdIn(this.settings());
   }
 
   get interstitialAdUnitId(): string | null {
-    return this.unitId((s) => s.admobInterstitialAndroid);
+    const settings = this.settings();
+    return adsEnabledIn(settings) && settings ? settings.admobInterstitialAndroid : null;
   }
 
   /** Starts loading an interstitial when there is a unit id and no load is running; returns at once. */
@@ -86,16 +80,9 @@ export class AdService {
   }
 }
 
-let service: AdService | undefined;
+/** The app's one AdService, built with the other services. */
+export const adServiceKey = serviceKey<AdService>('AdService', () => new AdService());
 
-/** The app's one AdService. */
 export function adServiceProvider(): AdService {
-  service ??= new AdService();
-  return service;
-}
-
-/** Tests: a metrics source and service of their own (null goes back to the app's). */
-export function setAdsMetricsSourceForTests(next: MetricsSource | null): void {
-  source = next ?? dashboardMetricsSource;
-  service = undefined;
+  return getService(adServiceKey);
 }

@@ -1,28 +1,35 @@
 import { Capacitor } from '@capacitor/core';
-import { useStore } from 'zustand';
-import { createStore, type StoreApi } from 'zustand/vanilla';
-import { loadOnFirstRead } from '@/core/utils/lazy_store';
-import { packageInfo, type PackageInfo } from '@/platform/package_info';
-import type { AppSettingsEntity, DashboardMetricsEntity } from '@/core/session/dashboard_metrics_entity';
-import { lastDashboardMetricsProvider } from '@/core/session/farm_session';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { queryClient } from '@/core/query_client';
+import { getPackageInfo, type PackageInfo } from '@/platform/package_info';
+import type { AppSettingsEntity } from '@/core/session/dashboard_metrics_entity';
+import { currentAppSettings, useAppSettings } from '@/core/session/farm_session';
+import { getService, serviceKey } from './app_services';
 import { isMaintenanceOn, isVersionLessThan, needsForceUpdate } from './version_checks';
 
 export { isVersionLessThan } from './version_checks';
 
-/**
- * The server's maintenance and update demands against the installed version. The settings
- * are read anew on every call from the last dashboard answer that loaded.
- */
+/** Where the installed version comes from (tests give one of their own through the services). */
+export const packageInfoKey = serviceKey<() => Promise<PackageInfo>>('PackageInfo', () => getPackageInfo);
+
+/** The installed package, loaded once; it is the device's, so signing out keeps it. */
+export const packageInfoProvider = () =>
+  queryOptions({
+    queryKey: ['packageInfo'] as const,
+    queryFn: () => getService(packageInfoKey)(),
+    meta: { keptAtSignOut: true },
+    // Without the installed version neither maintenance nor a forced update can apply.
+    retry: false,
+  });
+
+/** The server's maintenance and update demands against the installed version. */
 export class VersionService {
   constructor(
     readonly packageInfo: PackageInfo,
-    private readonly readMetrics: () => DashboardMetricsEntity | null,
+    /** The settings record in force, or null (no answer yet, or one without settings). */
+    readonly settings: AppSettingsEntity | null,
   ) {}
-
-  /** The settings record in force, or null (no answer yet, or one without settings). */
-  get settings(): AppSettingsEntity | null {
-    return this.readMetrics()?.setting ?? null;
-  }
 
   isMaintenanceMode(): boolean {
     return isMaintenanceOn(this.settings);
@@ -39,8 +46,7 @@ export class VersionService {
 
   /** Where the update can be had: Android has no address; an iOS build uses the settings' one. */
   updateUrl(): string | null {
-    const settings = this.settings;
-    if (Capacitor.getPlatform() === 'ios') return settings?.mobileAppUpdateUrlIos ?? null;
+    if (Capacitor.getPlatform() === 'ios') return this.settings?.mobileAppUpdateUrlIos ?? null;
     return null;
   }
 
@@ -49,40 +55,15 @@ export class VersionService {
   }
 }
 
-const store = createStore<VersionService | null>(() => null);
-let loaded: PackageInfo | null = null;
-let generation = 0;
-
-const readMetrics = () => lastDashboardMetricsProvider.getState().metrics;
-
-function start(load: () => Promise<PackageInfo> = packageInfo): void {
-  const gen = ++generation;
-  // A new service for every new dashboard answer, so whoever listens re-runs its checks.
-  lastDashboardMetricsProvider.subscribe(() => {
-    if (loaded && gen === generation) store.setState(new VersionService(loaded, readMetrics), true);
-  });
-  load().then(
-    (info) => {
-      if (gen !== generation) return;
-      loaded = info;
-      store.setState(new VersionService(info, readMetrics), true);
-    },
-    // Without the installed version neither maintenance nor a forced update can apply.
-    () => {},
-  );
-}
-
 /** The version service, or null until the installed version is known (and when it cannot be). */
-export const versionServiceProvider: StoreApi<VersionService | null> = loadOnFirstRead(store, () => start());
-
 export function useVersionService(): VersionService | null {
-  return useStore(versionServiceProvider);
+  const info = useQuery(packageInfoProvider()).data;
+  const settings = useAppSettings();
+  return useMemo(() => (info ? new VersionService(info, settings) : null), [info, settings]);
 }
 
-/** Loads the installed version again (tests). */
-export function reloadVersionService(load?: () => Promise<PackageInfo>): void {
-  versionServiceProvider.getState();
-  loaded = null;
-  store.setState(null, true);
-  start(load);
+/** The same, for callers outside React (the redirect rules). */
+export function currentVersionService(): VersionService | null {
+  const info = queryClient.getQueryData(packageInfoProvider().queryKey);
+  return info ? new VersionService(info, currentAppSettings()) : null;
 }

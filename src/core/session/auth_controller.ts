@@ -264,6 +264,21 @@ export function resetAuthController(): void {
 
 // ---- reading the session ----
 
+/** The session's user as it stands, without starting the session's load (null before it). */
+export function sessionUserNow(): UserEntity | null {
+  return store.getState().session.value;
+}
+
+/**
+ * Hears each change of the session's user without starting the session's load: what follows
+ * the user (the selected farm, the farm list) is kept in step from the first change on.
+ */
+export function onSessionChange(listener: (user: UserEntity | null, previous: UserEntity | null) => void): () => void {
+  return store.subscribe((next, prev) => {
+    if (next.session.value !== prev.session.value) listener(next.session.value, prev.session.value);
+  });
+}
+
 /** The user readers treat as signed in, or null. */
 export function currentUser(): UserEntity | null {
   return authControllerProvider.getState().session.value;

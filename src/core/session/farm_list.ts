@@ -1,6 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { queryClient } from '@/core/query_client';
-import { authControllerProvider, currentUser } from '@/core/session/auth_controller';
+import { currentUser } from '@/core/session/auth_controller';
 import { farmsFromUser, type FarmEntity } from './farm_entity';
 import { getService } from '@/core/services/app_services';
 import { farmListSourceKey } from './session_services';
@@ -10,11 +9,11 @@ export const FARM_LIST_KEY = 'farmList';
 /**
  * The signed-in user's farms. Never fails because of the request: when it fails or lists no
  * farm, the farms of the user record stand in. Signed out, the list is empty and nothing is sent.
- * Keyed by the user's id (null when signed out); every change of the session invalidates it.
+ * Keyed by the user's id (null when signed out); every change of the session's user reloads it
+ * (see the selected farm).
  */
-export const farmListProvider = (userId: number | null) => {
-  followSession();
-  return queryOptions({
+export const farmListProvider = (userId: number | null) =>
+  queryOptions({
     queryKey: [FARM_LIST_KEY, userId] as const,
     queryFn: async (): Promise<FarmEntity[]> => {
       const user = currentUser();
@@ -28,16 +27,3 @@ export const farmListProvider = (userId: number | null) => {
       return farmsFromUser(user);
     },
   });
-};
-
-// Each change of the session's user (sign-in, farm switch, profile refresh) reloads the list.
-let followingSession = false;
-function followSession(): void {
-  if (followingSession) return;
-  followingSession = true;
-  authControllerProvider.subscribe((next, prev) => {
-    if (next.session.value !== prev.session.value && next.session.value) {
-      void queryClient.invalidateQueries({ queryKey: [FARM_LIST_KEY] });
-    }
-  });
-}

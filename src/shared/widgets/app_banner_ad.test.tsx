@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, render as renderBare } from '@testing-library/react';
 import { FakeAdsPlatform, setAdsPlatform } from '@/platform/ads';
-import { setAdsMetricsSourceForTests } from '@/core/services/ad_service';
-import { adsOn, FakeMetricsSource, metricsWith } from '@/core/services/ad_test_support';
+import type { ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '@/core/query_client';
+import { createServices, setServices } from '@/core/services/app_services';
+import { selectedFarmProvider } from '@/core/session/farm_session';
+import { adsOn, metricsWith, showDashboardAnswer } from '@/test/dashboard_answer';
 import { AppBannerAd, bannerRetryDelayMs } from './app_banner_ad';
 
 let ads: FakeAdsPlatform;
-let metrics: FakeMetricsSource;
 
 const flush = () => act(async () => {
   await new Promise((r) => setTimeout(r, 0));
@@ -20,17 +23,19 @@ function layout(container: HTMLElement): number[] {
   return children.map((c) => parseInt(c.style.height));
 }
 
+const render = (node: ReactNode) => renderBare(<QueryClientProvider client={queryClient}>{node}</QueryClientProvider>);
+
 beforeEach(() => {
   ads = new FakeAdsPlatform();
   setAdsPlatform(ads);
-  metrics = new FakeMetricsSource();
-  setAdsMetricsSourceForTests(metrics);
+  setServices(createServices());
 });
 
 afterEach(() => {
   vi.useRealTimers();
   setAdsPlatform(null);
-  setAdsMetricsSourceForTests(null);
+  queryClient.clear();
+  selectedFarmProvider.setState('', true);
 });
 
 describe('AppBannerAd', () => {
@@ -41,7 +46,7 @@ describe('AppBannerAd', () => {
     ['with admob_enabled 3', metricsWith({ admob_enabled: 3, admob_banner_android: 'banner-unit' })],
     ['with ads on but no banner id', adsOn({ admob_banner_android: null })],
   ])('is a 16 px gap and requests nothing %s', async (_label, value) => {
-    metrics.set(value);
+    showDashboardAnswer(value);
     const { container } = render(<AppBannerAd />);
     await flush();
     expect(layout(container)).toEqual([16]);
@@ -49,7 +54,7 @@ describe('AppBannerAd', () => {
   });
 
   it('reserves 16 + 50 + 16 once the banner has loaded, with a 320 px view centred', async () => {
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     ads.hold = true;
     const { container } = render(<AppBannerAd />);
     await flush();
@@ -64,26 +69,26 @@ describe('AppBannerAd', () => {
   });
 
   it('disposes the banner when ads turn off, and loads a new one when they turn on again', async () => {
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     const { container } = render(<AppBannerAd />);
     await flush();
     expect(layout(container)).toEqual([16, 50, 16]);
-    act(() => metrics.set(metricsWith({ admob_enabled: 0, admob_banner_android: 'banner-unit' })));
+    act(() => showDashboardAnswer(metricsWith({ admob_enabled: 0, admob_banner_android: 'banner-unit' })));
     await flush();
     expect(ads.banners[0]!.disposed).toBe(true);
     expect(layout(container)).toEqual([16]);
-    act(() => metrics.set(adsOn()));
+    act(() => showDashboardAnswer(adsOn()));
     await flush();
     expect(ads.banners).toHaveLength(2);
     expect(layout(container)).toEqual([16, 50, 16]);
   });
 
   it('disposes a banner that was still loading when ads turned off, and never shows it', async () => {
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     ads.hold = true;
     const { container } = render(<AppBannerAd />);
     await flush();
-    act(() => metrics.set(metricsWith({ admob_enabled: 0 })));
+    act(() => showDashboardAnswer(metricsWith({ admob_enabled: 0 })));
     ads.release();
     await flush();
     expect(ads.banners[0]!.disposed).toBe(true);
@@ -91,7 +96,7 @@ describe('AppBannerAd', () => {
   });
 
   it('disposes its banner when it is removed', async () => {
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     const { unmount } = render(<AppBannerAd />);
     await flush();
     unmount();
@@ -101,7 +106,7 @@ describe('AppBannerAd', () => {
 
   it('asks again for a failing banner after a growing pause', async () => {
     vi.useFakeTimers();
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     ads.fail('loadBanner');
     const { container } = render(<AppBannerAd />);
     await act(() => vi.advanceTimersByTimeAsync(0));
@@ -125,7 +130,7 @@ describe('AppBannerAd', () => {
 
   it('stops asking once the screen is gone', async () => {
     vi.useFakeTimers();
-    metrics.set(adsOn());
+    showDashboardAnswer(adsOn());
     ads.fail('loadBanner');
     const { unmount } = render(<AppBannerAd />);
     await act(() => vi.advanceTimersByTimeAsync(0));

@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { adServiceProvider, bannerUnitIdSnapshot, subscribeAdsMetrics, useShouldShowAds } from '@/core/services/ad_service';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useBannerAdUnitId, useShouldShowAds } from '@/core/services/ad_service';
 import { adsPlatform, type BannerAd } from '@/platform/ads';
 
 /** Height of the standard banner (320 × 50). */
@@ -24,8 +24,8 @@ function disposeBanner(held: HeldBanner): void {
 /** The ad banner of a main screen: a 16 px gap while ads are off or nothing has loaded. */
 export function AppBannerAd() {
   const showAds = useShouldShowAds();
-  // Also re-render when the settings change, so a unit id that arrives later is used.
-  useSyncExternalStore(subscribeAdsMetrics, bannerUnitIdSnapshot);
+  // A unit id that arrives with a later answer is used.
+  const bannerUnitId = useBannerAdUnitId();
   const [loaded, setLoaded] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const held = useRef<HeldBanner | null>(null);
@@ -62,7 +62,7 @@ export function AppBannerAd() {
     }
     if (held.current || retryTimer.current !== null) return;
 
-    const adUnitId = adServiceProvider().bannerAdUnitId;
+    const adUnitId = bannerUnitId;
     if (adUnitId === null) return;
     const entry: HeldBanner = { ad: adsPlatform().then((p) => p.createBanner(adUnitId)) };
     held.current = entry;

@@ -7,11 +7,11 @@ import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { scaffoldKeyProvider } from '@/core/providers/scaffold_key_provider';
-import { resetFarmState, selectedFarmProvider } from '@/core/session/farm_session';
+import { selectedFarmProvider } from '@/core/session/farm_session';
 import { api } from '@/mocks/api';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { restoreSessionOf } from '@/test/signed_in';
+import { restoreSessionOf, resetFarmState } from '@/test/signed_in';
 import { FarmAppBar, farmLineName } from './farm_app_bar';
 
 const en = lookupAppLocalizations(makeLocale('en'));

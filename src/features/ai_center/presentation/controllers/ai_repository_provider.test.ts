@@ -10,6 +10,7 @@ import { setAppSettings } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
 import { until } from '@/test/until';
+import { watchAppSettings } from '@/test/app_settings';
 import { sampleAiDashboard } from '../../domain/entities/ai_dashboard_entity';
 import type { GeminiClient, GeminiRequest } from '../../data/services/gemini_client';
 import { aiDashboardProvider } from './ai_queries';
@@ -29,7 +30,11 @@ const keysSent = async () => {
   return [...new Set(requests.map((r) => r.apiKey))];
 };
 
-const settingsLoaded = () => until(() => currentAppSettings() !== null);
+// The app keeps the selected farm's answer watched (its router view); so does each test.
+const settingsLoaded = () => {
+  watchAppSettings();
+  return until(() => currentAppSettings() !== null);
+};
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

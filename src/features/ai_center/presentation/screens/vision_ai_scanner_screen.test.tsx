@@ -10,6 +10,7 @@ import { freshQueryState, restoreSessionOf } from '@/test/signed_in';
 import { recordingRouterAt, renderScreen } from '@/test/form_screen';
 import { until } from '@/test/until';
 import { currentAppSettings } from '@/core/session/farm_session';
+import { watchAppSettings } from '@/test/app_settings';
 import type { GeminiClient, GeminiReply } from '../../data/services/gemini_client';
 import { geminiClientKey } from '../controllers/ai_repository_provider';
 import { scanPhotoSourceKey, type ScanPhoto, type ScanPhotoSource } from '../controllers/scan_photo';
@@ -49,6 +50,7 @@ beforeEach(async () => {
   freshQueryState();
   setAppSettings({ gemini_api_key: 'k' });
   await restoreSessionOf(OWNER_USER_ID);
+  watchAppSettings();
   await until(() => currentAppSettings() !== null);
 });
 // Ionic moves a presented sheet out of the rendered tree: clear it with the rest.

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
 import { adServiceProvider } from '@/core/services/ad_service';
-import { resetFarmState } from '@/core/session/farm_session';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { animalsOfFarm } from '@/mocks/seed/animals';
 import { breedingIntelligence, heatsOfFarm } from '@/mocks/seed/breeding';
@@ -9,7 +8,7 @@ import { failNext } from '@/mocks/failures';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
-import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { AnimalTimelineScreen } from './animal_timeline_screen';
 import { BreedingListScreen } from './breeding_list_screen';
 import { BreedingRecordsOverviewScreen } from './breeding_records_overview_screen';

@@ -10,7 +10,7 @@ import { routerProvider } from '@/app/router/app_router';
 import { UIHelpers, type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';
-import { resetFarmState, selectedFarmProvider } from '@/core/session/farm_session';
+import { selectedFarmProvider } from '@/core/session/farm_session';
 import { api, resetMockBackend } from '@/mocks/api';
 import { issueToken } from '@/mocks/auth_state';
 import { setClock } from '@/test/clock';
@@ -18,8 +18,8 @@ import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import { setFarmMetrics } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
-import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
-import { DashboardScreen, resetDashboardScreenState } from './dashboard_screen';
+import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
+import { DashboardScreen } from './dashboard_screen';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 const DENIED = 'Access Denied: You do not have permission to view this module';
@@ -62,7 +62,6 @@ afterEach(() => {
   UIHelpers.setSnackBarPresenter(null);
   queryClient.clear();
   resetFarmState();
-  resetDashboardScreenState();
 });
 
 /** Signs the owner in with the dashboard answering `data` (the seed answer without it). */
@@ -332,8 +331,8 @@ describe('reloading', () => {
     act(() => selectedFarmProvider.setState('1', true));
     expect(skeletonShown(container)).toBe(true);
     expect(await screen.findByText('Daisy (KV-002)', {}, { timeout: 3000 })).toBeInTheDocument();
-    // (The first load of farm 1 went out with the session, before this log started.)
     expect(requests.log.filter((r) => r.startsWith('GET /farm-owner/dashboard'))).toEqual([
+      'GET /farm-owner/dashboard?farm_id=1',
       'GET /farm-owner/dashboard?farm_id=2',
       'GET /farm-owner/dashboard?farm_id=1',
     ]);
@@ -385,18 +384,16 @@ describe('reloading', () => {
         return undefined;
       }),
     );
-    const farmsBefore = queryClient.getQueryState(['userFarms', OWNER_USER_ID])?.dataUpdateCount ?? 0;
     fireEvent.click(screen.getByText('Try Again'));
     // The error view stays while the retry runs.
     await waitFor(() => expect(queryClient.isFetching({ queryKey: ['dashboardMetrics'] })).toBe(1));
     expect(screen.getByText('No Internet Connection')).toBeInTheDocument();
     release();
     expect(await screen.findByText('Bella (KV-014)')).toBeInTheDocument();
-    // The failed reload and the retry (the first load went out with the session).
-    expect(requests.log.filter((r) => r.startsWith('GET /farm-owner/dashboard'))).toHaveLength(2);
-    // The retry re-read the farm list too (without a request of its own).
+    // The first load, the failed reload and the retry.
+    expect(requests.log.filter((r) => r.startsWith('GET /farm-owner/dashboard'))).toHaveLength(3);
+    // The farm list never fails, so the retry sends no request for it (one is the app bar's first load).
     expect(requests.log.filter((r) => r.startsWith('GET /farm-owner/farms')).length).toBeLessThanOrEqual(1);
-    expect(queryClient.getQueryState(['userFarms', OWNER_USER_ID])?.dataUpdateCount ?? 0).toBeGreaterThanOrEqual(farmsBefore);
     requests.stop();
   });
 

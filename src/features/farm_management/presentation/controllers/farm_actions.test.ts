@@ -11,14 +11,10 @@ import {
   pendingFirstLoad,
   resetAuthController,
 } from '@/core/session/auth_controller';
-import {
-  DASHBOARD_METRICS_KEY,
-  dashboardMetricsProvider,
-  resetFarmState,
-  selectedFarmProvider,
-} from '@/core/session/farm_session';
+import { DASHBOARD_METRICS_KEY, dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
 import { FARM_LIST_KEY, farmListProvider } from '@/core/session/farm_list';
 import { farmOperations } from './farm_actions';
+import { resetFarmState } from '@/test/signed_in';
 
 let store: MemorySecureStore;
 let log: string[];

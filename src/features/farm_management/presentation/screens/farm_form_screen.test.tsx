@@ -2,14 +2,13 @@ import { screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { currentUser } from '@/core/session/auth_controller';
-import { resetFarmState } from '@/core/session/farm_session';
 import { route } from '@/mocks/api';
 import { fail } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
 import type { MemorySecureStore } from '@/platform/secure_storage';
 import { recordingRouterAt, recordMultipartForms, renderScreen as renderForm, tapAndSettle, typeInto } from '@/test/form_screen';
-import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { parseFarmEntity } from '@/core/session/farm_entity';
 import { FarmFormScreen } from './farm_form_screen';
 

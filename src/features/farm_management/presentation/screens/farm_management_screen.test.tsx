@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { currentUser } from '@/core/session/auth_controller';
-import { resetFarmState, selectedFarmProvider } from '@/core/session/farm_session';
+import { selectedFarmProvider } from '@/core/session/farm_session';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { renderScreen as render } from '@/test/form_screen';
-import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import type { MemorySecureStore } from '@/platform/secure_storage';
 import { FarmManagementScreen } from './farm_management_screen';
 

@@ -1,13 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
 import { adServiceProvider } from '@/core/services/ad_service';
-import { resetFarmState } from '@/core/session/farm_session';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { failNext } from '@/mocks/failures';
 import { finance } from '@/mocks/seed/finance';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
-import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { parseFinanceEntity } from '../../domain/entities/finance_entity';
 import { AddEditTransactionScreen, readAmount } from './add_edit_transaction_screen';
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
-import { resetFarmState } from '@/core/session/farm_session';
 import { resetMockBackend } from '@/mocks/api';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { setClock } from '@/test/clock';
 import { renderScreen } from '@/test/form_screen';
-import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { defaultFinanceFilter, financeFiltersProvider } from '../controllers/finance_filters';
 import { FinanceScreen } from './finance_screen';
 

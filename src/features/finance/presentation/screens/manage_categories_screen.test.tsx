@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
-import { resetFarmState } from '@/core/session/farm_session';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordMultipartForms, renderScreen, typeInto } from '@/test/form_screen';
-import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { ownsCategory, ManageCategoriesScreen } from './manage_categories_screen';
 
 const events: string[] = [];

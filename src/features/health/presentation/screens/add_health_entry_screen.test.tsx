@@ -3,13 +3,12 @@ import { queryClient } from '@/core/query_client';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { formatRequestDate } from '@/core/utils/date_utils';
-import { resetFarmState } from '@/core/session/farm_session';
 import { failNext } from '@/mocks/failures';
 import { animalsOfFarm } from '@/mocks/seed/animals';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
-import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { AddHealthEntryScreen, readCost } from './add_health_entry_screen';
 
 const events: string[] = [];

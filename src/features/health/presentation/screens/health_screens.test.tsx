@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { queryClient } from '@/core/query_client';
-import { resetFarmState } from '@/core/session/farm_session';
 import { route } from '@/mocks/api';
 import { ok, paginate } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
@@ -10,7 +9,7 @@ import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { healthLogJson, healthLogsOfFarm } from '@/mocks/seed/health';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, renderScreen, typeInto } from '@/test/form_screen';
-import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { healthFilterProvider } from '../controllers/health_filter';
 import { AnimalHealthTimelineScreen } from './animal_health_timeline_screen';
 import { HealthDashboardScreen } from './health_dashboard_screen';

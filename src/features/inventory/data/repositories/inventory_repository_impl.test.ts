@@ -1,5 +1,4 @@
 import { queryClient } from '@/core/query_client';
-import { resetFarmState } from '@/core/session/farm_session';
 import { ParseError } from '@/core/utils/app_exception';
 import { route } from '@/mocks/api';
 import { failNext } from '@/mocks/failures';
@@ -7,7 +6,7 @@ import { ok } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordMultipartForms } from '@/test/form_screen';
-import { recordRequests, restoreSessionOf } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, resetFarmState } from '@/test/signed_in';
 import { inventoryRepositoryProvider } from '../../presentation/controllers/inventory_repository_provider';
 
 const repo = () => inventoryRepositoryProvider();

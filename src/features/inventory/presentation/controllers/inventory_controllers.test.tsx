@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
-import { DASHBOARD_METRICS_KEY, resetFarmState } from '@/core/session/farm_session';
+import { DASHBOARD_METRICS_KEY } from '@/core/session/farm_session';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { useInventoryActionController } from './inventory_actions';
 import {
   copyInventoryFilter,

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
-import { resetFarmState } from '@/core/session/farm_session';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { route } from '@/mocks/api';
 import { failNext } from '@/mocks/failures';
@@ -8,7 +7,7 @@ import { ok } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, renderScreen, typeInto } from '@/test/form_screen';
-import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { InventoryDetailScreen } from './inventory_detail_screen';
 
 const events: string[] = [];

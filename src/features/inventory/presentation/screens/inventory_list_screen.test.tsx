@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
-import { resetFarmState } from '@/core/session/farm_session';
 import { route } from '@/mocks/api';
 import { failNext } from '@/mocks/failures';
 import { ok } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, renderScreen } from '@/test/form_screen';
-import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { initialInventoryFilter, inventoryFilterProvider } from '../controllers/inventory_queries';
 import { InventoryListScreen } from './inventory_list_screen';
 

@@ -6,11 +6,10 @@ import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { routerProvider } from '@/app/router/app_router';
-import { resetFarmState } from '@/core/session/farm_session';
 import { api } from '@/mocks/api';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { restoreSessionOf } from '@/test/signed_in';
+import { restoreSessionOf, resetFarmState } from '@/test/signed_in';
 
 import { formatNotificationDate } from '../widgets/notification_card';
 import { NotificationListScreen } from './notification_list_screen';

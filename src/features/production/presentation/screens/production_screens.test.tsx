@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { LocalDB, resetLocalDbForTests } from '@/core/database/local_db';
 import { openMemoryConnection } from '@/core/database/memory_connection';
 import { queryClient } from '@/core/query_client';
-import { resetFarmState } from '@/core/session/farm_session';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import { animalsOfFarm } from '@/mocks/seed/animals';
@@ -10,7 +9,7 @@ import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { milkRecordsOfFarm } from '@/mocks/seed/production';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { renderScreen, typeInto } from '@/test/form_screen';
-import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { AddEditMilkRecordScreen } from './add_edit_production_screen';
 import { MilkProductionListScreen } from './milk_production_list_screen';
 

@@ -2,10 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { resetFarmState } from '@/core/session/farm_session';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, renderScreen as renderForm, tapAndSettle, typeInto } from '@/test/form_screen';
-import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { parseStaffEntity } from '../../domain/entities/staff_entity';
 import { AddEditStaffScreen } from './add_edit_staff_screen';
 

@@ -4,13 +4,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { resetFarmState } from '@/core/session/farm_session';
 import { route } from '@/mocks/api';
 import { failNext } from '@/mocks/failures';
 import { ok } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { staffFilterProvider } from '../controllers/staff_queries';
 import { StaffListScreen } from './staff_list_screen';
 

@@ -3,7 +3,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { closeAllPushedPages, PushedPagesHost } from '@/core/router/push_page';
 import { adServiceProvider } from '@/core/services/ad_service';
-import { resetFarmState } from '@/core/session/farm_session';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
@@ -12,7 +11,7 @@ import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { taskJson, tasksOfFarm } from '@/mocks/seed/tasks';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, tapAndSettle, typeInto } from '@/test/form_screen';
-import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { parseTaskEntity } from '../../domain/entities/task_entity';
 import { AddTaskScreen, clampedDay, FIRST_DUE_DAY, LAST_DUE_DAY } from './add_task_screen';
 

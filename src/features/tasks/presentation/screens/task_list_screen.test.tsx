@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
-import { resetFarmState } from '@/core/session/farm_session';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
@@ -8,7 +7,7 @@ import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { getTask, tasksOfFarm } from '@/mocks/seed/tasks';
 import { getUser, OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, renderScreen } from '@/test/form_screen';
-import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { taskFilterProvider } from '../controllers/task_queries';
 import { TaskListScreen } from './task_list_screen';
 

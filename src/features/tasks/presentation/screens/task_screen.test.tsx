@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
-import { resetFarmState } from '@/core/session/farm_session';
 import { route } from '@/mocks/api';
 import { failNext } from '@/mocks/failures';
 import { ok } from '@/mocks/http_helpers';
@@ -9,7 +8,7 @@ import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { tasksOfFarm } from '@/mocks/seed/tasks';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, renderScreen } from '@/test/form_screen';
-import { restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { taskFilterProvider } from '../controllers/task_queries';
 import { TaskScreen } from './task_screen';
 

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { http, HttpResponse, delay } from 'msw';
 import { queryClient } from '@/core/query_client';
 import { mockServer } from '@/mocks/node';
@@ -10,13 +11,9 @@ import { authControllerProvider, currentUser } from '@/core/session/auth_control
 import { freshQueryState, recordRequests, restoreSessionOf, signedOut } from '@/test/signed_in';
 import { until } from '@/test/until';
 import { EMPTY_DASHBOARD_METRICS } from './dashboard_metrics_entity';
-import {
-  currentAppSettings,
-  dashboardMetricsProvider,
-  lastDashboardMetricsProvider,
-  selectedFarmProvider,
-  userFarmsProvider,
-} from './farm_session';
+import { farmListProvider } from './farm_list';
+import { watchAppSettings } from '@/test/app_settings';
+import { currentAppSettings, dashboardMetricsProvider, selectedFarmProvider, userFarmsProvider } from './farm_session';
 
 beforeEach(freshQueryState);
 
@@ -26,7 +23,7 @@ describe('the selected farm', () => {
     const requests = recordRequests(mockServer);
     expect(selectedFarmProvider.getState()).toBe('');
     expect(await queryClient.fetchQuery(dashboardMetricsProvider(''))).toBe(EMPTY_DASHBOARD_METRICS);
-    lastDashboardMetricsProvider.getState();
+    watchAppSettings();
     requests.stop();
     expect(requests.log).toEqual([]);
     expect(currentAppSettings()).toBeNull();
@@ -55,23 +52,24 @@ describe('the dashboard metrics', () => {
   it('load for the selected farm and carry the settings to their readers', async () => {
     await restoreSessionOf(OWNER_USER_ID);
     setMaintenance(true);
-    lastDashboardMetricsProvider.getState();
-    await until(() => currentAppSettings() !== null);
-    expect(currentAppSettings()?.maintenanceMode).toBe(1);
-    expect(lastDashboardMetricsProvider.getState().metrics?.farmSummary?.totalAnimals).toBe(38);
+    const settings = watchAppSettings();
+    await waitFor(() => expect(settings.result.current?.maintenanceMode).toBe(1));
+    expect(currentAppSettings()).toBe(settings.result.current);
+    expect(queryClient.getQueryData(dashboardMetricsProvider('1').queryKey)?.farmSummary?.totalAnimals).toBe(38);
   });
 
   it('keep the last loaded settings while reloading and after a reload fails', async () => {
     await restoreSessionOf(OWNER_USER_ID);
     setMaintenance(true);
-    lastDashboardMetricsProvider.getState();
-    await until(() => currentAppSettings() !== null);
+    const settings = watchAppSettings();
+    await waitFor(() => expect(settings.result.current?.maintenanceMode).toBe(1));
 
     setMaintenance(false);
     failNext('GET', '/farm-owner/dashboard', 'http500');
     await queryClient.invalidateQueries({ queryKey: dashboardMetricsProvider('1').queryKey });
     await until(() => queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.status === 'error');
     expect(currentAppSettings()?.maintenanceMode).toBe(1);
+    expect(settings.result.current?.maintenanceMode).toBe(1);
 
     // The next answer that loads replaces them.
     await queryClient.invalidateQueries({ queryKey: dashboardMetricsProvider('1').queryKey });
@@ -81,13 +79,13 @@ describe('the dashboard metrics', () => {
   it('count as off before any answer, even when the first request fails', async () => {
     failNext('GET', '/farm-owner/dashboard', 'http500');
     await restoreSessionOf(OWNER_USER_ID);
-    lastDashboardMetricsProvider.getState();
+    const settings = watchAppSettings();
     await until(() => queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.status === 'error');
-    expect(lastDashboardMetricsProvider.getState().metrics?.farmSummary ?? null).toBeNull();
+    expect(settings.result.current).toBeNull();
     expect(currentAppSettings()).toBeNull();
   });
 
-  it("let only the newest farm's answer win", async () => {
+  it("are those of the selected farm's answer only", async () => {
     // Farm 1 answers slowly, farm 2 at once.
     mockServer.use(
       http.get('*/api/farm-owner/dashboard', async ({ request }) => {
@@ -97,21 +95,27 @@ describe('the dashboard metrics', () => {
       }),
     );
     await restoreSessionOf(OWNER_USER_ID);
-    lastDashboardMetricsProvider.getState();
+    const settings = watchAppSettings();
     // The switch happens while farm 1's request is still out.
     selectedFarmProvider.setState('2', true);
-    await until(() => currentAppSettings()?.siteName === 'farm 2');
-    await new Promise((r) => setTimeout(r, 250));
-    expect(queryClient.getQueryData(dashboardMetricsProvider('1').queryKey)).toBeDefined();
-    expect(lastDashboardMetricsProvider.getState().metrics?.inventoryAlerts).toBe(2);
+    await waitFor(() => expect(settings.result.current?.siteName).toBe('farm 2'));
+    await waitFor(() => expect(queryClient.getQueryData(dashboardMetricsProvider('1').queryKey)).toBeDefined());
     expect(currentAppSettings()?.siteName).toBe('farm 2');
+    expect(settings.result.current?.siteName).toBe('farm 2');
+
+    // Back on farm 1, its earlier answer does not count: off until farm 1 answers again.
+    mockServer.use(http.get('*/api/farm-owner/dashboard', () => new Promise<never>(() => {})));
+    selectedFarmProvider.setState('1', true);
+    expect(currentAppSettings()).toBeNull();
+    await waitFor(() => expect(settings.result.current).toBeNull());
   });
 
   it('are forgotten with the server state at sign-out', async () => {
     await restoreSessionOf(OWNER_USER_ID);
     setMaintenance(true);
-    lastDashboardMetricsProvider.getState();
+    const settings = watchAppSettings();
     await until(() => currentAppSettings() !== null);
+    settings.unmount();
     clearServerState();
     expect(selectedFarmProvider.getState()).toBe('');
     expect(currentAppSettings()).toBeNull();
@@ -120,16 +124,22 @@ describe('the dashboard metrics', () => {
 });
 
 describe("the user's farms", () => {
-  it('forward the farm list; invalidating them alone sends no request', async () => {
+  it('are the farm list itself: one list in the cache, one request', async () => {
     await restoreSessionOf(OWNER_USER_ID);
+    const requests = recordRequests(mockServer);
     const first = await queryClient.fetchQuery(userFarmsProvider(OWNER_USER_ID));
     expect(first.map((f) => f.name)).toEqual(['Green Valley Dairy', 'Riverside Heifer Unit']);
-    const requests = recordRequests(mockServer);
-    await queryClient.invalidateQueries({ queryKey: userFarmsProvider(OWNER_USER_ID).queryKey });
-    const again = await queryClient.fetchQuery(userFarmsProvider(OWNER_USER_ID));
+    expect(await queryClient.fetchQuery(farmListProvider(OWNER_USER_ID))).toBe(first);
     requests.stop();
-    expect(again).toEqual(first);
-    expect(requests.log.filter((r) => r.includes('/farms'))).toEqual([]);
+    expect(requests.log.filter((r) => r.includes('/farms'))).toHaveLength(1);
+  });
+
+  it("reload when the session's user changes", async () => {
+    await restoreSessionOf(OWNER_USER_ID);
+    await queryClient.fetchQuery(userFarmsProvider(OWNER_USER_ID));
+    const user = currentUser()!;
+    authControllerProvider.setState({ session: { status: 'data', value: copyUserWith(user, {}) } });
+    expect(queryClient.getQueryState(userFarmsProvider(OWNER_USER_ID).queryKey)?.isInvalidated).toBe(true);
   });
 
   it('reload when the farm list is invalidated', async () => {
