@@ -26,6 +26,18 @@ it.each([
   await context.close();
 });
 
+it('a staff member who opens a module of theirs by its address right after signing in stays there', async () => {
+  const { page, context, consoleErrors } = await openApp({ path: '/login' });
+  await signInThroughForm(page, demoAccounts.staff);
+  await page.goto(new URL('/production/list', page.url()).href);
+  // The module check waits for the permission list instead of sending the user to the dashboard.
+  await visible(page, '.milk-production-list-screen').waitFor({ timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  expect(pathOf(page.url())).toBe('/production/list');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
 it('a reload signed out still lands on the sign-in screen', async () => {
   const { page, context } = await openApp({ path: '/staff' });
   await at(page, '/login', 20000);
