@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type InfiniteData, type QueryFilters } from '@tanstack/react-query';
 import { isProgramError } from '@/core/utils/app_exception';
 
 /** Whether a load that failed `failureCount` times before (0 after the first failure) is tried again. */
@@ -50,4 +50,14 @@ declare module '@tanstack/react-query' {
 /** After a farm switch nothing of the old farm may show as the new one's: shown ones reload at once. */
 export function resetFarmScopedQueries(client: QueryClient = queryClient): Promise<void> {
   return client.resetQueries({ predicate: (query) => query.meta?.farmScoped === true });
+}
+
+/**
+ * A paged list goes back to its first page (pull-to-refresh, a new search): the pages after it
+ * are dropped, so the next load asks for page 1 only. Lists of one page are left as they are.
+ */
+export function keepFirstPage(client: QueryClient, filters: QueryFilters): void {
+  client.setQueriesData<InfiniteData<unknown>>(filters, (data) =>
+    data && data.pages.length > 1 ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+  );
 }

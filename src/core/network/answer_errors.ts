@@ -41,3 +41,17 @@ export function refusalMessage(body: unknown, fixed: string): string {
   const message = isJsonMap(body) ? body.message : undefined;
   return message === undefined || message === null ? fixed : jsonTextForm(message);
 }
+
+/**
+ * A write whose answer is only looked at for `status`: it resolves when that is true; any other
+ * answer, and any failure of the request, rejects with the write's fixed text.
+ */
+export async function confirmedWrite(send: () => Promise<{ readonly data: unknown }>, failure: string): Promise<void> {
+  let body: unknown;
+  try {
+    body = (await send()).data;
+  } catch {
+    throw new AppException(failure);
+  }
+  if (!isJsonMap(body) || body.status !== true) throw new AppException(failure);
+}

@@ -100,7 +100,7 @@ describe('the list', () => {
 
 describe('the forms', () => {
   it('creates with the fields in order, then the picked photo', async () => {
-    await expect(source.createStaff(draft({ activeFarmId: 1 }), jpeg)).resolves.toBe(true);
+    await expect(source.createStaff(draft({ activeFarmId: 1 }), jpeg)).resolves.toBeUndefined();
     await flush();
     expect(forms).toEqual([
       [
@@ -149,7 +149,7 @@ describe('the forms', () => {
 
   it('deletes on the member path, and uses the fixed text without a message', async () => {
     const rec = recordRequests(mockServer);
-    await expect(source.deleteStaff(STAFF_USER_ID)).resolves.toBe(true);
+    await expect(source.deleteStaff(STAFF_USER_ID)).resolves.toBeUndefined();
     rec.stop();
     expect(rec.log).toEqual([`DELETE /farm-owner/users/${STAFF_USER_ID}`]);
     mockServer.use(route('post', '/farm-owner/users', () => Response.json({ status: false }, { status: 200 })));

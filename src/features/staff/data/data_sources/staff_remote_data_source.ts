@@ -30,21 +30,18 @@ export class StaffRemoteDataSource {
     return parseStaffEntity(strictObject(body.data, 'data'));
   }
 
-  async createStaff(staff: StaffEntity, photo: PickedImage | null = null): Promise<boolean> {
+  async createStaff(staff: StaffEntity, photo: PickedImage | null = null): Promise<void> {
     const form = staffForm(staff, photo, { emptyPassword: true });
     await this.confirmed(this.dio.post(ApiConstants.users, form), 'Failed to create staff');
-    return true;
   }
 
-  async updateStaff(staff: StaffEntity, photo: PickedImage | null = null): Promise<boolean> {
+  async updateStaff(staff: StaffEntity, photo: PickedImage | null = null): Promise<void> {
     const form = staffForm(staff, photo, { emptyPassword: false });
     await this.confirmed(this.dio.post(ApiConstants.withId(ApiConstants.users, staff.id), form), 'Failed to update staff');
-    return true;
   }
 
-  async deleteStaff(id: number): Promise<boolean> {
+  async deleteStaff(id: number): Promise<void> {
     await this.confirmed(this.dio.delete(ApiConstants.withId(ApiConstants.users, id)), 'Failed to delete staff');
-    return true;
   }
 
   private async confirmed(request: Promise<AxiosResponse<unknown>>, failure: string): Promise<JsonMap> {

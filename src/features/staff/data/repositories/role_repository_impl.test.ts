@@ -1,3 +1,4 @@
+import { errorText } from '@/core/utils/app_exception';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { api } from '@/mocks/api';
@@ -102,7 +103,7 @@ describe('getModules', () => {
 describe('role writes', () => {
   it('sends "name" then one "modules[]" per id, in order', async () => {
     const seen = answer('post', '/farm-owner/roles', { status: true, data: null });
-    expect(await repo().createRole([2, 5], 'Supervisor')).toBe(true);
+    await expect(repo().createRole([2, 5], 'Supervisor')).resolves.toBeUndefined();
     const form = await seen[0]!.formData();
     expect([...form.entries()]).toEqual([
       ['name', 'Supervisor'],
@@ -120,8 +121,8 @@ describe('role writes', () => {
   it('updates by POST to the role path and deletes with DELETE there', async () => {
     const update = answer('post', '/farm-owner/roles/4', { status: true });
     const del = answer('delete', '/farm-owner/roles/4', { status: true });
-    expect(await repo().updateRole(4, [1], 'Vet')).toBe(true);
-    expect(await repo().deleteRole(4)).toBe(true);
+    await repo().updateRole(4, [1], 'Vet');
+    await repo().deleteRole(4);
     expect(new URL(update[0]!.url).pathname).toBe('/api/farm-owner/roles/4');
     expect(del).toHaveLength(1);
   });
@@ -130,26 +131,26 @@ describe('role writes', () => {
     ['status false with a message', () => answer('post', '/farm-owner/roles', { status: false, message: 'Name taken' }, 422)],
     ['a server error', () => failNext('POST', '/farm-owner/roles', 'http500')],
     ['no connection', () => failNext('POST', '/farm-owner/roles', 'network')],
-  ])('%s gives false', async (_name, arrange) => {
+  ])('%s rejects with the fixed text, not the server\'s', async (_name, arrange) => {
     arrange();
-    expect(await repo().createRole([1], 'X')).toBe(false);
+    await expect(repo().createRole([1], 'X').catch(errorText)).resolves.toBe('Exception: Failed to create role');
   });
 
   it('creates, edits and deletes against the development back-end', async () => {
-    expect(await repo().createRole([6, 7], 'Store Keeper')).toBe(true);
+    await repo().createRole([6, 7], 'Store Keeper');
     let roles = await repo().getRoles();
     const created = roles.find((r) => r.name === 'Store Keeper')!;
     expect(created.permissions.map((p) => p.module?.slug)).toEqual(['inventory', 'tasks']);
-    expect(await repo().updateRole(created.id, [6], 'Storekeeper')).toBe(true);
+    await repo().updateRole(created.id, [6], 'Storekeeper');
     roles = await repo().getRoles();
     expect(roles.find((r) => r.id === created.id)?.permissions.map((p) => p.moduleId)).toEqual([6]);
-    expect(await repo().deleteRole(created.id)).toBe(true);
+    await repo().deleteRole(created.id);
     expect((await repo().getRoles()).some((r) => r.id === created.id)).toBe(false);
   });
 
   it('refuses role changes to staff', async () => {
     await signIn(STAFF_USER_ID);
-    expect(await repo().createRole([1], 'Sneaky')).toBe(false);
-    expect(await repo().deleteRole(1)).toBe(false);
+    await expect(repo().createRole([1], 'Sneaky')).rejects.toThrow('Failed to create role');
+    await expect(repo().deleteRole(1)).rejects.toThrow('Failed to delete role');
   });
 });

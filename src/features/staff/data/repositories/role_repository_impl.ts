@@ -1,10 +1,14 @@
 import type { AxiosInstance } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
+import { confirmedWrite } from '@/core/network/answer_errors';
 import { isJsonMap, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
 import type { RoleRepository } from '../../domain/repositories/role_repository';
 import { parseModuleEntity, parseRoleEntity, type ModuleEntity, type RoleEntity } from '../../domain/entities/role_entity';
 
-/** The role endpoints. Any failure, whatever the server says, is an empty list or false. */
+/**
+ * The role endpoints. A read that fails, whatever the server says, is an empty list; a write that
+ * is not confirmed rejects with its fixed text (the server's message is not shown).
+ */
 export class RoleRepositoryImpl implements RoleRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
@@ -16,16 +20,16 @@ export class RoleRepositoryImpl implements RoleRepository {
     return this.readList(ApiConstants.modules, parseModuleEntity);
   }
 
-  createRole(moduleIds: readonly number[], name: string): Promise<boolean> {
-    return this.confirmed(() => this.dio.post(ApiConstants.roles, roleForm(moduleIds, name)));
+  createRole(moduleIds: readonly number[], name: string): Promise<void> {
+    return confirmedWrite(() => this.dio.post(ApiConstants.roles, roleForm(moduleIds, name)), 'Failed to create role');
   }
 
-  updateRole(roleId: number, moduleIds: readonly number[], name: string): Promise<boolean> {
-    return this.confirmed(() => this.dio.post(ApiConstants.roleDetail(roleId), roleForm(moduleIds, name)));
+  updateRole(roleId: number, moduleIds: readonly number[], name: string): Promise<void> {
+    return confirmedWrite(() => this.dio.post(ApiConstants.roleDetail(roleId), roleForm(moduleIds, name)), 'Failed to update role');
   }
 
-  deleteRole(roleId: number): Promise<boolean> {
-    return this.confirmed(() => this.dio.delete(ApiConstants.roleDetail(roleId)));
+  deleteRole(roleId: number): Promise<void> {
+    return confirmedWrite(() => this.dio.delete(ApiConstants.roleDetail(roleId)), 'Failed to delete role');
   }
 
   private async readList<T>(path: string, parse: (json: JsonMap) => T): Promise<T[]> {
@@ -37,15 +41,6 @@ export class RoleRepositoryImpl implements RoleRepository {
       return strictList(body.data, 'data').map((item) => parse(strictObject(item, 'data[]')));
     } catch {
       return [];
-    }
-  }
-
-  private async confirmed(send: () => Promise<{ data: unknown }>): Promise<boolean> {
-    try {
-      const res = await send();
-      return isJsonMap(res.data) && res.data.status === true;
-    } catch {
-      return false;
     }
   }
 }

@@ -15,15 +15,15 @@ export class StaffRepositoryImpl implements StaffRepository {
     return this.remote.getStaffDetails(id);
   }
 
-  createStaff(staff: StaffEntity, photo: PickedImage | null = null): Promise<boolean> {
+  createStaff(staff: StaffEntity, photo: PickedImage | null = null): Promise<void> {
     return this.remote.createStaff(staff, photo);
   }
 
-  updateStaff(staff: StaffEntity, photo: PickedImage | null = null): Promise<boolean> {
+  updateStaff(staff: StaffEntity, photo: PickedImage | null = null): Promise<void> {
     return this.remote.updateStaff(staff, photo);
   }
 
-  deleteStaff(id: number): Promise<boolean> {
+  deleteStaff(id: number): Promise<void> {
     return this.remote.deleteStaff(id);
   }
 }

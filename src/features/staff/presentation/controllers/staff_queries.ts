@@ -1,12 +1,16 @@
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { queryClient } from '@/core/query_client';
+import { keepFirstPage } from '@/core/query_client';
 import { onClearServerState } from '@/core/router/clear_server_state';
+import type { PickedImage } from '@/platform/camera';
 import type { PaginatedStaffResult, StaffEntity, StaffFilterState } from '../../domain/entities/staff_entity';
 import { staffRepositoryProvider } from './staff_repository_provider';
 
-// ---- the filter ----
+// The staff resource: its keys, its reads, its writes and what each write refreshes. No other
+// file spells these keys.
+
+// ---- the filter (the device's own state) ----
 
 export interface StaffFilterNotifier extends StaffFilterState {
   /** Replaces the keyword as typed (not trimmed); the list reloads with it. */
@@ -26,11 +30,15 @@ export function useStaffKeyword(): string | null {
 // The next user of the device does not inherit the last one's search.
 onClearServerState(() => staffFilterProvider.setState({ keyword: null }));
 
-// ---- the lists ----
+// ---- keys ----
 
-const PAGINATED_STAFF_KEY = 'paginatedStaff';
-const SINGLE_STAFF_KEY = 'singleStaff';
-const ALL_STAFF_KEY = 'allStaff';
+const staffKeys = {
+  pages: ['paginatedStaff'] as const,
+  pagesFor: (keyword: string | null) => ['paginatedStaff', keyword] as const,
+  all: ['allStaff'] as const,
+};
+
+// ---- reads ----
 
 /**
  * The staff list for a keyword, page by page. Page 2 is always asked for; after that more remain
@@ -38,7 +46,7 @@ const ALL_STAFF_KEY = 'allStaff';
  */
 export const paginatedStaffProvider = (keyword: string | null) =>
   infiniteQueryOptions({
-    queryKey: [PAGINATED_STAFF_KEY, keyword] as const,
+    queryKey: staffKeys.pagesFor(keyword),
     queryFn: ({ pageParam }) => staffRepositoryProvider().getStaffList(pageParam, { keyword }),
     initialPageParam: 1,
     getNextPageParam: (last: PaginatedStaffResult, _all, lastPage: number) => (lastPage === 1 || lastPage < last.lastPage ? lastPage + 1 : undefined),
@@ -49,35 +57,60 @@ export function usePaginatedStaff() {
   return useInfiniteQuery(paginatedStaffProvider(useStaffKeyword()));
 }
 
-/** One member's details. */
-export const singleStaffProvider = (id: number) =>
-  queryOptions({
-    queryKey: [SINGLE_STAFF_KEY, id] as const,
-    queryFn: () => staffRepositoryProvider().getStaffDetails(id),
-    meta: { farmScoped: true },
-  });
-
 /** The first page of staff without a keyword (the task screens' assignees); staff changes leave it. */
 export const allStaffProvider = () =>
   queryOptions({
-    queryKey: [ALL_STAFF_KEY] as const,
+    queryKey: staffKeys.all,
     queryFn: async (): Promise<readonly StaffEntity[]> => Object.freeze([...(await staffRepositoryProvider().getStaffList(1)).data]),
     meta: { farmScoped: true },
   });
 
+// ---- cache updates ----
+
 /** The staff list (any keyword) is outdated; a shown one loads again, every page it shows. */
-export function invalidateStaffPages(): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [PAGINATED_STAFF_KEY] });
+function invalidateStaffPages(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: staffKeys.pages });
 }
 
 /** Pull-to-refresh: back to the first page of the keyword, which loads again while it stays shown. */
-export function refreshStaffList(keyword: string | null): Promise<void> {
-  const { queryKey } = paginatedStaffProvider(keyword);
-  queryClient.setQueryData(queryKey, (data) => (data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data));
-  return invalidateStaffPages();
+export function useRefreshStaffList(): (keyword: string | null) => Promise<void> {
+  const client = useQueryClient();
+  return (keyword) => {
+    keepFirstPage(client, { queryKey: staffKeys.pagesFor(keyword), exact: true });
+    return invalidateStaffPages(client);
+  };
 }
 
-/** Every loaded member's details are outdated. */
-export function invalidateSingleStaff(): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [SINGLE_STAFF_KEY] });
+// ---- writes ----
+
+export interface StaffWrite {
+  readonly staff: StaffEntity;
+  readonly photo?: PickedImage | null;
+}
+
+/**
+ * Creates, updates and deletes members; each write is its own mutation, so screens never share a
+ * status. A refused write rejects with the server's message and refreshes nothing; a done one
+ * reloads the staff list behind the screen (the task screens' `allStaffProvider` stays as it is).
+ */
+export function useStaffActionController() {
+  const client = useQueryClient();
+  const afterWrite = () => void invalidateStaffPages(client);
+  return {
+    addStaff: useMutation({
+      mutationKey: ['addStaff'],
+      mutationFn: ({ staff, photo = null }: StaffWrite) => staffRepositoryProvider().createStaff(staff, photo),
+      onSuccess: afterWrite,
+    }),
+    updateStaff: useMutation({
+      mutationKey: ['updateStaff'],
+      mutationFn: ({ staff, photo = null }: StaffWrite) => staffRepositoryProvider().updateStaff(staff, photo),
+      onSuccess: afterWrite,
+    }),
+    deleteStaff: useMutation({
+      mutationKey: ['deleteStaff'],
+      mutationFn: (id: number) => staffRepositoryProvider().deleteStaff(id),
+      onSuccess: afterWrite,
+    }),
+  };
 }

@@ -21,7 +21,7 @@ import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import type { StaffEntity } from '../../domain/entities/staff_entity';
 import { rolesProvider } from '../controllers/role_queries';
-import { useStaffActionController } from '../controllers/staff_actions';
+import { useStaffActionController } from '../controllers/staff_queries';
 import { deleteAlert } from '../widgets/delete_alert';
 import '../widgets/staff_widgets.css';
 

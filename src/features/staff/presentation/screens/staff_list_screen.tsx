@@ -18,7 +18,7 @@ import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ListSkeleton, ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import type { StaffEntity } from '../../domain/entities/staff_entity';
-import { refreshStaffList, staffFilterProvider, usePaginatedStaff, useStaffKeyword } from '../controllers/staff_queries';
+import { staffFilterProvider, useRefreshStaffList, usePaginatedStaff, useStaffKeyword } from '../controllers/staff_queries';
 import { StaffCard } from '../widgets/staff_card';
 import '../widgets/staff_widgets.css';
 
@@ -31,6 +31,7 @@ export function StaffListScreen() {
   const router = routerProvider();
   const keyword = useStaffKeyword();
   const list = usePaginatedStaff();
+  const refreshStaffList = useRefreshStaffList();
 
   const onRefresh = (event: RefresherCustomEvent) => {
     void refreshStaffList(keyword);

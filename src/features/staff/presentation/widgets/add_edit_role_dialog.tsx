@@ -11,8 +11,7 @@ import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phShieldCheck, phX } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
 import type { RoleEntity } from '../../domain/entities/role_entity';
-import { useRoleActionController } from '../controllers/role_actions';
-import { modulesProvider } from '../controllers/role_queries';
+import { modulesProvider, useRoleActionController } from '../controllers/role_queries';
 import './staff_widgets.css';
 
 export interface AddEditRoleDialogProps {

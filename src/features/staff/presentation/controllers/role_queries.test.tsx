@@ -8,8 +8,7 @@ import { failNext } from '@/mocks/failures';
 import { issueToken } from '@/mocks/auth_state';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
-import { useRoleActionController } from './role_actions';
-import { rolesProvider } from './role_queries';
+import { rolesProvider, useRoleActionController } from './role_queries';
 
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 const controller = () => renderHook(() => useRoleActionController(), { wrapper }).result;
