@@ -3,7 +3,6 @@ export type { ExpenseCategoryEntity, CategoryKind } from './domain/entities/expe
 export { parseExpenseCategoryEntity } from './domain/entities/expense_category_entity';
 export {
   expenseCategoriesProvider,
-  expenseCategoriesFamilyKey,
   useExpenseCategories,
   refreshExpenseCategories,
 } from './presentation/controllers/finance_category_queries';

@@ -80,11 +80,11 @@ describe('the budgets of a period', () => {
 });
 
 describe('setting a budget', () => {
-  it('sends the id and the amount as decimal texts; a refusal is false', async () => {
+  it('sends the id and the amount as decimal texts; a refusal rejects', async () => {
     const forms = recordMultipartForms();
-    expect(await repo.addBudget(17, 500)).toBe(true);
-    expect(await repo.addBudget(17, 12.5)).toBe(true);
-    expect(await repo.addBudget(31, 100)).toBe(false); // an income category is refused
+    await expect(repo.addBudget(17, 500)).resolves.toBeUndefined();
+    await expect(repo.addBudget(17, 12.5)).resolves.toBeUndefined();
+    await expect(repo.addBudget(31, 100)).rejects.toThrow('Failed to add budget'); // an income category is refused
     forms.stop();
     expect(forms.forms.slice(0, 2)).toEqual([
       ['expense_category_id=17', 'budget_amount=500.0'],

@@ -87,31 +87,30 @@ describe('the category list', () => {
 
 describe('the category writes', () => {
   it('creates with an empty group_id, the English name, the kind and status 1', async () => {
-    expect(await repo.createExpenseCategory('Silage', 'expense')).toBe(true);
+    await expect(repo.createExpenseCategory('Silage', 'expense')).resolves.toBeUndefined();
     expect(forms.forms).toEqual([['group_id=', 'name[en]=Silage', 'type=expense', 'status=1']]);
     expect(masterData.expense.some((c) => c.name === 'Silage')).toBe(true);
   });
 
   it('updates as POST with _method PUT first, and deletes by path', async () => {
     const rec = recordRequests(mockServer);
-    expect(await repo.updateExpenseCategory(15, 'Machine Repairs', 'expense')).toBe(true);
+    await expect(repo.updateExpenseCategory(15, 'Machine Repairs', 'expense')).resolves.toBeUndefined();
     expect(forms.forms).toEqual([['_method=PUT', 'group_id=', 'name[en]=Machine Repairs', 'type=expense', 'status=1']]);
-    const created = await repo.createExpenseCategory('Spare Parts', 'inventory');
-    expect(created).toBe(true);
+    await repo.createExpenseCategory('Spare Parts', 'inventory');
     const id = (await repo.getExpenseCategories(100, 'inventory', { keyword: 'spare' }))[0]!.id;
-    expect(await repo.deleteExpenseCategory(id)).toBe(true);
+    await expect(repo.deleteExpenseCategory(id)).resolves.toBeUndefined();
     rec.stop();
     expect(rec.log).toContain('POST /farm-owner/expense-category/15');
     expect(rec.log).toContain(`DELETE /farm-owner/expense-category/${id}`);
   });
 
-  it('answers false for a refusal (another user\u2019s category, a duplicate, a 500) and never throws', async () => {
-    expect(await repo.updateExpenseCategory(19, 'Straw', 'expense')).toBe(false);
-    expect(await repo.deleteExpenseCategory(11)).toBe(false);
-    expect(await repo.createExpenseCategory('Transport', 'expense')).toBe(false);
+  it('rejects with its fixed text for a refusal (another user\u2019s category, a duplicate, a 500)', async () => {
+    await expect(repo.updateExpenseCategory(19, 'Straw', 'expense')).rejects.toThrow('Failed to update category');
+    await expect(repo.deleteExpenseCategory(11)).rejects.toThrow('Failed to delete category');
+    await expect(repo.createExpenseCategory('Transport', 'expense')).rejects.toThrow('Failed to create category');
     failNext('POST', '/farm-owner/expense-category', 'http500');
-    expect(await repo.createExpenseCategory('Fuel', 'expense')).toBe(false);
+    await expect(repo.createExpenseCategory('Fuel', 'expense')).rejects.toThrow('Failed to create category');
     mockServer.use(route('post', '/farm-owner/expense-category', () => new Response(JSON.stringify({ status: 1 }), { headers: { 'Content-Type': 'application/json' } })));
-    expect(await repo.createExpenseCategory('Fuel', 'expense')).toBe(false);
+    await expect(repo.createExpenseCategory('Fuel', 'expense')).rejects.toThrow('Failed to create category');
   });
 });

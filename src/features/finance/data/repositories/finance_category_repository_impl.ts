@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { isJsonMap, strictList, strictObject } from '@/core/models/json_readers';
+import { confirmedWrite } from '@/core/network/answer_errors';
 import { appendFormField, bareKeyParamsSerializer, type QueryValue } from '@/core/network/request_helpers';
 import {
   normaliseCategoryRow,
@@ -33,35 +34,26 @@ export class FinanceCategoryRepositoryImpl implements FinanceCategoryRepository 
     }
   }
 
-  createExpenseCategory(name: string, type: string, groupId: number | null = null, status = 1): Promise<boolean> {
+  createExpenseCategory(name: string, type: string, groupId: number | null = null, status = 1): Promise<void> {
     const form = new FormData();
     appendFormField(form, 'group_id', groupId);
     appendFormField(form, 'name[en]', name);
     appendFormField(form, 'type', type);
     appendFormField(form, 'status', status);
-    return this.confirmed(() => this.dio.post(ApiConstants.expenseCategory, form));
+    return confirmedWrite(() => this.dio.post(ApiConstants.expenseCategory, form), 'Failed to create category');
   }
 
-  updateExpenseCategory(id: number, name: string, type: string, groupId: number | null = null, status = 1): Promise<boolean> {
+  updateExpenseCategory(id: number, name: string, type: string, groupId: number | null = null, status = 1): Promise<void> {
     const form = new FormData();
     appendFormField(form, '_method', 'PUT');
     appendFormField(form, 'group_id', groupId);
     appendFormField(form, 'name[en]', name);
     appendFormField(form, 'type', type);
     appendFormField(form, 'status', status);
-    return this.confirmed(() => this.dio.post(ApiConstants.expenseCategoryDetail(id), form));
+    return confirmedWrite(() => this.dio.post(ApiConstants.expenseCategoryDetail(id), form), 'Failed to update category');
   }
 
-  deleteExpenseCategory(id: number): Promise<boolean> {
-    return this.confirmed(() => this.dio.delete(ApiConstants.expenseCategoryDetail(id)));
-  }
-
-  private async confirmed(send: () => Promise<{ data: unknown }>): Promise<boolean> {
-    try {
-      const body = (await send()).data;
-      return isJsonMap(body) && body.status === true;
-    } catch {
-      return false;
-    }
+  deleteExpenseCategory(id: number): Promise<void> {
+    return confirmedWrite(() => this.dio.delete(ApiConstants.expenseCategoryDetail(id)), 'Failed to delete category');
   }
 }

@@ -146,7 +146,7 @@ describe('the overview', () => {
 
 describe('the transaction writes', () => {
   it('creates with the fields in order, empty texts kept, and no file part without a receipt', async () => {
-    expect(await repo.createTransaction(draft({ type: 'Expense' }))).toBe(true);
+    await expect(repo.createTransaction(draft({ type: 'Expense' }))).resolves.toBeUndefined();
     expect(forms.forms).toEqual([
       ['type=expense', 'date=2024-03-01', 'expense_category_id=11', 'amount=250.0', 'payment_method=Cash', 'description=', 'reference_receipt_number='],
     ]);
@@ -154,10 +154,10 @@ describe('the transaction writes', () => {
 
   it('sends the receipt as the image part, leaves out an absent category, and writes a UTC date by its UTC day', async () => {
     const receipt = { blob: new Blob(['jpeg'], { type: 'image/jpeg' }), name: 'cropped_1.jpg' };
-    expect(await repo.createTransaction(draft({ amount: 12.5, paymentMethod: null, date: parseServerDate('2024-03-01T23:30:00Z') }), receipt)).toBe(true);
+    await expect(repo.createTransaction(draft({ amount: 12.5, paymentMethod: null, date: parseServerDate('2024-03-01T23:30:00Z') }), receipt)).resolves.toBeUndefined();
     expect(forms.forms[0]).toEqual(['type=expense', 'date=2024-03-01', 'expense_category_id=11', 'amount=12.5', 'payment_method=Cash', 'description=', 'reference_receipt_number=', 'image:file']);
     // Refused by the back-end (no category), but the form is what the app sends.
-    expect(await repo.createTransaction(draft({ expenseCategoryId: null }))).toBe(false);
+    await expect(repo.createTransaction(draft({ expenseCategoryId: null }))).rejects.toThrow('Failed to save transaction');
     expect(forms.forms[1]).not.toContain('expense_category_id=');
     expect(forms.forms[1]!.some((f) => f.startsWith('expense_category_id'))).toBe(false);
   });
@@ -165,18 +165,18 @@ describe('the transaction writes', () => {
   it('updates on the transaction path without a method field, and deletes by path', async () => {
     const id = finance.transactions.find((t) => t.farm_id === 1)!.id;
     const rec = recordRequests(mockServer);
-    expect(await repo.updateTransaction(draft({ id, amount: 300 }))).toBe(true);
-    expect(await repo.deleteTransaction(id)).toBe(true);
-    expect(await repo.deleteTransaction(id)).toBe(false);
+    await expect(repo.updateTransaction(draft({ id, amount: 300 }))).resolves.toBeUndefined();
+    await expect(repo.deleteTransaction(id)).resolves.toBeUndefined();
+    await expect(repo.deleteTransaction(id)).rejects.toThrow('Failed to delete transaction');
     rec.stop();
     expect(rec.log).toEqual([`POST /farm-owner/transactions/${id}`, `DELETE /farm-owner/transactions/${id}`, `DELETE /farm-owner/transactions/${id}`]);
     expect(forms.forms[0]!.some((f) => f.startsWith('_method'))).toBe(false);
   });
 
-  it('answers false for refusals and failures, never throwing', async () => {
+  it('rejects with its fixed text for refusals and failures', async () => {
     failNext('POST', '/farm-owner/transactions', 'network');
-    expect(await repo.createTransaction(draft())).toBe(false);
+    await expect(repo.createTransaction(draft())).rejects.toThrow('Failed to save transaction');
     mockServer.use(route('delete', '/farm-owner/transactions/:id', () => json({ status: 'true' })));
-    expect(await repo.deleteTransaction(1)).toBe(false);
+    await expect(repo.deleteTransaction(1)).rejects.toThrow('Failed to delete transaction');
   });
 });

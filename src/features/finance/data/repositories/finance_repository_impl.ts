@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { isJsonMap, parseDoubleValue, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
+import { confirmedWrite } from '@/core/network/answer_errors';
 import { appendFormField } from '@/core/network/request_helpers';
 import { toIso8601String } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
@@ -25,6 +26,11 @@ const objects = (value: unknown, field: string): JsonMap[] => strictList(value, 
 function confirmedBody(body: unknown): JsonMap | null {
   return isJsonMap(body) && body.status === true ? body : null;
 }
+
+// A write is only confirmed by `status` true; whatever else comes back, these are its texts.
+export const TRANSACTION_NOT_SAVED = 'Failed to save transaction';
+export const TRANSACTION_NOT_DELETED = 'Failed to delete transaction';
+export const BUDGET_NOT_ADDED = 'Failed to add budget';
 
 export class FinanceRepositoryImpl implements FinanceRepository {
   constructor(private readonly dio: AxiosInstance) {}
@@ -79,16 +85,16 @@ export class FinanceRepositoryImpl implements FinanceRepository {
     }
   }
 
-  createTransaction(transaction: FinanceEntity, receipt: PickedImage | null = null): Promise<boolean> {
-    return this.confirmed(() => this.dio.post(ApiConstants.transactions, transactionForm(transaction, receipt)));
+  createTransaction(transaction: FinanceEntity, receipt: PickedImage | null = null): Promise<void> {
+    return confirmedWrite(() => this.dio.post(ApiConstants.transactions, transactionForm(transaction, receipt)), TRANSACTION_NOT_SAVED);
   }
 
-  updateTransaction(transaction: FinanceEntity, receipt: PickedImage | null = null): Promise<boolean> {
-    return this.confirmed(() => this.dio.post(ApiConstants.transactionDetail(transaction.id), transactionForm(transaction, receipt)));
+  updateTransaction(transaction: FinanceEntity, receipt: PickedImage | null = null): Promise<void> {
+    return confirmedWrite(() => this.dio.post(ApiConstants.transactionDetail(transaction.id), transactionForm(transaction, receipt)), TRANSACTION_NOT_SAVED);
   }
 
-  deleteTransaction(id: number): Promise<boolean> {
-    return this.confirmed(() => this.dio.delete(ApiConstants.transactionDetail(id)));
+  deleteTransaction(id: number): Promise<void> {
+    return confirmedWrite(() => this.dio.delete(ApiConstants.transactionDetail(id)), TRANSACTION_NOT_DELETED);
   }
 
   async getBudgetHistory(startDate: string, endDate: string): Promise<readonly BudgetHistoryEntity[]> {
@@ -103,11 +109,11 @@ export class FinanceRepositoryImpl implements FinanceRepository {
     }
   }
 
-  addBudget(expenseCategoryId: number, amount: number): Promise<boolean> {
+  addBudget(expenseCategoryId: number, amount: number): Promise<void> {
     const form = new FormData();
     appendFormField(form, 'expense_category_id', String(expenseCategoryId));
     appendFormField(form, 'budget_amount', formatDouble(amount));
-    return this.confirmed(() => this.dio.post(ApiConstants.budgets, form));
+    return confirmedWrite(() => this.dio.post(ApiConstants.budgets, form), BUDGET_NOT_ADDED);
   }
 
   async getFinanceReport(startDate: string, endDate: string): Promise<FinanceReportEntity | null> {
@@ -118,14 +124,6 @@ export class FinanceRepositoryImpl implements FinanceRepository {
       return parseFinanceReportEntity(body.data);
     } catch {
       return null;
-    }
-  }
-
-  private async confirmed(send: () => Promise<{ data: unknown }>): Promise<boolean> {
-    try {
-      return confirmedBody((await send()).data) !== null;
-    } catch {
-      return false;
     }
   }
 }

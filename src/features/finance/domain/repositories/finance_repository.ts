@@ -11,16 +11,16 @@ export interface TransactionQuery {
   readonly perPage?: number | null;
 }
 
-/** The finance requests. Never throws: a failed read is the empty result, a failed write false. */
+/** The finance requests. A failed read is the empty result; a write that is not confirmed rejects with its fixed text. */
 export interface FinanceRepository {
   getFinanceOverview(): Promise<FinanceOverviewResult>;
   getTransactions(type: string, query?: TransactionQuery): Promise<FinanceTransactionsResult>;
-  createTransaction(transaction: FinanceEntity, receipt?: PickedImage | null): Promise<boolean>;
-  updateTransaction(transaction: FinanceEntity, receipt?: PickedImage | null): Promise<boolean>;
-  deleteTransaction(id: number): Promise<boolean>;
+  createTransaction(transaction: FinanceEntity, receipt?: PickedImage | null): Promise<void>;
+  updateTransaction(transaction: FinanceEntity, receipt?: PickedImage | null): Promise<void>;
+  deleteTransaction(id: number): Promise<void>;
   /** The budgeted categories of a period ("yyyy-MM-dd" texts); empty for none and for any failure. */
   getBudgetHistory(startDate: string, endDate: string): Promise<readonly BudgetHistoryEntity[]>;
-  addBudget(expenseCategoryId: number, amount: number): Promise<boolean>;
+  addBudget(expenseCategoryId: number, amount: number): Promise<void>;
   /** The report of a period ("yyyy-MM-dd" texts); null when there is none or it cannot be read. */
   getFinanceReport(startDate: string, endDate: string): Promise<FinanceReportEntity | null>;
 }

@@ -17,10 +17,8 @@ import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { MemorySecureStore } from '@/platform/secure_storage';
 import { recordRequests, restoreSessionOf } from '@/test/signed_in';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
-import { useFinanceTransactionActions } from './finance_actions';
-import { useFinanceCategoryController } from './finance_category_controller';
-import { expenseCategoriesProvider, paginatedExpenseCategoriesProvider } from './finance_category_queries';
-import { financeOverviewProvider, financeTransactionsProvider, paginatedTransactionsProvider } from './finance_controller';
+import { expenseCategoriesProvider, paginatedExpenseCategoriesProvider, useFinanceCategoryController } from './finance_category_queries';
+import { financeOverviewProvider, paginatedTransactionsProvider, useFinanceTransactionActions } from './transaction_queries';
 import { defaultFinanceFilter, financeFiltersProvider } from './finance_filters';
 
 let client: ReturnType<typeof createQueryClient>;
@@ -81,23 +79,19 @@ describe('transaction writes', () => {
     id: 0, userId: null, farmId: 1, type: 'expense', date: new Date(), expenseCategoryId: 11, category: '', amount: 640, description: 'Mineral lick', paymentMethod: 'Cash', referenceReceiptNumber: '', image: null, createdAt: null, updatedAt: null, ...over,
   });
 
-  it('after a save refresh the pages, the type page and the overview, in this order; a refusal refreshes nothing', async () => {
+  it('after a save refresh the pages and the overview, in this order; a refusal rejects with its text and refreshes nothing', async () => {
     await client.fetchInfiniteQuery(paginatedTransactionsProvider(defaultFinanceFilter));
-    await client.fetchQuery(financeTransactionsProvider('All'));
     await client.fetchQuery(financeOverviewProvider());
     const seen = invalidations();
     const { result } = renderHook(() => useFinanceTransactionActions(), { wrapper });
-    let saved: boolean | undefined;
-    await act(async () => {
-      saved = await result.current.saveTransaction.mutateAsync({ transaction: entity(), receipt: null, editing: false });
-    });
-    expect(saved).toBe(true);
-    expect(seen).toEqual(['paginatedTransactions', 'financeTransactions', 'financeOverview']);
+    await act(() => result.current.saveTransaction.mutateAsync({ transaction: entity(), receipt: null, editing: false }));
+    expect(seen).toEqual(['paginatedTransactions', 'financeOverview']);
     seen.length = 0;
     await act(async () => {
-      saved = await result.current.saveTransaction.mutateAsync({ transaction: entity({ expenseCategoryId: 999 }), receipt: null, editing: false });
+      await expect(
+        result.current.saveTransaction.mutateAsync({ transaction: entity({ expenseCategoryId: 999 }), receipt: null, editing: false }),
+      ).rejects.toThrow('Failed to save transaction');
     });
-    expect(saved).toBe(false);
     expect(seen).toEqual([]);
   });
 
@@ -136,6 +130,26 @@ describe('category writes', () => {
     expect(rec.log.some((l) => l.startsWith('GET /farm-owner/dropdown'))).toBe(true);
     // Already in the local tables when the write completes.
     expect((await masterRepo.getAllExpenseCategories()).map((c) => c.name)).toContain('Silage Wrap');
+  });
+
+  it('refetch the list shown and leave the other cached lists to reload when next shown', async () => {
+    const shown = renderHook(() => useInfiniteQuery(paginatedExpenseCategoriesProvider(null, 'expense')), { wrapper });
+    const names = (r: { current: { data?: { pages: { name: string }[][] } } }) => r.current.data?.pages.flat().map((c) => c.name) ?? [];
+    await waitFor(() => expect(names(shown.result)).not.toHaveLength(0));
+    // One cached list per search text typed in the manager, none of them on screen any more.
+    for (const keyword of ['s', 'si', 'sil']) await client.fetchInfiniteQuery(paginatedExpenseCategoriesProvider(keyword, 'expense'));
+    const rec = recordRequests(mockServer);
+    const { result } = renderHook(() => useFinanceCategoryController(), { wrapper });
+    await act(() => result.current.addCategory.mutateAsync({ name: 'Silage Wrap', type: 'expense' }));
+    rec.stop();
+    const listReads = rec.log.filter((l) => l.startsWith('GET /farm-owner/expense-category'));
+    expect(listReads).toHaveLength(1);
+    expect(listReads[0]).not.toContain('keyword=s');
+    await waitFor(() => expect(names(shown.result)).toContain('Silage Wrap'));
+    const hidden = paginatedExpenseCategoriesProvider('sil', 'expense');
+    expect(client.getQueryState(hidden.queryKey)?.isInvalidated).toBe(true);
+    const later = renderHook(() => useInfiniteQuery(hidden), { wrapper });
+    await waitFor(() => expect(names(later.result)).toContain('Silage Wrap'));
   });
 
   it('fail with their message when refused, and refresh nothing', async () => {

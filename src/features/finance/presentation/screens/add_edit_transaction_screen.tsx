@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useRef, useState } from 'react';
 import { useDateFnsLocale, useL10n } from '@/core/localization/localization_provider';
@@ -9,7 +8,6 @@ import type { PushedPageProps } from '@/core/router/push_page';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
-import { shownError } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
@@ -24,8 +22,8 @@ import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
 import { useImagePick, useShownRef } from '@/shared/widgets/image_picking';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
-import { useFinanceTransactionActions } from '../controllers/finance_actions';
-import { expenseCategoriesFamilyKey, useExpenseCategories } from '../controllers/finance_category_queries';
+import { useExpenseCategories, useRefreshExpenseCategories } from '../controllers/finance_category_queries';
+import { useFinanceTransactionActions } from '../controllers/transaction_queries';
 import { DatePickerModal } from '../widgets/date_picker_modal';
 import { openManageCategories } from './open_manage_categories';
 import '../widgets/finance_widgets.css';
@@ -50,7 +48,7 @@ export interface AddEditTransactionScreenProps extends Partial<PushedPageProps<b
 export function AddEditTransactionScreen({ transaction = null, close }: AddEditTransactionScreenProps) {
   const l10n = useL10n();
   const locale = useDateFnsLocale();
-  const qc = useQueryClient();
+  const refreshCategories = useRefreshExpenseCategories();
   const actions = useFinanceTransactionActions();
   const [presentAlert] = useIonAlert();
   const shown = useShownRef();
@@ -78,7 +76,7 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
 
   const manageCategories = async () => {
     await openManageCategories(null, l10n.financeManageCategories);
-    void qc.invalidateQueries({ queryKey: expenseCategoriesFamilyKey, refetchType: 'all' });
+    void refreshCategories();
   };
 
   const save = async () => {
@@ -109,17 +107,14 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
     };
     running.current = true;
     try {
-      const saved = await actions.saveTransaction.mutateAsync({ transaction: record, receipt, editing });
+      await actions.saveTransaction.mutateAsync({ transaction: record, receipt, editing });
       if (!shown.current) return;
-      if (saved) {
-        UIHelpers.showSnackBar(l10n.financeSaved);
-        adServiceProvider().showInterstitialAd();
-        leave(true);
-      } else {
-        UIHelpers.showSnackBar(l10n.financeSaveError, { isError: true });
-      }
-    } catch (e) {
-      if (shown.current) UIHelpers.showSnackBar(shownError(e), { isError: true });
+      UIHelpers.showSnackBar(l10n.financeSaved);
+      adServiceProvider().showInterstitialAd();
+      leave(true);
+    } catch {
+      // The back-end's answer is not shown: a refused save has its own text, and the form keeps its input.
+      if (shown.current) UIHelpers.showSnackBar(l10n.financeSaveError, { isError: true });
     } finally {
       running.current = false;
     }
@@ -142,16 +137,12 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
               if (!shown.current || running.current) return;
               running.current = true;
               try {
-                const deleted = await actions.deleteTransaction.mutateAsync(transaction.id);
+                await actions.deleteTransaction.mutateAsync(transaction.id);
                 if (!shown.current) return;
-                if (deleted) {
-                  UIHelpers.showSnackBar(l10n.financeDeletedSuccess);
-                  leave(true);
-                } else {
-                  UIHelpers.showSnackBar(l10n.financeDeleteError, { isError: true });
-                }
-              } catch (e) {
-                if (shown.current) UIHelpers.showSnackBar(shownError(e), { isError: true });
+                UIHelpers.showSnackBar(l10n.financeDeletedSuccess);
+                leave(true);
+              } catch {
+                if (shown.current) UIHelpers.showSnackBar(l10n.financeDeleteError, { isError: true });
               } finally {
                 running.current = false;
               }

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useL10n } from '@/core/localization/localization_provider';
 import { pushPage } from '@/core/router/push_page';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
@@ -11,9 +10,8 @@ import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
-import { refreshTransactions } from '../controllers/finance_actions';
-import { expenseCategoriesFamilyKey } from '../controllers/finance_category_queries';
-import { useTotalExpenses, useTotalIncome } from '../controllers/finance_controller';
+import { useRefreshExpenseCategories } from '../controllers/finance_category_queries';
+import { useRefreshTransactions, useTotalExpenses, useTotalIncome } from '../controllers/transaction_queries';
 import { AddEditTransactionScreen } from './add_edit_transaction_screen';
 import { openManageCategories } from './open_manage_categories';
 import { FinanceOverviewTab } from './tabs/finance_overview_tab';
@@ -28,14 +26,10 @@ export function openTransactionForm(transaction: FinanceEntity | null, label: st
 }
 
 /** Pages, totals, the type's page and the overview, in this order; not waited for. */
-export function refreshFinance(qc: QueryClient): void {
-  void refreshTransactions(qc);
-}
-
-/** The finance branch: overview, transactions, budgets and reports under one app bar. */
 export function FinanceScreen() {
   const l10n = useL10n();
-  const qc = useQueryClient();
+  const refreshCategories = useRefreshExpenseCategories();
+  const onRefresh = useRefreshTransactions();
   const tabs = useTabController(0);
   // Keeps page 1 of the transactions loaded whichever tab is shown.
   useTotalIncome();
@@ -43,10 +37,9 @@ export function FinanceScreen() {
 
   const manageCategories = async () => {
     await openManageCategories(null, l10n.financeManageCategories);
-    void qc.invalidateQueries({ queryKey: expenseCategoriesFamilyKey, refetchType: 'all' });
+    void refreshCategories();
   };
   const add = () => void openTransactionForm(null, l10n.financeAdd);
-  const onRefresh = () => refreshFinance(qc);
 
   let body;
   switch (tabs.index) {

@@ -12,7 +12,7 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
@@ -31,8 +31,7 @@ import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useShownRef } from '@/shared/widgets/image_picking';
 import type { ExpenseCategoryEntity } from '../../domain/entities/expense_category_entity';
-import { useFinanceCategoryController } from '../controllers/finance_category_controller';
-import { paginatedExpenseCategoriesFamilyKey, paginatedExpenseCategoriesProvider } from '../controllers/finance_category_queries';
+import { paginatedExpenseCategoriesProvider, useFinanceCategoryController, useRefreshPaginatedCategories } from '../controllers/finance_category_queries';
 import '../widgets/finance_widgets.css';
 
 /** Only these kinds get a single list; any other kind, or none, the income and expense tabs. */
@@ -54,7 +53,7 @@ export interface ManageCategoriesScreenProps extends Partial<PushedPageProps<voi
 
 export function ManageCategoriesScreen({ type = null, close }: ManageCategoriesScreenProps) {
   const l10n = useL10n();
-  const qc = useQueryClient();
+  const refreshLists = useRefreshPaginatedCategories();
   const single = type !== null && SINGLE_KINDS.has(type);
   const tabs = useTabController(0);
   const [searchQuery, setSearchQuery] = useState('');
@@ -67,7 +66,7 @@ export function ManageCategoriesScreen({ type = null, close }: ManageCategoriesS
   // Saved or dismissed, every list starts again from its first page.
   const sheetClosed = () => {
     setSheet(null);
-    void qc.invalidateQueries({ queryKey: paginatedExpenseCategoriesFamilyKey });
+    void refreshLists();
   };
 
   return (

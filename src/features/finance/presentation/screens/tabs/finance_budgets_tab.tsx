@@ -2,8 +2,8 @@ import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@i
 import { useL10n } from '@/core/localization/localization_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { ListSkeleton } from '@/shared/widgets/shimmer_loading';
-import { useBudgetController } from '../../controllers/budget_actions';
-import { useBudgetDate } from '../../controllers/budget_controller';
+import { useBudgetController } from '../../controllers/budget_queries';
+import { useBudgetDate } from '../../controllers/budget_month';
 import { useBudgets } from '../../controllers/budget_queries';
 import { BudgetCategoryCard } from '../../widgets/budgets/budget_category_card';
 import { budgetTotals } from '../../widgets/budgets/budget_display';

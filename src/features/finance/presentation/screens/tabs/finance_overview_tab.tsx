@@ -3,7 +3,7 @@ import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { DashboardSkeleton } from '@/shared/widgets/shimmer_loading';
-import { useFinanceOverview } from '../../controllers/finance_controller';
+import { useFinanceOverview } from '../../controllers/transaction_queries';
 import { BreakdownChart } from '../../widgets/dashboard/breakdown_chart';
 import { MonthlyProfitChart } from '../../widgets/dashboard/monthly_profit_chart';
 import { NetProfitCard } from '../../widgets/dashboard/net_profit_card';

@@ -1,17 +1,16 @@
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { useL10n } from '@/core/localization/localization_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { AppSegmentedControl } from '@/core/widgets/app_segmented_control';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
 import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import {
-  financeReportFamilyKey,
   financeReportFilterProvider,
   reportPeriods,
   useFinanceReport,
   useFinanceReportFilter,
-} from '../../../reports/presentation/controllers/finance_report_controller';
+  useRefreshFinanceReports,
+} from '../../../reports/presentation/controllers/finance_report_queries';
 import { FinanceBudgetVsSpent } from '../../widgets/reports/finance_budget_vs_spent';
 import { FinanceExpenseDistribution } from '../../widgets/reports/finance_expense_distribution';
 import { FinanceExpenseTrendChart } from '../../widgets/reports/finance_expense_trend_chart';
@@ -22,12 +21,12 @@ import '../../widgets/budgets/budgets_reports.css';
 /** The finance report of this month, the last 90 days or this year. */
 export function FinanceReportsTab() {
   const l10n = useL10n();
-  const qc = useQueryClient();
+  const refreshReports = useRefreshFinanceReports();
   const filter = useFinanceReportFilter();
   const report = useFinanceReport();
 
   const refresh = (event: RefresherCustomEvent) => {
-    void qc.invalidateQueries({ queryKey: financeReportFamilyKey });
+    void refreshReports();
     void event.detail.complete();
   };
 

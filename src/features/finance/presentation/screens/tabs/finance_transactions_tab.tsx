@@ -8,7 +8,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { phWallet } from '@/core/widgets/icon_table';
 import { ListSkeleton, ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import type { FinanceEntity } from '../../../domain/entities/finance_entity';
-import { usePaginatedTransactions, useTotalExpenses, useTotalIncome } from '../../controllers/finance_controller';
+import { usePaginatedTransactions, useTotalExpenses, useTotalIncome } from '../../controllers/transaction_queries';
 import { TransactionFilterBottomSheet } from '../../bottom_sheets/transaction_filter_bottom_sheet';
 import { TransactionCardV2 } from '../../widgets/transactions/transaction_card_v2';
 import { TransactionSearchBar } from '../../widgets/transactions/transaction_search_bar';

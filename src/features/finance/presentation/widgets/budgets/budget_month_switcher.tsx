@@ -4,7 +4,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { appColorVars } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCaretRight } from '@/core/widgets/icon_table';
-import { isCurrentOrLaterMonth, shiftMonth } from '../../controllers/budget_controller';
+import { isCurrentOrLaterMonth, shiftMonth } from '../../controllers/budget_month';
 
 /** The budget month with its previous and next steps (each named by the month it leads to); no step past the current month. */
 export function BudgetMonthSwitcher({ selectedMonth, onPrevious, onNext }: { selectedMonth: Date; onPrevious: () => void; onNext: () => void }) {

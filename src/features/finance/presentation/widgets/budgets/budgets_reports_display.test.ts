@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatRequestDate } from '@/core/utils/date_utils';
 import { localizedName } from '../../../reports/domain/entities/finance_report_entity';
-import { financeReportFilterProvider, periodStart } from '../../../reports/presentation/controllers/finance_report_controller';
+import { financeReportFilterProvider, periodStart } from '../../../reports/presentation/controllers/finance_report_queries';
 import type { BudgetHistoryEntity } from '../../../domain/entities/budget_history_entity';
-import { budgetDateProvider, isCurrentOrLaterMonth, monthRange, shiftMonth } from '../../controllers/budget_controller';
+import { budgetDateProvider, isCurrentOrLaterMonth, monthRange, shiftMonth } from '../../controllers/budget_month';
 import { distributionShare, shareText, trendAxisTop, trendLabelStep } from '../reports/report_display';
 import { budgetCategoryLook, budgetStatus, budgetTotals, changeText, usedPercentText, usedShare } from './budget_display';
 import { readBudgetAmount } from './set_budget_bottom_sheet';

@@ -6,7 +6,8 @@ import { tryParseDouble } from '@/core/models/json_readers';
 import { errorText } from '@/core/utils/app_exception';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
-import { useBudgetController } from '../../controllers/budget_actions';
+import { writeSucceeded } from '@/core/utils/write_outcome';
+import { useBudgetController } from '../../controllers/budget_queries';
 import { useExpenseCategories } from '../../controllers/finance_category_queries';
 import { showPlainSnackBar } from './plain_snack_bar';
 
@@ -58,7 +59,7 @@ function SetBudgetBody({ onClose }: { onClose: () => void }) {
       showPlainSnackBar(l10n.commonError);
       return;
     }
-    const saved = await addBudget.mutateAsync({ expenseCategoryId: Number(categoryId), amount });
+    const saved = await writeSucceeded(addBudget.mutateAsync({ expenseCategoryId: Number(categoryId), amount }));
     if (saved) {
       onClose();
       showPlainSnackBar(l10n.financeBudgetAddedSuccess);

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { formatRequestDate } from '@/core/utils/date_utils';
@@ -64,9 +64,17 @@ export const financeReportProvider = (filter: FinanceReportState) => {
   });
 };
 
-/** Every period's report. */
-export const financeReportFamilyKey = [FINANCE_REPORT_KEY] as const;
+/** Every period's report is outdated (spending, budgets or category names moved); a shown one reloads. */
+export function invalidateFinanceReports(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: [FINANCE_REPORT_KEY] });
+}
 
 export function useFinanceReport() {
   return useQuery(financeReportProvider(useFinanceReportFilter()));
+}
+
+/** The reports tab's pull-to-refresh. */
+export function useRefreshFinanceReports(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => invalidateFinanceReports(client);
 }
