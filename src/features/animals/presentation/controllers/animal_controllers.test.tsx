@@ -9,7 +9,7 @@ import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordRequests, restoreSessionOf } from '@/test/signed_in';
 import { parseAnimalEntity, type AnimalEntity } from '../../domain/entities/animal_entity';
-import { useAnimalActionController } from './animal_actions';
+import { useAnimalActionController } from './animal_queries';
 import { animalFilterProvider, applyStatusFilter, INITIAL_ANIMAL_FILTER } from './animal_filter';
 import { animalDetailsControllerProvider, animalListProvider, useAnimalList } from './animal_queries';
 

@@ -1,14 +1,16 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useSelectedFarm } from '@/core/session/farm_session';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { animalRecordKey } from '@/core/herd_records/animal_record_keys';
+import { DASHBOARD_METRICS_KEY, useSelectedFarm } from '@/core/session/farm_session';
+import type { PickedImage } from '@/platform/camera';
 import type { AnimalEntity } from '../../domain/entities/animal_entity';
 import { animalRepositoryProvider } from './animal_repository_provider';
 import { applyStatusFilter, useAnimalFilter, type AnimalFilterState } from './animal_filter';
 
-export const ANIMAL_LIST_KEY = 'animalList';
-export const ANIMAL_FULL_DETAILS_KEY = 'animalFullDetails';
-export const ANIMAL_MILK_RECORDS_KEY = 'animalMilkRecords';
-export const ANIMAL_HEALTH_LOGS_KEY = 'animalHealthLogs';
-export const ANIMAL_REPRODUCTION_KEY = 'animalReproduction';
+// The animal resource: its keys, reads, writes and what each write refreshes. No other file
+// spells these keys; the profile's record tabs take theirs from core/herd_records.
+
+const ANIMAL_LIST_KEY = 'animalList';
+const ANIMAL_FULL_DETAILS_KEY = 'animalFullDetails';
 
 /**
  * The selected farm's animals for the filter: `keyword` goes to the server, the status chip is
@@ -35,23 +37,80 @@ export const animalDetailsControllerProvider = (id: number) =>
     meta: { farmScoped: true },
   });
 
+// The profile's tabs: records the breeding, health and milk features write, under the keys they
+// refresh after each write.
+
 export const animalMilkRecordsControllerProvider = (id: number) =>
   queryOptions({
-    queryKey: [ANIMAL_MILK_RECORDS_KEY, id] as const,
+    queryKey: animalRecordKey('milk', id),
     queryFn: () => animalRepositoryProvider().getAnimalMilkRecords(id),
     meta: { farmScoped: true },
   });
 
 export const animalHealthLogsControllerProvider = (id: number) =>
   queryOptions({
-    queryKey: [ANIMAL_HEALTH_LOGS_KEY, id] as const,
+    queryKey: animalRecordKey('health', id),
     queryFn: () => animalRepositoryProvider().getAnimalHealthLogs(id),
     meta: { farmScoped: true },
   });
 
 export const reproductionHistoryControllerProvider = (id: number) =>
   queryOptions({
-    queryKey: [ANIMAL_REPRODUCTION_KEY, id] as const,
+    queryKey: animalRecordKey('reproduction', id),
     queryFn: () => animalRepositoryProvider().getAnimalReproduction(id),
     meta: { farmScoped: true },
   });
+
+/** The list's pull-to-refresh: every search and chip, shown ones at once. */
+export function useRefreshAnimalList(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
+}
+
+/** The profile's pull-to-refresh and retry: the tab shown (0 overview, 1 milk, 2 health, 3 breeding) alone, waited for. */
+export function useRefreshAnimalProfile(animalId: number): (tab: number) => Promise<void> {
+  const client = useQueryClient();
+  return (tab) => {
+    const tabs = [animalDetailsControllerProvider, animalMilkRecordsControllerProvider, animalHealthLogsControllerProvider, reproductionHistoryControllerProvider];
+    const provider = tabs[tab] ?? animalDetailsControllerProvider;
+    return client.invalidateQueries({ queryKey: provider(animalId).queryKey, exact: true });
+  };
+}
+
+export interface AnimalWrite {
+  readonly animal: AnimalEntity;
+  /** The picked (and cropped) photo of this visit; none keeps the stored picture. */
+  readonly photo?: PickedImage | null;
+}
+
+/** Adds, updates and deletes animals; each write its own mutation. Nothing is invalidated on failure. */
+export function useAnimalActionController() {
+  const qc = useQueryClient();
+  return {
+    addAnimal: useMutation({
+      mutationKey: ['addAnimal'],
+      mutationFn: ({ animal, photo = null }: AnimalWrite) => animalRepositoryProvider().createAnimal(animal, photo),
+      onSuccess: async () => {
+        await qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
+        await qc.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
+      },
+    }),
+    updateAnimal: useMutation({
+      mutationKey: ['updateAnimal'],
+      mutationFn: ({ animal, photo = null }: AnimalWrite) => animalRepositoryProvider().updateAnimal(animal, photo),
+      onSuccess: async (_saved, { animal }) => {
+        await qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
+        // The profile the user returns to shows the edit.
+        await qc.invalidateQueries({ queryKey: [ANIMAL_FULL_DETAILS_KEY, animal.id] });
+      },
+    }),
+    deleteAnimal: useMutation({
+      mutationKey: ['deleteAnimal'],
+      mutationFn: (id: number) => animalRepositoryProvider().deleteAnimal(id),
+      onSuccess: async () => {
+        await qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
+        await qc.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
+      },
+    }),
+  };
+}

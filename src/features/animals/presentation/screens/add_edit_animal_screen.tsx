@@ -15,7 +15,7 @@ import type { PickedImage } from '@/platform/camera';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useShownRef } from '@/shared/widgets/image_picking';
 import { fullImageUrl, type AnimalEntity } from '../../domain/entities/animal_entity';
-import { useAnimalActionController } from '../controllers/animal_actions';
+import { useAnimalActionController } from '../controllers/animal_queries';
 import { AnimalBasicInfoForm } from '../widgets/add_edit/animal_basic_info_form';
 import { AnimalDatePicker } from '../widgets/add_edit/animal_date_picker';
 import { AnimalDatesFinancialsForm } from '../widgets/add_edit/animal_dates_financials_form';

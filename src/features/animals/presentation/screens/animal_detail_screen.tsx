@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonAlert } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
@@ -14,12 +14,10 @@ import { AppErrorState } from '@/shared/widgets/error_state';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { DetailSkeleton } from '@/shared/widgets/shimmer_loading';
 import type { AnimalEntity } from '../../domain/entities/animal_entity';
-import { useAnimalActionController } from '../controllers/animal_actions';
 import {
   animalDetailsControllerProvider,
-  animalHealthLogsControllerProvider,
-  animalMilkRecordsControllerProvider,
-  reproductionHistoryControllerProvider,
+  useAnimalActionController,
+  useRefreshAnimalProfile,
 } from '../controllers/animal_queries';
 import { WaitingRefresher } from '../widgets/profile/profile_parts';
 import { coerceAnimal } from './animal_route_arg';
@@ -49,7 +47,7 @@ export function AnimalDetailScreen({ animal: arg }: AnimalDetailScreenProps) {
 function AnimalProfile({ animal }: { animal: AnimalEntity }) {
   const l10n = useL10n();
   const router = routerProvider();
-  const qc = useQueryClient();
+  const refreshProfile = useRefreshAnimalProfile(animal.id);
   const tabs = useTabController(0);
   const details = useQuery(animalDetailsControllerProvider(animal.id));
   const { deleteAnimal } = useAnimalActionController();
@@ -82,14 +80,8 @@ function AnimalProfile({ animal }: { animal: AnimalEntity }) {
     });
   };
 
-  const refreshers = [
-    animalDetailsControllerProvider(animal.id).queryKey,
-    animalMilkRecordsControllerProvider(animal.id).queryKey,
-    animalHealthLogsControllerProvider(animal.id).queryKey,
-    reproductionHistoryControllerProvider(animal.id).queryKey,
-  ] as const;
   // Each tab's pull reloads only its own data, and waits for it.
-  const onRefresh = () => qc.invalidateQueries({ queryKey: refreshers[tabs.index] ?? refreshers[0], exact: true });
+  const onRefresh = () => refreshProfile(tabs.index);
 
   const select = (i: number) => tabs.setIndex(Math.max(0, Math.min(3, i)));
   const onTouchStart = (e: React.TouchEvent) => {
@@ -112,7 +104,7 @@ function AnimalProfile({ animal }: { animal: AnimalEntity }) {
   // A failed first load shows at once; a failed reload replaces the tabs as well.
   const failure = details.isError ? details.error : data === undefined ? details.failureReason : null;
   let body;
-  if (failure) body = <AppErrorState error={failure} onRetry={() => void qc.invalidateQueries({ queryKey: refreshers[0], exact: true })} />;
+  if (failure) body = <AppErrorState error={failure} onRetry={() => void refreshProfile(0)} />;
   else if (!data) body = <DetailSkeleton />;
   else {
     const props = { animal, details: data };

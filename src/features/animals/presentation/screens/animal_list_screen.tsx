@@ -1,5 +1,4 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import type { AppLocalizations } from '@/core/localization/generated/app_localizations_interface';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -14,7 +13,7 @@ import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ListSkeleton } from '@/shared/widgets/shimmer_loading';
 import { AnimatedListItem } from '@/shared/widgets/staggered_list_animator';
 import { ANIMAL_STATUS_CHIPS, useAnimalFilter, useAnimalFilterActions } from '../controllers/animal_filter';
-import { ANIMAL_LIST_KEY, useAnimalList } from '../controllers/animal_queries';
+import { useAnimalList, useRefreshAnimalList } from '../controllers/animal_queries';
 import { AnimalListPremiumCard } from '../widgets/animal_list_premium_card';
 import '../widgets/animal_widgets.css';
 
@@ -54,13 +53,13 @@ function chipLabel(chip: (typeof ANIMAL_STATUS_CHIPS)[number], l10n: AppLocaliza
 export function AnimalListScreen() {
   const l10n = useL10n();
   const router = routerProvider();
-  const qc = useQueryClient();
+  const refreshList = useRefreshAnimalList();
   const filter = useAnimalFilter();
   const { setQuery, setStatus } = useAnimalFilterActions();
   const list = useAnimalList();
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
+    void refreshList();
     // Not waited for: the indicator closes while the list reloads.
     void event.detail.complete();
   };

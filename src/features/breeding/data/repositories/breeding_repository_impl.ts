@@ -12,6 +12,7 @@ import {
   type PregnancyCheck,
 } from '@/core/herd_records/breeding_records';
 import { isJsonMap, strictObject } from '@/core/models/json_readers';
+import { confirmedWrite } from '@/core/network/answer_errors';
 import { appendFormField } from '@/core/network/request_helpers';
 import { AppException } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
@@ -99,27 +100,24 @@ export class BreedingRepositoryImpl implements BreedingRepository {
     return this.list(ApiConstants.insemination, parseInseminationRecord, { animal_id: animalId });
   }
 
-  private async write(path: string, fields: BreedingFields): Promise<boolean> {
-    try {
-      return accepted((await this.dio.post(path, breedingForm(fields))).data);
-    } catch {
-      return false;
-    }
+  // A write is confirmed only by `status` true; any other answer or failure is its fixed text.
+  private write(path: string, fields: BreedingFields, failure: string): Promise<void> {
+    return confirmedWrite(() => this.dio.post(path, breedingForm(fields)), failure);
   }
 
-  addHeatRecord(fields: BreedingFields): Promise<boolean> {
-    return this.write(ApiConstants.heatStore, fields);
+  addHeatRecord(fields: BreedingFields): Promise<void> {
+    return this.write(ApiConstants.heatStore, fields, 'Failed to add heat record');
   }
 
-  addInsemination(fields: BreedingFields): Promise<boolean> {
-    return this.write(ApiConstants.inseminationStore, fields);
+  addInsemination(fields: BreedingFields): Promise<void> {
+    return this.write(ApiConstants.inseminationStore, fields, 'Failed to add insemination record');
   }
 
-  addPregnancyCheck(fields: BreedingFields): Promise<boolean> {
-    return this.write(ApiConstants.pregnancyStore, fields);
+  addPregnancyCheck(fields: BreedingFields): Promise<void> {
+    return this.write(ApiConstants.pregnancyStore, fields, 'Failed to add pregnancy check');
   }
 
-  addDelivery(fields: BreedingFields): Promise<boolean> {
-    return this.write(ApiConstants.deliveryStore, fields);
+  addDelivery(fields: BreedingFields): Promise<void> {
+    return this.write(ApiConstants.deliveryStore, fields, 'Failed to add delivery record');
   }
 }

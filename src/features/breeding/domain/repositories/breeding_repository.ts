@@ -24,8 +24,8 @@ export interface BreedingRepository {
   getAllDeliveries(): Promise<DeliveryRecord[]>;
   getHeatRecords(animalId: number): Promise<HeatRecord[]>;
   getInseminationRecords(animalId: number): Promise<InseminationRecord[]>;
-  addHeatRecord(fields: BreedingFields): Promise<boolean>;
-  addInsemination(fields: BreedingFields): Promise<boolean>;
-  addPregnancyCheck(fields: BreedingFields): Promise<boolean>;
-  addDelivery(fields: BreedingFields): Promise<boolean>;
+  addHeatRecord(fields: BreedingFields): Promise<void>;
+  addInsemination(fields: BreedingFields): Promise<void>;
+  addPregnancyCheck(fields: BreedingFields): Promise<void>;
+  addDelivery(fields: BreedingFields): Promise<void>;
 }

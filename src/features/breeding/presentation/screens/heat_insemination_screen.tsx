@@ -18,7 +18,7 @@ import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useShownRef } from '@/shared/widgets/image_picking';
 import type { AnimalEntity } from '@/features/animals';
 import { decimalField, type BreedingFields } from '../../domain/repositories/breeding_repository';
-import { useBreedingActionController } from '../controllers/breeding_actions';
+import { useBreedingActionController } from '../controllers/breeding_queries';
 import { AnimalSelectionSheet } from '../widgets/animal_selection_sheet';
 import { DatePickerModal, formatTimeOfDay, TimePickerModal, type TimeOfDay } from '../widgets/breeding_pickers';
 import { HeatInseminationBasicInfo, HeatSignsForm, InseminationDetailsForm } from '../widgets/heat_insemination/heat_insemination_forms';

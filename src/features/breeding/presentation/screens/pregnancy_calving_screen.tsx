@@ -16,7 +16,7 @@ import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useShownRef } from '@/shared/widgets/image_picking';
 import type { AnimalEntity } from '@/features/animals';
 import type { BreedingFields } from '../../domain/repositories/breeding_repository';
-import { useBreedingActionController } from '../controllers/breeding_actions';
+import { useBreedingActionController } from '../controllers/breeding_queries';
 import { BreedingAnimalSelectionSheet } from '../widgets/animal_selection_sheet';
 import { DatePickerModal } from '../widgets/breeding_pickers';
 import { CalvingDetailsForm, PregnancyCalvingCoreInfo, PregnancyCheckForm } from '../widgets/pregnancy_calving/pregnancy_calving_forms';

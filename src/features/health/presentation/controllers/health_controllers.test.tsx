@@ -9,7 +9,7 @@ import { animalsOfFarm } from '@/mocks/seed/animals';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { freshQueryState, recordRequests, restoreSessionOf } from '@/test/signed_in';
-import { useHealthActionController } from './health_actions';
+import { useHealthActionController } from './health_queries';
 import { healthFilterProvider } from './health_filter';
 import { animalHealthTimelineProvider, healthTypeLogsProvider, paginatedHealthLogsProvider } from './health_queries';
 

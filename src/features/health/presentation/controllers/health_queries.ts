@@ -1,10 +1,14 @@
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
-import { queryClient } from '@/core/query_client';
+import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
+import { keepFirstPage } from '@/core/query_client';
 import type { HealthEntity } from '@/core/herd_records/health_entity';
 import type { HealthTypeFilter, PaginatedHealthResult } from '../../domain/entities/paginated_health_result';
 import { healthFilterProvider } from './health_filter';
 import { healthRepositoryProvider } from './health_repository_provider';
+
+// The health entry resource: its keys, reads, writes and what each write refreshes. No other file
+// spells these keys; an animal's entries in its profile are refreshed through core/herd_records.
 
 const PAGINATED_HEALTH_LOGS_KEY = 'paginatedHealthLogs';
 const HEALTH_TYPE_LOGS_KEY = 'healthTypeLogs';
@@ -62,27 +66,60 @@ export function useAnimalHealthTimeline(animalId: number) {
 }
 
 /** Every type's pages are outdated; shown ones reload all their loaded pages, keeping what they show. */
-export function invalidatePaginatedHealthLogs(): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [PAGINATED_HEALTH_LOGS_KEY] });
+function invalidatePaginatedHealthLogs(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: [PAGINATED_HEALTH_LOGS_KEY] });
+}
+
+/** The health dashboard's pull-to-refresh. */
+export function useRefreshHealthLogs(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => invalidatePaginatedHealthLogs(client);
 }
 
 /**
  * Back to page 1 for every type, then reloaded (the list's pull-to-refresh). With a type (the
  * list's tab change) every type is marked outdated and only that type's list loads again.
  */
-export function reloadHealthLogsFromFirstPage(type?: string | null): Promise<void> {
-  queryClient.setQueriesData<InfiniteData<PaginatedHealthResult, number>>({ queryKey: [PAGINATED_HEALTH_LOGS_KEY] }, (d) =>
-    d && d.pages.length > 1 ? { pages: d.pages.slice(0, 1), pageParams: d.pageParams.slice(0, 1) } : d,
-  );
-  if (type === undefined) return invalidatePaginatedHealthLogs();
-  void queryClient.invalidateQueries({ queryKey: [PAGINATED_HEALTH_LOGS_KEY], refetchType: 'none' });
-  return queryClient.invalidateQueries({ queryKey: [PAGINATED_HEALTH_LOGS_KEY, type], exact: true, refetchType: 'all' });
+export function useReloadHealthLogsFromFirstPage(): (type?: string | null) => Promise<void> {
+  const client = useQueryClient();
+  return (type) => {
+    keepFirstPage(client, { queryKey: [PAGINATED_HEALTH_LOGS_KEY] });
+    if (type === undefined) return invalidatePaginatedHealthLogs(client);
+    void client.invalidateQueries({ queryKey: [PAGINATED_HEALTH_LOGS_KEY], refetchType: 'none' });
+    return client.invalidateQueries({ queryKey: [PAGINATED_HEALTH_LOGS_KEY, type], exact: true, refetchType: 'all' });
+  };
 }
 
-export function invalidateHealthTypeLogs(): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [HEALTH_TYPE_LOGS_KEY] });
+function invalidateHealthTypeLogs(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: [HEALTH_TYPE_LOGS_KEY] });
 }
 
-export function invalidateAnimalHealthTimelines(animalId?: number): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: animalId === undefined ? [ANIMAL_HEALTH_TIMELINE_KEY] : [ANIMAL_HEALTH_TIMELINE_KEY, animalId] });
+function invalidateAnimalHealthTimelines(client: QueryClient, animalId?: number): Promise<void> {
+  return client.invalidateQueries({ queryKey: animalId === undefined ? [ANIMAL_HEALTH_TIMELINE_KEY] : [ANIMAL_HEALTH_TIMELINE_KEY, animalId] });
+}
+
+/** The timeline's pull-to-refresh. */
+export function useRefreshAnimalHealthTimeline(animalId: number): () => Promise<void> {
+  const client = useQueryClient();
+  return () => invalidateAnimalHealthTimelines(client, animalId);
+}
+
+/** Records health entries; the created entry the server returns is not kept. */
+export function useHealthActionController() {
+  const client = useQueryClient();
+  return {
+    addLog: useMutation({
+      mutationKey: ['addHealthLog'],
+      mutationFn: (entry: HealthEntity) => healthRepositoryProvider().createHealthLog(entry),
+      // In this order; the reloads are not waited for, so the form closes at once.
+      onSuccess: (_saved, entry) => {
+        void invalidatePaginatedHealthLogs(client);
+        void invalidateAnimalHealthTimelines(client);
+        // The dashboard's counters and sections by type show the new entry too.
+        void invalidateHealthTypeLogs(client);
+        // So does the animal's profile when the user is back.
+        void invalidateAnimalRecords(client, 'health', entry.animalId);
+      },
+    }),
+  };
 }

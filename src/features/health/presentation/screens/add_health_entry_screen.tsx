@@ -19,7 +19,7 @@ import { phCalendarBlank, phCow, phFirstAidKit, phInfo, phNotepad } from '@/core
 import { useTextController } from '@/core/widgets/text_controller';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useAnimalList } from '@/features/animals';
-import { useHealthActionController } from '../controllers/health_actions';
+import { useHealthActionController } from '../controllers/health_queries';
 import { HEALTH_TYPES } from '../widgets/health_look';
 import '../widgets/health.css';
 

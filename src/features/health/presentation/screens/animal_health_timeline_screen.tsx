@@ -10,7 +10,7 @@ import { phCheck, phCow, phHeartbeat, phNotepad } from '@/core/widgets/icon_tabl
 import { FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ListSkeleton } from '@/shared/widgets/shimmer_loading';
-import { invalidateAnimalHealthTimelines, useAnimalHealthTimeline } from '../controllers/health_queries';
+import { useAnimalHealthTimeline, useRefreshAnimalHealthTimeline } from '../controllers/health_queries';
 import { PhotoOr } from '../widgets/health_dashboard_widgets';
 import { formatEntryDate, inkOf, lastUpdatedText, medicineWithDosage, statusColor, typeColor, typeIcon } from '../widgets/health_look';
 import '../widgets/health.css';
@@ -25,11 +25,12 @@ export interface AnimalHealthTimelineScreenProps {
 export function AnimalHealthTimelineScreen({ animalId, animalLabel = null }: AnimalHealthTimelineScreenProps) {
   const l10n = useL10n();
   const timeline = useAnimalHealthTimeline(animalId);
+  const refreshTimeline = useRefreshAnimalHealthTimeline(animalId);
   const label = animalLabel ?? `#ANM-${animalId}`;
   const openAdd = () => routerProvider().push('/health/add', { animalId });
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void invalidateAnimalHealthTimelines(animalId);
+    void refreshTimeline();
     void event.detail.complete();
   };
 

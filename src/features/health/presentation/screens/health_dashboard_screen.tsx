@@ -6,7 +6,7 @@ import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { invalidatePaginatedHealthLogs } from '../controllers/health_queries';
+import { useRefreshHealthLogs } from '../controllers/health_queries';
 import { HealthMonthlyCostCard, HealthStatsGrid } from '../widgets/health_dashboard_widgets';
 import { ActiveTreatmentsSection, HealthRecentActivitySection, SickAnimalsSection } from '../widgets/health_dashboard_sections';
 import { openAddHealthEntryAndWait } from './open_add_health_entry';
@@ -16,6 +16,7 @@ import '../widgets/health.css';
 export function HealthDashboardScreen() {
   const l10n = useL10n();
   const shown = useRef(true);
+  const refreshLogs = useRefreshHealthLogs();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -30,7 +31,7 @@ export function HealthDashboardScreen() {
     }, l10n.healthLogEventTitle);
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void invalidatePaginatedHealthLogs();
+    void refreshLogs();
     // Not waited for: the indicator closes while the figures reload.
     void event.detail.complete();
   };

@@ -24,7 +24,7 @@ import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import { healthFilterProvider } from '../controllers/health_filter';
-import { paginatedHealthLogsProvider, reloadHealthLogsFromFirstPage } from '../controllers/health_queries';
+import { paginatedHealthLogsProvider, useReloadHealthLogsFromFirstPage } from '../controllers/health_queries';
 import { HealthRecordCard } from '../widgets/health_record_card';
 import { matchesKeyword } from '../widgets/health_look';
 import '../widgets/health.css';
@@ -48,6 +48,7 @@ export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: nu
   const keyword = useStore(healthFilterProvider, (s) => s.keyword);
   // The list asks for its own tab's type; the filter carries it to the dashboard's page 1.
   const list = useInfiniteQuery(paginatedHealthLogsProvider(type));
+  const reloadHealthLogsFromFirstPage = useReloadHealthLogsFromFirstPage();
 
   useEffect(() => {
     healthFilterProvider.getState().updateType(type);

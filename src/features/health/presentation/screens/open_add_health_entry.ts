@@ -1,16 +1,14 @@
 import { pushPage } from '@/core/router/push_page';
-import { invalidateHealthTypeLogs, invalidatePaginatedHealthLogs } from '../controllers/health_queries';
 
 /**
  * Opens the add form over the current page and waits for it; after a save (true) runs
- * `onSaved`, then reloads the pages and the counts by type. Resolves with whether it saved.
+ * `onSaved`. The save itself has marked the pages and the counts by type for reloading.
+ * Resolves with whether it saved.
  */
 export async function openAddHealthEntryAndWait(onSaved?: () => void, label?: string): Promise<boolean> {
   const { AddHealthEntryScreen } = await import('./add_health_entry_screen');
   const saved = await pushPage(AddHealthEntryScreen, { animalId: null, healthLog: null }, { label });
   if (saved !== true) return false;
   onSaved?.();
-  void invalidatePaginatedHealthLogs();
-  void invalidateHealthTypeLogs();
   return true;
 }

@@ -11,7 +11,7 @@ import {
   type MilkRecordEntity,
 } from '@/core/herd_records/milk_record_entity';
 import { isJsonMap, strictObject } from '@/core/models/json_readers';
-import { refusalMessage } from '@/core/network/answer_errors';
+import { confirmedWrite, refusalMessage } from '@/core/network/answer_errors';
 import { AppException } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
 import { parseMilkProductionDashboardEntity, type MilkProductionDashboardEntity } from '../../domain/entities/milk_production_dashboard_entity';
@@ -61,6 +61,10 @@ const emptyPage = (page: number): MilkProductionListData => ({ currentPage: page
  * Milk records on the back-end, with a local copy of every page fetched. The list falls back to
  * that copy on any failure; the copy outlives sign-out and is only read for the farm asked for.
  */
+// Only `status` true confirms a write; whatever else comes back, these are its texts.
+export const MILK_RECORD_NOT_SAVED = 'Milk record was not saved';
+export const MILK_RECORD_NOT_DELETED = 'Milk record was not deleted';
+
 export class ProductionRepositoryImpl implements ProductionRepository {
   constructor(
     /** The local database; awaited on every use, so a cold start that is still opening it only waits. */
@@ -105,28 +109,18 @@ export class ProductionRepositoryImpl implements ProductionRepository {
     throw new AppException(refusalMessage(body, 'Failed to load dashboard'));
   }
 
-  createMilkRecord(values: MilkRecordValues): Promise<boolean> {
-    return this.confirmed(() => this.client.post<unknown>(ApiConstants.milkProductions, milkRecordBody(values), jsonRequest));
+  createMilkRecord(values: MilkRecordValues): Promise<void> {
+    return confirmedWrite(() => this.client.post<unknown>(ApiConstants.milkProductions, milkRecordBody(values), jsonRequest), MILK_RECORD_NOT_SAVED);
   }
 
-  updateMilkRecord(id: number, values: MilkRecordValues): Promise<boolean> {
-    return this.confirmed(() => this.client.post<unknown>(ApiConstants.milkProductionDetail(id), milkRecordBody(values, 'PUT'), jsonRequest));
+  updateMilkRecord(id: number, values: MilkRecordValues): Promise<void> {
+    return confirmedWrite(() => this.client.post<unknown>(ApiConstants.milkProductionDetail(id), milkRecordBody(values, 'PUT'), jsonRequest), MILK_RECORD_NOT_SAVED);
   }
 
-  async deleteMilkRecord(id: number): Promise<boolean> {
-    const done = await this.confirmed(() => this.client.delete<unknown>(ApiConstants.milkProductionDetail(id)));
+  async deleteMilkRecord(id: number): Promise<void> {
+    await confirmedWrite(() => this.client.delete<unknown>(ApiConstants.milkProductionDetail(id)), MILK_RECORD_NOT_DELETED);
     // A record the back-end deleted must not come back when the list is served offline.
-    if (done) await this.forgetLocal(id).catch(() => undefined);
-    return done;
-  }
-
-  private async confirmed(send: () => Promise<{ data: unknown }>): Promise<boolean> {
-    try {
-      const { data } = await send();
-      return isJsonMap(data) && data.status === true;
-    } catch {
-      return false;
-    }
+    await this.forgetLocal(id).catch(() => undefined);
   }
 
   private async forgetLocal(id: number): Promise<void> {

@@ -20,8 +20,8 @@ export interface ProductionRepository {
   /** The farm's local records of one animal, newest first. */
   getMilkRecordsByAnimal(animalId: number, farmId: string): Promise<MilkRecordEntity[]>;
   getMilkProductionDashboard(period: string): Promise<MilkProductionDashboardEntity>;
-  /** The writes never throw: true exactly when the back-end confirmed. */
-  createMilkRecord(values: MilkRecordValues): Promise<boolean>;
-  updateMilkRecord(id: number, values: MilkRecordValues): Promise<boolean>;
-  deleteMilkRecord(id: number): Promise<boolean>;
+  /** A write resolves once the back-end confirmed it and otherwise rejects with its fixed text. */
+  createMilkRecord(values: MilkRecordValues): Promise<void>;
+  updateMilkRecord(id: number, values: MilkRecordValues): Promise<void>;
+  deleteMilkRecord(id: number): Promise<void>;
 }

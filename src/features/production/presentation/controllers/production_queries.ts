@@ -1,17 +1,20 @@
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import type { MilkProductionListData, MilkRecordEntity } from '@/core/herd_records/milk_record_entity';
-import { queryClient } from '@/core/query_client';
-import { useSelectedFarm } from '@/core/session/farm_session';
+import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
+import type { MilkProductionListData } from '@/core/herd_records/milk_record_entity';
+import { DASHBOARD_METRICS_KEY, selectedFarmProvider, useSelectedFarm } from '@/core/session/farm_session';
+import type { MilkRecordValues } from '../../domain/repositories/production_repository';
 import {
   ProductionDashboardPeriod,
   type MilkProductionDashboardEntity,
 } from '../../domain/entities/milk_production_dashboard_entity';
 import { productionRepositoryProvider } from './production_repository_provider';
 
+// The milk record resource: its keys, reads, writes and what each write refreshes. No other file
+// spells these keys; an animal's records in its profile are refreshed through core/herd_records.
+
 const FARM_MILK_RECORDS_KEY = 'farmMilkRecords';
-const ANIMAL_MILK_RECORDS_KEY = 'productionAnimalMilkRecords';
 const MILK_PRODUCTION_DASHBOARD_KEY = 'milkProductionDashboard';
 
 /** Whether another page may follow: the last page was not empty and lies below its last page. */
@@ -36,19 +39,14 @@ export function useFarmMilkRecords(keyword: string) {
   return useInfiniteQuery(farmMilkRecordsProvider(useSelectedFarm(), keyword));
 }
 
-/** One animal's records of the selected farm, from the local copy only. */
-export const animalMilkRecordsProvider = (farmId: string, animalId: number) =>
-  queryOptions({
-    queryKey: [ANIMAL_MILK_RECORDS_KEY, farmId, animalId] as const,
-    queryFn: (): Promise<MilkRecordEntity[]> => productionRepositoryProvider().getMilkRecordsByAnimal(animalId, farmId),
-    meta: { farmScoped: true },
-  });
-
 /** Every page of every search text, of every farm. */
-export const invalidateFarmMilkRecords = () => queryClient.invalidateQueries({ queryKey: [FARM_MILK_RECORDS_KEY] });
+const invalidateFarmMilkRecords = (client: QueryClient) => client.invalidateQueries({ queryKey: [FARM_MILK_RECORDS_KEY] });
 
-export const invalidateAnimalMilkRecords = (animalId: number) =>
-  queryClient.invalidateQueries({ predicate: (q) => q.queryKey[0] === ANIMAL_MILK_RECORDS_KEY && q.queryKey[2] === animalId });
+/** The list's pull-to-refresh. */
+export function useRefreshFarmMilkRecords(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => invalidateFarmMilkRecords(client);
+}
 
 // ---- the production dashboard ----
 
@@ -72,4 +70,61 @@ export function useMilkProductionDashboard() {
 }
 
 /** Every period's dashboard is outdated; the shown one reloads, keeping its figures meanwhile. */
-export const invalidateMilkProductionDashboard = () => queryClient.invalidateQueries({ queryKey: [MILK_PRODUCTION_DASHBOARD_KEY] });
+const invalidateMilkProductionDashboard = (client: QueryClient) => client.invalidateQueries({ queryKey: [MILK_PRODUCTION_DASHBOARD_KEY] });
+
+/** The dashboard's pull-to-refresh. */
+export function useRefreshMilkProductionDashboard(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => invalidateMilkProductionDashboard(client);
+}
+
+// ---- the writes ----
+
+/** What the form sends; the farm is the selected one when the write runs. */
+export type MilkRecordInput = Omit<MilkRecordValues, 'farmId'>;
+
+const withSelectedFarm = (input: MilkRecordInput): MilkRecordValues => ({ ...input, farmId: selectedFarmProvider.getState() });
+
+/**
+ * Adds, edits and deletes milk records; each write is its own mutation and rejects with its fixed
+ * text when refused. Invalidations are marked in order at once and not waited for, so a slow
+ * reload never holds the form open. The animal's profile shows the record when the user is back.
+ */
+export function useProductionActionController() {
+  const client = useQueryClient();
+  const dashboardMetrics = () => client.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
+  return {
+    addRecord: useMutation({
+      mutationKey: ['addMilkRecord'],
+      mutationFn: (input: MilkRecordInput) => productionRepositoryProvider().createMilkRecord(withSelectedFarm(input)),
+      onSuccess: (_r, input) => {
+        void invalidateFarmMilkRecords(client);
+        void invalidateAnimalRecords(client, 'milk', input.animalId);
+        void dashboardMetrics();
+        // The production figures follow the user's own write too.
+        void invalidateMilkProductionDashboard(client);
+      },
+    }),
+    updateRecord: useMutation({
+      mutationKey: ['updateMilkRecord'],
+      mutationFn: ({ id, ...input }: MilkRecordInput & { readonly id: number }) => productionRepositoryProvider().updateMilkRecord(id, withSelectedFarm(input)),
+      onSuccess: (_r, input) => {
+        void invalidateFarmMilkRecords(client);
+        // The record may have moved to another animal: every animal's milk tab is outdated.
+        void invalidateAnimalRecords(client, 'milk');
+        void invalidateMilkProductionDashboard(client);
+      },
+    }),
+    deleteRecord: useMutation({
+      mutationKey: ['deleteMilkRecord'],
+      mutationFn: ({ id }: { readonly animalId: number; readonly id: number }) => productionRepositoryProvider().deleteMilkRecord(id),
+      // Whatever the answer: a refused delete brings the row back, a done one drops it.
+      onSettled: (_r, _e, input) => {
+        void invalidateFarmMilkRecords(client);
+        void invalidateAnimalRecords(client, 'milk', input.animalId);
+        void dashboardMetrics();
+        void invalidateMilkProductionDashboard(client);
+      },
+    }),
+  };
+}

@@ -18,7 +18,7 @@ import { phCalendarDot, phDrop } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
 import { useAnimalList } from '@/features/animals';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { useProductionActionController } from '../controllers/production_actions';
+import { useProductionActionController } from '../controllers/production_queries';
 import '../widgets/production.css';
 
 export interface AddEditMilkRecordScreenProps extends PushedPageProps<boolean> {

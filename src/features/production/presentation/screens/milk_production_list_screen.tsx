@@ -20,8 +20,7 @@ import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ListSkeleton, ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
-import { useProductionActionController } from '../controllers/production_actions';
-import { invalidateFarmMilkRecords, useFarmMilkRecords } from '../controllers/production_queries';
+import { useFarmMilkRecords, useProductionActionController, useRefreshFarmMilkRecords } from '../controllers/production_queries';
 import { ProductionRecordCardV2 } from '../widgets/production/production_record_card';
 import { AddEditMilkRecordScreen } from './add_edit_production_screen';
 import '../widgets/production.css';
@@ -37,6 +36,7 @@ export function MilkProductionListScreen() {
   const [searchText, setSearchText] = useState('');
   const list = useFarmMilkRecords(searchText);
   const actions = useProductionActionController();
+  const refreshList = useRefreshFarmMilkRecords();
   // Rows whose deletion is under way: hidden at once, back if the back-end refuses.
   const [removed, setRemoved] = useState<ReadonlySet<number>>(new Set());
   const [presentAlert] = useIonAlert();
@@ -55,7 +55,7 @@ export function MilkProductionListScreen() {
   };
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void invalidateFarmMilkRecords();
+    void refreshList();
     void event.detail.complete();
   };
 

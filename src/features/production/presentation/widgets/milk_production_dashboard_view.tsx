@@ -3,7 +3,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
-import { invalidateMilkProductionDashboard, useMilkProductionDashboard } from '../controllers/production_queries';
+import { useMilkProductionDashboard, useRefreshMilkProductionDashboard } from '../controllers/production_queries';
 import { FatContentTrendChart } from './fat_content_trend_chart';
 import { MilkYieldTrendChart } from './milk_yield_trend_chart';
 import { ProductionPeriodToggle } from './production_period_toggle';
@@ -15,9 +15,10 @@ import { ProductionTopPerformers } from './production_top_performers';
 export function MilkProductionDashboardView() {
   const l10n = useL10n();
   const dashboard = useMilkProductionDashboard();
+  const refreshDashboard = useRefreshMilkProductionDashboard();
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void invalidateMilkProductionDashboard();
+    void refreshDashboard();
     void event.detail.complete();
   };
 

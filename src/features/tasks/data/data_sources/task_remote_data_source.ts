@@ -56,14 +56,12 @@ export class TaskRemoteDataSource {
     return parseTaskSummaryEntity(strictObject(body.data, 'data'));
   }
 
-  async createTask(task: TaskEntity): Promise<boolean> {
+  async createTask(task: TaskEntity): Promise<void> {
     await this.confirmed(this.dio.post(ApiConstants.tasks, taskForm(task, { alwaysDueDate: false })), TEXTS.createTask);
-    return true;
   }
 
-  async updateTask(task: TaskEntity): Promise<boolean> {
+  async updateTask(task: TaskEntity): Promise<void> {
     await this.confirmed(this.dio.post(ApiConstants.withId(ApiConstants.tasks, task.id), taskForm(task, { alwaysDueDate: true })), TEXTS.updateTask);
-    return true;
   }
 
   private async confirmed(request: Promise<AxiosResponse<unknown>>, texts: Texts): Promise<JsonMap> {

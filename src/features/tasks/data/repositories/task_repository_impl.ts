@@ -18,11 +18,11 @@ export class TaskRepositoryImpl implements TaskRepository {
     return this.remote.getTaskSummary();
   }
 
-  createTask(task: TaskEntity): Promise<boolean> {
+  createTask(task: TaskEntity): Promise<void> {
     return this.remote.createTask(task);
   }
 
-  updateTask(task: TaskEntity): Promise<boolean> {
+  updateTask(task: TaskEntity): Promise<void> {
     return this.remote.updateTask(task);
   }
 }

@@ -12,7 +12,7 @@ export interface TaskRepository {
   getTask(id: number): Promise<TaskEntity>;
   getTaskSummary(): Promise<TaskSummaryEntity>;
   /** The task's id is ignored. */
-  createTask(task: TaskEntity): Promise<boolean>;
+  createTask(task: TaskEntity): Promise<void>;
   /** The task's id picks the record. */
-  updateTask(task: TaskEntity): Promise<boolean>;
+  updateTask(task: TaskEntity): Promise<void>;
 }

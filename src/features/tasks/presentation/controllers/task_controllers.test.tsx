@@ -13,7 +13,6 @@ import { getTask, tasksOfFarm, taskJson } from '@/mocks/seed/tasks';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { freshQueryState, recordRequests, restoreSessionOf } from '@/test/signed_in';
 import { parseTaskEntity, type TaskEntity } from '../../domain/entities/task_entity';
-import { useTaskActionController } from './task_actions';
 import {
   applyTaskFilter,
   loadedTask,
@@ -22,6 +21,7 @@ import {
   taskFilterProvider,
   taskSummaryProvider,
   usePaginatedTasks,
+  useTaskActionController,
 } from './task_queries';
 
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;

@@ -1,9 +1,10 @@
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { createStore } from 'zustand/vanilla';
-import { queryClient } from '@/core/query_client';
+import { keepFirstPage, queryClient } from '@/core/query_client';
 import { onClearServerState } from '@/core/router/clear_server_state';
+import { DASHBOARD_METRICS_KEY } from '@/core/session/farm_session';
 import { taskRecordsEqual, type PaginatedTasksResult, type TaskEntity } from '../../domain/entities/task_entity';
 import { taskRepositoryProvider } from './task_repository_provider';
 
@@ -100,16 +101,22 @@ export const singleTaskProvider = (id: number) =>
     meta: { farmScoped: true },
   });
 
-export const paginatedTasksFamilyKey = [PAGINATED_TASKS_KEY] as const;
-export const taskSummaryKey = [TASK_SUMMARY_KEY] as const;
-export const singleTaskFamilyKey = [SINGLE_TASK_KEY] as const;
+const paginatedTasksFamilyKey = [PAGINATED_TASKS_KEY] as const;
 
 /** Pull-to-refresh of a list: back to its first page, which loads again while it stays shown. */
-export function refreshTaskPages(filter: TaskFilterState): Promise<void> {
-  const { queryKey } = paginatedTasksProvider(filter);
-  queryClient.setQueryData(queryKey, (data) => (data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data));
+export function refreshTaskPages(filter: TaskFilterState, client: QueryClient = queryClient): Promise<void> {
+  keepFirstPage(client, { queryKey: paginatedTasksProvider(filter).queryKey, exact: true });
   // A load already running for the key is kept, not started twice.
-  return queryClient.invalidateQueries({ queryKey: paginatedTasksFamilyKey }, { cancelRefetch: false });
+  return client.invalidateQueries({ queryKey: paginatedTasksFamilyKey }, { cancelRefetch: false });
+}
+
+/** The task screen's pull-to-refresh: the list from its first page, and the summary. */
+export function useRefreshTasks(): () => void {
+  const client = useQueryClient();
+  return () => {
+    void refreshTaskPages(taskFilterProvider.getState(), client);
+    void client.invalidateQueries({ queryKey: [TASK_SUMMARY_KEY] });
+  };
 }
 
 const sameFilter = (a: TaskFilterState, b: TaskFilterState) =>
@@ -143,4 +150,33 @@ export function loadedTask(task: TaskEntity): TaskEntity {
     }
   }
   return task;
+}
+
+/** Creates, updates and completes tasks; each is its own mutation, so a screen sees only its own write. */
+export function useTaskActionController() {
+  const client = useQueryClient();
+  // Every view of tasks, then the dashboard, whose task card counts them. The staff list is left alone.
+  const afterWrite = () => {
+    void client.invalidateQueries({ queryKey: [PAGINATED_TASKS_KEY] });
+    void client.invalidateQueries({ queryKey: [TASK_SUMMARY_KEY] });
+    void client.invalidateQueries({ queryKey: [SINGLE_TASK_KEY] });
+    void client.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
+  };
+  return {
+    addTask: useMutation({
+      mutationKey: ['addTask'],
+      mutationFn: (task: TaskEntity) => taskRepositoryProvider().createTask(task),
+      onSuccess: afterWrite,
+    }),
+    updateTask: useMutation({
+      mutationKey: ['updateTask'],
+      mutationFn: (task: TaskEntity) => taskRepositoryProvider().updateTask(task),
+      onSuccess: afterWrite,
+    }),
+    completeTask: useMutation({
+      mutationKey: ['completeTask'],
+      mutationFn: (task: TaskEntity) => taskRepositoryProvider().updateTask({ ...task, status: 'Completed' }),
+      onSuccess: afterWrite,
+    }),
+  };
 }

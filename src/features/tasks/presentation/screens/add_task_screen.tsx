@@ -20,8 +20,7 @@ import { allStaffProvider } from '@/features/staff';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useShownRef } from '@/shared/widgets/image_picking';
 import { RECURRENCE_PATTERNS, TASK_PRIORITIES, TASK_STATUSES, type TaskEntity } from '../../domain/entities/task_entity';
-import { useTaskActionController } from '../controllers/task_actions';
-import { loadedTask } from '../controllers/task_queries';
+import { loadedTask, useTaskActionController } from '../controllers/task_queries';
 import { translateFormStatus, translatePattern, translatePriority } from '../widgets/task_texts';
 import '../widgets/task_widgets.css';
 

@@ -7,7 +7,6 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors, appColorVars, withOpacity } from '@/core/theme/app_colors';
@@ -21,7 +20,7 @@ import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ShimmerBox, ShimmerLoading, TaskSkeleton } from '@/shared/widgets/shimmer_loading';
 import { AnimatedListItem } from '@/shared/widgets/staggered_list_animator';
 import type { TaskEntity, TaskSummaryEntity, UserWorkloadEntity } from '../../domain/entities/task_entity';
-import { refreshTaskPages, taskFilterProvider, taskSummaryKey, usePaginatedTasks, useTaskSummary } from '../controllers/task_queries';
+import { usePaginatedTasks, useRefreshTasks, useTaskSummary } from '../controllers/task_queries';
 import { useCompleteTask } from '../widgets/complete_task';
 import { TaskCard } from '../widgets/task_card';
 import { translateListStatus } from '../widgets/task_texts';
@@ -46,7 +45,7 @@ const STATUS_COLOURS: Readonly<Record<string, string>> = { Pending: AppColors.wa
 export function TaskScreen() {
   const l10n = useL10n();
   const router = routerProvider();
-  const client = useQueryClient();
+  const refreshTasks = useRefreshTasks();
   const summary = useTaskSummary();
   const list = usePaginatedTasks();
   const complete = useCompleteTask();
@@ -56,8 +55,7 @@ export function TaskScreen() {
   const openList = (extra: unknown) => router.push('/tasks/list', extra);
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void refreshTaskPages(taskFilterProvider.getState());
-    void client.invalidateQueries({ queryKey: taskSummaryKey });
+    refreshTasks();
     void event.detail.complete();
   };
 

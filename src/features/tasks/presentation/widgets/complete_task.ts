@@ -1,7 +1,7 @@
 import { errorText } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import type { TaskEntity } from '../../domain/entities/task_entity';
-import { useTaskActionController } from '../controllers/task_actions';
+import { useTaskActionController } from '../controllers/task_queries';
 
 /**
  * A card's complete button: saves the task as "Completed". Success shows itself as the lists

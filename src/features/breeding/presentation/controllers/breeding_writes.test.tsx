@@ -10,8 +10,9 @@ import { animalsOfFarm } from '@/mocks/seed/animals';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { freshQueryState, restoreSessionOf } from '@/test/signed_in';
-import { breedingWriteInvalidations, useBreedingActionController } from './breeding_actions';
 import {
+  breedingWriteInvalidations,
+  useBreedingActionController,
   allDeliveryRecordsProvider,
   allHeatRecordsProvider,
   allInseminationRecordsProvider,

@@ -1,0 +1,24 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+// An animal's breeding, health and milk records as its profile shows them. The profile reads
+// them; the breeding, health and milk features write them. Both sides meet here, below the
+// features, so a write refreshes the profile without the features importing each other.
+
+export type AnimalRecordKind = 'milk' | 'health' | 'reproduction';
+
+const ROOTS: Record<AnimalRecordKind, string> = {
+  milk: 'animalMilkRecords',
+  health: 'animalHealthLogs',
+  reproduction: 'animalReproduction',
+};
+
+/** The profile's key for one animal's records of a kind. */
+export const animalRecordKey = (kind: AnimalRecordKind, animalId: number) => [ROOTS[kind], animalId] as const;
+
+/**
+ * One animal's records of a kind are outdated after a write: a profile on screen reloads them
+ * behind the form, one opened later loads them afresh. Without an animal, every animal's.
+ */
+export function invalidateAnimalRecords(client: QueryClient, kind: AnimalRecordKind, animalId?: number): Promise<void> {
+  return client.invalidateQueries({ queryKey: animalId === undefined ? [ROOTS[kind]] : animalRecordKey(kind, animalId) });
+}
