@@ -114,12 +114,9 @@ describe('writes', () => {
   it('sends one text field per entry in order, decimals with a point, none as empty', async () => {
     const rec = recordMultipartForms();
     const id = tagId('KV-010');
-    expect(
-      await repo.addDelivery({ animal_id: id, insemination_id: 0, delivery_date: '2025-01-02', calf_gender: 'Female', calf_tag: '', complications: '', notes: null }),
-    ).toBe(true);
+    await repo.addDelivery({ animal_id: id, insemination_id: 0, delivery_date: '2025-01-02', calf_gender: 'Female', calf_tag: '', complications: '', notes: null });
     const heatId = (await repo.getHeatRecords(id))[0]!.id;
-    expect(
-      await repo.addInsemination({
+    await repo.addInsemination({
         animal_id: id,
         heat_record_id: heatId,
         insemination_date: '2025-01-03',
@@ -128,8 +125,7 @@ describe('writes', () => {
         semen_batch_number: 'B1',
         cost: decimalField(1500),
         notes: '',
-      }),
-    ).toBe(true);
+      });
     rec.stop();
     expect(rec.forms).toEqual([
       [`animal_id=${id}`, 'insemination_id=0', 'delivery_date=2025-01-02', 'calf_gender=Female', 'calf_tag=', 'complications=', 'notes='],
@@ -138,13 +134,13 @@ describe('writes', () => {
     expect((await repo.getInseminationRecords(id))[0]).toMatchObject({ technicianName: 'Amina', cost: 1500, pregnancyStatus: 'pending' });
   });
 
-  it('answers false for a refusal, a status that is not the boolean true, or a transport failure', async () => {
+  it('rejects with its fixed text for a refusal, a status that is not the boolean true, or a transport failure', async () => {
     const fields = { animal_id: tagId('KV-010'), heat_date: '2025-01-02', heat_time: '09:05', symptoms: 'Mounting', notes: '' };
-    expect(await repo.addHeatRecord({ ...fields, heat_time: '9h' })).toBe(false);
+    await expect(repo.addHeatRecord({ ...fields, heat_time: '9h' })).rejects.toThrow('Failed to add heat record');
     mockServer.use(route('post', '/farm-owner/pregnancy/store', () => Response.json({ status: 1, data: null })));
-    expect(await repo.addPregnancyCheck({ animal_id: 1, insemination_id: 0, check_date: '2025-01-02', status: 'confirmed', notes: '' })).toBe(false);
+    await expect(repo.addPregnancyCheck({ animal_id: 1, insemination_id: 0, check_date: '2025-01-02', status: 'confirmed', notes: '' })).rejects.toThrow('Failed to add pregnancy check');
     failNext('POST', '/farm-owner/heat/store', 'network');
-    expect(await repo.addHeatRecord(fields)).toBe(false);
-    expect(await repo.addHeatRecord(fields)).toBe(true);
+    await expect(repo.addHeatRecord(fields)).rejects.toThrow('Failed to add heat record');
+    await expect(repo.addHeatRecord(fields)).resolves.toBeUndefined();
   });
 });

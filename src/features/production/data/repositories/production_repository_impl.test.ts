@@ -161,7 +161,7 @@ describe('writes', () => {
   afterEach(() => mockServer.events.removeListener('request:start', onRequest));
 
   it('creates with a JSON body in order, decimals with their point and a local date with milliseconds', async () => {
-    expect(await repo.createMilkRecord(values())).toBe(true);
+    await expect(repo.createMilkRecord(values())).resolves.toBeUndefined();
     expect(bodies).toEqual([
       `POST ${LIST} {"farm_id":"1","animal_id":${bella().id},"milk_yield":12.0,"shift":"Morning","fat":4.25,"snf":8.0,"quality":"Good","production_date":"2024-05-01T00:00:00.000","notes":"calm"}`,
     ]);
@@ -170,7 +170,7 @@ describe('writes', () => {
 
   it('updates by POST with _method PUT first', async () => {
     const id = milkRecordsOfFarm(GREEN_VALLEY_FARM_ID)[0]!.id;
-    expect(await repo.updateMilkRecord(id, values({ milkYield: 9.5, quality: 'Poor' }))).toBe(true);
+    await expect(repo.updateMilkRecord(id, values({ milkYield: 9.5, quality: 'Poor' }))).resolves.toBeUndefined();
     expect(bodies[0]).toMatch(new RegExp(`^POST ${LIST}/${id} \\{"_method":"PUT","farm_id":"1",`));
     expect(getMilkRecord(id)).toMatchObject({ milk_yield: 9.5, quality: 'Poor' });
   });
@@ -180,13 +180,13 @@ describe('writes', () => {
     ['a 500', () => failNext('POST', LIST, 'http500')],
     ['no connection', () => failNext('POST', LIST, 'network')],
     ['a status that is not the boolean true', () => mockServer.use(route('post', LIST, () => HttpResponse.json({ status: 1 })))],
-  ])('answers false on %s', async (_name, arrange) => {
+  ])('rejects with its fixed text on %s', async (_name, arrange) => {
     arrange();
-    expect(await repo.createMilkRecord(values())).toBe(false);
+    await expect(repo.createMilkRecord(values())).rejects.toThrow('Milk record was not saved');
   });
 
   it('refuses a value that is no finite number without sending it', async () => {
-    expect(await repo.createMilkRecord(values({ fat: Number.NaN }))).toBe(false);
+    await expect(repo.createMilkRecord(values({ fat: Number.NaN }))).rejects.toThrow('Milk record was not saved');
     expect(bodies).toEqual([]);
   });
 
@@ -194,8 +194,8 @@ describe('writes', () => {
     await repo.getMilkRecords(FARM, '', 1);
     const [a, b] = await localRows();
     failNext('DELETE', `${LIST}/${b!.id}`, 'http500');
-    expect(await repo.deleteMilkRecord(b!.id)).toBe(false);
-    expect(await repo.deleteMilkRecord(a!.id)).toBe(true);
+    await expect(repo.deleteMilkRecord(b!.id)).rejects.toThrow('Milk record was not deleted');
+    await repo.deleteMilkRecord(a!.id);
     expect(bodies).toEqual([`DELETE ${LIST}/${b!.id} `, `DELETE ${LIST}/${a!.id} `]);
     expect((await localRows()).map((r) => r.id)).not.toContain(a!.id);
     expect((await localRows()).map((r) => r.id)).toContain(b!.id);

@@ -118,7 +118,7 @@ describe('failures', () => {
 
 describe('the writes', () => {
   it('creates with only the fields that are set, in order, and the back-end keeps it', async () => {
-    expect(await source.createTask(draft())).toBe(true);
+    await expect(source.createTask(draft())).resolves.toBeUndefined();
     expect(forms[0]).toEqual(['title=Trim hooves', 'status=Pending', 'priority=High', 'is_recurring=0']);
     const created = tasksOfFarm(GREEN_VALLEY_FARM_ID).find((t) => t.title === 'Trim hooves')!;
     expect(created).toMatchObject({ due_date: null, assign_user_id: null, is_recurring: false });
@@ -152,7 +152,7 @@ describe('the writes', () => {
   it('updates by POST to the task path, always with due_date, empty when none, which clears it', async () => {
     const id = tasksOfFarm(GREEN_VALLEY_FARM_ID).find((t) => t.due_date !== null)!.id;
     const rec = recordRequests(mockServer);
-    expect(await source.updateTask(draft({ id }))).toBe(true);
+    await expect(source.updateTask(draft({ id }))).resolves.toBeUndefined();
     rec.stop();
     expect(rec.log).toEqual([`POST /farm-owner/tasks/${id}`]);
     expect(forms[0]).toEqual(['title=Trim hooves', 'status=Pending', 'priority=High', 'due_date=', 'is_recurring=0']);
