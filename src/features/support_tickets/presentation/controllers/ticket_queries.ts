@@ -1,7 +1,8 @@
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { onClearServerState } from '@/core/router/clear_server_state';
+import type { PickedImage } from '@/platform/camera';
 import type { PaginatedTicketsResult } from '../../domain/repositories/ticket_repository';
 import { ticketRepositoryProvider } from './ticket_repository_provider';
 
@@ -32,8 +33,11 @@ const reloadIfInvalidated = (query: { state: { isInvalidated: boolean } }) => qu
 const PAGINATED_TICKETS_KEY = 'paginatedTickets';
 const TICKET_DETAILS_KEY = 'ticketDetails';
 
-/** Every page of every search (for invalidation). */
-export const allTicketPagesKey = [PAGINATED_TICKETS_KEY] as const;
+/** The list's pull-to-refresh: every loaded page of every search; the cards stay while it reloads. */
+export function useRefreshTickets(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: [PAGINATED_TICKETS_KEY] });
+}
 
 /**
  * The next page after `lastPageParam`. The first end of the list always asks for page 2
@@ -68,4 +72,38 @@ export const ticketDetailsProvider = (ticketId: number) =>
 
 export function useTicketDetails(ticketId: number) {
   return useQuery(ticketDetailsProvider(ticketId));
+}
+
+// ---- the writes ----
+
+export interface NewTicket {
+  readonly title: string;
+  readonly description: string;
+  readonly image: PickedImage | null;
+}
+
+export interface TicketReply {
+  readonly ticketId: number;
+  readonly message: string;
+  readonly image: PickedImage | null;
+}
+
+/** Raises tickets and sends replies; a refusal rejects with the server's message, a success reloads what it changed. */
+export function useTicketActionController() {
+  const qc = useQueryClient();
+  return {
+    createTicket: useMutation({
+      mutationKey: ['createTicket'],
+      mutationFn: (t: NewTicket) => ticketRepositoryProvider().createTicket(t.title, t.description, t.image),
+      // Every loaded page of the list, behind the screen: the success shows when the write is done,
+      // however long the reload takes. The details already opened stay as they are.
+      onSuccess: () => void qc.invalidateQueries({ queryKey: [PAGINATED_TICKETS_KEY] }),
+    }),
+    sendReply: useMutation({
+      mutationKey: ['sendReply'],
+      mutationFn: (r: TicketReply) => ticketRepositoryProvider().replyTicket(r.ticketId, r.message, r.image),
+      // Only that ticket's conversation, behind the screen; the list's reply counts wait for its next reload.
+      onSuccess: (_ok, r) => void qc.invalidateQueries({ queryKey: ticketDetailsProvider(r.ticketId).queryKey, exact: true }),
+    }),
+  };
 }

@@ -14,7 +14,7 @@ import { useTextController } from '@/core/widgets/text_controller';
 import type { PickedImage } from '@/platform/camera';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
-import { useTicketActionController } from '../controllers/ticket_actions';
+import { useTicketActionController } from '../controllers/ticket_queries';
 import { useTicketImagePick } from '../widgets/ticket_image_pick';
 import '../widgets/tickets.css';
 

@@ -7,7 +7,6 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars, withOpacity } from '@/core/theme/app_colors';
@@ -21,7 +20,7 @@ import { AppListItemCard } from '@/shared/widgets/app_list_item_card';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ListSkeleton, ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
-import { allTicketPagesKey, ticketSearchProvider, usePaginatedTickets } from '../controllers/ticket_queries';
+import { ticketSearchProvider, usePaginatedTickets, useRefreshTickets } from '../controllers/ticket_queries';
 import { formatTicketDate, TicketSearchField, TicketStatusBadge } from '../widgets/ticket_widgets';
 import '../widgets/tickets.css';
 
@@ -31,14 +30,14 @@ export const TICKET_PAGING_THRESHOLD_PX = 200;
 /** The user's support tickets, page by page and searchable; a card opens the conversation. */
 export function TicketListScreen() {
   const l10n = useL10n();
-  const qc = useQueryClient();
+  const refreshTickets = useRefreshTickets();
   const router = routerProvider();
   const tickets = usePaginatedTickets();
   const colors = useAppColors();
   const openCreate = () => router.push('/support-tickets/create');
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void qc.invalidateQueries({ queryKey: allTicketPagesKey });
+    void refreshTickets();
     // Not waited for: the cards stay while the list reloads.
     void event.detail.complete();
   };
