@@ -46,10 +46,34 @@ export interface AppPage {
   consoleLog: string[];
 }
 
+/**
+ * The instant a page's clock starts at: the test's own, else E2E_NOW (a local date-time, as CI
+ * sets it to prove the screens do not read the machine's clock), else the machine's clock.
+ * The in-page back-end builds its seed on the same clock. TZ, when set, is the page's zone.
+ */
+function clockStart(at: string | undefined): Date | undefined {
+  const text = at ?? process.env.E2E_NOW;
+  if (!text) return undefined;
+  const start = new Date(text);
+  if (Number.isNaN(start.getTime())) throw new Error(`Not a date-time: ${text}`);
+  return start;
+}
+
+/** TZ as a zone name the browser takes ("Europe/Berlin", "UTC"); a path form is left to the system. */
+const zoneOfTz = () => (/^[A-Za-z]+(\/[A-Za-z0-9_+-]+)*$/.test(process.env.TZ ?? '') ? process.env.TZ : undefined);
+
 /** A fresh profile at phone size, with console errors collected. */
 export async function openApp(opts: { colorScheme?: 'light' | 'dark'; path?: string; clockAt?: string } = {}): Promise<AppPage> {
   const b = await launch();
-  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, colorScheme: opts.colorScheme ?? 'light' });
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    colorScheme: opts.colorScheme ?? 'light',
+    ...(zoneOfTz() ? { timezoneId: zoneOfTz() } : {}),
+  });
+  const start = clockStart(opts.clockAt);
+  // Time runs on from the start, so the app's own timers behave as usual.
+  if (start) await context.clock.install({ time: start });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const consoleLog: string[] = [];
@@ -58,8 +82,6 @@ export async function openApp(opts: { colorScheme?: 'light' | 'dark'; path?: str
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
-  // The page's clock (and the in-page back-end's seed built on it) starts at this local time.
-  if (opts.clockAt) await page.clock.install({ time: new Date(opts.clockAt) });
   await page.goto(baseUrl() + (opts.path ?? '/'));
   return { context, page, consoleErrors, consoleLog };
 }
@@ -188,8 +210,8 @@ export async function choosePreferences(page: Page, theme: 'light' | 'dark', lan
  * A fresh profile started again after choosing a theme and language, as after a restart; it
  * returns once the page is in that language (right to left for Arabic) and theme.
  */
-export async function openAppIn(theme: 'light' | 'dark', lang: string, opts: { path?: string } = {}): Promise<AppPage> {
-  const opened = await openApp({ path: opts.path });
+export async function openAppIn(theme: 'light' | 'dark', lang: string, opts: { path?: string; clockAt?: string } = {}): Promise<AppPage> {
+  const opened = await openApp({ path: opts.path, clockAt: opts.clockAt });
   const { page } = opened;
   await choosePreferences(page, theme, lang);
   await page.reload();

@@ -108,8 +108,14 @@ function daysAgo(days: number, hour: number, minute: number): Date {
   d.setHours(0, 0, 0, 0);
   d.setDate(d.getDate() - days);
   d.setHours(hour, minute, 0, 0);
-  // Planned for later today: it happened yesterday, so the seed never runs ahead of the clock.
-  if (d > now) d.setDate(d.getDate() - 1);
+  // Planned for later today: it happened a little before now instead (never before midnight),
+  // so the seed never runs ahead of the clock and the list still opens on today.
+  if (d > now) {
+    const midnight = new Date(now);
+    midnight.setHours(0, 0, 0, 0);
+    d.setTime(Math.max(midnight.getTime(), now.getTime() - 15 * 60_000));
+    d.setSeconds(0, 0);
+  }
   return d;
 }
 

@@ -211,11 +211,14 @@ describe('writes', () => {
 describe('getMilkProductionDashboard', () => {
   const DASH = '/farm-owner/milk-production-dashboard';
 
-  it('asks by period and reads the answer', async () => {
+  beforeEach(async () => {
     // After the morning milking, so today is one of the month's thirty days.
     setClock('2027-01-12T12:00:00');
     resetMockBackend();
     await restoreSessionOf(OWNER_USER_ID);
+  });
+
+  it('asks by period and reads the answer', async () => {
     const { log, stop } = recordRequests(mockServer);
     const d = await repo.getMilkProductionDashboard('month');
     stop();
