@@ -23,7 +23,7 @@ export default mergeConfig(
       onUnhandledError(error) {
         if (/reading 'insertBefore'/.test(error.message ?? '') && /removeViewFromDom/.test(error.stack ?? '')) return false;
       },
-      reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+      reporters: ['default', ['json', { outputFile: process.env.TEST_REPORT ?? 'test-results/unit.json' }]],
       pool: 'threads',
     },
   }),

@@ -13,6 +13,6 @@ export default defineConfig({
     hookTimeout: 180000,
     fileParallelism: true,
     maxWorkers: 4,
-    reporters: ['default', ['json', { outputFile: 'test-results/e2e.json' }]],
+    reporters: ['default', ['json', { outputFile: process.env.TEST_REPORT ?? 'test-results/e2e.json' }]],
   },
 });
