@@ -42,6 +42,8 @@ export const financeFiltersProvider = createStore<FinanceFiltersNotifier>((set, 
   },
   resetFilters: () => set({ filter: defaultFinanceFilter }),
 }));
+// The category and dates are the last user's farm data: the next user starts unfiltered.
+onClearServerState(() => financeFiltersProvider.getState().resetFilters());
 
 // The next user of the device does not inherit the last one's category and dates.
 onClearServerState(() => financeFiltersProvider.getState().resetFilters());

@@ -1,0 +1,107 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { queryClient } from '@/core/query_client';
+import { LocalDB } from '@/core/database/local_db';
+import { openMemoryConnection } from '@/core/database/memory_connection';
+import { authControllerProvider } from '@/core/session/auth_controller';
+import { selectedFarmProvider } from '@/core/session/farm_session';
+import { RIVERSIDE_FARM_ID } from '@/mocks/seed/farms';
+import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { freshQueryState, restoreSessionOf } from '@/test/signed_in';
+import { farmOperations } from '@/features/farm_management/presentation/controllers/farm_actions';
+import { animalListProvider } from '@/features/animals/presentation/controllers/animal_queries';
+import { farmMilkRecordsProvider } from '@/features/production/presentation/controllers/production_queries';
+import { paginatedHealthLogsProvider } from '@/features/health/presentation/controllers/health_queries';
+import { allHeatRecordsProvider, allInseminationRecordsProvider, breedingDashboardProvider } from '@/features/breeding/presentation/controllers/breeding_queries';
+import { financeOverviewProvider, paginatedTransactionsProvider } from '@/features/finance/presentation/controllers/finance_controller';
+import { defaultFinanceFilter, financeFiltersProvider } from '@/features/finance/presentation/controllers/finance_filters';
+import { animalFilterProvider, INITIAL_ANIMAL_FILTER } from '@/features/animals/presentation/controllers/animal_filter';
+import { staffFilterProvider } from '@/features/staff/presentation/controllers/staff_queries';
+import { watchSessionEnd } from '@/core/router/session_end';
+import { initialInventoryFilter, inventoryFilterProvider, inventoryListProvider } from '@/features/inventory/presentation/controllers/inventory_queries';
+import { paginatedTasksProvider, taskFilterProvider, taskSummaryProvider } from '@/features/tasks/presentation/controllers/task_queries';
+import { paginatedTicketsProvider, ticketSearchProvider } from '@/features/support_tickets/presentation/controllers/ticket_queries';
+
+// Most lists are scoped by the server's active farm alone, so their keys do not change with a
+// farm switch: only the switch's reset keeps the old farm's rows from showing as the new one's.
+
+interface Read { queryKey: QueryKey; queryFn?: unknown; initialPageParam?: unknown }
+const farm = () => selectedFarmProvider.getState();
+
+const LISTS: Array<[string, () => Read]> = [
+  ['animals', () => animalListProvider(farm(), { query: '', status: 'All' } as never)],
+  ['milk records', () => farmMilkRecordsProvider(farm(), '')],
+  ['health entries', () => paginatedHealthLogsProvider(null)],
+  ['heat records', () => allHeatRecordsProvider()],
+  ['inseminations', () => allInseminationRecordsProvider()],
+  ['breeding overview', () => breedingDashboardProvider()],
+  ['transactions', () => paginatedTransactionsProvider(financeFiltersProvider.getState().filter)],
+  ['finance overview', () => financeOverviewProvider()],
+  ['inventory', () => inventoryListProvider({ query: '', categoryId: null } as never)],
+  ['tasks', () => paginatedTasksProvider(taskFilterProvider.getState() as never)],
+  ['task summary', () => taskSummaryProvider()],
+];
+// Tickets are the user's, whatever the farm: cleared at sign-out.
+const USER_LISTS: Array<[string, () => Read]> = [...LISTS, ['tickets', () => paginatedTicketsProvider('')]];
+
+// Filters that hold farm data: [name, read, narrow, initial].
+const FILTERS: Array<[string, () => unknown, () => void, unknown]> = [
+  ['animals', () => animalFilterProvider.getState().filter, () => animalFilterProvider.setState({ filter: { query: 'Daisy', status: 'Sick' } }), INITIAL_ANIMAL_FILTER],
+  [
+    'transactions',
+    () => financeFiltersProvider.getState().filter,
+    () => financeFiltersProvider.getState().updateFilters({ type: 'expense', expenseCategoryId: 12, startDate: '2026-01-01', endDate: '2026-01-31' }),
+    defaultFinanceFilter,
+  ],
+  ['inventory', () => inventoryFilterProvider.getState().state, () => inventoryFilterProvider.setState({ state: { query: 'hay', categoryId: 3, categoryName: 'Feed' } }), initialInventoryFilter],
+  ['tickets', () => ticketSearchProvider.getState().text, () => ticketSearchProvider.setState({ text: 'milking machine' }), ''],
+  ['staff', () => staffFilterProvider.getState().keyword, () => staffFilterProvider.setState({ keyword: 'Amina' }), null],
+];
+
+/** What a screen reading the provider would show: the cached answer, or a load when there is none. */
+async function shown(client: QueryClient, options: Read): Promise<unknown> {
+  const data = 'initialPageParam' in options ? await client.fetchInfiniteQuery(options as never) : await client.fetchQuery(options as never);
+  return JSON.parse(JSON.stringify(data));
+}
+
+/** What the back-end answers now, with nothing cached. */
+const answered = (options: Read) => shown(new QueryClient({ defaultOptions: { queries: { retry: false } } }), options);
+
+// The milk records keep their local copy.
+beforeAll(() => LocalDB.initialize(openMemoryConnection));
+
+beforeEach(async () => {
+  freshQueryState();
+  await restoreSessionOf(OWNER_USER_ID);
+});
+
+describe('farm-scoped lists', () => {
+  it('show the new farm after a farm switch, and nothing of the old one', async () => {
+    const before = new Map<string, unknown>();
+    for (const [name, options] of LISTS) before.set(name, await shown(queryClient, options()));
+
+    await farmOperations.switchFarm(RIVERSIDE_FARM_ID);
+    expect(farm()).toBe(String(RIVERSIDE_FARM_ID));
+
+    for (const [name, options] of LISTS) {
+      const now = await answered(options());
+      // The two demo farms differ in every list, or the row proves nothing.
+      expect(now, `${name}: the farms' answers differ`).not.toEqual(before.get(name));
+      expect(await shown(queryClient, options()), name).toEqual(now);
+    }
+  });
+
+  it('keep nothing of the last user after a sign-out: no answer and no filter', async () => {
+    watchSessionEnd();
+    for (const [, options] of USER_LISTS) await shown(queryClient, options());
+    for (const [, , narrow] of FILTERS) narrow();
+    await authControllerProvider.getState().logout();
+    const kept = queryClient
+      .getQueryCache()
+      .getAll()
+      .filter((q) => q.state.data !== undefined)
+      .map((q) => JSON.stringify(q.queryKey));
+    expect(kept).toEqual([]);
+    for (const [name, read, , initial] of FILTERS) expect(read(), name).toEqual(initial);
+  });
+});
