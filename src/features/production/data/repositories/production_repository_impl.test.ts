@@ -123,8 +123,12 @@ describe('getMilkRecords', () => {
     await repo.getMilkRecords(FARM, '', 1);
     const first = (await localRows())[0]!;
     await db.orm.insert(db.milkRecords).values({ id: 999_999, animalId: null, farmId: FARM, shift: 'Evening', productionDate: new Date(2020, 0, 1) });
+    // The same animal id in another farm's copy (another user's, kept across sign-out).
+    await db.orm.insert(db.milkRecords).values({ id: 999_998, animalId: first.animalId, farmId: String(RIVERSIDE_FARM_ID), shift: 'Morning', productionDate: new Date(2020, 0, 2) });
     const { log, stop } = recordRequests(mockServer);
     const ofAnimal = await repo.getMilkRecordsByAnimal(first.animalId!, FARM);
+    expect(ofAnimal.map((r) => r.id)).not.toContain(999_998);
+    expect((await repo.getMilkRecordsByAnimal(first.animalId!, String(RIVERSIDE_FARM_ID))).map((r) => r.id)).toEqual([999_998]);
     const orphan = await repo.getMilkRecordsByAnimal(0, FARM);
     stop();
     expect(log).toEqual([]);
