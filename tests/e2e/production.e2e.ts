@@ -61,13 +61,22 @@ it('adds a record online and the production total follows it', async () => {
 
   await visible(page, '.production-screen .app-farm-fab').click();
   await visibleText(page, 'Log Milk Production').waitFor();
-  await visible(page, '.add-edit-milk-record-screen ion-select').click();
-  // The first animal the picker offers.
+  // The animal picker shows once the herd has loaded; until then the first select is the shift's.
+  const picker = page.locator('.add-edit-milk-record-screen ion-select').filter({ visible: true, hasText: 'Select Animal' });
+  await picker.click();
+  // The first animal the picker offers, and the form holds it before the save.
   await page.locator('ion-popover').filter({ visible: true }).locator('ion-radio').first().click();
   await page.locator('ion-popover').filter({ visible: true }).waitFor({ state: 'hidden' });
-  await visible(page, '.add-edit-milk-record-screen form ion-input input').fill('250');
+  await expect.poll(() => picker.evaluate((s) => (s as HTMLIonSelectElement).value ?? null)).not.toBeNull();
+  const litres = visible(page, '.add-edit-milk-record-screen form ion-input input');
+  await litres.fill('250');
+  await expect.poll(() => litres.inputValue()).toBe('250');
   await visible(page, '[data-testid="production-save"]').click();
-  await page.locator('ion-toast', { hasText: 'Production record saved!' }).first().waitFor({ state: 'attached' });
+  // The first snack bar says how the save went: a refusal shows as its text, not as a time-out.
+  const snacks = () => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => String((t as HTMLIonToastElement).message)));
+  await expect.poll(snacks, { timeout: 20000 }).not.toEqual([]);
+  // Snack bars wrap their text in direction isolates.
+  expect((await snacks()).map((m) => m.replace(/[\u2066-\u2069]/g, ''))).toEqual(['Production record saved!']);
   await expect.poll(async () => Number((await totalYield(page))?.replace(/\D/g, '')), { timeout: 15000 }).toBe(before + 250);
   expect(consoleErrors).toEqual([]);
   await context.close();
