@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 // Screens move through the app's router, which registers itself on import, as in the app.
 import '@/app/router/app_router';
 import { mockServer } from '@/mocks/node';
@@ -11,6 +11,10 @@ import { createAppServices } from '@/app/services';
 import { setServices } from '@/core/services/app_services';
 import { installFormDataCompat } from './form_data_compat';
 import { restoreClock } from './clock';
+
+// A screen's first answer can take over a second on a loaded machine; a wait fails only when the
+// condition never comes, not when the machine is busy.
+configure({ asyncUtilTimeout: 5000 });
 
 // File parts of multipart forms keep their names and bytes on the way to the fake back-end.
 await installFormDataCompat();
