@@ -13,7 +13,7 @@ import { animalListProvider } from '@/features/animals/presentation/controllers/
 import { farmMilkRecordsProvider } from '@/features/production/presentation/controllers/production_queries';
 import { paginatedHealthLogsProvider } from '@/features/health/presentation/controllers/health_queries';
 import { allHeatRecordsProvider, allInseminationRecordsProvider, breedingDashboardProvider } from '@/features/breeding/presentation/controllers/breeding_queries';
-import { financeOverviewProvider, paginatedTransactionsProvider } from '@/features/finance/presentation/controllers/finance_controller';
+import { financeOverviewProvider, paginatedTransactionsProvider } from '@/features/finance/presentation/controllers/transaction_queries';
 import { defaultFinanceFilter, financeFiltersProvider } from '@/features/finance/presentation/controllers/finance_filters';
 import { animalFilterProvider, INITIAL_ANIMAL_FILTER } from '@/features/animals/presentation/controllers/animal_filter';
 import { staffFilterProvider } from '@/features/staff/presentation/controllers/staff_queries';
