@@ -35,6 +35,31 @@ it('opens the task list on top of the dashboard when a "task_due_reminder" notif
   await context.close();
 });
 
+it("applies a task notification's arguments over a teammate's task list that is already shown", async () => {
+  const { page, consoleErrors, consoleLog: logs, context } = await openApp();
+  await signInAsOwner(page);
+  await pushReady(logs);
+  const chip = (status: string) => visible(page, `[data-testid="tasks-chip-${status}"]`);
+  const staffFilter = () => visible(page, '[data-testid="tasks-staff-filter"]');
+
+  await app(page, `push('/tasks/list', { status: 'Overdue', userId: 4 })`);
+  await at(page, '/tasks/list');
+  await expect.poll(() => chip('Overdue').getAttribute('aria-pressed'), { timeout: 10000 }).toBe('true');
+  expect(await staffFilter().getAttribute('aria-pressed')).toBe('true');
+
+  // The notification opens the list without arguments: every status, everyone's tasks.
+  await dev(page, 'pushOpened', { type: 'task_due_reminder' }, 'Milking parlour clean-up due');
+  await expect.poll(() => chip('All').getAttribute('aria-pressed'), { timeout: 10000 }).toBe('true');
+  expect(await staffFilter().getAttribute('aria-pressed')).toBe('false');
+
+  // New arguments over the shown list apply as well.
+  await app(page, `push('/tasks/list', 'Pending')`);
+  await expect.poll(() => chip('Pending').getAttribute('aria-pressed'), { timeout: 10000 }).toBe('true');
+
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
 it('routes other types by the table and only logs foreground messages, with no token or payload in the log', async () => {
   const { page, consoleErrors, consoleLog: logs, context } = await openApp();
   await signInAsOwner(page);

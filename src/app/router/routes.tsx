@@ -106,7 +106,7 @@ export const routeTable: readonly RouteDef[] = [
         screen: screen(() => import('@/features/tasks/presentation/screens/task_list_screen').then((m) => ({ default: m.TaskListScreen }))),
         page: 'fadeSlide',
         fallback: '/tasks',
-        args: (a) => taskListArgs(a.extra),
+        args: (a) => ({ ...taskListArgs(a.extra), visit: a.visit ?? null }),
       },
       {
         path: 'add',

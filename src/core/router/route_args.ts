@@ -15,6 +15,8 @@ export interface RouteArgs {
   readonly params: Readonly<Record<string, string>>;
   readonly query: URLSearchParams;
   readonly extra: unknown;
+  /** Which navigation opened the page: a page pushed again to its own address gets a new one. */
+  readonly visit?: string;
 }
 
 export type ExtraMap = Readonly<Record<string, unknown>>;

@@ -48,10 +48,12 @@ export interface TaskListScreenProps {
   readonly status?: string | null;
   /** The staff member whose tasks to show first. */
   readonly userId?: number | null;
+  /** Which opening this is: opened again while shown, the list applies that opening's arguments. */
+  readonly visit?: string | null;
 }
 
 /** The farm's tasks, filtered by search, status and assignee; a card opens the task's form. */
-export function TaskListScreen({ status = null, userId = null }: TaskListScreenProps) {
+export function TaskListScreen({ status = null, userId = null, visit = null }: TaskListScreenProps) {
   const l10n = useL10n();
   const router = routerProvider();
   const filter = useTaskFilter();
@@ -64,9 +66,9 @@ export function TaskListScreen({ status = null, userId = null }: TaskListScreenP
   useEffect(() => {
     applyTaskFilter(null, { status: status === null || status === 'All' ? null : status, assignUserId: userId });
     setOpened(true);
-    // Only when the screen opens.
+    // Each time the screen is opened, not when the user changes the filter in it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [visit]);
 
   const list = usePaginatedTasks({ enabled: opened });
 
