@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { dioProvider } from '@/core/network/dio_provider';
 import { errorText } from '@/core/utils/app_exception';
@@ -50,7 +50,8 @@ const draft = (over: Partial<StaffEntity> = {}): StaffEntity => ({
   ...over,
 });
 const jpeg = { blob: new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), name: 'cropped.jpg' };
-const flush = () => new Promise((r) => setTimeout(r, 20));
+/** The forms are read as the requests start; waits until `n` have been read. */
+const formsSent = (n: number) => vi.waitFor(() => expect(forms).toHaveLength(n));
 
 describe('the list', () => {
   it('asks for the page, with the keyword only when there is one, and reads the page', async () => {
@@ -101,7 +102,7 @@ describe('the list', () => {
 describe('the forms', () => {
   it('creates with the fields in order, then the picked photo', async () => {
     await expect(source.createStaff(draft({ activeFarmId: 1 }), jpeg)).resolves.toBeUndefined();
-    await flush();
+    await formsSent(1);
     expect(forms).toEqual([
       [
         'name=Wanjiku Mbugua',
@@ -122,7 +123,7 @@ describe('the forms', () => {
   it('leaves out what the record does not hold; an empty password is sent when creating only', async () => {
     // (The back-end refuses an empty password; what was sent is what counts here.)
     await expect(source.createStaff(draft({ mobile: '', password: '', roleName: null }))).rejects.toThrow('The password field is required.');
-    await flush();
+    await formsSent(1);
     expect(forms[0]).toEqual(['name=Wanjiku Mbugua', 'email=wanjiku@kelvora.example', 'mobile=', 'password=', 'role_id=2', 'status=active']);
   });
 
@@ -131,7 +132,7 @@ describe('the forms', () => {
     await source.updateStaff(draft({ id: STAFF_USER_ID, email: 'staff@kelvora.example', password: '', photo: 'https://cdn.example/juma.jpg', mobile: null }));
     await source.updateStaff(draft({ id: STAFF_USER_ID, email: 'staff@kelvora.example', password: 'newpass1', photo: '/data/user/0/juma.jpg' }));
     rec.stop();
-    await flush();
+    await formsSent(2);
     expect(rec.log).toEqual([`POST /farm-owner/users/${STAFF_USER_ID}`, `POST /farm-owner/users/${STAFF_USER_ID}`]);
     expect(forms).toEqual([
       ['name=Wanjiku Mbugua', 'email=staff@kelvora.example', 'role_id=2', 'role_name=Milking Supervisor', 'status=active'],

@@ -22,12 +22,14 @@ const renderScreen = (node: ReactNode = <StaffListScreen />) =>
     </QueryClientProvider>,
   );
 
-/** What the infinite scroll reports when the list is scrolled to within 200 px of its end. */
-const scrollToEnd = (c: HTMLElement) =>
-  act(async () => {
+/** What the infinite scroll reports when the list is scrolled to within 200 px of its end; then the page it asks for, if any, has come. */
+const scrollToEnd = async (c: HTMLElement) => {
+  act(() => {
     c.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
-    await new Promise((r) => setTimeout(r, 60));
   });
+  // The next page, when there is one, is asked for within the event.
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+};
 const typeSearch = (c: HTMLElement, text: string) =>
   act(() => {
     c.querySelector('.app-search-bar ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));

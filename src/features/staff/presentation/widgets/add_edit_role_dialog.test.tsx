@@ -36,11 +36,10 @@ const typeName = (c: HTMLElement, text: string) =>
     c.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
   });
 const chip = (name: string) => screen.getByText(name, { selector: 'button' });
+/** Taps save; a write it starts starts within the tap, and has been answered once this resolves. */
 const save = async () => {
-  await act(async () => {
-    fireEvent.click(screen.getByTestId('role-dialog-save'));
-    await new Promise((r) => setTimeout(r, 80));
-  });
+  act(() => void fireEvent.click(screen.getByTestId('role-dialog-save')));
+  await waitFor(() => expect(queryClient.isMutating()).toBe(0));
 };
 
 beforeEach(async () => {
@@ -90,7 +89,7 @@ describe('the role dialog', () => {
     expect(chip('Finance')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('Animals')).toHaveAttribute('aria-pressed', 'false');
     await save();
-    expect(forms).toEqual([['name=Night Shift', 'modules[]=5', 'modules[]=3']]);
+    await waitFor(() => expect(forms).toEqual([['name=Night Shift', 'modules[]=5', 'modules[]=3']]));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(queryClient.getQueryState(rolesProvider().queryKey)?.isInvalidated).toBe(true);
     expect((await queryClient.fetchQuery(rolesProvider())).find((r) => r.name === 'Night Shift')?.permissions.map((p) => p.moduleId)).toEqual([5, 3]);
@@ -115,7 +114,7 @@ describe('the role dialog', () => {
     expect(chip('Health')).toHaveAttribute('aria-pressed', 'true');
     await typeName(container, '   ');
     await save();
-    expect(forms).toEqual([['name=', 'modules[]=3', 'modules[]=99']]);
+    await waitFor(() => expect(forms).toEqual([['name=', 'modules[]=3', 'modules[]=99']]));
     await waitFor(() => expect(snacks).toEqual([{ message: 'Failed to update role', isError: true }]));
     expect(onClose).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError } from 'axios';
 import { dioProvider } from '@/core/network/dio_provider';
 import { errorText } from '@/core/utils/app_exception';
@@ -20,7 +20,8 @@ const onRequest = async ({ request }: { request: Request }) => {
   forms.push(fields);
 };
 const jpeg = { blob: new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), name: 'IMG_2041.png' };
-const flush = () => new Promise((r) => setTimeout(r, 20));
+/** The forms are read as the requests start; waits until `n` have been read. */
+const formsSent = (n: number) => vi.waitFor(() => expect(forms).toHaveLength(n));
 
 beforeEach(async () => {
   await restoreSessionOf(OWNER_USER_ID);
@@ -84,7 +85,7 @@ describe('getTicket', () => {
 describe('createTicket', () => {
   it('sends title, description and the picture as image.jpg, in that order', async () => {
     await expect(source.createTicket('Gate broken', '  as typed ', jpeg)).resolves.toBe(true);
-    await flush();
+    await formsSent(1);
     expect(forms).toEqual([['title=Gate broken', 'description=  as typed ', 'image:image.jpg']]);
     const list = await source.getTickets(1, 'Gate broken');
     expect(list.data[0]!.image).toMatch(/^tickets\//);
@@ -93,7 +94,7 @@ describe('createTicket', () => {
   it('sends no file part without a picture, and a true status without data is a success', async () => {
     mockServer.use(route('post', '/farm-owner/tickets', () => Response.json({ status: true }, { status: 201 })));
     await expect(source.createTicket('A', 'B', null)).resolves.toBe(true);
-    await flush();
+    await formsSent(1);
     expect(forms).toEqual([['title=A', 'description=B']]);
   });
 
@@ -107,7 +108,7 @@ describe('replyTicket', () => {
   it('always sends the message field, empty with a picture alone', async () => {
     await source.replyTicket(12, '', jpeg);
     await source.replyTicket(12, 'Thanks', null);
-    await flush();
+    await formsSent(2);
     expect(forms).toEqual([['message=', 'image:reply_image.jpg'], ['message=Thanks']]);
     const t = await source.getTicket(12);
     expect(t.replies!.at(-1)!.message).toBe('Thanks');
