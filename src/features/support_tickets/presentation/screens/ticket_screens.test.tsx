@@ -24,11 +24,14 @@ const renderScreen = (node: ReactNode) =>
       <AppLocalizationsScope value={en}>{node}</AppLocalizationsScope>
     </QueryClientProvider>,
   );
-const scrollToEnd = (c: HTMLElement) =>
-  act(async () => {
+/** Scrolls to the end of the list; then the page it asks for, if any, has come. */
+const scrollToEnd = async (c: HTMLElement) => {
+  act(() => {
     c.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
-    await new Promise((r) => setTimeout(r, 60));
   });
+  // The next page, when there is one, is asked for within the event.
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+};
 const ionInput = (el: Element, value: string) =>
   act(() => {
     el.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
