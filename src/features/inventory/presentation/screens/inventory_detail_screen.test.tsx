@@ -27,11 +27,11 @@ const answers = (history: unknown[] = HISTORY) => [
   route('get', '/farm-owner/inventory-items/7/stock-history', () => ok({ data: history })),
 ];
 const typeQuantity = (c: HTMLElement, text: string) => typeInto(c, '[data-testid="inventory-stock-sheet"] ion-input', 0, text);
-const confirm = () =>
-  act(async () => {
-    fireEvent.click(screen.getByTestId('inventory-stock-confirm'));
-    await new Promise((r) => setTimeout(r, 80));
-  });
+/** Taps confirm; a movement it sends starts within the tap, and has been answered once this resolves. */
+const confirm = async () => {
+  act(() => void fireEvent.click(screen.getByTestId('inventory-stock-confirm')));
+  await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+};
 
 beforeEach(async () => {
   await restoreSessionOf(OWNER_USER_ID);
@@ -110,11 +110,13 @@ describe('InventoryDetailScreen', () => {
     fireEvent.click(await screen.findByTestId('inventory-action-purchase'));
     await screen.findByText('Confirm Add');
     await typeQuantity(document.body, '2');
-    await act(async () => {
+    act(() => {
       fireEvent.click(screen.getByTestId('inventory-stock-confirm'));
       fireEvent.click(screen.getByTestId('inventory-stock-confirm'));
-      await new Promise((r) => setTimeout(r, 100));
     });
+    // Both taps' writes, had there been two, start within the taps and are answered by now.
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+    await waitFor(() => expect(screen.queryByTestId('inventory-stock-sheet')).toBeNull());
     sent.stop();
     expect(sent.forms).toEqual([['quantity=2.0', 'type=purchase', 'notes=']]);
   });
