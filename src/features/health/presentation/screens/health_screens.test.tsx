@@ -106,11 +106,14 @@ describe('HealthDashboardScreen', () => {
 
 describe('HealthListScreen', () => {
   const cards = () => screen.queryAllByTestId('health-record-card').length;
-  const scrollToEnd = (c: HTMLElement) =>
-    act(async () => {
+  /** Scrolls to the end of the list; then the page it asks for, if any, has come. */
+  const scrollToEnd = async (c: HTMLElement) => {
+    act(() => {
       c.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
-      await new Promise((r) => setTimeout(r, 60));
     });
+    // The next page, when there is one, is asked for within the event.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  };
 
   it('opens on the given tab, filtering on its type, and a tab change starts again from page 1', async () => {
     renderScreen(<HealthListScreen initialTabIndex={2} />);

@@ -76,11 +76,13 @@ describe('InventoryFormScreen', () => {
     await type(container, 0, 'Hay');
     await type(container, 2, 'kg');
     await chooseCategory(container, 1);
-    await act(async () => {
+    act(() => {
       screen.getByTestId('inventory-form-save').click();
       screen.getByTestId('inventory-form-save').click();
-      await new Promise((r) => setTimeout(r, 100));
     });
+    await waitFor(() => expect(events).toEqual(['green Item saved successfully', 'interstitial', 'pop']));
+    // A second write, had the second tap started one, is answered by now too.
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
     expect(sent.forms).toHaveLength(1);
   });
 
