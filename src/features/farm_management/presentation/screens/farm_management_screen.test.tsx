@@ -58,10 +58,9 @@ describe('FarmManagementScreen', () => {
     const { container } = renderScreen();
     await screen.findByText('Riverside Heifer Unit');
     failNext('post', '/farm-owner/switch-farm', 'notFound');
-    await act(async () => {
-      fireEvent.click(screen.getByText('Switch to this Farm'));
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    act(() => void fireEvent.click(screen.getByText('Switch to this Farm')));
+    // The switch starts with the tap; wait for its refusal to arrive.
+    await waitFor(() => expect(queryClient.getMutationCache().getAll().map((m) => m.state.status)).toEqual(['error']));
     expect(snacks).toEqual([]);
     expect(selectedFarmProvider.getState()).toBe('1');
     expect(card(container, 1).textContent).toContain('Currently Managing');
