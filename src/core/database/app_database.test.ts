@@ -153,11 +153,12 @@ describe('transactions and watches', () => {
     await db.transaction(async (tx) => {
       await tx.insert(db.masterDataAnimalTypes).values({ id: 1, name: 'Cow', slug: 'cow' });
       outside = db.orm.select().from(db.masterDataAnimalTypes);
-      await new Promise((r) => setTimeout(r, 10));
+      // Asked after the outside select: were statements not held for the transaction, that one would run first.
+      expect(await tx.select().from(db.masterDataAnimalTypes)).toHaveLength(1);
       await tx.insert(db.masterDataAnimalTypes).values({ id: 2, name: 'Goat', slug: 'goat' });
     });
     expect(await outside).toHaveLength(2);
-    expect(connection.log.map((s) => s.split(' ')[0])).toEqual(['begin', 'insert', 'insert', 'commit', 'select']);
+    expect(connection.log.map((s) => s.split(' ')[0])).toEqual(['begin', 'insert', 'select', 'insert', 'commit', 'select']);
   });
 
   it('rolls a failed transaction back completely', async () => {
@@ -187,9 +188,10 @@ describe('transactions and watches', () => {
       await tx.insert(db.masterDataAnimalTypes).values({ id: 2, name: 'Goat', slug: 'goat' });
       throw new Error('changed my mind');
     }).catch(() => undefined);
-    await db.orm.select().from(db.masterDataAnimalTypes);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(seen).toEqual([0, 1]);
+    // A committed write after them re-runs it once more; the two before it did not.
+    await db.orm.insert(db.masterDataAnimalTypes).values({ id: 3, name: 'Sheep', slug: 'sheep' });
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(2));
+    expect(seen).toEqual([0, 1, 2]);
     stop();
   });
 });
