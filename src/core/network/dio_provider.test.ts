@@ -51,8 +51,14 @@ afterEach(() => {
   setSecureStorage(null);
 });
 
-/** Lets the scheduled expiry action (a microtask with awaited deletions) finish. */
-const settle = () => new Promise((r) => setTimeout(r, 10));
+/**
+ * Waits for the answer to a request sent after the one under test. An expiry action that one
+ * scheduled waits on nothing but the store (a microtask chain here), so it has run by then.
+ */
+async function laterAnswer(): Promise<void> {
+  mockServer.use(route('get', '/farm-owner/later', () => ok({})));
+  await dioProvider().get('/farm-owner/later');
+}
 
 /** A test endpoint that answers with a given status and body, recording the request headers. */
 function probe(status: number, body: unknown, headers: Record<string, string> = { 'Content-Type': 'application/json' }) {
@@ -118,7 +124,7 @@ describe('the main client', () => {
     probe(401, { status: false, message: 'Invalid credentials' });
     const res = await dioProvider().get('/farm-owner/probe');
     expect(res.status).toBe(401);
-    await settle();
+    await laterAnswer();
     expect(store.log).toEqual([]);
     expect(store.values.get('jwt_token')).toBe('tok-1');
   });
@@ -144,7 +150,7 @@ describe('the main client', () => {
     probe(200, '{"status":false,"message":"Unauthenticated."}', { 'Content-Type': 'text/plain' });
     const res = await dioProvider().get('/farm-owner/probe');
     expect(res.data).toBe('{"status":false,"message":"Unauthenticated."}');
-    await settle();
+    await laterAnswer();
     expect(store.log).toEqual([]);
   });
 
@@ -173,8 +179,7 @@ describe('session expiry', () => {
             .get('/farm-owner/probe')
             .catch((e: unknown) => (isAxiosError(e) ? e.response : e));
     expect(outcome).toMatchObject({ data: { status: false, message: 'Unauthenticated.' } });
-    await settle();
-    expect(store.log).toEqual(['delete current_user_id', 'delete jwt_token', 'delete cached_user', 'invalidate']);
+    await vi.waitFor(() => expect(store.log).toEqual(['delete current_user_id', 'delete jwt_token', 'delete cached_user', 'invalidate']));
     expect([...store.values.keys()]).toEqual(['app_theme_mode']);
   });
 
@@ -193,7 +198,7 @@ describe('session expiry', () => {
     await dioProvider().get('/farm-owner/probe');
     probe(401, body);
     await dioProvider().get('/farm-owner/probe');
-    await settle();
+    await laterAnswer();
     expect(store.log).toEqual([]);
     expect(invalidations).toBe(0);
   });
@@ -217,14 +222,14 @@ describe('session expiry', () => {
     await vi.waitFor(() => expect(auths).toHaveLength(3));
     const fast = await dioProvider().get('/farm-owner/fast');
     expect(fast.data.message).toBe('Unauthenticated.');
-    await settle();
+    await vi.waitFor(() => expect(invalidations).toBe(1));
     expect(store.values.has('jwt_token')).toBe(false);
     const later = dioProvider().get('/farm-owner/slow/4');
     await vi.waitFor(() => expect(auths).toHaveLength(5));
     release();
     const answers = await Promise.all([...slow, later]);
     expect(answers.map((a) => a.data.message)).toEqual(Array(4).fill('Unauthenticated.'));
-    await settle();
+    await laterAnswer();
     expect(auths).toEqual([
       ['1', 'Bearer tok-1'],
       ['2', 'Bearer tok-1'],
@@ -241,18 +246,20 @@ describe('session expiry', () => {
   it('a late expiry answer for an older token leaves a newer session alone', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
+    let reached = false;
     mockServer.use(
       route('get', '/farm-owner/slow', async () => {
+        reached = true;
         await gate;
         return HttpResponse.json({ status: false, message: 'Unauthenticated.' });
       }),
     );
     const stale = dioProvider().get('/farm-owner/slow');
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(reached).toBe(true));
     await store.write('jwt_token', 'tok-new');
     release();
     expect((await stale).data.message).toBe('Unauthenticated.');
-    await settle();
+    await laterAnswer();
     expect(store.values.get('jwt_token')).toBe('tok-new');
     expect(invalidations).toBe(0);
   });
@@ -268,8 +275,7 @@ describe('session expiry', () => {
     invalidationLog = failing.log;
     probe(200, { status: false, message: 'Unauthenticated.' });
     await dioProvider().get('/farm-owner/probe');
-    await settle();
-    expect(failing.log).toEqual(['delete current_user_id', 'delete jwt_token', 'delete cached_user', 'invalidate']);
+    await vi.waitFor(() => expect(failing.log).toEqual(['delete current_user_id', 'delete jwt_token', 'delete cached_user', 'invalidate']));
   });
 });
 
@@ -299,7 +305,7 @@ describe('the master-data client', () => {
     await masterDataClient()
       .get('/farm-owner/probe')
       .catch(() => undefined);
-    await settle();
+    await laterAnswer();
     expect(seen[0]?.auth).toBe('Bearer tok-1');
     expect(store.log).toEqual([]);
     expect(store.values.get('jwt_token')).toBe('tok-1');
