@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { queryClient } from '@/core/query_client';
 import { mockServer } from '@/mocks/node';
 import { failNext } from '@/mocks/failures';
@@ -86,11 +86,13 @@ describe('the dashboard metrics', () => {
   });
 
   it("are those of the selected farm's answer only", async () => {
-    // Farm 1 answers slowly, farm 2 at once.
+    // Farm 1 answers once let go, farm 2 at once.
+    let answerFarm1!: () => void;
+    const farm1Held = new Promise<void>((r) => (answerFarm1 = r));
     mockServer.use(
       http.get('*/api/farm-owner/dashboard', async ({ request }) => {
         const farm = new URL(request.url).searchParams.get('farm_id');
-        if (farm === '1') await delay(150);
+        if (farm === '1') await farm1Held;
         return HttpResponse.json({ status: true, data: { inventory_alerts: Number(farm), setting: { site_name: `farm ${farm}` } } });
       }),
     );
@@ -99,6 +101,7 @@ describe('the dashboard metrics', () => {
     // The switch happens while farm 1's request is still out.
     selectedFarmProvider.setState('2', true);
     await waitFor(() => expect(settings.result.current?.siteName).toBe('farm 2'));
+    answerFarm1();
     await waitFor(() => expect(queryClient.getQueryData(dashboardMetricsProvider('1').queryKey)).toBeDefined());
     expect(currentAppSettings()?.siteName).toBe('farm 2');
     expect(settings.result.current?.siteName).toBe('farm 2');
