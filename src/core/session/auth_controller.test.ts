@@ -69,7 +69,14 @@ afterEach(() => {
 const state = () => authControllerProvider.getState();
 const session = (): AuthSession => state().session;
 const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 5 });
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/**
+ * Waits for the answer to a request sent after the ones under test: what their answers start
+ * (the expiry check, a profile refresh's write) waits on nothing but the store, so it is done by then.
+ */
+async function laterAnswer(): Promise<void> {
+  mockServer.use(route('get', '/farm-owner/later', () => HttpResponse.json({ status: true, data: {} })));
+  await dioProvider().get('/farm-owner/later');
+}
 const stripped = (e: unknown) => errorText(e).replaceAll('Exception: ', '');
 
 /** The cached text of a user as the app writes it. */
@@ -158,7 +165,7 @@ describe('restoring the session', () => {
     await pendingFirstLoad();
     await state().logout();
     release();
-    await settle();
+    await laterAnswer();
     expect(store.values.has('cached_user')).toBe(false);
   });
 });
@@ -330,7 +337,7 @@ describe('signing out and expiry', () => {
     await signInOwner();
     mockServer.use(route('get', '/farm-owner/profile', () => HttpResponse.json(body, { status })));
     await dioProvider().get('/farm-owner/profile');
-    await settle();
+    await laterAnswer();
     expect(session().value?.id).toBe(OWNER_USER_ID);
     expect(store.log).toEqual([]);
   });
@@ -355,7 +362,7 @@ describe('signing out and expiry', () => {
     const newToken = store.values.get('jwt_token');
     release();
     await old;
-    await settle();
+    await laterAnswer();
     expect(store.values.get('jwt_token')).toBe(newToken);
     expect(session().value?.id).toBe(STAFF_USER_ID);
   });
