@@ -12,7 +12,8 @@ import { matchedLocation } from '@/core/router/redirect_rules';
 import { SHELL_BRANCH_PATHS } from '@/app/router/routes';
 import { AppIcon } from '@/core/widgets/app_icon';
 import type { AppIconData } from '@/core/widgets/icon_table';
-import { authControllerProvider, useCurrentUser } from '@/core/session/auth_controller';
+import { useCurrentUser } from '@/core/session/auth_controller';
+import { useAuthController } from '@/core/session/auth_mutations';
 import { permissionListOrEmpty, useUserPermissions } from '@/features/auth';
 import { LOGOUT_ICON, visibleDrawerEntries, type DrawerEntry } from '@/shared/widgets/shell_menu';
 import '@/shared/widgets/shell.css';
@@ -125,6 +126,7 @@ interface DrawerMenuProps {
 
 function DrawerMenu({ permissions, close }: DrawerMenuProps) {
   const l10n = useL10n();
+  const { logout } = useAuthController();
   if (permissions.status === 'loading') {
     return (
       <div className="app-drawer-loading">
@@ -146,7 +148,7 @@ function DrawerMenu({ permissions, close }: DrawerMenuProps) {
         />
       ))}
       <div className="app-drawer-gap" />
-      <MenuItem icon={LOGOUT_ICON} label={l10n.navLogout} isLogout onTap={() => void logoutFlow(close, l10n)} testId="drawer-logout" />
+      <MenuItem icon={LOGOUT_ICON} label={l10n.navLogout} isLogout onTap={() => void logoutFlow(close, l10n, () => logout.mutateAsync())} testId="drawer-logout" />
     </nav>
   );
 }
@@ -182,9 +184,8 @@ export function closeAndNavigate(close: () => void, entry: Pick<DrawerEntry, 'ta
 }
 
 /** Asks for confirmation; on yes signs out behind a spinner that cannot be dismissed, then goes to the login. */
-async function logoutFlow(close: () => void, l10n: AppLocalizations): Promise<void> {
+async function logoutFlow(close: () => void, l10n: AppLocalizations, logout: () => Promise<void>): Promise<void> {
   const router = routerProvider();
-  const auth = authControllerProvider.getState();
   close();
   defineAlert();
   defineLoading();
@@ -204,7 +205,7 @@ async function logoutFlow(close: () => void, l10n: AppLocalizations): Promise<vo
   const spinner = await loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-logout-spinner' });
   await spinner.present();
   try {
-    await auth.logout();
+    await logout();
   } catch {
     // The device is signed out whatever the store or the server said.
   }

@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
 import { routerProvider } from '@/core/router/navigation';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phSignOut } from '@/core/widgets/icon_table';
-import { authActions, useCurrentUser } from '@/core/session/auth_controller';
+import { useCurrentUser } from '@/core/session/auth_controller';
+import { useAuthController } from '@/core/session/auth_mutations';
 
 /**
  * Where the sign-in screens send an account that has no role yet. There is no role to choose
@@ -14,12 +14,12 @@ import { authActions, useCurrentUser } from '@/core/session/auth_controller';
 export function RoleSelectionScreen() {
   const l10n = useL10n();
   const user = useCurrentUser();
-  const [signingOut, setSigningOut] = useState(false);
+  const { logout } = useAuthController();
+  const signingOut = logout.isPending;
 
   const signOut = async () => {
-    setSigningOut(true);
     try {
-      await authActions().logout();
+      await logout.mutateAsync();
     } finally {
       routerProvider().go('/login');
     }

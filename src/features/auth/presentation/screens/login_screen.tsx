@@ -6,7 +6,7 @@ import { shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import type { UserEntity } from '@/core/session/user_entity';
-import { useAuthController } from '../controllers/auth_actions';
+import { useAuthController } from '@/core/session/auth_mutations';
 import { goAfterSignIn, isShown } from '../controllers/sign_in_navigation';
 import {
   AppLogo,

@@ -10,7 +10,7 @@ import type { ImageSource, PickedImage } from '@/platform/camera';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
 import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
 import { useImagePick, useShownRef } from '@/shared/widgets/image_picking';
-import { useAuthController } from '../controllers/auth_actions';
+import { useAuthController } from '@/core/session/auth_mutations';
 import { goAfterSignIn, isShown } from '../controllers/sign_in_navigation';
 import { RegisterButton } from '../widgets/register/register_button';
 import { RegisterHexagons } from '../widgets/register/decorative_hexagon';

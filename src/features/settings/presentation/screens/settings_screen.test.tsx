@@ -1,6 +1,6 @@
 import { SIGN_OUT_TIME_LIMIT_MS } from '@/core/session/auth_controller';
 import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/query_client';
@@ -21,7 +21,7 @@ import { OWNER_USER_ID } from '@/mocks/seed/users';
 import type { MemorySecureStore } from '@/platform/secure_storage';
 import { recordRequests, restoreSessionOf } from '@/test/signed_in';
 import { answerToLaterRequest, LATER_REQUEST } from '@/test/later_request';
-import { signOut } from '../controllers/account_calls';
+import { useAuthController } from '@/core/session/auth_mutations';
 import { SettingsChangePasswordSheet } from '../widgets/change_password_sheet';
 import { SettingsEditProfileSheet } from '../widgets/edit_profile_sheet';
 import { IconStylePickerSheet, SettingsCurrencyPicker, SettingsLanguagePicker } from '../widgets/preference_pickers';
@@ -231,7 +231,14 @@ describe('preference pickers', () => {
   });
 });
 
-describe('signOut', () => {
+describe('sign-out through the logout mutation', () => {
+  const signOut = () => {
+    const { result } = renderHook(() => useAuthController(), {
+      wrapper: ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>,
+    });
+    return result.current.logout.mutateAsync();
+  };
+
   it('ends the session on the device even when the server never answers', async () => {
     mockServer.use(route('post', '/farm-owner/logout', () => new Promise<Response>(() => {})));
     vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -26,7 +26,7 @@ import {
 } from '@/core/widgets/icon_table';
 import { CmsPageTitles, cmsPagePath } from '@/features/cms';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { signOut } from '../controllers/account_calls';
+import { useAuthController } from '@/core/session/auth_mutations';
 import { SettingsChangePasswordSheet } from '../widgets/change_password_sheet';
 import { SettingsEditProfileSheet } from '../widgets/edit_profile_sheet';
 import {
@@ -48,6 +48,7 @@ export function SettingsScreen() {
   const l10n = useL10n();
   const router = routerProvider();
   const [presentAlert] = useIonAlert();
+  const { logout } = useAuthController();
   const [sheet, setSheet] = useState<Sheet>(null);
   const [profileOf, setProfileOf] = useState<UserEntity | null>(null);
   const close = () => setSheet(null);
@@ -109,7 +110,7 @@ export function SettingsScreen() {
           role: 'confirm',
           cssClass: 'app-dialog-danger',
           handler: () => {
-            void signOut().then(() => router.go('/login'));
+            void logout.mutateAsync().then(() => router.go('/login'));
           },
         },
       ],

@@ -7,7 +7,7 @@ import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phArrowsClockwise, phCheckCircle, phLock } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
 import { useShownRef } from '@/shared/widgets/image_picking';
-import { changePassword } from '../controllers/account_calls';
+import { useAuthController } from '@/core/session/auth_mutations';
 import { SheetButton, SheetPanel } from './settings_sheet';
 
 /** The password form: checked on the device (mismatch first, then empty), then sent. */
@@ -16,6 +16,7 @@ export function SettingsChangePasswordSheet({ onClose }: { onClose: () => void }
   const current = useTextController();
   const next = useTextController();
   const confirm = useTextController();
+  const { changePassword } = useAuthController();
   const [busy, setBusy] = useState(false);
   const shown = useShownRef();
 
@@ -26,7 +27,7 @@ export function SettingsChangePasswordSheet({ onClose }: { onClose: () => void }
     setBusy(true);
     try {
       // Exactly as typed: no trimming.
-      await changePassword(current.text, next.text, confirm.text);
+      await changePassword.mutateAsync({ currentPassword: current.text, newPassword: next.text, confirmation: confirm.text });
       if (!shown.current) return;
       onClose();
       UIHelpers.showSnackBar(l10n.passwordChangeSuccess);

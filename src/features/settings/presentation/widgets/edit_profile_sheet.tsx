@@ -11,7 +11,7 @@ import { useTextController } from '@/core/widgets/text_controller';
 import type { ImageSource, PickedImage } from '@/platform/camera';
 import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
 import { useImagePick, usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
-import { updateProfile } from '../controllers/account_calls';
+import { useAuthController } from '@/core/session/auth_mutations';
 import { SheetButton, SheetPanel } from './settings_sheet';
 
 export interface SettingsEditProfileSheetProps {
@@ -28,6 +28,7 @@ export function SettingsEditProfileSheet({ name, mobile, photoUrl, onClose }: Se
   const nameCtrl = useTextController(name);
   const mobileCtrl = useTextController(mobile);
   const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const { updateProfile } = useAuthController();
   const [busy, setBusy] = useState(false);
   const shown = useShownRef();
 
@@ -35,7 +36,7 @@ export function SettingsEditProfileSheet({ name, mobile, photoUrl, onClose }: Se
     if (busy) return;
     setBusy(true);
     try {
-      await updateProfile(nameCtrl.text.trim(), mobileCtrl.text.trim(), photo);
+      await updateProfile.mutateAsync({ name: nameCtrl.text.trim(), mobile: mobileCtrl.text.trim(), photo });
       if (!shown.current) return;
       onClose();
       UIHelpers.showSnackBar(l10n.profileUpdateSuccess);

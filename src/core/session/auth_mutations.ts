@@ -29,8 +29,11 @@ export interface UpdateProfileInput {
 }
 
 /**
- * The session's writes, one mutation each, so a screen follows only its own. The session
- * itself still moves through loading, the user or the error for the app's other readers.
+ * The session's writes, one mutation each, so a screen follows only its own: the sign-in
+ * screens, the settings sheets, the drawer and the role screen all go through these. Each
+ * rejects with the reason to show; sign-out ends the session on the device whatever the server
+ * says. The session itself still moves through loading, the user or the error for the app's
+ * other readers.
  */
 export function useAuthController() {
   return {
