@@ -7,11 +7,12 @@ import { UIHelpers } from '@/core/utils/ui_helpers';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { failNext } from '@/mocks/failures';
+import { mockServer } from '@/mocks/node';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { taskJson, tasksOfFarm } from '@/mocks/seed/tasks';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, tapAndSettle, typeInto } from '@/test/form_screen';
-import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { parseTaskEntity } from '../../domain/entities/task_entity';
 import { AddTaskScreen, clampedDay, FIRST_DUE_DAY, LAST_DUE_DAY } from './add_task_screen';
 
@@ -91,11 +92,16 @@ describe('AddTaskScreen', () => {
 
   it("edits a task, handing on the ids it holds and its due date as the server's day", async () => {
     const task = seeded((t) => t.due_date !== null && t.expense_category_id !== null && t.assign_user_id !== null);
+    const requests = recordRequests(mockServer);
     const { container } = renderForm(<AddTaskScreen task={task} />);
     expect(await screen.findByText('Edit Task')).toBeInTheDocument();
     expect(screen.getByTestId('task-save')).toHaveTextContent('Update Task');
+    expect((container.querySelector('form ion-input') as HTMLIonInputElement).value).toBe(task.title);
     await save();
     await waitFor(() => expect(events).toEqual(['interstitial', 'pop']));
+    requests.stop();
+    // The task's own address: an update of it, not a new task.
+    expect(requests.log.filter((r) => r.startsWith('POST'))).toEqual([`POST /farm-owner/tasks/${task.id}`]);
     const seed = tasksOfFarm(GREEN_VALLEY_FARM_ID).find((t) => t.id === task.id)!;
     expect(sent.forms[0]).toEqual(
       [
@@ -110,7 +116,6 @@ describe('AddTaskScreen', () => {
         ...(task.isRecurring ? [`recurrence_pattern=${task.recurrencePattern}`] : []),
       ],
     );
-    expect(container).toBeTruthy();
   });
 
   it('hands on the 0 a server task holds for no category or assignee, and shows nothing chosen', async () => {
