@@ -82,8 +82,9 @@ describe('loading dialog', () => {
     defineAlert();
     const alert = await alertController.create({ header: 'Delete?', buttons: ['No'] });
     await alert.present();
+    let alertDismissed = false;
+    void alert.onDidDismiss().then(() => (alertDismissed = true));
     UIHelpers.hideLoadingDialog();
-    await new Promise((r) => setTimeout(r, 50));
     expect(document.querySelector('ion-alert')).not.toBeNull();
 
     // With a dialog open over the alert, hiding closes the dialog and keeps the alert.
@@ -91,14 +92,19 @@ describe('loading dialog', () => {
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     UIHelpers.hideLoadingDialog();
     await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
+    // A whole dialog has opened and closed since the first hide: had that closed the alert, it would be gone.
+    expect(alertDismissed).toBe(false);
     expect(document.querySelector('ion-alert')).not.toBeNull();
     await alert.dismiss();
   });
 
   it('closes a dialog hidden before it has finished opening', async () => {
+    let presented = false;
+    document.addEventListener('ionLoadingDidPresent', () => (presented = true), { once: true });
     UIHelpers.showLoadingDialog('Saving...');
     UIHelpers.hideLoadingDialog();
-    await new Promise((r) => setTimeout(r, 50));
+    // It opens in full, then closes.
+    await vi.waitFor(() => expect(presented).toBe(true));
     await vi.waitFor(() => expect(dialogs()).toHaveLength(0));
   });
 });
