@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Location } from 'react-router-dom';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
@@ -39,12 +40,17 @@ export const typeInto = (container: HTMLElement, selector: string, index: number
     container.querySelectorAll(selector)[index]!.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
   });
 
-/** Taps the element with the test id and lets the requests it starts settle. */
-export const tapAndSettle = (testId: string) =>
-  act(async () => {
-    fireEvent.click(screen.getByTestId(testId));
-    await new Promise((r) => setTimeout(r, 100));
+/**
+ * Taps the element with the test id; once this resolves, the writes it started (they start
+ * within the tap) have been answered and the loads they started have come in.
+ */
+export const tapAndSettle = async (testId: string) => {
+  act(() => void fireEvent.click(screen.getByTestId(testId)));
+  await waitFor(() => {
+    expect(queryClient.isMutating()).toBe(0);
+    expect(queryClient.isFetching()).toBe(0);
   });
+};
 
 /** The multipart forms sent to the fake back-end, each as "key=value" or "key:file" in order. */
 export function recordMultipartForms(): { readonly forms: string[][]; stop(): void } {
