@@ -3,7 +3,11 @@ import { queryClient } from '@/core/query_client';
 import { UIHelpers, type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
 import { currentUser } from '@/core/session/auth_controller';
-import { rolesProvider } from '@/features/staff/presentation/controllers/role_queries';
+import { http, HttpResponse } from 'msw';
+import { api } from '@/mocks/api';
+import { mockServer } from '@/mocks/node';
+import { STAFF_ROLE_ID } from '@/mocks/seed/roles';
+import { modulesProvider, rolesProvider } from '@/features/staff/presentation/controllers/role_queries';
 import { restoreSessionOf, signedOut } from '@/test/signed_in';
 import type { AppRouter, RouteGuard } from './app_router';
 import { installModuleGuard } from './module_route_guard';
@@ -60,5 +64,31 @@ describe('the module guard of the router', () => {
     expect(guard('/dashboard', currentUser())).toBeNull();
     await vi.waitFor(() => expect(shown).toHaveLength(1));
     expect(shown[0]).toEqual({ message: 'Access Denied: You do not have permission to view this module', isError: true });
+  });
+
+  it('waits for the module catalogue when the roles name their modules only by id', async () => {
+    let release!: () => void;
+    const catalogue = new Promise<void>((r) => (release = r));
+    mockServer.use(
+      http.get(api('/farm-owner/roles'), () =>
+        HttpResponse.json({
+          status: true,
+          data: [{ id: STAFF_ROLE_ID, farm_id: 1, name: 'Milking Supervisor', permissions: [{ id: 1, role_id: STAFF_ROLE_ID, module_id: 4, module: null }] }],
+        }),
+      ),
+      http.get(api('/farm-owner/modules'), async () => {
+        await catalogue;
+        return HttpResponse.json({ status: true, data: [{ id: 4, name: 'Milk Production', slug: 'production' }] });
+      }),
+    );
+    await restoreSessionOf(STAFF_USER_ID);
+    expect(guard('/production/list', currentUser())).toBeNull();
+    await vi.waitFor(() => expect(queryClient.getQueryState(rolesProvider().queryKey)?.status).toBe('success'));
+    // The roles are in, the catalogue is not: no decision yet.
+    expect(guard('/production/list', currentUser())).toBeNull();
+    release();
+    await vi.waitFor(() => expect(queryClient.getQueryState(modulesProvider().queryKey)?.status).toBe('success'));
+    expect(guard('/production/list', currentUser())).toBeNull();
+    expect(guard('/finance', currentUser())).toBe('/dashboard');
   });
 });

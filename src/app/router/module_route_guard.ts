@@ -33,7 +33,11 @@ function announceDenied(path: string): void {
 
 /** The access of a signed-in user to `location` right now. */
 export function currentModuleAccess(location: string): ModuleAccess {
-  return moduleAccess(location, userPermissionsProvider());
+  const access = moduleAccess(location, userPermissionsProvider());
+  // A role may name its modules only by id: until the catalogue has answered, a missing module
+  // may still be among them, so the decision waits for it.
+  if (access === 'deny' && queryClient.getQueryState(modulesProvider().queryKey)?.status === 'pending') return 'wait';
+  return access;
 }
 
 /**
