@@ -1,3 +1,4 @@
+import { DRAWER_ENTRIES, NAV_ITEMS, visibleDrawerEntries, visibleNavItems } from '@/shared/widgets/shell_menu';
 import { describe, expect, it } from 'vitest';
 import { asyncData, asyncError, asyncLoading } from '@/core/session/permission_rules';
 import { isGatedRoute, moduleAccess } from './module_guard';
@@ -54,4 +55,16 @@ describe('module access of an address', () => {
     expect(isGatedRoute('/tasks/add')).toBe(true);
     expect(isGatedRoute('/cms/Privacy%20Policy')).toBe(false);
   });
+});
+
+describe('the module guard and the menus', () => {
+  it.each([[['dashboard', 'animals', 'health']], [['ALL']], [['dashboard', 'farm_management', 'roles', 'ai_center']], [[]]])(
+    'open exactly the same modules for %j',
+    (permissions) => {
+      const list = asyncData<readonly string[]>(permissions);
+      for (const item of NAV_ITEMS) expect([item.path, moduleAccess(item.path, list) === 'allow']).toEqual([item.path, visibleNavItems(permissions).includes(item)]);
+      for (const entry of DRAWER_ENTRIES.filter((e) => e.module !== 'dashboard'))
+        expect([entry.target, moduleAccess(entry.target + '/x', list) === 'allow']).toEqual([entry.target, visibleDrawerEntries(permissions).includes(entry)]);
+    },
+  );
 });

@@ -1,27 +1,14 @@
-import { branchAllowed, hasPermission, type AsyncValue } from '@/core/session/permission_rules';
+import { MODULE_PERMISSIONS, moduleAllowed, type AsyncValue, type ModuleName } from '@/core/session/permission_rules';
 
 // The menus hide the modules a user may not open; this keeps a typed-in or pushed
 // address of such a module from opening it anyway. The back-end stays the authority.
 
 type Gate = { readonly prefix: string; readonly allows: (permissions: readonly string[]) => boolean };
 
-const branch = (prefix: string, key: string): Gate => ({ prefix, allows: (p) => branchAllowed(p, key) });
-const drawer = (prefix: string, keys: readonly string[]): Gate => ({ prefix, allows: (p) => hasPermission(p, keys) });
-
-/** Each gated address with the same test as the menu entry that leads to it. */
-const GATES: readonly Gate[] = [
-  branch('/animals', 'animals'),
-  branch('/production', 'production'),
-  branch('/finance', 'finance'),
-  branch('/ai-center', 'ai-center'),
-  drawer('/farm-management', ['farm-management', 'farm_management']),
-  drawer('/health', ['health']),
-  drawer('/breeding', ['breeding']),
-  drawer('/inventory', ['inventory']),
-  drawer('/tasks', ['tasks']),
-  drawer('/staff', ['staff', 'roles']),
-  drawer('/settings', ['settings']),
-];
+/** Each gated address with the same test as the menu entry that leads to it (the dashboard is open to all). */
+const GATES: readonly Gate[] = (Object.keys(MODULE_PERMISSIONS) as ModuleName[])
+  .filter((module) => module !== 'dashboard')
+  .map((module) => ({ prefix: MODULE_PERMISSIONS[module].path, allows: (p: readonly string[]) => moduleAllowed(p, module) }));
 
 function gateOf(pathname: string): Gate | undefined {
   const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;

@@ -93,3 +93,31 @@ export function branchAllowed(permissions: readonly string[], key: string): bool
   const k = key.toLowerCase();
   return lower.includes(k) || lower.includes(k.replaceAll('-', '_'));
 }
+
+/**
+ * The module permission table: each module's address and the permission test its menu entry
+ * runs (a tab of the bottom navigation tests one branch key, a drawer entry any of its keys).
+ * The bottom navigation, the drawer and the router's module check all read it.
+ */
+export const MODULE_PERMISSIONS = {
+  dashboard: { path: '/dashboard', menu: 'tab', keys: ['dashboard'] },
+  animals: { path: '/animals', menu: 'tab', keys: ['animals'] },
+  production: { path: '/production', menu: 'tab', keys: ['production'] },
+  finance: { path: '/finance', menu: 'tab', keys: ['finance'] },
+  aiCenter: { path: '/ai-center', menu: 'tab', keys: ['ai-center'] },
+  farmManagement: { path: '/farm-management', menu: 'drawer', keys: ['farm-management', 'farm_management'] },
+  health: { path: '/health', menu: 'drawer', keys: ['health'] },
+  breeding: { path: '/breeding', menu: 'drawer', keys: ['breeding'] },
+  inventory: { path: '/inventory', menu: 'drawer', keys: ['inventory'] },
+  tasks: { path: '/tasks', menu: 'drawer', keys: ['tasks'] },
+  staff: { path: '/staff', menu: 'drawer', keys: ['staff', 'roles'] },
+  settings: { path: '/settings', menu: 'drawer', keys: ['settings'] },
+} as const satisfies Record<string, { readonly path: string; readonly menu: 'tab' | 'drawer'; readonly keys: readonly string[] }>;
+
+export type ModuleName = keyof typeof MODULE_PERMISSIONS;
+
+/** Whether a permission list opens a module, by the test of its menu entry. */
+export function moduleAllowed(permissions: readonly string[], module: ModuleName): boolean {
+  const entry = MODULE_PERMISSIONS[module];
+  return entry.menu === 'tab' ? branchAllowed(permissions, entry.keys[0]) : hasPermission(permissions, entry.keys);
+}

@@ -16,7 +16,7 @@ import {
   phUsers,
   type AppIconData,
 } from '@/core/widgets/icon_table';
-import { branchAllowed, hasPermission } from '@/core/session/permission_rules';
+import { MODULE_PERMISSIONS as M, hasPermission, moduleAllowed, type ModuleName } from '@/core/session/permission_rules';
 
 // The entries of the bottom navigation and of the drawer, and which a permission list shows.
 
@@ -24,21 +24,24 @@ export interface NavItem {
   readonly icon: AppIconData;
   readonly label: (l: AppLocalizations) => string;
   readonly branchIndex: number;
+  readonly module: ModuleName;
   readonly permissionKey: string;
   /** The branch's first page. */
   readonly path: string;
 }
 
+const tab = (module: ModuleName) => ({ module, permissionKey: M[module].keys[0], path: M[module].path });
+
 export const NAV_ITEMS: readonly NavItem[] = [
-  { icon: phChartBar, label: (l) => l.navDashboard, branchIndex: 0, permissionKey: 'dashboard', path: '/dashboard' },
-  { icon: phCow, label: (l) => l.navAnimals, branchIndex: 1, permissionKey: 'animals', path: '/animals' },
-  { icon: phDrop, label: (l) => l.navProduction, branchIndex: 2, permissionKey: 'production', path: '/production' },
-  { icon: phCoins, label: (l) => l.navFinance, branchIndex: 3, permissionKey: 'finance', path: '/finance' },
-  { icon: phCpu, label: (l) => l.navAiCenter, branchIndex: 4, permissionKey: 'ai-center', path: '/ai-center' },
+  { icon: phChartBar, label: (l) => l.navDashboard, branchIndex: 0, ...tab('dashboard') },
+  { icon: phCow, label: (l) => l.navAnimals, branchIndex: 1, ...tab('animals') },
+  { icon: phDrop, label: (l) => l.navProduction, branchIndex: 2, ...tab('production') },
+  { icon: phCoins, label: (l) => l.navFinance, branchIndex: 3, ...tab('finance') },
+  { icon: phCpu, label: (l) => l.navAiCenter, branchIndex: 4, ...tab('aiCenter') },
 ];
 
 export function visibleNavItems(permissions: readonly string[]): NavItem[] {
-  return NAV_ITEMS.filter((item) => branchAllowed(permissions, item.permissionKey));
+  return NAV_ITEMS.filter((item) => moduleAllowed(permissions, item.module));
 }
 
 export interface DrawerEntry {
@@ -48,22 +51,26 @@ export interface DrawerEntry {
   readonly target: string;
   /** Going replaces the location (switching tabs); the others are pushed over the shell. */
   readonly navigation: 'go' | 'push';
+  readonly module: ModuleName;
   readonly keys: readonly string[];
 }
 
+const entry = (module: ModuleName) => ({ module, target: M[module].path, keys: M[module].keys });
+
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
-  { id: 'dashboard', icon: phSquaresFour, label: (l) => l.navDashboard, target: '/dashboard', navigation: 'go', keys: ['dashboard'] },
-  { id: 'farm-management', icon: phTractor, label: (l) => l.navFarmManagement, target: '/farm-management', navigation: 'push', keys: ['farm-management', 'farm_management'] },
-  { id: 'health', icon: phFirstAidKit, label: (l) => l.navHealth, target: '/health', navigation: 'push', keys: ['health'] },
-  { id: 'breeding', icon: phHeart, label: (l) => l.navBreeding, target: '/breeding', navigation: 'push', keys: ['breeding'] },
-  { id: 'inventory', icon: phStack, label: (l) => l.navInventory, target: '/inventory', navigation: 'push', keys: ['inventory'] },
-  { id: 'tasks', icon: phClipboardText, label: (l) => l.navTasks, target: '/tasks', navigation: 'push', keys: ['tasks'] },
-  { id: 'staff', icon: phUsers, label: (l) => l.navStaff, target: '/staff', navigation: 'push', keys: ['staff', 'roles'] },
-  { id: 'settings', icon: phGear, label: (l) => l.navSettings, target: '/settings', navigation: 'push', keys: ['settings'] },
+  { id: 'dashboard', icon: phSquaresFour, label: (l) => l.navDashboard, navigation: 'go', ...entry('dashboard') },
+  { id: 'farm-management', icon: phTractor, label: (l) => l.navFarmManagement, navigation: 'push', ...entry('farmManagement') },
+  { id: 'health', icon: phFirstAidKit, label: (l) => l.navHealth, navigation: 'push', ...entry('health') },
+  { id: 'breeding', icon: phHeart, label: (l) => l.navBreeding, navigation: 'push', ...entry('breeding') },
+  { id: 'inventory', icon: phStack, label: (l) => l.navInventory, navigation: 'push', ...entry('inventory') },
+  { id: 'tasks', icon: phClipboardText, label: (l) => l.navTasks, navigation: 'push', ...entry('tasks') },
+  { id: 'staff', icon: phUsers, label: (l) => l.navStaff, navigation: 'push', ...entry('staff') },
+  { id: 'settings', icon: phGear, label: (l) => l.navSettings, navigation: 'push', ...entry('settings') },
 ];
 
 export const LOGOUT_ICON = phSignOut;
 
 export function visibleDrawerEntries(permissions: readonly string[]): DrawerEntry[] {
-  return DRAWER_ENTRIES.filter((entry) => hasPermission(permissions, entry.keys));
+  // Each entry by the drawer's own test of its keys (the dashboard's too).
+  return DRAWER_ENTRIES.filter((e) => hasPermission(permissions, e.keys));
 }
