@@ -68,7 +68,7 @@ it('adds a vaccination for an animal; the counter, the list tab and the timeline
   await context.close();
 });
 
-it('searches the list on the loaded entries and keeps the search', async () => {
+it('searches the list through every page it needs and keeps the search', async () => {
   const { page, consoleErrors, context } = await openApp();
   await signInThroughForm(page, demoAccounts.owner);
   await openHealth(page);
@@ -79,6 +79,16 @@ it('searches the list on the loaded entries and keeps the search', async () => {
   await visible(page, '.health-list-screen .app-search-bar input').fill('mastitis');
   await expect.poll(() => cards().count()).toBeGreaterThan(0);
   expect(await cards().locator('.health-record-title').allTextContents()).toEqual(expect.arrayContaining(['Mastitis']));
+  // A short result does not wait for a scroll it cannot have: pages load until the list
+  // reaches past the screen or the last page is in.
+  const filledOrAllIn = () =>
+    page.evaluate(async () => {
+      const content = [...document.querySelectorAll<HTMLIonContentElement>('.health-list-screen ion-content')].find((c) => c.offsetParent !== null);
+      const scroller = await content?.getScrollElement();
+      const more = content?.querySelector('ion-infinite-scroll');
+      return !!scroller && (scroller.scrollHeight - scroller.clientHeight > 200 || more?.disabled === true);
+    });
+  await expect.poll(filledOrAllIn, { timeout: 15000 }).toBe(true);
   await app(page, 'pop()');
   await at(page, '/health');
   await app(page, `push('/health/list')`);

@@ -7,7 +7,7 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -78,6 +78,27 @@ export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: nu
 
   const entries = (list.data?.pages.flatMap((p) => p.data) ?? []).filter((e) => matchesKeyword(e, keyword));
 
+  // A search matches the loaded pages only, and a short result never scrolls: while searching,
+  // the next page loads for as long as the list does not reach past the screen's end.
+  const content = useRef<HTMLIonContentElement>(null);
+  const searching = (keyword ?? '').trim() !== '';
+  const pagesLoaded = list.data?.pages.length ?? 0;
+  const canPageOn = searching && list.hasNextPage && !list.isFetching && !list.isFetchNextPageError;
+  const { fetchNextPage } = list;
+  useEffect(() => {
+    if (!canPageOn) return;
+    let stale = false;
+    void (async () => {
+      const scroller = await content.current?.getScrollElement?.();
+      if (stale) return;
+      if (scroller && scroller.scrollHeight - scroller.clientHeight > HEALTH_PAGING_THRESHOLD_PX) return;
+      await fetchNextPage().catch(() => {});
+    })();
+    return () => {
+      stale = true;
+    };
+  }, [canPageOn, pagesLoaded, entries.length, fetchNextPage]);
+
   let section;
   const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
   if (failure) section = <div className="health-centred-text">{l10n.commonErrorWithParam(errorText(failure))}</div>;
@@ -120,7 +141,7 @@ export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: nu
           </div>
         }
       />
-      <IonContent>
+      <IonContent ref={content}>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>

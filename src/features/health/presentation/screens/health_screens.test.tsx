@@ -150,14 +150,18 @@ describe('HealthListScreen', () => {
     expect(cards()).toBe(10);
   });
 
-  it('matches the search text on the loaded entries and shows it again when reopened', async () => {
+  it('finds a match on any page, loading pages while the result is short, and shows the search again when reopened', async () => {
+    const row = (i: number, title: string) => ({ ...(healthLogJson(farmLogs()[0]!) as object), id: 900 + i, title });
+    serveLogs(Array.from({ length: 25 }, (_, i) => row(i, i === 14 || i === 23 ? `Mastitis check ${i}` : `Routine visit ${i}`)));
     const { container, unmount } = renderScreen(<HealthListScreen />);
     await waitFor(() => expect(cards()).toBe(10));
-    await typeInto(container, '.app-search-bar ion-input', 0, 'fmd');
-    await waitFor(() => expect(cards()).toBe(farmLogs().slice(0, 10).filter((l) => l.title.includes('FMD')).length));
+    await typeInto(container, '.app-search-bar ion-input', 0, 'mastitis');
+    await waitFor(() => expect(screen.queryAllByTestId('health-record-card').map((c) => c.textContent)).toEqual([expect.stringContaining('Mastitis check 14'), expect.stringContaining('Mastitis check 23')]));
+    // Up to the last page, and no further.
+    await waitFor(() => expect(healthRequests()).toEqual([1, 2, 3].map((p) => `GET /farm-owner/health-logs?page=${p}`)));
     unmount();
     const again = renderScreen(<HealthListScreen />);
-    expect((again.container.querySelector('.app-search-bar ion-input') as HTMLIonInputElement).value).toBe('fmd');
+    expect((again.container.querySelector('.app-search-bar ion-input') as HTMLIonInputElement).value).toBe('mastitis');
   });
 
   it('shows the empty view without entries', async () => {
