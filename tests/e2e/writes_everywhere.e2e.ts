@@ -97,7 +97,6 @@ const WRITES: Record<string, Write> = {
       {
         screen: 'profile',
         by: 1,
-        stale: 'the animal details (its breeding summary)',
         figure: async (page) => {
           await openProfile(page, 'Luna', 'KV-010 - Luna');
           await visible(page, '[role="tab"]:text-is("Breeding")').click();
@@ -137,7 +136,6 @@ const WRITES: Record<string, Write> = {
       {
         screen: 'profile',
         by: 10,
-        stale: 'the animal details (its milk summary)',
         figure: async (page) => {
           await openProfile(page, 'Daisy', 'KV-001 - Daisy');
           await visible(page, '[data-testid="quick-production"]').click();
@@ -179,7 +177,6 @@ const WRITES: Record<string, Write> = {
       {
         screen: 'profile',
         by: 'shown',
-        stale: "the animal's health logs",
         figure: async (page) => {
           await openProfile(page, 'Daisy', 'KV-001 - Daisy');
           await visible(page, '[role="tab"]:text-is("Medical")').click();

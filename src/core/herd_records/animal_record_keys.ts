@@ -12,13 +12,22 @@ const ROOTS: Record<AnimalRecordKind, string> = {
   reproduction: 'animalReproduction',
 };
 
+const PROFILE_DETAILS = 'animalFullDetails';
+
 /** The profile's key for one animal's records of a kind. */
 export const animalRecordKey = (kind: AnimalRecordKind, animalId: number) => [ROOTS[kind], animalId] as const;
 
+/** The profile's key for one animal's full details, whose overview sums up those records. */
+export const animalDetailsKey = (animalId: number) => [PROFILE_DETAILS, animalId] as const;
+
 /**
- * One animal's records of a kind are outdated after a write: a profile on screen reloads them
- * behind the form, one opened later loads them afresh. Without an animal, every animal's.
+ * One animal's records of a kind are outdated after a write, and so are the details that sum
+ * them up: a profile on screen reloads them behind the form, one opened later loads them afresh.
+ * Without an animal, every animal's.
  */
-export function invalidateAnimalRecords(client: QueryClient, kind: AnimalRecordKind, animalId?: number): Promise<void> {
-  return client.invalidateQueries({ queryKey: animalId === undefined ? [ROOTS[kind]] : animalRecordKey(kind, animalId) });
+export function invalidateAnimalRecords(client: QueryClient, kind: AnimalRecordKind, animalId?: number): Promise<unknown> {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: animalId === undefined ? [ROOTS[kind]] : animalRecordKey(kind, animalId) }),
+    client.invalidateQueries({ queryKey: animalId === undefined ? [PROFILE_DETAILS] : animalDetailsKey(animalId) }),
+  ]);
 }

@@ -1,5 +1,5 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { animalRecordKey } from '@/core/herd_records/animal_record_keys';
+import { animalDetailsKey, animalRecordKey } from '@/core/herd_records/animal_record_keys';
 import { DASHBOARD_METRICS_KEY, useSelectedFarm } from '@/core/session/farm_session';
 import type { PickedImage } from '@/platform/camera';
 import type { AnimalEntity } from '../../domain/entities/animal_entity';
@@ -10,7 +10,6 @@ import { applyStatusFilter, useAnimalFilter, type AnimalFilterState } from './an
 // spells these keys; the profile's record tabs take theirs from core/herd_records.
 
 const ANIMAL_LIST_KEY = 'animalList';
-const ANIMAL_FULL_DETAILS_KEY = 'animalFullDetails';
 
 /**
  * The selected farm's animals for the filter: `keyword` goes to the server, the status chip is
@@ -32,7 +31,7 @@ export function useAnimalList() {
 /** An animal's full details, kept per id. */
 export const animalDetailsControllerProvider = (id: number) =>
   queryOptions({
-    queryKey: [ANIMAL_FULL_DETAILS_KEY, id] as const,
+    queryKey: animalDetailsKey(id),
     queryFn: () => animalRepositoryProvider().getAnimalFullDetails(id),
     meta: { farmScoped: true },
   });
@@ -101,7 +100,7 @@ export function useAnimalActionController() {
       onSuccess: async (_saved, { animal }) => {
         await qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
         // The profile the user returns to shows the edit.
-        await qc.invalidateQueries({ queryKey: [ANIMAL_FULL_DETAILS_KEY, animal.id] });
+        await qc.invalidateQueries({ queryKey: animalDetailsKey(animal.id) });
       },
     }),
     deleteAnimal: useMutation({
