@@ -27,7 +27,7 @@ it('sets a budget for a category, sees it against this month’s spending, and s
   expect(await monthName(page)).toBe(thisMonth);
   expect(await visible(page, '[data-testid="budget-month-next"]').isDisabled()).toBe(true);
   await card(page, 'Feed & Fodder').waitFor();
-  expect(await card(page, 'Transport').count()).toBe(0);
+  expect(await card(page, 'Other Expenses').count()).toBe(0);
 
   await visible(page, '[data-testid="budget-set-new"]').click();
   await visible(page, `${SHEET} [data-testid="budget-save"]`).waitFor();
@@ -35,7 +35,7 @@ it('sets a budget for a category, sees it against this month’s spending, and s
   await visible(page, `${SHEET} [data-testid="budget-save"]`).click();
   await visibleText(page, 'Please select a category').waitFor();
   await visible(page, `${SHEET} ion-select`).click();
-  await page.locator('ion-popover').filter({ visible: true }).getByText('Transport', { exact: true }).click();
+  await page.locator('ion-popover').filter({ visible: true }).getByText('Other Expenses', { exact: true }).click();
   await page.locator('ion-popover').filter({ visible: true }).waitFor({ state: 'hidden' });
   await visible(page, `${SHEET} [data-testid="budget-amount"] input`).fill('NaN');
   await visible(page, `${SHEET} [data-testid="budget-save"]`).click();
@@ -46,9 +46,9 @@ it('sets a budget for a category, sees it against this month’s spending, and s
   await visibleText(page, 'Budget added successfully').waitFor();
   await page.locator(SHEET).waitFor({ state: 'hidden' });
 
-  // The new budget, against what Transport has cost this month.
-  await card(page, 'Transport').waitFor();
-  expect(await card(page, 'Transport').innerText()).toContain('$2,500');
+  // The new budget, against what Other Expenses have cost this month.
+  await card(page, 'Other Expenses').waitFor();
+  expect(await card(page, 'Other Expenses').innerText()).toContain('$2,500');
   await expect.poll(() => visible(page, '[data-testid="budget-total-budget"]').innerText()).not.toBe('$0');
 
   // A month back: next is enabled again; forward lands on this month and disables it.
@@ -56,7 +56,7 @@ it('sets a budget for a category, sees it against this month’s spending, and s
   const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' }).toUpperCase();
   await expect.poll(() => monthName(page)).toBe(previous);
   expect(await visible(page, '[data-testid="budget-month-next"]').isDisabled()).toBe(false);
-  await card(page, 'Transport').waitFor();
+  await card(page, 'Other Expenses').waitFor();
   await visible(page, '[data-testid="budget-month-next"]').click();
   await expect.poll(() => monthName(page)).toBe(thisMonth);
   expect(await visible(page, '[data-testid="budget-month-next"]').isDisabled()).toBe(true);
@@ -64,7 +64,7 @@ it('sets a budget for a category, sees it against this month’s spending, and s
   // The reports' budget section shows the new budget too.
   await visible(page, '.finance-screen [role="tab"] >> nth=3').click();
   await visible(page, '[data-testid="budget-vs-spent-row"]').waitFor();
-  await expect.poll(() => page.locator('[data-testid="budget-vs-spent-row"]').filter({ visible: true, hasText: 'Transport' }).count()).toBe(1);
+  await expect.poll(() => page.locator('[data-testid="budget-vs-spent-row"]').filter({ visible: true, hasText: 'Other Expenses' }).count()).toBe(1);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
