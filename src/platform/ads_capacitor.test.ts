@@ -38,7 +38,8 @@ vi.mock('@capacitor-community/admob', () => ({
 }));
 
 const { CapacitorAdsPlatform } = await import('./ads_capacitor');
-const tick = () => new Promise((r) => setTimeout(r, 0));
+/** The load has asked AdMob for the banner (its listeners are in place by then). */
+const asked = (adId: string) => vi.waitFor(() => expect(admob.state.calls.at(-1)).toBe(`show:${adId}`));
 
 beforeEach(() => {
   admob.listeners.clear();
@@ -49,12 +50,12 @@ beforeEach(() => {
 it('settles a banner load on the loaded and failed events', async () => {
   const ads = new CapacitorAdsPlatform();
   const ok = ads.createBanner('unit-a').load();
-  await tick();
+  await asked('unit-a');
   admob.fire('bannerAdLoaded');
   await expect(ok).resolves.toBeUndefined();
 
   const bad = ads.createBanner('unit-b').load();
-  await tick();
+  await asked('unit-b');
   admob.fire('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
   await expect(bad).rejects.toThrow('No fill');
   expect(admob.state.banner).toBeNull();
@@ -65,11 +66,11 @@ it('lets the newest banner take the native one over, and a superseded one leave 
   const first = ads.createBanner('unit-a');
   const second = ads.createBanner('unit-b');
   const a = first.load();
-  await tick();
+  await asked('unit-a');
   admob.fire('bannerAdLoaded');
   await a;
   const b = second.load();
-  await tick();
+  await asked('unit-b');
   admob.fire('bannerAdLoaded');
   await b;
   expect(admob.state.calls).toEqual(['show:unit-a', 'remove', 'show:unit-b']);
