@@ -1,0 +1,54 @@
+// Lint: the JavaScript and typescript-eslint recommended rules (type-aware on TypeScript), the
+// rules of hooks and TanStack Query's rules. `npm run lint` fails on any finding, warnings too.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import pluginQuery from '@tanstack/eslint-plugin-query';
+import globals from 'globals';
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-e2e*/',
+      'android/',
+      'coverage/',
+      'test-results/',
+      'bench/out/',
+      // Written by `msw init`, not by us.
+      'public/mockServiceWorker.js',
+    ],
+  },
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
+  js.configs.recommended,
+  tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['vitest.e2e.config.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  ...pluginQuery.configs['flat/recommended'],
+  {
+    // Plain scripts run by Node (bench drivers, the localization tools, the dev start): untyped,
+    // so the type-aware rules have nothing to read.
+    files: ['**/*.{js,mjs,cjs}'],
+    extends: [tseslint.configs.disableTypeChecked],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['.dependency-cruiser.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+  },
+);
