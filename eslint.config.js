@@ -30,6 +30,14 @@ export default tseslint.config(
         tsconfigRootDir: import.meta.dirname,
       },
     },
+    rules: {
+      // A leading underscore marks a parameter an interface makes us take, and a rest sibling is
+      // how a key is left out of a copy.
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
+    },
   },
   {
     files: ['**/*.{ts,tsx}'],
@@ -41,11 +49,24 @@ export default tseslint.config(
   },
   ...pluginQuery.configs['flat/recommended'],
   {
+    files: ['**/*.test.{ts,tsx}', 'src/test/**', 'tests/**'],
+    rules: {
+      // A test's fake stands in for an async API: `async` keeps its throw a rejection, as the
+      // real call's is, with nothing to await inside.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
     // Plain scripts run by Node (bench drivers, the localization tools, the dev start): untyped,
     // so the type-aware rules have nothing to read.
     files: ['**/*.{js,mjs,cjs}'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The bench drivers hand functions to the page they drive; those run in the browser.
+    files: ['bench/*.mjs'],
+    languageOptions: { globals: { ...globals.browser } },
   },
   {
     files: ['.dependency-cruiser.cjs'],

@@ -29,14 +29,15 @@ const bodies: Record<string, string> = {
   '/farm-owner/dropdown/breeds': JSON.stringify({ status: true, message: 'OK', data: breeds }),
 };
 
-const memoryAdapter: AxiosAdapter = async (config) => ({
-  data: bodies[config.url ?? ''] ?? '{}',
-  status: 200,
-  statusText: 'OK',
-  headers: { 'content-type': 'application/json' },
-  config,
-  request: {},
-});
+const memoryAdapter: AxiosAdapter = (config) =>
+  Promise.resolve({
+    data: bodies[config.url ?? ''] ?? '{}',
+    status: 200,
+    statusText: 'OK',
+    headers: { 'content-type': 'application/json' },
+    config,
+    request: {},
+  });
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);

@@ -17,9 +17,7 @@ async function time(fn: () => Promise<unknown>): Promise<number> {
   return performance.now() - t0;
 }
 
-const offline: AxiosAdapter = async (config) => {
-  throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-};
+const offline: AxiosAdapter = (config) => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
 
 async function run() {
   const connection = await openWorkerConnection();
@@ -35,7 +33,7 @@ async function run() {
   ]);
   const client = axios.create();
   client.defaults.adapter = offline;
-  const repo = new ProductionRepositoryImpl(async () => db, client);
+  const repo = new ProductionRepositoryImpl(() => Promise.resolve(db), client);
   const cache = (repo as unknown as { cacheMilkRecords(r: readonly MilkRecordEntity[], f: string): Promise<void> }).cacheMilkRecords.bind(repo);
 
   const pageAt = (n: number) => ((n * 37) % (ROWS / 10)) + 1;

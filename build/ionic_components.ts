@@ -112,8 +112,8 @@ export function splitModule(file: string, source: string, partId: (index: number
     for (const w of edges[v]!) {
       if (index[w] === -1) {
         visit(w);
-        low[v] = Math.min(low[v]!, low[w]!);
-      } else if (onStack[w]) low[v] = Math.min(low[v]!, index[w]!);
+        low[v] = Math.min(low[v], low[w]!);
+      } else if (onStack[w]) low[v] = Math.min(low[v], index[w]!);
     }
     if (low[v] === index[v]) {
       let w: number;

@@ -35,7 +35,7 @@ function readLanguage(code) {
     if (!texts || typeof texts !== 'object' || Array.isArray(texts)) throw new Error('not a JSON object');
     return texts;
   } catch (e) {
-    throw new Error(`langs/${code}.json: ${e.message}`);
+    throw new Error(`langs/${code}.json: ${e.message}`, { cause: e });
   }
 }
 

@@ -67,11 +67,12 @@ export class FakeAdsPlatform implements AdsPlatform {
     await this.step('loadInterstitial', `loadInterstitial:${adUnitId}`);
     return {
       adUnitId,
-      show: async () => {
+      show: () => {
         this.calls.push(`showInterstitial:${adUnitId}`);
         const e = this.failures.get('showInterstitial');
-        if (e) throw e;
+        if (e) return Promise.reject(e);
         this.shown.push(adUnitId);
+        return Promise.resolve();
       },
     };
   }
@@ -84,8 +85,9 @@ export class FakeAdsPlatform implements AdsPlatform {
         await this.step('loadBanner', `loadBanner:${adUnitId}`);
         banner.loaded = true;
       },
-      dispose: async () => {
+      dispose: () => {
         banner.disposed = true;
+        return Promise.resolve();
       },
     };
   }

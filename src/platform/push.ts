@@ -57,10 +57,10 @@ export class FakePushPlatform implements PushPlatform {
     return this;
   }
 
-  private async step(method: PushMethod): Promise<void> {
+  private step(method: PushMethod): Promise<void> {
     this.calls.push(method);
     const e = this.failures.get(method);
-    if (e) throw e;
+    return e ? Promise.reject(e) : Promise.resolve();
   }
 
   async initializeApp() {

@@ -15,16 +15,18 @@ export class MemorySecureStore implements SecureStore {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
   }
 
-  async read(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
+  read(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
   }
 
-  async write(key: string, value: string): Promise<void> {
+  write(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+    return Promise.resolve();
   }
 
-  async delete(key: string): Promise<void> {
+  delete(key: string): Promise<void> {
     this.values.delete(key);
+    return Promise.resolve();
   }
 }
 
@@ -56,7 +58,7 @@ const PREFIX = 'kelvora.secure.';
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
   });
 }
 
@@ -136,8 +138,9 @@ export class WebCryptoSecureStore implements SecureStore {
     this.storage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   }
 
-  async delete(key: string): Promise<void> {
+  delete(key: string): Promise<void> {
     this.storage.removeItem(PREFIX + key);
+    return Promise.resolve();
   }
 }
 

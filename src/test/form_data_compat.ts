@@ -32,5 +32,5 @@ export async function installFormDataCompat(): Promise<void> {
       else super.set(name, v, (v as File).name);
     }
   }
-  globalThis.FormData = CompatFormData as typeof FormData;
+  globalThis.FormData = CompatFormData;
 }

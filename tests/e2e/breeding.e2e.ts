@@ -46,7 +46,7 @@ const field = (page: Page, screen: string, index: number) =>
 async function saveAndReturn(page: Page): Promise<void> {
   await visible(page, '.breeding-entry-screen [data-testid="breeding-save"]').click();
   await at(page, '/breeding');
-  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('ion-toast')].some((t) => (t as HTMLIonToastElement).message?.toString().includes('Entry saved successfully')))).toBe(true);
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('ion-toast')].some((t) => (typeof t.message === 'string' ? t.message : (t.message?.value ?? '')).includes('Entry saved successfully')))).toBe(true);
 }
 
 it('records a heat, an insemination after it, a positive check and a calving; the centre, records and timeline follow', async () => {

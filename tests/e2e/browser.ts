@@ -99,7 +99,7 @@ export async function dev(page: Page, name: string, ...args: unknown[]): Promise
   return page.evaluate(
     ([n, a]) => {
       const controls = (window as unknown as { __kelvoraDev: Record<string, (...x: unknown[]) => unknown> }).__kelvoraDev;
-      return controls[n as string]!(...(a as unknown[]));
+      return controls[n]!(...a);
     },
     [name, args] as const,
   );

@@ -63,7 +63,7 @@ it('lets the owner add a staff member with a role and photo, find, edit and dele
   await field(page, '.add-edit-staff-screen', 2).fill('0700111222');
   await field(page, '.add-edit-staff-screen', 3).fill('milk-2025');
   // The first role is chosen on its own; another one is picked.
-  await expect.poll(() => visible(page, '.add-edit-staff-screen ion-select').evaluate((s) => (s as HTMLIonSelectElement).value)).not.toBeUndefined();
+  await expect.poll(() => visible(page, '.add-edit-staff-screen ion-select').evaluate((s) => (s as HTMLIonSelectElement).value as unknown)).not.toBeUndefined();
   await chooseInSelect(page, '.add-edit-staff-screen', 0, 'Milking Supervisor');
 
   // A photo from the gallery, cropped square.

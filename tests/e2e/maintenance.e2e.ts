@@ -14,7 +14,7 @@ async function at(page: Page, path: string): Promise<void> {
   try {
     await page.waitForFunction((p) => location.pathname === p, path, { timeout: 10000 });
   } catch (e) {
-    const st = (await page.evaluate('window.__kelvoraApp.state()')) as { settings?: Record<string, unknown> };
+    const st = await page.evaluate<{ settings?: Record<string, unknown> }>('window.__kelvoraApp.state()');
     throw new Error(`Not at ${path}: ${JSON.stringify({ ...st, settings: st.settings ? { min: st.settings.mobileAppVersionAndroidMin, maintenance: st.settings.maintenanceMode } : null })}`, { cause: e });
   }
 }

@@ -69,9 +69,9 @@ export class CurrencyNotifier {
 export type CurrencyProvider = AsyncPreferenceStore<CurrencyOption> & { readonly notifier: CurrencyNotifier };
 
 export function createCurrencyProvider(storage: () => SecureStore = secureStorageProvider): CurrencyProvider {
-  let notifier: CurrencyNotifier | undefined;
-  const { store, publish } = createAsyncPreferenceStore(() => notifier!.build());
-  notifier = new CurrencyNotifier(storage, publish);
+  // The first read builds through the notifier, which exists by then.
+  const { store, publish } = createAsyncPreferenceStore<CurrencyOption>(() => notifier.build());
+  const notifier: CurrencyNotifier = new CurrencyNotifier(storage, publish);
   return Object.assign(store, { notifier });
 }
 

@@ -56,9 +56,9 @@ export class LocaleNotifier {
 export type LocaleProvider = AsyncPreferenceStore<Locale> & { readonly notifier: LocaleNotifier };
 
 export function createLocaleProvider(storage: () => SecureStore = secureStorageProvider): LocaleProvider {
-  let notifier: LocaleNotifier | undefined;
-  const { store, publish } = createAsyncPreferenceStore(() => notifier!.build());
-  notifier = new LocaleNotifier(storage, publish);
+  // The first read builds through the notifier, which exists by then.
+  const { store, publish } = createAsyncPreferenceStore<Locale>(() => notifier.build());
+  const notifier: LocaleNotifier = new LocaleNotifier(storage, publish);
   return Object.assign(store, { notifier });
 }
 
