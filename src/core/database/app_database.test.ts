@@ -104,7 +104,7 @@ describe('storage rules', () => {
   it('refuses a boolean other than 0 or 1', async () => {
     const { db } = await freshDb();
     await expect(db.orm.run(sql`INSERT INTO users (email, name, farm_id, is_active) VALUES ('a@b.example', 'A', 'f1', ${2})`)).rejects.toMatchObject({
-      cause: { name: 'SqliteException', message: expect.stringMatching(/CHECK constraint failed: "?is_active"?/i) },
+      cause: { name: 'SqliteException', message: expect.stringMatching(/CHECK constraint failed: "?is_active"?/i) as unknown },
     });
   });
 
@@ -139,7 +139,7 @@ describe('storage rules', () => {
     const { db } = await freshDb();
     await db.orm.insert(db.masterDataAnimalTypes).values({ id: 3, name: 'Cow', slug: 'cow' });
     await expect(db.orm.insert(db.masterDataAnimalTypes).values({ id: 3, name: 'Buffalo', slug: 'buffalo' })).rejects.toMatchObject({
-      cause: { message: expect.stringMatching(/UNIQUE constraint failed/) },
+      cause: { message: expect.stringMatching(/UNIQUE constraint failed/) as unknown },
     });
     expect(await db.orm.select().from(db.masterDataAnimalTypes)).toEqual([{ id: 3, name: 'Cow', slug: 'cow' }]);
   });

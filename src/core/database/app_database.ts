@@ -78,7 +78,7 @@ export class AppDatabase {
     this.bootOrm = guardWrites(drizzle(this.callback('boot'), this.batchCallback('boot'), config));
     this.txOrm = guardWrites(drizzle(this.callback('tx'), this.batchCallback('tx'), config));
     this.orm = guardWrites(drizzle(this.callback('main'), this.batchCallback('main'), config));
-    this.orm.transaction = this.transaction.bind(this) as Orm['transaction'];
+    this.orm.transaction = this.transaction.bind<Orm['transaction']>(this);
   }
 
   /**

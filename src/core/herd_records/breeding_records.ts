@@ -214,7 +214,7 @@ function fieldText(field: string, v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (v instanceof Date) return toIso8601String(v);
   if (typeof v === 'number') return DECIMAL_FIELDS.has(field) ? formatDouble(v) : String(v);
-  return String(v);
+  return typeof v === 'string' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
 }
 
 /** "HeatRecord(id: 1, animalId: 5, ...)", every field in declared order. */

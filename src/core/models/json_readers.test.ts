@@ -63,7 +63,8 @@ describe('lenient readers', () => {
 
   it('reads NaN texts as NaN, and the integer range to its ends', () => {
     expect(parseDoubleValue('NaN')).toBeNaN();
-    expect(parseIntValue('9223372036854775807')).toBe(9223372036854775807);
+    // The largest 64-bit integer, as the nearest double.
+    expect(parseIntValue('9223372036854775807')).toBe(2 ** 63);
     expect(parseIntValue('9223372036854775808')).toBe(0);
     expect(parseIntValue('-9223372036854775808')).toBe(-9223372036854775808);
     expect(parseIntValue(1e300)).toBe(0);

@@ -10,7 +10,8 @@ export const UNKNOWN_NETWORK_ERROR = 'An unknown network error occurred';
 export function jsonTextForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  // What is left of a decoded answer: a number, a boolean, an object or an array.
+  return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint' ? String(value) : JSON.stringify(value);
 }
 
 /**

@@ -218,13 +218,13 @@ describe('session expiry', () => {
         return HttpResponse.json({ status: false, message: 'Unauthenticated.' });
       }),
     );
-    const slow = [1, 2, 3].map((n) => dioProvider().get(`/farm-owner/slow/${n}`));
+    const slow = [1, 2, 3].map((n) => dioProvider().get<{ message: string }>(`/farm-owner/slow/${n}`));
     await vi.waitFor(() => expect(auths).toHaveLength(3));
-    const fast = await dioProvider().get('/farm-owner/fast');
+    const fast = await dioProvider().get<{ message: string }>('/farm-owner/fast');
     expect(fast.data.message).toBe('Unauthenticated.');
     await vi.waitFor(() => expect(invalidations).toBe(1));
     expect(store.values.has('jwt_token')).toBe(false);
-    const later = dioProvider().get('/farm-owner/slow/4');
+    const later = dioProvider().get<{ message: string }>('/farm-owner/slow/4');
     await vi.waitFor(() => expect(auths).toHaveLength(5));
     release();
     const answers = await Promise.all([...slow, later]);
@@ -254,7 +254,7 @@ describe('session expiry', () => {
         return HttpResponse.json({ status: false, message: 'Unauthenticated.' });
       }),
     );
-    const stale = dioProvider().get('/farm-owner/slow');
+    const stale = dioProvider().get<{ message: string }>('/farm-owner/slow');
     await vi.waitFor(() => expect(reached).toBe(true));
     await store.write('jwt_token', 'tok-new');
     release();

@@ -56,7 +56,7 @@ function streamed<T>(open: () => Watchable<T>) {
     new Promise<T>((resolve, reject) => {
       const hash = hashKey(queryKey);
       let live = streams.get(client);
-      if (!live) streams.set(client, (live = new Map()));
+      if (!live) streams.set(client, (live = new Map<string, () => void>()));
       live.get(hash)?.();
 
       const cache = client.getQueryCache();

@@ -78,7 +78,7 @@ describe('syncDropdowns', () => {
   });
 
   it('empties the tables of empty or absent lists, and the watchers see it', async () => {
-    const { db, repo } = await setUp();
+    const { repo } = await setUp();
     await repo.syncDropdowns();
     const lists: number[] = [];
     const stop = repo.watchAnimalTypes().subscribe({ next: (l) => lists.push(l.length) });

@@ -4,7 +4,11 @@ import type { RouteArgs } from './route_args';
 /** How a page enters: fade-slide and fade are the app's own transitions, standard the toolkit's. */
 export type PageKind = 'fadeSlide' | 'fade' | 'standard';
 
-export type ScreenComponent = LazyExoticComponent<ComponentType<any>> | ComponentType<any>;
+/** A screen's props: each route's `args` builds its own screen's, a pairing the table cannot type. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props differ from screen to screen
+export type ScreenProps = any;
+
+export type ScreenComponent = LazyExoticComponent<ComponentType<ScreenProps>> | ComponentType<ScreenProps>;
 
 /** A route of the table: a path (relative to its parent for a child), its screen and page, and children. */
 export interface RouteDef {

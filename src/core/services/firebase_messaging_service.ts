@@ -20,7 +20,8 @@ const fallbackRoute = '/notifications';
 export function routeForMessageData(data: Readonly<Record<string, unknown>>): string {
   const type = data.type;
   if (type === undefined || type === null) return fallbackRoute;
-  return routesByType.get(String(type)) ?? fallbackRoute;
+  const key = typeof type === 'string' || typeof type === 'number' || typeof type === 'boolean' ? String(type) : JSON.stringify(type);
+  return routesByType.get(key) ?? fallbackRoute;
 }
 
 /** How long a message that started the app waits before it is routed. */
@@ -48,11 +49,11 @@ function payloadForLog(value: unknown): string {
 }
 
 let started = false;
-let firebaseError: unknown = null;
+let firebaseError: { readonly error: unknown } | null = null;
 
 /** The messaging client; unusable when Firebase failed to start, as with a real Firebase app. */
 async function messaging(): Promise<PushPlatform> {
-  if (firebaseError !== null) throw firebaseError;
+  if (firebaseError !== null) throw firebaseError.error;
   return pushPlatform();
 }
 
@@ -119,7 +120,7 @@ export async function initializeFirebase(): Promise<void> {
     await client.initializeApp();
     await client.registerBackgroundHandler(firebaseMessagingBackgroundHandler);
   } catch (e) {
-    firebaseError = e;
+    firebaseError = { error: e };
     debugPrint(`Firebase initialization failed (check google-services.json): ${errorText(e)}`);
   }
 }

@@ -12,6 +12,7 @@ import { setImagePicker, type PickedImage } from '@/platform/camera';
 import { errorText } from '@/core/utils/app_exception';
 import { getServices, setServices } from '@/core/services/app_services';
 import { parseUserEntity, userEntityToJson } from './user_entity';
+import type { JsonMap } from '@/core/models/json_readers';
 import { multipartForm } from '@/features/auth/data/data_sources/auth_remote_data_source';
 import {
   authControllerProvider,
@@ -43,6 +44,8 @@ class RecordingStore extends MemorySecureStore {
 }
 
 let store: RecordingStore;
+/** The user as the store keeps it. */
+const cachedUser = () => JSON.parse(store.values.get('cached_user')!) as JsonMap;
 const requests: string[] = [];
 const onRequest = ({ request }: { request: Request }) => {
   requests.push(`${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`);
@@ -117,9 +120,9 @@ describe('restoring the session', () => {
     expect(session().value?.name).toBe('Amina (cached)');
     expect(answered).toBe(false);
     release();
-    await until(() => expect(JSON.parse(store.values.get('cached_user')!).name).toBe('Amina Okafor'));
+    await until(() => expect(cachedUser().name).toBe('Amina Okafor'));
     // The merge keeps the cached farms the server left out; the state keeps the cached user.
-    expect(JSON.parse(store.values.get('cached_user')!).farms).toEqual([{ id: 1, name: 'Old' }]);
+    expect(cachedUser().farms).toEqual([{ id: 1, name: 'Old' }]);
     expect(session().value?.name).toBe('Amina (cached)');
   });
 
@@ -132,7 +135,7 @@ describe('restoring the session', () => {
     const user = await pendingFirstLoad();
     expect(user).toMatchObject({ id: OWNER_USER_ID, name: demo.owner.name, activeFarmId: 1 });
     expect(requests).toEqual(['GET /farm-owner/profile']);
-    expect(parseUserEntity(JSON.parse(store.values.get('cached_user')!))).toEqual(user);
+    expect(parseUserEntity(cachedUser())).toEqual(user);
   });
 
   it('with a token, no cached user and no server yields no user and keeps the token', async () => {
@@ -178,7 +181,7 @@ describe('signing in', () => {
     expect(store.values.get('current_user_id')).toBe(String(OWNER_USER_ID));
     const user = session().value!;
     expect(user.farms.map((f) => f.id)).toEqual([1, 2].filter((id) => user.farms.some((f) => f.id === id)));
-    expect(parseUserEntity(JSON.parse(store.values.get('cached_user')!))).toEqual(user);
+    expect(parseUserEntity(cachedUser())).toEqual(user);
   });
 
   it('gives staff the roles of the user object', async () => {
@@ -247,7 +250,7 @@ describe('registering', () => {
         void request
           .clone()
           .formData()
-          .then((f) => resolve([...f.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${(v as File).name}`])));
+          .then((f) => resolve([...f.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${v.name}`])));
       };
       mockServer.events.on('request:start', listener);
     });
@@ -376,7 +379,7 @@ describe('the profile', () => {
     });
     await pendingFirstLoad();
     // The restore's background refresh lands first; refreshUser itself writes nothing.
-    await until(() => expect(JSON.parse(store.values.get('cached_user')!).name).toBe(demo.staff.name));
+    await until(() => expect(cachedUser().name).toBe(demo.staff.name));
     store.values.set('cached_user', cachedText({ id: STAFF_USER_ID, roles: [{ id: 2, name: 'A' }, { id: 3, name: 'B' }] }));
     store.log.length = 0;
     updateUser(STAFF_USER_ID, { role_ids: [] });
@@ -423,7 +426,7 @@ describe('the profile', () => {
     const answer = await state().updateProfile('Amina O.', '0700', null);
     expect(session().value).toBe(answer);
     expect(session().value).toMatchObject({ name: 'Amina O.', roles: [], farms: [] });
-    expect(JSON.parse(store.values.get('cached_user')!)).toMatchObject({ name: 'Amina O.', roles: [], farms: [] });
+    expect(cachedUser()).toMatchObject({ name: 'Amina O.', roles: [], farms: [] });
   });
 
   it.each([
@@ -451,10 +454,10 @@ describe('a farm switch', () => {
   it('patches only active_farm_id of the cached text and the state', async () => {
     await pendingFirstLoad();
     await signInOwner();
-    const before = JSON.parse(store.values.get('cached_user')!);
+    const before = cachedUser();
     await state().switchFarm(7);
     expect(session().value?.activeFarmId).toBe(7);
-    expect(JSON.parse(store.values.get('cached_user')!)).toEqual({ ...before, active_farm_id: 7 });
+    expect(cachedUser()).toEqual({ ...before, active_farm_id: 7 });
   });
 
   it('does nothing while signed out', async () => {
@@ -509,7 +512,7 @@ describe('the master-data download', () => {
             syncs.push('started');
             return new Promise<void>((r) => (release = r));
           },
-        } as never,
+        },
       }),
     );
     try {
@@ -527,7 +530,7 @@ describe('the master-data download', () => {
   it('does not start without a user', async () => {
     const before = getServices();
     const syncs: string[] = [];
-    setServices(createAppServices({ MasterDataRepository: { syncDropdowns: async () => void syncs.push('started') } as never }));
+    setServices(createAppServices({ MasterDataRepository: { syncDropdowns: async () => void syncs.push('started') } }));
     try {
       await pendingFirstLoad();
       await expect(state().login(demo.owner.email, 'wrong')).rejects.toThrow();

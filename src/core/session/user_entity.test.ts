@@ -2,6 +2,7 @@ import { ParseError } from '@/core/utils/app_exception';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { deepEqual } from '@/core/utils/deep_equal';
 import { copyUserWith, fullPhotoUrl, parseUserEntity, userEntityToJson, type UserEntity } from './user_entity';
+import type { JsonMap } from '@/core/models/json_readers';
 
 const base = { id: 5, name: 'Amina', email: 'a@x.test', role: 'farm_owner' };
 const read = (extra: Record<string, unknown> = {}) => parseUserEntity({ ...base, ...extra });
@@ -132,7 +133,7 @@ describe('the cached-user text', () => {
     ['a full user', full],
     ['a user with the server defaults', parseUserEntity({ name: 'N', email: 'e', role: 'r', id: 'x' })],
   ])('reads back equal to what was written: %s', (_, user) => {
-    const back = parseUserEntity(JSON.parse(JSON.stringify(userEntityToJson(user))));
+    const back = parseUserEntity(JSON.parse(JSON.stringify(userEntityToJson(user))) as JsonMap);
     expect(deepEqual(back, user)).toBe(true);
     expect(back.farms.map((f) => f.id)).toEqual(user.farms.map((f) => f.id));
     expect(back.createdAt?.getTime()).toBe(user.createdAt?.getTime());

@@ -97,7 +97,8 @@ export const UIHelpers = {
     openDialogs.push(dialog);
     void dialog.then((el) => el?.onDidDismiss()).then(() => {
       const i = openDialogs.indexOf(dialog);
-      if (i >= 0) openDialogs.splice(i, 1);
+      // The entry taken out is this dialog's own promise, already handled above.
+      if (i >= 0) void openDialogs.splice(i, 1);
     });
   },
 

@@ -3,11 +3,9 @@ export interface ValidationMessages {
   readonly validationEmptyField: string;
 }
 
-export const Validators = {
-  /** Valid (nothing) when the value has text after trimming; otherwise "This field cannot be empty" in the user's language. */
-  validateEmpty(value: string | null | undefined, l10n: ValidationMessages): string | null {
-    return value != null && value.trim() !== '' ? null : l10n.validationEmptyField;
-  },
-};
+/** Valid (nothing) when the value has text after trimming; otherwise "This field cannot be empty" in the user's language. */
+export function validateEmpty(value: string | null | undefined, l10n: ValidationMessages): string | null {
+  return value != null && value.trim() !== '' ? null : l10n.validationEmptyField;
+}
 
-export const validateEmpty = Validators.validateEmpty;
+export const Validators = { validateEmpty };

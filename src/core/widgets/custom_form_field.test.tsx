@@ -42,7 +42,7 @@ describe('CustomTextField', () => {
     expect(nameField).toHaveClass('app-field-error');
     expect((nameField as HTMLIonInputElement).errorText).toBe('This field cannot be empty');
 
-    await typeInto(nameField!, 'Daisy');
+    typeInto(nameField!, 'Daisy');
     expect(name.text).toBe('Daisy');
     act(() => void (ok = form.validate()));
     expect(ok).toBe(true);
@@ -55,8 +55,8 @@ describe('AppSearchBar', () => {
     const onChanged = vi.fn();
     const { container } = render(<AppSearchBar hint="Search animals..." onChanged={onChanged} />);
     const input = container.querySelector('ion-input')!;
-    await typeInto(input, 'Da');
-    await typeInto(input, '');
+    typeInto(input, 'Da');
+    typeInto(input, '');
     expect(onChanged.mock.calls).toEqual([['Da'], ['']]);
     expect(screen.getByLabelText('Search animals...')).toBeTruthy();
     fireEvent.blur(input);

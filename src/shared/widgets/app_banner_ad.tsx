@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { useBannerAdUnitId, useShouldShowAds } from '@/core/services/ad_service';
 import { adsPlatform, type BannerAd } from '@/platform/ads';
 
@@ -21,37 +21,37 @@ function disposeBanner(held: HeldBanner): void {
   held.ad.then((ad) => ad.dispose()).catch(() => {});
 }
 
+function stopRetry(timer: RefObject<ReturnType<typeof setTimeout> | null>): void {
+  if (timer.current !== null) clearTimeout(timer.current);
+  timer.current = null;
+}
+
 /** The ad banner of a main screen: a 16 px gap while ads are off or nothing has loaded. */
 export function AppBannerAd() {
   const showAds = useShouldShowAds();
   // A unit id that arrives with a later answer is used.
-  const bannerUnitId = useBannerAdUnitId();
+  const adUnitId = useBannerAdUnitId();
   const [loaded, setLoaded] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [attempt, rebuild] = useReducer((n: number) => n + 1, 0);
   const held = useRef<HeldBanner | null>(null);
   const mounted = useRef(false);
   const failures = useRef(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const stopRetry = () => {
-    if (retryTimer.current !== null) clearTimeout(retryTimer.current);
-    retryTimer.current = null;
-  };
-
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      stopRetry();
+      stopRetry(retryTimer);
       if (held.current) disposeBanner(held.current);
       held.current = null;
     };
   }, []);
 
-  // Runs after every render, as the banner's build step.
+  // The banner's build step: again when ads are switched, the unit id changes or a retry is due.
   useEffect(() => {
     if (!showAds) {
-      stopRetry();
+      stopRetry(retryTimer);
       failures.current = 0;
       if (held.current) {
         disposeBanner(held.current);
@@ -62,7 +62,6 @@ export function AppBannerAd() {
     }
     if (held.current || retryTimer.current !== null) return;
 
-    const adUnitId = bannerUnitId;
     if (adUnitId === null) return;
     const entry: HeldBanner = { ad: adsPlatform().then((p) => p.createBanner(adUnitId)) };
     held.current = entry;
@@ -86,7 +85,7 @@ export function AppBannerAd() {
           }, bannerRetryDelayMs(failures.current));
         },
       );
-  });
+  }, [showAds, adUnitId, attempt]);
 
   if (!showAds || !loaded) return <div className="app-banner-ad" style={{ height: BANNER_GAP }} aria-hidden="true" />;
   return (

@@ -98,8 +98,10 @@ export interface AppDistributionBarProps {
   colors: Readonly<Record<string, string>> | ReadonlyMap<string, string>;
 }
 
+const isMap = <V,>(m: Readonly<Record<string, V>> | ReadonlyMap<string, V>): m is ReadonlyMap<string, V> => m instanceof Map;
+
 function entriesOf<V>(m: Readonly<Record<string, V>> | ReadonlyMap<string, V>): [string, V][] {
-  return m instanceof Map ? [...m.entries()] : Object.entries(m as Record<string, V>);
+  return isMap(m) ? [...m.entries()] : Object.entries(m);
 }
 
 /** A stacked bar of shares with its legend; nothing at all when every count is 0. */
