@@ -56,11 +56,6 @@ interface Read {
   figure: (page: Page) => Promise<number>;
   /** How far the write moves the figure; a list's figure is 1 once its first card shows the record. */
   by: number | 'shown';
-  /**
-   * The query the app does not reload after this write: the screen shows the change only once
-   * the page is loaded again (the back-end keeps its records across the reload).
-   */
-  stale?: string;
 }
 
 interface Write {
@@ -90,7 +85,6 @@ const WRITES: Record<string, Write> = {
       {
         screen: 'dashboard',
         by: 1,
-        stale: 'the dashboard metrics',
         figure: async (page) => (await goTo(page, '/dashboard'), figureOf(page, '[data-testid="breeding-status-section"] .dash-breeding-value')),
       },
       { screen: 'breeding centre', by: 1, figure: async (page) => (await goTo(page, '/breeding'), figureOf(page, '[data-testid="breeding-total-heat"] .breeding-metric-value')) },
@@ -170,7 +164,6 @@ const WRITES: Record<string, Write> = {
       {
         screen: 'dashboard',
         by: 1,
-        stale: 'the dashboard metrics',
         figure: async (page) => (await goTo(page, '/dashboard'), figureOf(page, '[data-testid="health-alert-tile"] .dash-alert-text')),
       },
       { screen: 'health dashboard', by: 1, figure: async (page) => (await goTo(page, '/health'), figureOf(page, '[data-testid="health-stat-sick-value"]')) },
@@ -204,7 +197,6 @@ const WRITES: Record<string, Write> = {
       {
         screen: 'dashboard',
         by: 10000,
-        stale: 'the dashboard metrics',
         figure: async (page) => (await goTo(page, '/dashboard'), figureOf(page, '[data-testid="finance-expense"]')),
       },
       {
@@ -260,15 +252,7 @@ it.each(Object.keys(WRITES))('shows %s on every screen that covers it', { timeou
   });
   const expected = (i: number) => (reads[i]!.by === 'shown' ? 1 : before[i]! + (reads[i]!.by as number));
   for (const [i, r] of reads.entries()) {
-    if (r.stale) continue;
     await expect.poll(() => r.figure(page), { message: r.screen, timeout: 20000 }).toBeCloseTo(expected(i), 1);
-  }
-  if (reads.some((r) => r.stale)) {
-    await page.reload();
-    for (const [i, r] of reads.entries()) {
-      if (!r.stale) continue;
-      await expect.poll(() => r.figure(page), { message: `${r.screen} after a reload`, timeout: 20000 }).toBeCloseTo(expected(i), 1);
-    }
   }
   expect(consoleErrors).toEqual([]);
   await context.close();

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { queryClient } from '@/core/query_client';
@@ -71,7 +71,12 @@ export function useDashboardMetrics() {
 
 /** Loads every farm's dashboard answer again; the one shown stays on screen meanwhile. */
 export function refreshDashboardMetrics(): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
+  return invalidateDashboardMetrics(queryClient);
+}
+
+/** After a write the dashboard sums up: its figures reload, and the old ones stay shown meanwhile. */
+export function invalidateDashboardMetrics(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
 }
 
 // A farm shown again starts from its loading state, not from the answer of an earlier visit.

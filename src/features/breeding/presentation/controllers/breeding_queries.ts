@@ -1,5 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
+import { invalidateDashboardMetrics } from '@/core/session/farm_session';
 import type { BreedingFields, BreedingRepository } from '../../domain/repositories/breeding_repository';
 import { breedingRepositoryProvider } from './breeding_repository_provider';
 
@@ -93,6 +94,8 @@ function useWrite(qc: QueryClient, kind: BreedingWriteKind) {
       for (const queryKey of breedingWriteInvalidations(kind, fields.animal_id)) void qc.invalidateQueries({ queryKey, exact: true });
       // The animal's profile shows its breeding history when the user is back.
       void invalidateAnimalRecords(qc, 'reproduction', fields.animal_id);
+      // And the dashboard its breeding counts.
+      void invalidateDashboardMetrics(qc);
     },
   });
 }

@@ -1,5 +1,6 @@
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import type { PickedImage } from '@/platform/camera';
+import { invalidateDashboardMetrics } from '@/core/session/farm_session';
 import type { FinanceEntity, FinanceTransactionsResult } from '../../domain/entities/finance_entity';
 import { invalidateFinanceReports } from '../../reports/presentation/controllers/finance_report_queries';
 import { invalidateBudgets } from './budget_queries';
@@ -102,12 +103,14 @@ export function useFinanceTransactionActions() {
         editing
           ? financeRepositoryProvider().updateTransaction(transaction, receipt)
           : financeRepositoryProvider().createTransaction(transaction, receipt),
-      onSuccess: () => void refreshTransactions(client),
+      // The dashboard's money figures follow the user's own write too.
+      onSuccess: () => void Promise.all([refreshTransactions(client), invalidateDashboardMetrics(client)]),
     }),
     deleteTransaction: useMutation({
       mutationKey: ['deleteTransaction'],
       mutationFn: (id: number) => financeRepositoryProvider().deleteTransaction(id),
-      onSuccess: () => void refreshTransactions(client),
+      // The dashboard's money figures follow the user's own write too.
+      onSuccess: () => void Promise.all([refreshTransactions(client), invalidateDashboardMetrics(client)]),
     }),
   };
 }

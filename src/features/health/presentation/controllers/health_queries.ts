@@ -2,6 +2,7 @@ import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQ
 import { useStore } from 'zustand';
 import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
 import { keepFirstPage } from '@/core/query_client';
+import { invalidateDashboardMetrics } from '@/core/session/farm_session';
 import type { HealthEntity } from '@/core/herd_records/health_entity';
 import type { HealthTypeFilter, PaginatedHealthResult } from '../../domain/entities/paginated_health_result';
 import { healthFilterProvider } from './health_filter';
@@ -119,6 +120,8 @@ export function useHealthActionController() {
         void invalidateHealthTypeLogs(client);
         // So does the animal's profile when the user is back.
         void invalidateAnimalRecords(client, 'health', entry.animalId);
+        // And the dashboard its health alerts.
+        void invalidateDashboardMetrics(client);
       },
     }),
   };
