@@ -1,5 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { createElement, type ReactNode } from 'react';
+import { act, renderHook } from '@testing-library/react';
+import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { LocalDB } from '@/core/database/local_db';
 import { openMemoryConnection } from '@/core/database/memory_connection';
@@ -8,7 +10,7 @@ import { selectedFarmProvider } from '@/core/session/farm_session';
 import { RIVERSIDE_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { freshQueryState, restoreSessionOf } from '@/test/signed_in';
-import { farmOperations } from '@/features/farm_management/presentation/controllers/farm_actions';
+import { useFarmController } from '@/features/farm_management';
 import { animalListProvider } from '@/features/animals/presentation/controllers/animal_queries';
 import { farmMilkRecordsProvider } from '@/features/production/presentation/controllers/production_queries';
 import { paginatedHealthLogsProvider } from '@/features/health/presentation/controllers/health_queries';
@@ -80,7 +82,9 @@ describe('farm-scoped lists', () => {
     const before = new Map<string, unknown>();
     for (const [name, options] of LISTS) before.set(name, await shown(queryClient, options()));
 
-    await farmOperations.switchFarm(RIVERSIDE_FARM_ID);
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+    const farms = renderHook(() => useFarmController(), { wrapper }).result;
+    await act(() => farms.current.switchFarm.mutateAsync(RIVERSIDE_FARM_ID));
     expect(farm()).toBe(String(RIVERSIDE_FARM_ID));
 
     for (const [name, options] of LISTS) {

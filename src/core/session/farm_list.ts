@@ -1,10 +1,10 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { currentUser } from '@/core/session/auth_controller';
 import { farmsFromUser, type FarmEntity } from './farm_entity';
 import { getService } from '@/core/services/app_services';
 import { farmListSourceKey } from './session_services';
 
-export const FARM_LIST_KEY = 'farmList';
+const FARM_LIST_KEY = 'farmList';
 
 /**
  * The signed-in user's farms. Never fails because of the request: when it fails or lists no
@@ -27,3 +27,8 @@ export const farmListProvider = (userId: number | null) =>
       return farmsFromUser(user);
     },
   });
+
+/** Every user's farm list is outdated (a farm was added, edited or switched to): the shown one loads again. */
+export function invalidateFarmList(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: [FARM_LIST_KEY] });
+}

@@ -5,7 +5,7 @@ import { queryClient } from '@/core/query_client';
 import { onClearServerState } from '@/core/router/clear_server_state';
 import { onSessionChange, sessionUserNow, useCurrentUser } from '@/core/session/auth_controller';
 import type { UserEntity } from '@/core/session/user_entity';
-import { FARM_LIST_KEY, farmListProvider } from '@/core/session/farm_list';
+import { farmListProvider, invalidateFarmList } from '@/core/session/farm_list';
 import { getService } from '@/core/services/app_services';
 import { dashboardRepositoryKey } from './session_services';
 import {
@@ -33,7 +33,7 @@ export function useSelectedFarm(): string {
 onSessionChange((user, previous) => {
   selectedFarmProvider.setState(farmOf(user), true);
   // A new user, a farm switch or a profile refresh: the farm list is read again.
-  if (user && user !== previous) void queryClient.invalidateQueries({ queryKey: [FARM_LIST_KEY] });
+  if (user && user !== previous) void invalidateFarmList(queryClient);
 });
 
 // ---- the user's farms ----
@@ -54,7 +54,8 @@ export function dashboardRepositoryProvider(): DashboardRepository {
   return getService(dashboardRepositoryKey);
 }
 
-export const DASHBOARD_METRICS_KEY = 'dashboardMetrics';
+// The dashboard's keys are spelt here only; writes elsewhere refresh it through the helper below.
+const DASHBOARD_METRICS_KEY = 'dashboardMetrics';
 
 /** The dashboard answer of a farm; the empty farm (no user) yields the empty record without a request. */
 export const dashboardMetricsProvider = (farmId: string) =>
@@ -69,12 +70,10 @@ export function useDashboardMetrics() {
   return useQuery(dashboardMetricsProvider(useSelectedFarm()));
 }
 
-/** Loads every farm's dashboard answer again; the one shown stays on screen meanwhile. */
-export function refreshDashboardMetrics(): Promise<void> {
-  return invalidateDashboardMetrics(queryClient);
-}
-
-/** After a write the dashboard sums up: its figures reload, and the old ones stay shown meanwhile. */
+/**
+ * Every farm's dashboard answer is outdated (a write changed what it counts, or a pull asked for
+ * it): the one shown loads again and stays on screen meanwhile.
+ */
 export function invalidateDashboardMetrics(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
 }

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/query_client';
-import { DASHBOARD_METRICS_KEY, dashboardMetricsProvider } from '@/core/session/farm_session';
+import { dashboardMetricsProvider } from '@/core/session/farm_session';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
@@ -83,7 +83,7 @@ describe('useAnimalActionController', () => {
   }
   const invalidated = () => ({
     list: queryClient.getQueryState(animalListProvider('1', INITIAL_ANIMAL_FILTER).queryKey)?.isInvalidated,
-    metrics: queryClient.getQueryState([DASHBOARD_METRICS_KEY, '1'])?.isInvalidated,
+    metrics: queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.isInvalidated,
     details: queryClient.getQueryState(animalDetailsControllerProvider(14).queryKey)?.isInvalidated,
   });
   const controller = () => renderHook(() => useAnimalActionController(), { wrapper }).result;

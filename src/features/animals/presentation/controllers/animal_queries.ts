@@ -1,6 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { animalDetailsKey, animalRecordKey } from '@/core/herd_records/animal_record_keys';
-import { DASHBOARD_METRICS_KEY, useSelectedFarm } from '@/core/session/farm_session';
+import { invalidateDashboardMetrics, useSelectedFarm } from '@/core/session/farm_session';
 import type { PickedImage } from '@/platform/camera';
 import type { AnimalEntity } from '../../domain/entities/animal_entity';
 import { animalRepositoryProvider } from './animal_repository_provider';
@@ -91,7 +91,7 @@ export function useAnimalActionController() {
       mutationFn: ({ animal, photo = null }: AnimalWrite) => animalRepositoryProvider().createAnimal(animal, photo),
       onSuccess: async () => {
         await qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
-        await qc.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
+        await invalidateDashboardMetrics(qc);
       },
     }),
     updateAnimal: useMutation({
@@ -108,7 +108,7 @@ export function useAnimalActionController() {
       mutationFn: (id: number) => animalRepositoryProvider().deleteAnimal(id),
       onSuccess: async () => {
         await qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
-        await qc.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
+        await invalidateDashboardMetrics(qc);
       },
     }),
   };

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonRippleEffect, type RefresherCustomEvent } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -10,7 +11,7 @@ import { AppErrorState } from '@/shared/widgets/error_state';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { DashboardSkeleton } from '@/shared/widgets/shimmer_loading';
 import type { DashboardMetricsEntity } from '@/core/session/dashboard_metrics_entity';
-import { refreshDashboardMetrics, useDashboardMetrics, useSelectedFarm } from '@/core/session/farm_session';
+import { invalidateDashboardMetrics, useDashboardMetrics, useSelectedFarm } from '@/core/session/farm_session';
 import { BreedingStatusSection } from '../widgets/breeding_status_section';
 import { DailyTasksCard } from '../widgets/daily_tasks_card';
 import { DashboardAlertsRow } from '../widgets/dashboard_alerts_row';
@@ -77,15 +78,16 @@ function DashboardCards({ metrics }: { metrics: DashboardMetricsEntity }) {
 export function DashboardScreen() {
   const l10n = useL10n();
   const view = useDashboardBody();
+  const client = useQueryClient();
 
   // The indicator closes at once; the cards change when the new answer arrives.
   const onRefresh = (event: RefresherCustomEvent) => {
-    void refreshDashboardMetrics();
+    void invalidateDashboardMetrics(client);
     event.detail.complete();
   };
 
   // The farm list never fails (the user record's farms stand in), so only the metrics load again.
-  const onRetry = () => void refreshDashboardMetrics();
+  const onRetry = () => void invalidateDashboardMetrics(client);
 
   return (
     <IonPage className="dashboard-screen">

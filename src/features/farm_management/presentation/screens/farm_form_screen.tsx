@@ -17,7 +17,7 @@ import { authActions, authRepositoryProvider, currentUser } from '@/core/session
 import { encodeJpeg, type PickedImage } from '@/platform/camera';
 import { useImagePick, usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import type { FarmEntity } from '@/core/session/farm_entity';
-import { useFarmController } from '../controllers/farm_actions';
+import { useFarmController } from '../controllers/farm_queries';
 import { FarmPhotoSheet } from '../widgets/farm/farm_photo_sheet';
 import '../widgets/farm/farm_widgets.css';
 

@@ -11,7 +11,7 @@ import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ListSkeleton } from '@/shared/widgets/shimmer_loading';
 import { useShownRef } from '@/shared/widgets/image_picking';
 import type { FarmEntity } from '@/core/session/farm_entity';
-import { useFarmController } from '../controllers/farm_actions';
+import { useFarmController } from '../controllers/farm_queries';
 import { farmListProvider } from '@/core/session/farm_list';
 import { FarmCard } from '../widgets/farm/farm_card';
 import '../widgets/farm/farm_widgets.css';

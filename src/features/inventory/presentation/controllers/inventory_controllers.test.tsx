@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
-import { DASHBOARD_METRICS_KEY } from '@/core/session/farm_session';
+import { dashboardMetricsProvider } from '@/core/session/farm_session';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
@@ -57,13 +57,13 @@ describe('useInventoryActionController', () => {
     await queryClient.fetchQuery(inventoryListProvider({ query: '', categoryId: null }));
     await queryClient.fetchQuery(inventoryItemProvider(id));
     await queryClient.fetchQuery(stockHistoryProvider(id));
-    queryClient.setQueryData([DASHBOARD_METRICS_KEY], { inventoryAlerts: 2 });
+    queryClient.setQueryData(dashboardMetricsProvider('1').queryKey, { inventoryAlerts: 2 } as never);
   }
   const outdated = (id: number) => ({
     list: queryClient.getQueryState(inventoryListProvider({ query: '', categoryId: null }).queryKey)?.isInvalidated,
     item: queryClient.getQueryState(inventoryItemProvider(id).queryKey)?.isInvalidated,
     history: queryClient.getQueryState(stockHistoryProvider(id).queryKey)?.isInvalidated,
-    metrics: queryClient.getQueryState([DASHBOARD_METRICS_KEY])?.isInvalidated,
+    metrics: queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.isInvalidated,
   });
   const fields = [['name', 'Hay'], ['available_quantity', '4'], ['min_stock_alert', '1'], ['unit', 'kg'], ['expense_category_id', '51']] as const;
 

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
 import type { MilkProductionListData } from '@/core/herd_records/milk_record_entity';
-import { DASHBOARD_METRICS_KEY, selectedFarmProvider, useSelectedFarm } from '@/core/session/farm_session';
+import { invalidateDashboardMetrics, selectedFarmProvider, useSelectedFarm } from '@/core/session/farm_session';
 import type { MilkRecordValues } from '../../domain/repositories/production_repository';
 import {
   ProductionDashboardPeriod,
@@ -92,7 +92,7 @@ const withSelectedFarm = (input: MilkRecordInput): MilkRecordValues => ({ ...inp
  */
 export function useProductionActionController() {
   const client = useQueryClient();
-  const dashboardMetrics = () => client.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
+  const dashboardMetrics = () => invalidateDashboardMetrics(client);
   return {
     addRecord: useMutation({
       mutationKey: ['addMilkRecord'],

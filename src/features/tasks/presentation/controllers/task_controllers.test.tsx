@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { QueryClientProvider, useInfiniteQuery } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
-import { DASHBOARD_METRICS_KEY } from '@/core/session/farm_session';
+import { dashboardMetricsProvider } from '@/core/session/farm_session';
 import { isUtcDate } from '@/core/utils/date_utils';
 import { allStaffProvider } from '@/features/staff';
 import { failNext } from '@/mocks/failures';
@@ -23,6 +23,8 @@ import {
   usePaginatedTasks,
   useTaskActionController,
 } from './task_queries';
+
+const DASHBOARD = dashboardMetricsProvider('1').queryKey[0];
 
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 const resetFilter = () => taskFilterProvider.setState({ keyword: null, status: null, assignUserId: null });
@@ -111,7 +113,7 @@ describe('useTaskActionController', () => {
     queryClient.setQueryData(paginatedTasksProvider(filter).queryKey, { pages: [{ data: [task], lastPage: 1 }], pageParams: [1] });
     queryClient.setQueryData(taskSummaryProvider().queryKey, { summary: {}, graphs: {} } as never);
     queryClient.setQueryData(singleTaskProvider(task.id).queryKey, task);
-    queryClient.setQueryData([DASHBOARD_METRICS_KEY, '1'], {} as never);
+    queryClient.setQueryData(dashboardMetricsProvider('1').queryKey, {} as never);
     queryClient.setQueryData(allStaffProvider().queryKey, []);
   }
   const invalidated = () =>
@@ -139,9 +141,9 @@ describe('useTaskActionController', () => {
     const { result } = renderHook(() => useTaskActionController(), { wrapper });
     await act(() => result.current.completeTask.mutateAsync(task));
     expect(getTask(task.id)).toMatchObject({ status: 'Completed', title: task.title, priority: task.priority, assign_user_id: task.assignUserId });
-    expect(invalidated()).toEqual([DASHBOARD_METRICS_KEY, 'paginatedTasks', 'singleTask', 'taskSummary']);
+    expect(invalidated()).toEqual([DASHBOARD, 'paginatedTasks', 'singleTask', 'taskSummary']);
     // In this order: the pages, the overview, single tasks, the dashboard.
-    expect(order).toEqual(['paginatedTasks', 'taskSummary', 'singleTask', DASHBOARD_METRICS_KEY]);
+    expect(order).toEqual(['paginatedTasks', 'taskSummary', 'singleTask', DASHBOARD]);
   });
 
   it('invalidates the same after an add and an update, and never the staff list', async () => {
@@ -151,7 +153,7 @@ describe('useTaskActionController', () => {
       primeCache(task);
       queryClient.getQueryCache().getAll().forEach((q) => q.setState({ isInvalidated: false }));
       await act(run);
-      expect(invalidated()).toEqual([DASHBOARD_METRICS_KEY, 'paginatedTasks', 'singleTask', 'taskSummary']);
+      expect(invalidated()).toEqual([DASHBOARD, 'paginatedTasks', 'singleTask', 'taskSummary']);
     }
     expect(getTask(task.id)!.title).toBe('Renamed');
   });

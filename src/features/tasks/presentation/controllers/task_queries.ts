@@ -4,7 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { createStore } from 'zustand/vanilla';
 import { keepFirstPage, queryClient } from '@/core/query_client';
 import { onClearServerState } from '@/core/router/clear_server_state';
-import { DASHBOARD_METRICS_KEY } from '@/core/session/farm_session';
+import { invalidateDashboardMetrics } from '@/core/session/farm_session';
 import { taskRecordsEqual, type PaginatedTasksResult, type TaskEntity } from '../../domain/entities/task_entity';
 import { taskRepositoryProvider } from './task_repository_provider';
 
@@ -160,7 +160,7 @@ export function useTaskActionController() {
     void client.invalidateQueries({ queryKey: [PAGINATED_TASKS_KEY] });
     void client.invalidateQueries({ queryKey: [TASK_SUMMARY_KEY] });
     void client.invalidateQueries({ queryKey: [SINGLE_TASK_KEY] });
-    void client.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
+    void invalidateDashboardMetrics(client);
   };
   return {
     addTask: useMutation({

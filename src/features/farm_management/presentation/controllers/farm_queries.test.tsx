@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
@@ -11,9 +14,9 @@ import {
   pendingFirstLoad,
   resetAuthController,
 } from '@/core/session/auth_controller';
-import { DASHBOARD_METRICS_KEY, dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
-import { FARM_LIST_KEY, farmListProvider } from '@/core/session/farm_list';
-import { farmOperations } from './farm_actions';
+import { dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
+import { farmListProvider } from '@/core/session/farm_list';
+import { useFarmController } from './farm_queries';
 import { resetFarmState } from '@/test/signed_in';
 
 let store: MemorySecureStore;
@@ -23,6 +26,26 @@ const onRequest = ({ request }: { request: Request }) => {
   requests.push(`${request.method} ${new URL(request.url).pathname.replace(/^\/api/, '')}`);
 };
 const stops: Array<() => void> = [];
+
+const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+
+/** The controller's operations as a screen calls them, each run inside act. */
+function farmOperations() {
+  const { result } = renderHook(() => useFarmController(), { wrapper });
+  const run = async <T,>(write: () => Promise<T>): Promise<T> => {
+    let outcome!: Promise<T>;
+    await act(async () => {
+      outcome = write();
+      await outcome.catch(() => undefined);
+    });
+    return outcome;
+  };
+  return {
+    switchFarm: (id: number) => run(() => result.current.switchFarm.mutateAsync(id)),
+    createFarm: (fields: Parameters<typeof result.current.createFarm.mutateAsync>[0]) => run(() => result.current.createFarm.mutateAsync(fields)),
+    updateFarm: (fields: Parameters<typeof result.current.updateFarm.mutateAsync>[0]) => run(() => result.current.updateFarm.mutateAsync(fields)),
+  };
+}
 
 /** Records, in order, the request, the session's farm, the selected farm and the invalidations. */
 function watchSwitch() {
@@ -76,14 +99,14 @@ afterEach(() => {
 describe('FarmController.switchFarm', () => {
   it('runs the request, the session, the selected farm, the farm list and the dashboard in order', async () => {
     watchSwitch();
-    await farmOperations.switchFarm(2);
+    await farmOperations().switchFarm(2);
 
     // The session's change reloads the list and reselects the farm through their own listeners;
     // then come the controller's last two steps.
     expect(log[0]).toBe('request');
     expect(log.indexOf('session 2')).toBeGreaterThan(0);
     expect(log.indexOf('selected 2')).toBeGreaterThan(0);
-    expect(log.slice(log.indexOf('session 2') + 1)).toEqual(['invalidate farmList', `invalidate ${DASHBOARD_METRICS_KEY}`]);
+    expect(log.slice(log.indexOf('session 2') + 1)).toEqual(['invalidate farmList', `invalidate ${String(dashboardMetricsProvider('1').queryKey[0])}`]);
     expect(currentUser()?.activeFarmId).toBe(2);
     expect(JSON.parse((await store.read('cached_user'))!).active_farm_id).toBe(2);
     expect(selectedFarmProvider.getState()).toBe('2');
@@ -103,27 +126,32 @@ describe('FarmController.switchFarm', () => {
     arrange();
     watchSwitch();
     const cached = await store.read('cached_user');
-    const error = await farmOperations.switchFarm(99).then(() => null, (e: unknown) => e);
+    const error = await farmOperations().switchFarm(99).then(() => null, (e: unknown) => e);
 
     expect(errorText(error)).toBe(`Exception: ${message}`);
     expect(currentUser()?.activeFarmId).toBe(1);
     expect(selectedFarmProvider.getState()).toBe('1');
     expect(await store.read('cached_user')).toBe(cached);
     expect(log).toEqual(['request']);
-    expect(queryClient.getQueryState([FARM_LIST_KEY, currentUser()!.id])?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(farmListProvider(currentUser()!.id).queryKey)?.isInvalidated).toBe(false);
     expect(queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.isInvalidated).toBe(false);
   });
 
   it('switches again to the farm already selected', async () => {
-    await farmOperations.switchFarm(1);
+    await farmOperations().switchFarm(1);
     expect(requests[0]).toBe('POST /farm-owner/switch-farm');
     expect(selectedFarmProvider.getState()).toBe('1');
   });
 
   it('gives each of two overlapping switches its own outcome', async () => {
-    const slow = farmOperations.switchFarm(2);
-    failNext('POST', '/farm-owner/switch-farm', 'http500');
-    const outcomes = await Promise.allSettled([slow, farmOperations.switchFarm(1)]);
+    const first = renderHook(() => useFarmController(), { wrapper }).result;
+    const second = renderHook(() => useFarmController(), { wrapper }).result;
+    let outcomes!: PromiseSettledResult<void>[];
+    await act(async () => {
+      const slow = first.current.switchFarm.mutateAsync(2);
+      failNext('POST', '/farm-owner/switch-farm', 'http500');
+      outcomes = await Promise.allSettled([slow, second.current.switchFarm.mutateAsync(1)]);
+    });
     expect(outcomes.map((o) => o.status).sort()).toEqual(['fulfilled', 'rejected']);
   });
 });
@@ -134,7 +162,7 @@ describe('FarmController create and update', () => {
   it('a create reloads the farm list only; the session keeps its farms', async () => {
     watchSwitch();
     const farmsBefore = currentUser()!.farms;
-    await farmOperations.createFarm(fields);
+    await farmOperations().createFarm(fields);
     expect(log.filter((e) => e !== 'invalidate userFarms')).toEqual(['invalidate farmList']);
     expect(currentUser()!.farms).toEqual(farmsBefore);
     const farms = await queryClient.fetchQuery(farmListProvider(currentUser()!.id));
@@ -143,7 +171,7 @@ describe('FarmController create and update', () => {
 
   it('an update that fails leaves its error and reloads nothing', async () => {
     watchSwitch();
-    const error = await farmOperations.updateFarm({ ...fields, name: '', id: 1 }).then(() => null, (e: unknown) => e);
+    const error = await farmOperations().updateFarm({ ...fields, name: '', id: 1 }).then(() => null, (e: unknown) => e);
     expect(errorText(error)).toMatch(/^Exception: /);
     expect(log).toEqual([]);
   });
