@@ -102,13 +102,28 @@ export interface PixelArea {
   readonly height: number;
 }
 
-async function decode(blob: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
-  if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
+/** A file read as an image could not be decoded; its text is meant for the user. */
+export class NotAPictureError extends Error {
+  constructor() {
+    super('This file is not a picture. Please choose an image.');
+    this.name = 'NotAPictureError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** Decodes a picked file; a file that is no image (a PDF from the gallery) fails as NotAPictureError. */
+export async function decodePicture(blob: Blob): Promise<ImageBitmap | HTMLImageElement> {
+  if (typeof createImageBitmap === 'function') return createImageBitmap(blob).catch(() => Promise.reject(new NotAPictureError()));
   const url = URL.createObjectURL(blob);
   try {
     const img = new Image();
     img.src = url;
-    await img.decode();
+    await Promise.resolve()
+      .then(() => img.decode())
+      .catch(() => Promise.reject(new NotAPictureError()));
     return img;
   } finally {
     URL.revokeObjectURL(url);
@@ -125,7 +140,7 @@ function jpegName(name: string): string {
  * Re-encoding drops the original's metadata, its location among it.
  */
 export async function encodeJpeg(image: PickedImage, area?: PixelArea, quality = 0.92): Promise<PickedImage> {
-  const bitmap = await decode(image.blob);
+  const bitmap = await decodePicture(image.blob);
   const sx = Math.max(0, Math.round(area?.x ?? 0));
   const sy = Math.max(0, Math.round(area?.y ?? 0));
   const sw = Math.max(1, Math.round(area?.width ?? bitmap.width));

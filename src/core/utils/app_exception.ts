@@ -23,8 +23,41 @@ export function isProgramError(e: unknown): boolean {
   return e instanceof ParseError || e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError || e instanceof SyntaxError;
 }
 
-/** The text a caught error shows as, matching the "Exception: ..." form of AppException. */
+/** Plain words for failures whose own text is meant for developers, not for the user. */
+export const unexpectedErrorTexts = {
+  connection: 'Please check your internet connection and try again.',
+  timeout: 'The server took too long to answer. Please try again.',
+  session: 'Your session has expired. Please log in again.',
+  server: 'Something went wrong on the server. Please try again.',
+} as const;
+
+interface TransportFailure {
+  readonly isAxiosError: true;
+  readonly code?: string;
+  readonly response?: { readonly status: number; readonly data: unknown };
+}
+
+const isTransportFailure = (e: unknown): e is TransportFailure => typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+
+// A failed request that reached a screen unwrapped: what went wrong, in plain words; the
+// server's own message when its answer carries one.
+function transportFailureText(e: TransportFailure): string {
+  if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return unexpectedErrorTexts.timeout;
+  const response = e.response;
+  if (!response) return unexpectedErrorTexts.connection;
+  if (response.status === 401) return unexpectedErrorTexts.session;
+  const body = response.data;
+  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return unexpectedErrorTexts.server;
+}
+
+/**
+ * The text a caught error shows as, matching the "Exception: ..." form of AppException. A failed
+ * request reads in plain words instead of the HTTP library's text.
+ */
 export function errorText(e: unknown): string {
+  if (isTransportFailure(e)) return transportFailureText(e);
   if (e instanceof Error) return e.toString();
   return String(e);
 }

@@ -1,5 +1,5 @@
 import { serviceKey } from '@/core/services/app_services';
-import { imagePickerProvider, type ImageSource, type PickedImage } from '@/platform/camera';
+import { decodePicture, imagePickerProvider, type ImageSource, type PickedImage } from '@/platform/camera';
 
 /** A photograph ready for the analysis: its JPEG bytes and an address to show it by. */
 export interface ScanPhoto {
@@ -21,25 +21,12 @@ export function fitWithin(width: number, height: number, max = SCAN_MAX_SIDE): {
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-async function decode(blob: Blob): Promise<ImageBitmap | HTMLImageElement> {
-  if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
-  const url = URL.createObjectURL(blob);
-  try {
-    const img = new Image();
-    img.src = url;
-    await img.decode();
-    return img;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
 /**
  * Scales the picked image to fit 1024 by 1024 and encodes it as JPEG at quality 85, so the
  * bytes declared image/jpeg are JPEG (and carry no metadata of the original).
  */
 export async function scanPhotoOf(image: PickedImage): Promise<ScanPhoto> {
-  const bitmap = await decode(image.blob);
+  const bitmap = await decodePicture(image.blob);
   const { width, height } = fitWithin(bitmap.width, bitmap.height);
   const canvas = document.createElement('canvas');
   canvas.width = width;
