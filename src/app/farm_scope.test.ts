@@ -31,7 +31,7 @@ interface Read { queryKey: QueryKey; queryFn?: unknown; initialPageParam?: unkno
 const farm = () => selectedFarmProvider.getState();
 
 const LISTS: Array<[string, () => Read]> = [
-  ['animals', () => animalListProvider(farm(), { query: '', status: 'All' } as never)],
+  ['animals', () => animalListProvider(farm(), { query: '', status: 'All' })],
   ['milk records', () => farmMilkRecordsProvider(farm(), '')],
   ['health entries', () => paginatedHealthLogsProvider(null)],
   ['heat records', () => allHeatRecordsProvider()],
@@ -39,8 +39,8 @@ const LISTS: Array<[string, () => Read]> = [
   ['breeding overview', () => breedingDashboardProvider()],
   ['transactions', () => paginatedTransactionsProvider(financeFiltersProvider.getState().filter)],
   ['finance overview', () => financeOverviewProvider()],
-  ['inventory', () => inventoryListProvider({ query: '', categoryId: null } as never)],
-  ['tasks', () => paginatedTasksProvider(taskFilterProvider.getState() as never)],
+  ['inventory', () => inventoryListProvider({ query: '', categoryId: null })],
+  ['tasks', () => paginatedTasksProvider(taskFilterProvider.getState())],
   ['task summary', () => taskSummaryProvider()],
 ];
 // Tickets are the user's, whatever the farm: cleared at sign-out.

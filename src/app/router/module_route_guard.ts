@@ -1,3 +1,4 @@
+import type { QueryKey } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import {
   isAppLanguageCode,
@@ -59,7 +60,7 @@ export function installModuleGuard(router: GuardedRouter): () => void {
   });
   const keys = new Set<unknown>([rolesProvider().queryKey[0], modulesProvider().queryKey[0]]);
   const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
-    if (event.type !== 'updated' || !keys.has(event.query.queryKey[0])) return;
+    if (event.type !== 'updated' || !keys.has((event.query.queryKey as QueryKey)[0])) return;
     if (event.action.type === 'success' || event.action.type === 'error') router.notifier.notifyListeners();
   });
   return () => {

@@ -14,23 +14,14 @@ import {
   requiredExtra,
   InvalidRouteArgs,
 } from '@/core/router/route_args';
-import { flattenRoutes, type RouteDef } from '@/core/router/route_matching';
+import { flattenRoutes, type RouteDef, type ScreenProps } from '@/core/router/route_matching';
 import { isFarmEntity } from '@/core/session/farm_entity_guard';
 import { isStaffEntity } from '@/features/staff';
 
-// The route table. Every screen loads with its route. Screens still to come stand in as a
-// titled placeholder; their feature replaces the `screen` line with its own lazy import.
+// The route table. Every screen loads with its route.
 
 // Each screen keeps its loader, so start-up can fetch the first screen's code early.
-const screen = (load: () => Promise<{ default: ComponentType<any> }>) => Object.assign(lazy(load), { preload: load });
-
-/** A screen of later work: a page with its title and a way back. */
-const placeholder = (title: string) =>
-  lazy(() => import('@/shared/screens/placeholder_screen').then((m) => ({ default: m.placeholderScreen(title) })));
-
-/** A tab branch of later work: the shell's app bar (the farm selector without a title). */
-const branchPlaceholder = (title?: string) =>
-  lazy(() => import('@/shared/screens/branch_placeholder_screen').then((m) => ({ default: m.branchPlaceholderScreen(title) })));
+const screen = (load: () => Promise<{ default: ComponentType<ScreenProps> }>) => Object.assign(lazy(load), { preload: load });
 
 // A text extra is the status; a map gives status and user; anything else gives neither.
 function taskListArgs(extra: unknown) {
@@ -42,8 +33,8 @@ function taskListArgs(extra: unknown) {
   return { status: null, userId: null };
 }
 
-const farmFormScreen = screen(() => import('@/features/farm_management/presentation/screens/farm_form_screen'));
-const addEditStaffScreen = screen(() => import('@/features/staff/presentation/screens/add_edit_staff_screen'));
+const farmFormScreen = screen(() => import('@/features/farm_management/presentation/screens/farm_form_screen').then((m) => ({ default: m.FarmFormScreen })));
+const addEditStaffScreen = screen(() => import('@/features/staff/presentation/screens/add_edit_staff_screen').then((m) => ({ default: m.AddEditStaffScreen })));
 const inventoryFormScreen = screen(() => import('@/features/inventory/presentation/screens/inventory_form_screen').then((m) => ({ default: m.InventoryFormScreen })));
 
 export const routeTable: readonly RouteDef[] = [
@@ -84,7 +75,7 @@ export const routeTable: readonly RouteDef[] = [
   },
   {
     path: '/farm-management',
-    screen: screen(() => import('@/features/farm_management/presentation/screens/farm_management_screen')),
+    screen: screen(() => import('@/features/farm_management/presentation/screens/farm_management_screen').then((m) => ({ default: m.FarmManagementScreen }))),
     page: 'fadeSlide',
     children: [
       {
@@ -122,8 +113,8 @@ export const routeTable: readonly RouteDef[] = [
     screen: screen(() => import('@/features/settings/presentation/screens/settings_screen').then((m) => ({ default: m.SettingsScreen }))),
     page: 'fadeSlide',
   },
-  { path: '/staff', screen: screen(() => import('@/features/staff/presentation/screens/staff_list_screen')), page: 'fadeSlide' },
-  { path: '/staff/roles', screen: screen(() => import('@/features/staff/presentation/screens/manage_roles_screen')), page: 'fadeSlide' },
+  { path: '/staff', screen: screen(() => import('@/features/staff/presentation/screens/staff_list_screen').then((m) => ({ default: m.StaffListScreen }))), page: 'fadeSlide' },
+  { path: '/staff/roles', screen: screen(() => import('@/features/staff/presentation/screens/manage_roles_screen').then((m) => ({ default: m.ManageRolesScreen }))), page: 'fadeSlide' },
   { path: '/staff/add', screen: addEditStaffScreen, page: 'fadeSlide', args: () => ({ staff: null }) },
   { path: '/staff/edit', screen: addEditStaffScreen, page: 'fadeSlide', fallback: '/staff', args: (a) => ({ staff: optionalExtra(a.extra, isStaffEntity) }) },
   {

@@ -79,7 +79,7 @@ export function AppDrawer() {
       <IonContent className="app-drawer-content" scrollY={false}>
         <div className="app-drawer-frame">
           <DrawerHeader />
-          {open || enabled ? <DrawerMenu permissions={permissions} close={() => menu.current?.close()} /> : null}
+          {open || enabled ? <DrawerMenu permissions={permissions} close={() => void menu.current?.close()} /> : null}
         </div>
       </IonContent>
     </IonMenu>

@@ -25,7 +25,6 @@ import { storeUpload, uploadsRoute } from '../uploads';
 
 const STATUSES = new Set(['active', 'sold', 'pregnant', 'dry', 'dead', 'inactive', 'sick']);
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const DAY = 86_400_000;
 
 function activeFarm(request: Request): number | Response {
   const id = requireUserId(request);

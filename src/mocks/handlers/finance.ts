@@ -242,7 +242,7 @@ export const financeHandlers = [
     const page = paginate(rows.map(transactionJson), intParam(url, 'page', 1), intParam(url, 'per_page', 10));
     const { data, ...paging } = page;
     return ok(
-      { total_income: money(sum('income')), total_expense: sum('expense'), transactions: data, ...paging } as Json,
+      { total_income: money(sum('income')), total_expense: sum('expense'), transactions: data, ...paging },
       'Transactions fetched successfully',
     );
   }),
@@ -319,11 +319,11 @@ export const financeHandlers = [
     const keyword = (url.searchParams.get('keyword') ?? '').trim().toLowerCase();
     const rows = categoriesVisibleOn(ctx.farmId)
       .filter((c) => !type || c.type === type)
-      .filter((c) => keyword === '' || Object.values(c.name).some((n) => (n ?? '').toLowerCase().includes(keyword)))
+      .filter((c) => keyword === '' || (Object.values(c.name) as (string | undefined)[]).some((n) => (n ?? '').toLowerCase().includes(keyword)))
       .sort((a, b) => a.name.en.localeCompare(b.name.en));
     // A bare `page` (no value) is the first page.
     const page = paginate(rows.map(categoryJson), intParam(url, 'page', 1), intParam(url, 'per_page', 15));
-    return ok(page as unknown as Json, 'Categories fetched successfully');
+    return ok(page, 'Categories fetched successfully');
   }),
 
   route('post', '/farm-owner/expense-category', async ({ request }) => {

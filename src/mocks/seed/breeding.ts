@@ -321,8 +321,8 @@ export const deliveriesOfFarm = (farmId: number) => book.deliveries.filter((r) =
 // ---- the answers' record forms ----
 
 /** The back-end sends money as decimal text. */
-export const inseminationJson = (r: SeedInsemination): Json => ({ ...r, cost: r.cost.toFixed(2) }) as unknown as Json;
-export const breedingRecordJson = (r: SeedHeat | SeedPregnancyCheck | SeedDelivery): Json => ({ ...r }) as unknown as Json;
+export const inseminationJson = (r: SeedInsemination): Json => ({ ...r, cost: r.cost.toFixed(2) });
+export const breedingRecordJson = (r: SeedHeat | SeedPregnancyCheck | SeedDelivery): Json => ({ ...r });
 
 /** One animal's records, newest first. */
 export function breedingOfAnimal(animalId: number) {

@@ -12,7 +12,8 @@ export interface SeedMilkRecord {
   farm_id: number;
   animal_id: number;
   milk_yield: number;
-  shift: 'Morning' | 'Evening' | string;
+  /** Morning or Evening as the app sends them; any other text is kept as sent. */
+  shift: string;
   fat: number;
   snf: number;
   quality: string;

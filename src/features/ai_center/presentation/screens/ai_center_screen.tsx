@@ -73,5 +73,3 @@ export function AiCenterScreen() {
     </IonPage>
   );
 }
-
-export default AiCenterScreen;

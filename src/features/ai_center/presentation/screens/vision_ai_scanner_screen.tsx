@@ -206,5 +206,3 @@ export function VisionAiScannerScreen() {
     </IonPage>
   );
 }
-
-export default VisionAiScannerScreen;

@@ -181,5 +181,3 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
     </IonPage>
   );
 }
-
-export default AddEditAnimalScreen;

@@ -150,5 +150,3 @@ function AnimalProfile({ animal }: { animal: AnimalEntity }) {
     </IonPage>
   );
 }
-
-export default AnimalDetailScreen;

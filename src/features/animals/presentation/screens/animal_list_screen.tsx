@@ -128,5 +128,3 @@ export function AnimalListScreen() {
     </IonPage>
   );
 }
-
-export default AnimalListScreen;

@@ -124,5 +124,3 @@ export function AnimalTimelineScreen({ animalId, animalName = null }: AnimalTime
     </IonPage>
   );
 }
-
-export default AnimalTimelineScreen;

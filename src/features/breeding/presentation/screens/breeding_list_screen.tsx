@@ -118,5 +118,3 @@ export function BreedingListScreen() {
     </IonPage>
   );
 }
-
-export default BreedingListScreen;

@@ -146,5 +146,3 @@ export function BreedingRecordsOverviewScreen({ initialTabIndex = 0 }: BreedingR
     </IonPage>
   );
 }
-
-export default BreedingRecordsOverviewScreen;

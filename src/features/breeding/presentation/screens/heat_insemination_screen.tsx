@@ -223,5 +223,3 @@ export function HeatInseminationScreen({ animalId = 0, record = null, initialTab
     </IonPage>
   );
 }
-
-export default HeatInseminationScreen;

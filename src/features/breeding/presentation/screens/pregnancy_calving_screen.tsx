@@ -182,5 +182,3 @@ export function PregnancyCalvingScreen({ animalId = 0, animalName = null, insemi
     </IonPage>
   );
 }
-
-export default PregnancyCalvingScreen;

@@ -66,5 +66,3 @@ function HtmlCard({ html }: { html: string }) {
     </div>
   );
 }
-
-export default CmsScreen;

@@ -108,5 +108,3 @@ export function DashboardScreen() {
     </IonPage>
   );
 }
-
-export default DashboardScreen;

@@ -178,5 +178,3 @@ async function rememberActiveFarm(): Promise<void> {
     // The next start's background refresh stores the fresh user anyway.
   }
 }
-
-export default FarmFormScreen;

@@ -68,5 +68,3 @@ export function FarmManagementScreen() {
     </IonPage>
   );
 }
-
-export default FarmManagementScreen;

@@ -307,5 +307,3 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
     </IonPage>
   );
 }
-
-export default AddEditTransactionScreen;

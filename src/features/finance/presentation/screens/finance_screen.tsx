@@ -84,5 +84,3 @@ export function FinanceScreen() {
     </IonPage>
   );
 }
-
-export default FinanceScreen;

@@ -240,5 +240,3 @@ function AddEditCategorySheet({ category, type, onClose }: { category: ExpenseCa
     </div>
   );
 }
-
-export default ManageCategoriesScreen;

@@ -233,8 +233,6 @@ export function AddHealthEntryScreen({ animalId = null, healthLog = null, close 
   );
 }
 
-export default AddHealthEntryScreen;
-
 function FormCard({ icon, title, children }: { icon: AppIconData; title: string; children: ReactNode }) {
   return (
     <section>

@@ -75,8 +75,6 @@ export function AnimalHealthTimelineScreen({ animalId, animalLabel = null }: Ani
   );
 }
 
-export default AnimalHealthTimelineScreen;
-
 function AnimalHeader({ first, label }: { first: HealthEntity | undefined; label: string }) {
   const l10n = useL10n();
   const src = first?.animal ? healthAnimalFullImageUrl(first.animal) : null;

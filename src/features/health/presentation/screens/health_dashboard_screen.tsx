@@ -60,5 +60,3 @@ export function HealthDashboardScreen() {
     </IonPage>
   );
 }
-
-export default HealthDashboardScreen;

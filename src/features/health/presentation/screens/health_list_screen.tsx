@@ -173,5 +173,3 @@ export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: nu
     </IonPage>
   );
 }
-
-export default HealthListScreen;

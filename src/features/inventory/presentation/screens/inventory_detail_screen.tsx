@@ -89,5 +89,3 @@ function HeaderBar({ item, pinned }: { item: InventoryItemEntity; pinned: boolea
     </div>
   );
 }
-
-export default InventoryDetailScreen;

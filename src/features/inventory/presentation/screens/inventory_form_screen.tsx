@@ -232,5 +232,3 @@ function CategoryRow({ menu, selected, onChosen, onManage }: CategoryRowProps) {
     </div>
   );
 }
-
-export default InventoryFormScreen;

@@ -163,5 +163,3 @@ function CategoryFilterBottomSheet({ onClose }: { onClose: () => void }) {
     </div>
   );
 }
-
-export default InventoryListScreen;

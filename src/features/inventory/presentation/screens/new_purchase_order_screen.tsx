@@ -150,5 +150,3 @@ function Step({ label, icon, current = false }: { label: string; icon: AppIconDa
     </div>
   );
 }
-
-export default NewPurchaseOrderScreen;

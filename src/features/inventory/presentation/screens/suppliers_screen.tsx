@@ -137,5 +137,3 @@ function StatItem({ caption, value, icon, iconColor }: { caption: string; value:
     </div>
   );
 }
-
-export default SuppliersScreen;

@@ -77,5 +77,3 @@ export function NotificationListScreen() {
     </IonPage>
   );
 }
-
-export default NotificationListScreen;

@@ -64,7 +64,8 @@ export const parsePerformerAnimal = (json: JsonMap): PerformerAnimal => ({
   date: ensureString(json.date),
 });
 
-export const parseRecentYield = parsePerformerAnimal;
+// A recent yield has the shape of a top performer.
+const parseRecentYield = parsePerformerAnimal;
 
 /** Every list is required; a missing list or an element that is not an object fails the whole answer. */
 export function parseMilkProductionDashboardEntity(json: JsonMap): MilkProductionDashboardEntity {

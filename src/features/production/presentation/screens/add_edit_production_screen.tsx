@@ -224,5 +224,3 @@ function ProductionDateModal({ isOpen, initial, last, onPicked, onClose }: { isO
     </IonModal>
   );
 }
-
-export default AddEditMilkRecordScreen;

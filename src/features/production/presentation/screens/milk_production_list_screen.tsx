@@ -149,5 +149,3 @@ export function MilkProductionListScreen() {
     </IonPage>
   );
 }
-
-export default MilkProductionListScreen;

@@ -23,5 +23,3 @@ export function ProductionScreen() {
     </IonPage>
   );
 }
-
-export default ProductionScreen;

@@ -158,5 +158,3 @@ export function SettingsScreen() {
     </IonPage>
   );
 }
-
-export default SettingsScreen;

@@ -246,5 +246,3 @@ function RoleRow({ roles, chosen, onChosen, onManage }: RoleRowProps) {
     </div>
   );
 }
-
-export default AddEditStaffScreen;

@@ -119,5 +119,3 @@ function RoleCard({ role, onEdit, onDelete }: { role: RoleEntity; onEdit: () => 
     </article>
   );
 }
-
-export default ManageRolesScreen;

@@ -100,5 +100,3 @@ export function StaffListScreen() {
     </IonPage>
   );
 }
-
-export default StaffListScreen;

@@ -98,5 +98,3 @@ export function CreateTicketScreen() {
     </IonPage>
   );
 }
-
-export default CreateTicketScreen;

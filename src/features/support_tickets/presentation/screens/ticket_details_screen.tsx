@@ -145,6 +145,3 @@ function ReplyBar({ ticketId }: { ticketId: number }) {
     </IonFooter>
   );
 }
-
-
-export default TicketDetailsScreen;

@@ -132,5 +132,3 @@ function TicketCard({ ticket, onTap }: { ticket: TicketEntity; onTap: () => void
     </AppListItemCard>
   );
 }
-
-export default TicketListScreen;

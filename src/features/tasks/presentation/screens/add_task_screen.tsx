@@ -256,5 +256,3 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
     </IonPage>
   );
 }
-
-export default AddTaskScreen;

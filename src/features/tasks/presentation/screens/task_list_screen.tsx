@@ -242,5 +242,3 @@ function StaffFilterSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () =>
     </IonModal>
   );
 }
-
-export default TaskListScreen;

@@ -170,5 +170,3 @@ function Distributions({ data, onTeammate, onAdd }: { data: TaskSummaryEntity; o
     </div>
   );
 }
-
-export default TaskScreen;
