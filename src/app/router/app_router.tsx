@@ -273,10 +273,6 @@ export function routerProvider(): AppRouter {
 
 registerNavigation(routerProvider);
 
-export function useRouter(): AppRouter {
-  return routerProvider();
-}
-
 // ---- the view ----
 
 /** Pages inside the tab shell are parts of the shell's page, not pages of the outlet. */

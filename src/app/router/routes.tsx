@@ -12,7 +12,6 @@ import {
   optionalRecord,
   optionalText,
   requiredExtra,
-  InvalidRouteArgs,
 } from '@/core/router/route_args';
 import { flattenRoutes, type RouteDef, type ScreenProps } from '@/core/router/route_matching';
 import { isFarmEntity } from '@/core/session/farm_entity_guard';
@@ -294,4 +293,3 @@ export const SHELL_BRANCH_PATHS: readonly string[] = shellBranches.map((b) => b.
 /** Every page route outside the shell with its full path (the outlet's declarations). */
 export const flatRoutes = flattenRoutes(routeTable);
 
-export { InvalidRouteArgs };

@@ -8,12 +8,11 @@ import { useSelectedFarm, useUserFarms } from '@/core/session/farm_session';
 import type { FarmEntity } from '@/core/session/farm_entity';
 import { useFarmController } from '@/features/farm_management';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { closeFarmSelectorBottomSheet, farmSelectorSheetStore, showFarmSelectorBottomSheet } from '@/shared/widgets/farm_selector_state';
+import { closeFarmSelectorBottomSheet, farmSelectorSheetStore } from '@/shared/widgets/farm_selector_state';
 import '@/shared/widgets/shell.css';
 
 const sheetStore = farmSelectorSheetStore;
 const closeSheet = closeFarmSelectorBottomSheet;
-export { showFarmSelectorBottomSheet };
 
 /** The one farm selector sheet of the app, mounted at the root. */
 export function FarmSelectorSheetHost() {

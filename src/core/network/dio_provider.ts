@@ -7,9 +7,6 @@ import { invalidateAuthController } from '@/core/session/auth_controller';
 import { SESSION_KEYS } from '@/core/session/session_keys';
 import { whenBackendReady } from './backend_ready';
 
-export { ApiLoggingInterceptor, isExpiryBody } from './api_logging_interceptor';
-export { attachBearerToken, isUnderApiBase } from './bearer_token';
-
 export { SESSION_KEYS };
 
 /** Bodies are decoded from JSON when the answer declares JSON, else left as text. */

@@ -63,11 +63,6 @@ function removeEntry(id: number): void {
   stack.setState((entries) => entries.filter((e) => e.id !== id), true);
 }
 
-/** Pages still shown (tests, sign-out). */
-export function pushedPageCount(): number {
-  return stack.getState().filter((e) => e.open).length;
-}
-
 /** Closes every pushed page without a result (the session ended). */
 export function closeAllPushedPages(): void {
   for (const e of stack.getState()) closeEntry(e.id, undefined);

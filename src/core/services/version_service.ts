@@ -8,7 +8,6 @@ import { currentAppSettings, useAppSettings } from '@/core/session/farm_session'
 import { getService, serviceKey } from './app_services';
 import { isMaintenanceOn, isVersionLessThan, needsForceUpdate } from './version_checks';
 
-export { isVersionLessThan } from './version_checks';
 
 /** Where the installed version comes from (tests give one of their own through the services). */
 export const packageInfoKey = serviceKey<() => Promise<PackageInfo>>('PackageInfo', () => getPackageInfo);

@@ -9,7 +9,6 @@ import './theme.css';
 
 import { AppColors, type AppColorScheme } from './app_colors';
 import { appTextTheme, type AppTextTheme } from './app_text_styles';
-import { useIsDark } from './theme_mode_provider';
 
 /** The values of one theme that components need in code; theme.css carries the same values as CSS. */
 export interface AppThemeData {
@@ -74,7 +73,3 @@ export const AppTheme = Object.freeze({
   },
 });
 
-/** The theme in force. */
-export function useAppTheme(): AppThemeData {
-  return AppTheme.of(useIsDark());
-}

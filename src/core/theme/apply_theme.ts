@@ -4,9 +4,6 @@ import { AppColors } from './app_colors';
 /** The class on <html> that switches theme.css (and Ionic's convention) to the dark palette. */
 export const darkThemeClass = 'ion-palette-dark';
 
-/** How long the change between the themes takes. */
-export const themeChangeMs = 200;
-
 type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => unknown };
 
 function setDarkClass(root: HTMLElement, isDark: boolean): void {
