@@ -25,7 +25,7 @@ async function signInAsOwner(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __kelvoraApp: { state(): { settings: unknown } } }).__kelvoraApp.state().settings !== null);
 }
 
-const reloadMetrics = (page: Page) => app(page, `invalidate('dashboardMetrics')`);
+const reloadMetrics = (page: Page) => app(page, `reloadDashboard()`);
 
 it('moves to the maintenance screen on its own when the server turns maintenance on, and back when it ends', async () => {
   const { page, consoleErrors, context } = await openApp();

@@ -63,8 +63,8 @@ it('cold start: splash, login with the demo owner, the dashboard; a reload stays
 
   // The server ends every session; the next request the app makes gets the expiry answer.
   await dev(page, 'expireAllSessions');
-  await appReady(page, 'invalidate');
-  await page.evaluate(`window.__kelvoraApp.invalidate('dashboardMetrics')`);
+  await appReady(page, 'reloadDashboard');
+  await page.evaluate(`window.__kelvoraApp.reloadDashboard()`);
   await at(page, '/login');
   await page.waitForFunction((keys) => keys.every((k) => localStorage.getItem(`kelvora.secure.${k}`) === null), [...SESSION_KEYS]);
   await visible(page, '[data-testid="login-submit"]').waitFor();

@@ -1,7 +1,7 @@
 import { queryClient } from '@/core/query_client';
 import { authActions } from '@/core/session/auth_controller';
 import { currentVersionService } from '@/core/services/version_service';
-import { currentAppSettings, selectedFarmProvider } from '@/core/session/farm_session';
+import { currentAppSettings, invalidateDashboardMetrics, selectedFarmProvider } from '@/core/session/farm_session';
 import { makeLocale } from '@/core/localization/app_localizations';
 import { localeProvider } from '@/core/localization/locale_provider';
 import { themeModeProvider } from '@/core/theme/theme_mode_provider';
@@ -19,8 +19,8 @@ export function installDevHooks(router: AppNavigation): void {
     go: (location: string, extra?: unknown) => router.go(location, extra),
     push: (location: string, extra?: unknown) => router.push(location, extra),
     pop: () => router.pop(),
-    /** Invalidates the queries under a key prefix (e.g. "dashboardMetrics"), as a refresh does. */
-    invalidate: (key: string) => queryClient.invalidateQueries({ queryKey: [key] }),
+    /** Has the dashboard answer load again, as a pull on the dashboard does. */
+    reloadDashboard: () => invalidateDashboardMetrics(queryClient),
     /** What the redirect rules see: the selected farm, the settings in force and the installed version. */
     state: () => ({
       location: router.location,

@@ -1,4 +1,4 @@
-import { hashKey, queryOptions, useQuery, type QueryClient, type QueryFunctionContext, type QueryKey } from '@tanstack/react-query';
+import { hashKey, queryOptions, useQuery, useQueryClient, type QueryClient, type QueryFunctionContext, type QueryKey } from '@tanstack/react-query';
 import { queryClient as appQueryClient } from '@/core/query_client';
 import { getService, serviceKey } from '@/core/services/app_services';
 import type { Watchable } from '@/core/database/table_changes';
@@ -169,3 +169,9 @@ export const masterDataIncomeCategoriesProvider = () =>
 
 export const masterDataInventoryCategoriesProvider = () =>
   queryOptions<CategoryItem[]>({ queryKey: masterDataKeys.inventoryCategories, queryFn: () => masterDataRepositoryProvider().getAllInventoryCategories() });
+
+/** The stored inventory categories load again (after the category manager closes). */
+export function useRefreshInventoryCategories(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: masterDataKeys.inventoryCategories, exact: true });
+}

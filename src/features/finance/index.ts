@@ -5,5 +5,6 @@ export {
   expenseCategoriesProvider,
   useExpenseCategories,
   refreshExpenseCategories,
+  useRefreshExpenseCategories,
 } from './presentation/controllers/finance_category_queries';
 export { openManageCategories } from './presentation/screens/open_manage_categories';

@@ -1,11 +1,10 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { aiDashboardProvider, useAiDashboard } from '../controllers/ai_queries';
+import { useAiDashboard, useReloadAiDashboard } from '../controllers/ai_queries';
 import type { AIDashboardEntity } from '../../domain/entities/ai_dashboard_entity';
 import {
   AiCenterSkeleton,
@@ -42,7 +41,7 @@ function AiCenterBody({ data, onOpen }: { data: AIDashboardEntity; onOpen: (d: A
 /** The AI branch: the farm analysis as cards, each opening its detail sheet, and the way to the scanner. */
 export function AiCenterScreen() {
   const l10n = useL10n();
-  const qc = useQueryClient();
+  const reload = useReloadAiDashboard();
   const query = useAiDashboard();
   const [sheet, setSheet] = useState<{ detail: AiDetail | null; open: boolean }>({ detail: null, open: false });
   const openDetail = (detail: AiDetail) => setSheet({ detail, open: true });
@@ -58,7 +57,7 @@ export function AiCenterScreen() {
       <div className="ai-error" role="alert" data-testid="ai-center-error">
         <MaterialIcons.errorOutline size={56} color="#EF4444" aria-hidden />
         <p dir="auto">{l10n.aiCenterErrorLoading(errorText(error))}</p>
-        <IonButton onClick={() => void qc.invalidateQueries({ queryKey: aiDashboardProvider(1).queryKey })}>{l10n.commonRetry}</IonButton>
+        <IonButton onClick={() => void reload()}>{l10n.commonRetry}</IonButton>
       </div>
     );
   } else {

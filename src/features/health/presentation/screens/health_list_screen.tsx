@@ -7,7 +7,7 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'zustand';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -43,16 +43,21 @@ const openAdd = () => routerProvider().push('/health/add');
 /** The farm's health entries by type, page by page; a card opens its animal's timeline. */
 export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: number }) {
   const l10n = useL10n();
-  const [tab, setTab] = useState(() => tabIndexIn(initialTabIndex));
-  const type = HEALTH_TAB_TYPES[tab] ?? null;
+  // The tab is the filter's type, kept in the filter alone (the dashboard's page 1 follows it).
+  // The route's tab goes into it before the first paint; that first frame already shows the
+  // route's tab, so the list never asks for the one an earlier visit left.
+  const startType = HEALTH_TAB_TYPES[tabIndexIn(initialTabIndex)] ?? null;
+  const storedType = useStore(healthFilterProvider, (s) => s.type);
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    started.current = true;
+    healthFilterProvider.getState().updateType(startType);
+  }, [startType]);
+  const type = started.current ? storedType : startType;
+  const tab = Math.max(0, HEALTH_TAB_TYPES.indexOf(type as (typeof HEALTH_TAB_TYPES)[number]));
   const keyword = useStore(healthFilterProvider, (s) => s.keyword);
-  // The list asks for its own tab's type; the filter carries it to the dashboard's page 1.
   const list = useInfiniteQuery(paginatedHealthLogsProvider(type));
   const reloadHealthLogsFromFirstPage = useReloadHealthLogsFromFirstPage();
-
-  useEffect(() => {
-    healthFilterProvider.getState().updateType(type);
-  }, [type]);
 
   const controller: TabController = {
     index: tab,
@@ -60,7 +65,6 @@ export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: nu
       if (i === tab) return;
       const next = HEALTH_TAB_TYPES[i] ?? null;
       healthFilterProvider.getState().updateType(next);
-      setTab(i);
       void reloadHealthLogsFromFirstPage(next);
     },
   };

@@ -116,6 +116,8 @@ describe('HealthListScreen', () => {
   };
 
   it('opens on the given tab, filtering on its type, and a tab change starts again from page 1', async () => {
+    // An earlier visit left another tab in the filter: it is never asked for.
+    healthFilterProvider.getState().updateType('treatment');
     renderScreen(<HealthListScreen initialTabIndex={2} />);
     await waitFor(() => expect(cards()).toBe(count((l) => l.type === 'disease')));
     expect(screen.getByRole('tab', { name: 'Disease' })).toHaveAttribute('aria-selected', 'true');

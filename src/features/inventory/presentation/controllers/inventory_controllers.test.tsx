@@ -6,7 +6,7 @@ import { dashboardMetricsProvider } from '@/core/session/farm_session';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
-import { useInventoryActionController } from './inventory_actions';
+import { useInventoryActionController } from './inventory_queries';
 import {
   copyInventoryFilter,
   initialInventoryFilter,

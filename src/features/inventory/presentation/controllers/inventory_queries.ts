@@ -1,9 +1,14 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { queryClient } from '@/core/query_client';
 import { onClearServerState } from '@/core/router/clear_server_state';
+import type { PickedImage } from '@/platform/camera';
+import type { StockMovementType } from '../../domain/entities/stock_history_entity';
+import type { InventoryFormFields } from '../../domain/repositories/inventory_repository';
 import { inventoryRepositoryProvider } from './inventory_repository_provider';
+
+// The inventory resource: its keys, its reads, its writes and what each write refreshes. No other
+// file spells these keys.
 
 // ---- the filter ----
 
@@ -58,16 +63,21 @@ export function useInventoryFilter(): InventoryFilterState {
 // The next user of the device does not inherit the last one's search.
 onClearServerState(() => inventoryFilterProvider.setState({ state: initialInventoryFilter }));
 
-// ---- the reads ----
+// ---- keys ----
 
-const INVENTORY_LIST_KEY = 'inventoryList';
-const INVENTORY_ITEM_KEY = 'inventoryItem';
-const STOCK_HISTORY_KEY = 'stockHistory';
+const inventoryKeys = {
+  lists: ['inventoryList'] as const,
+  list: (query: string, categoryId: number | null) => ['inventoryList', { query, categoryId }] as const,
+  item: (id: number) => ['inventoryItem', id] as const,
+  history: (id: number) => ['stockHistory', id] as const,
+};
+
+// ---- reads ----
 
 /** The items for the search text and category (the server's active farm scopes them). */
 export const inventoryListProvider = (filter: Pick<InventoryFilterState, 'query' | 'categoryId'>) =>
   queryOptions({
-    queryKey: [INVENTORY_LIST_KEY, { query: filter.query, categoryId: filter.categoryId }] as const,
+    queryKey: inventoryKeys.list(filter.query, filter.categoryId),
     queryFn: () => inventoryRepositoryProvider().getItems(filter.query, filter.categoryId),
     meta: { farmScoped: true },
   });
@@ -79,7 +89,7 @@ export function useInventoryList() {
 /** One item by id. */
 export const inventoryItemProvider = (id: number) =>
   queryOptions({
-    queryKey: [INVENTORY_ITEM_KEY, id] as const,
+    queryKey: inventoryKeys.item(id),
     queryFn: () => inventoryRepositoryProvider().getItem(id),
     meta: { farmScoped: true },
   });
@@ -87,20 +97,72 @@ export const inventoryItemProvider = (id: number) =>
 /** One item's movements, in the server's order. */
 export const stockHistoryProvider = (id: number) =>
   queryOptions({
-    queryKey: [STOCK_HISTORY_KEY, id] as const,
+    queryKey: inventoryKeys.history(id),
     queryFn: () => inventoryRepositoryProvider().getHistory(id),
     meta: { farmScoped: true },
   });
 
+// ---- cache updates ----
+
 /** Every list (any filter) is outdated; the shown one reloads and stays on screen meanwhile. */
-export function invalidateInventoryList(): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [INVENTORY_LIST_KEY] });
+function invalidateInventoryLists(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: inventoryKeys.lists });
 }
 
-export function invalidateInventoryItem(id: number): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: inventoryItemProvider(id).queryKey });
+/** Pull-to-refresh of the list: every filter's list loads again, the shown one at once. */
+export function useRefreshInventoryList(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => invalidateInventoryLists(client);
 }
 
-export function invalidateStockHistory(id: number): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: stockHistoryProvider(id).queryKey });
+// ---- writes ----
+
+export interface AddItemWrite {
+  readonly fields: InventoryFormFields;
+  readonly image?: PickedImage | null;
+}
+
+export interface UpdateItemWrite extends AddItemWrite {
+  readonly id: number;
+}
+
+export interface StockWrite {
+  readonly id: number;
+  readonly notes: string;
+  readonly type: StockMovementType;
+  readonly quantity: number;
+}
+
+/**
+ * Creates and updates items and records stock movements; each write is its own mutation. A refused
+ * write rejects with the server's message (or the write's fixed text) and refreshes nothing.
+ * Invalidations start in this order and are not waited for: the write is done when the server has
+ * answered; what shows the item reloads behind it.
+ */
+export function useInventoryActionController() {
+  const client = useQueryClient();
+  const afterItemWrite = (id: number) => {
+    void invalidateInventoryLists(client);
+    void client.invalidateQueries({ queryKey: inventoryKeys.item(id) });
+  };
+  return {
+    addItem: useMutation({
+      mutationKey: ['addInventoryItem'],
+      mutationFn: ({ fields, image = null }: AddItemWrite) => inventoryRepositoryProvider().createItem(fields, image),
+      onSuccess: () => void invalidateInventoryLists(client),
+    }),
+    updateItem: useMutation({
+      mutationKey: ['updateInventoryItem'],
+      mutationFn: ({ id, fields, image = null }: UpdateItemWrite) => inventoryRepositoryProvider().updateItem(id, fields, image),
+      onSuccess: (_item, { id }) => afterItemWrite(id),
+    }),
+    updateStock: useMutation({
+      mutationKey: ['updateInventoryStock'],
+      mutationFn: ({ id, notes, type, quantity }: StockWrite) => inventoryRepositoryProvider().updateStock(id, notes, type, quantity),
+      onSuccess: (_item, { id }) => {
+        afterItemWrite(id);
+        void client.invalidateQueries({ queryKey: inventoryKeys.history(id) });
+      },
+    }),
+  };
 }

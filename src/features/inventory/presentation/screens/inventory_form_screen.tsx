@@ -4,8 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
 import { tryParseDouble } from '@/core/models/json_readers';
-import { masterDataInventoryCategoriesProvider } from '@/core/providers/master_data_providers';
-import { queryClient } from '@/core/query_client';
+import { masterDataInventoryCategoriesProvider, useRefreshInventoryCategories } from '@/core/providers/master_data_providers';
 import { routerProvider } from '@/core/router/navigation';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { AppColors } from '@/core/theme/app_colors';
@@ -26,8 +25,7 @@ import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useImagePick, usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import { DetailSkeleton, ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import type { InventoryFormFields } from '../../domain/repositories/inventory_repository';
-import { useInventoryActionController } from '../controllers/inventory_actions';
-import { inventoryItemProvider } from '../controllers/inventory_queries';
+import { inventoryItemProvider, useInventoryActionController } from '../controllers/inventory_queries';
 import '../widgets/inventory.css';
 
 export interface InventoryFormScreenProps {
@@ -66,6 +64,7 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
   const actions = useInventoryActionController();
   const saving = actions.addItem.isPending || actions.updateItem.isPending;
   const categories = useQuery(masterDataInventoryCategoriesProvider());
+  const refreshCategories = useRefreshInventoryCategories();
   const item = useQuery({ ...inventoryItemProvider(itemId ?? 0), enabled: editing });
 
   // The edited item fills the form once, from the record as the server now has it: a reload
@@ -94,7 +93,7 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
 
   const onManageCategories = async () => {
     await openManageCategories('inventory', l10n.financeManageTypeCategories('Inventory'));
-    await queryClient.invalidateQueries({ queryKey: masterDataInventoryCategoriesProvider().queryKey });
+    await refreshCategories();
   };
 
   // Set at once on the first tap, before the screen shows the write as running.

@@ -13,7 +13,7 @@ import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
 import { FarmAppBar, FarmAppBarAction } from '@/shared/widgets/farm_app_bar';
 import { ServerText } from '@/shared/widgets/ltr_text';
 import { ListSkeleton, ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
-import { invalidateInventoryList, inventoryFilterProvider, useInventoryFilter, useInventoryList } from '../controllers/inventory_queries';
+import { inventoryFilterProvider, useInventoryFilter, useInventoryList, useRefreshInventoryList } from '../controllers/inventory_queries';
 import { InventoryCard } from '../widgets/inventory_widgets';
 import '../widgets/inventory.css';
 
@@ -23,11 +23,12 @@ export function InventoryListScreen() {
   const router = routerProvider();
   const filter = useInventoryFilter();
   const list = useInventoryList();
+  const refreshList = useRefreshInventoryList();
   const [sheetOpen, setSheetOpen] = useState(false);
   const filtered = filter.categoryId !== null;
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void invalidateInventoryList();
+    void refreshList();
     void event.detail.complete();
   };
 

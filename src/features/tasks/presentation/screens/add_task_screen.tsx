@@ -1,5 +1,5 @@
 import { IonContent, IonDatetime, IonModal, IonPage, IonProgressBar, IonSpinner, IonToggle } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { useDateFnsLocale, useDatetimeProps, useL10n } from '@/core/localization/localization_provider';
@@ -15,7 +15,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendarBlank, phListBullets } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
-import { expenseCategoriesProvider, openManageCategories } from '@/features/finance';
+import { expenseCategoriesProvider, openManageCategories, useRefreshExpenseCategories } from '@/features/finance';
 import { allStaffProvider } from '@/features/staff';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useShownRef } from '@/shared/widgets/image_picking';
@@ -54,7 +54,6 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
   const editing = task !== null;
   const l10n = useL10n();
   const router = routerProvider();
-  const client = useQueryClient();
   const locale = useDateFnsLocale();
   const datetime = useDatetimeProps();
   const form = useFormController();
@@ -77,13 +76,14 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dueDate, locale]);
   const categories = useQuery(expenseCategoriesProvider('task'));
+  const refreshCategories = useRefreshExpenseCategories();
   const staff = useQuery(allStaffProvider());
   const actions = useTaskActionController();
   const saving = actions.addTask.isPending || actions.updateTask.isPending;
 
   const manageCategories = async () => {
     await openManageCategories('task');
-    void client.invalidateQueries({ queryKey: expenseCategoriesProvider('task').queryKey });
+    void refreshCategories('task');
   };
 
   const onSave = async () => {

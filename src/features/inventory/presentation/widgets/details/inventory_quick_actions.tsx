@@ -13,7 +13,7 @@ import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
 import { useShownRef } from '@/shared/widgets/image_picking';
 import type { InventoryItemEntity } from '../../../domain/entities/inventory_item_entity';
 import type { StockMovementType } from '../../../domain/entities/stock_history_entity';
-import { useInventoryActionController } from '../../controllers/inventory_actions';
+import { useInventoryActionController } from '../../controllers/inventory_queries';
 
 /** A typed quantity as a movement takes it: a finite number above 0, else null. */
 export function parseStockQuantity(text: string): number | null {
