@@ -1,5 +1,3 @@
-import type { QueryKey } from '@tanstack/react-query';
-import { queryClient } from '@/core/query_client';
 import {
   isAppLanguageCode,
   isAppLocalizationsLoaded,
@@ -7,8 +5,7 @@ import {
   makeLocale,
 } from '@/core/localization/app_localizations';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { userPermissionsProvider } from '@/features/auth';
-import { modulesProvider, rolesProvider } from '@/features/staff';
+import { moduleCatalogueLoading, onPermissionSourcesSettled, userPermissionsProvider } from '@/features/auth';
 import type { UserEntity } from '@/core/session/user_entity';
 import { DENIED_REDIRECT, moduleAccess, type ModuleAccess } from '@/core/router/module_guard';
 
@@ -37,7 +34,7 @@ export function currentModuleAccess(location: string): ModuleAccess {
   const access = moduleAccess(location, userPermissionsProvider());
   // A role may name its modules only by id: until the catalogue has answered, a missing module
   // may still be among them, so the decision waits for it.
-  if (access === 'deny' && queryClient.getQueryState(modulesProvider().queryKey)?.status === 'pending') return 'wait';
+  if (access === 'deny' && moduleCatalogueLoading()) return 'wait';
   return access;
 }
 
@@ -58,11 +55,7 @@ export function installModuleGuard(router: GuardedRouter): () => void {
     announceDenied(location);
     return DENIED_REDIRECT;
   });
-  const keys = new Set<unknown>([rolesProvider().queryKey[0], modulesProvider().queryKey[0]]);
-  const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
-    if (event.type !== 'updated' || !keys.has((event.query.queryKey as QueryKey)[0])) return;
-    if (event.action.type === 'success' || event.action.type === 'error') router.notifier.notifyListeners();
-  });
+  const unsubscribe = onPermissionSourcesSettled(() => router.notifier.notifyListeners());
   return () => {
     removeGuard();
     unsubscribe();

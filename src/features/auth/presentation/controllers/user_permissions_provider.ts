@@ -1,4 +1,4 @@
-import { useQuery, type QueryState } from '@tanstack/react-query';
+import { matchQuery, useQuery, type QueryState } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { modulesProvider, rolesProvider } from '@/features/staff';
 import type { ModuleEntity, RoleEntity } from '@/features/staff';
@@ -59,6 +59,20 @@ export function userPermissionsProvider(): AsyncValue<string[]> {
     () => rolesValue(queryClient.getQueryState(rolesProvider().queryKey)),
     queryClient.getQueryData(modulesProvider().queryKey) as ModuleEntity[] | undefined,
   );
+}
+
+/** Whether the module catalogue has yet to answer: a role may name its modules only by id. */
+export function moduleCatalogueLoading(): boolean {
+  return queryClient.getQueryState(modulesProvider().queryKey)?.status === 'pending';
+}
+
+/** Calls `listener` whenever the roles or the module catalogue answer or fail; returns how to stop. */
+export function onPermissionSourcesSettled(listener: () => void): () => void {
+  const sources = [rolesProvider(), modulesProvider()];
+  return queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || (event.action.type !== 'success' && event.action.type !== 'error')) return;
+    if (sources.some(({ queryKey }) => matchQuery({ queryKey }, event.query))) listener();
+  });
 }
 
 /** The loaded list, or the empty list while there is none (loading or failed). */
