@@ -2,7 +2,7 @@ import { HttpResponse, type HttpResponseResolver } from 'msw';
 
 // Lets a test make the next call(s) to an endpoint fail in a chosen way.
 
-export type FailureKind = 'http500' | 'notFound' | 'network' | 'malformed' | 'unauthenticated200' | 'unauthenticated401';
+export type FailureKind = 'http500' | 'notFound' | 'refused' | 'network' | 'malformed' | 'unauthenticated200' | 'unauthenticated401';
 
 interface Planned {
   method: string;
@@ -36,6 +36,9 @@ export function failureResponse(p: Planned): Response {
       return HttpResponse.json(p.body ?? { status: false, message: 'Server Error' }, { status: 500 });
     case 'notFound':
       return HttpResponse.json(p.body ?? { status: false, message: 'Not found' }, { status: 404 });
+    case 'refused':
+      // The back-end saying no in its own words, over a plain 200.
+      return HttpResponse.json(p.body ?? { status: false, message: 'The request was refused.' }, { status: 200 });
     case 'network':
       return HttpResponse.error();
     case 'malformed':
