@@ -109,7 +109,8 @@ const WRITES: Record<string, Write> = {
       await goTo(page, '/production', 'go');
       await visible(page, '.production-screen .app-farm-fab').click();
       await visibleText(page, 'Log Milk Production').waitFor();
-      await visible(page, '.add-edit-milk-record-screen ion-select').click();
+      // The animal picker shows once the herd has loaded; until then the first select is the shift's.
+      await page.locator('.add-edit-milk-record-screen ion-select').filter({ visible: true, hasText: 'Select Animal' }).click();
       await page.locator('ion-popover').filter({ visible: true }).locator('ion-radio').filter({ hasText: 'Daisy' }).first().click();
       await page.locator('ion-popover').filter({ visible: true }).waitFor({ state: 'hidden' });
       await visible(page, '.add-edit-milk-record-screen form ion-input input').fill('10');
@@ -245,7 +246,12 @@ it.each(Object.keys(WRITES))('shows %s on every screen that covers it', { timeou
   await signInThroughForm(page, demoAccounts.owner);
   await dashboardLoaded(page);
   const before: number[] = [];
-  for (const r of reads) before.push(await r.figure(page));
+  for (const r of reads) {
+    const figure = await r.figure(page);
+    // A list's record must be new to it, or the read would pass without the write.
+    if (r.by === 'shown') expect(figure, `${r.screen} before the write`).toBe(0);
+    before.push(figure);
+  }
   await write(page).catch(async (e: unknown) => {
     await screenshot(page, `writes-everywhere-${name.replace(/\W+/g, '-')}`);
     throw e;

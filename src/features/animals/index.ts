@@ -1,7 +1,7 @@
 // What the rest of the app may use of the animal registry.
 export type { AnimalEntity } from './domain/entities/animal_entity';
 export { parseAnimalEntity, fullImageUrl, ageMonths } from './domain/entities/animal_entity';
-export { animalListProvider, useAnimalList } from './presentation/controllers/animal_queries';
+export { animalListProvider, invalidateAnimalList, useAnimalList } from './presentation/controllers/animal_queries';
 export {
   animalFilterProvider,
   useAnimalFilter,

@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { animalDetailsKey, animalRecordKey } from '@/core/herd_records/animal_record_keys';
 import { invalidateDashboardMetrics, useSelectedFarm } from '@/core/session/farm_session';
 import type { PickedImage } from '@/platform/camera';
@@ -60,10 +60,15 @@ export const reproductionHistoryControllerProvider = (id: number) =>
     meta: { farmScoped: true },
   });
 
-/** The list's pull-to-refresh: every search and chip, shown ones at once. */
+/** Every search and chip of the herd list is outdated: shown ones reload at once. */
+export function invalidateAnimalList(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
+}
+
+/** The list's pull-to-refresh. */
 export function useRefreshAnimalList(): () => Promise<void> {
   const client = useQueryClient();
-  return () => client.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
+  return () => invalidateAnimalList(client);
 }
 
 /** The profile's pull-to-refresh and retry: the tab shown (0 overview, 1 milk, 2 health, 3 breeding) alone, waited for. */
@@ -89,26 +94,29 @@ export function useAnimalActionController() {
     addAnimal: useMutation({
       mutationKey: ['addAnimal'],
       mutationFn: ({ animal, photo = null }: AnimalWrite) => animalRepositoryProvider().createAnimal(animal, photo),
-      onSuccess: async () => {
-        await qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
-        await invalidateDashboardMetrics(qc);
+      // The reloads run behind the form: the write's success shows as soon as it is done.
+      onSuccess: () => {
+        void qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
+        void invalidateDashboardMetrics(qc);
       },
     }),
     updateAnimal: useMutation({
       mutationKey: ['updateAnimal'],
       mutationFn: ({ animal, photo = null }: AnimalWrite) => animalRepositoryProvider().updateAnimal(animal, photo),
-      onSuccess: async (_saved, { animal }) => {
-        await qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
-        // The profile the user returns to shows the edit.
-        await qc.invalidateQueries({ queryKey: animalDetailsKey(animal.id) });
+      onSuccess: (_saved, { animal }) => {
+        void qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
+        // The profile the user returns to shows the edit, and the dashboard a changed status.
+        void qc.invalidateQueries({ queryKey: animalDetailsKey(animal.id) });
+        void invalidateDashboardMetrics(qc);
       },
     }),
     deleteAnimal: useMutation({
       mutationKey: ['deleteAnimal'],
       mutationFn: (id: number) => animalRepositoryProvider().deleteAnimal(id),
-      onSuccess: async () => {
-        await qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
-        await invalidateDashboardMetrics(qc);
+      // The reloads run behind the form: the write's success shows as soon as it is done.
+      onSuccess: () => {
+        void qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
+        void invalidateDashboardMetrics(qc);
       },
     }),
   };

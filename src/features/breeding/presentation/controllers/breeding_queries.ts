@@ -1,6 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
 import { invalidateDashboardMetrics } from '@/core/session/farm_session';
+import { invalidateAnimalList } from '@/features/animals';
 import type { BreedingFields, BreedingRepository } from '../../domain/repositories/breeding_repository';
 import { breedingRepositoryProvider } from './breeding_repository_provider';
 
@@ -96,6 +97,8 @@ function useWrite(qc: QueryClient, kind: BreedingWriteKind) {
       void invalidateAnimalRecords(qc, 'reproduction', fields.animal_id);
       // And the dashboard its breeding counts.
       void invalidateDashboardMetrics(qc);
+      // A check or a calving changes whether the animal is in calf, which the herd list shows.
+      if (kind === 'pregnancy' || kind === 'delivery') void invalidateAnimalList(qc);
     },
   });
 }

@@ -108,10 +108,11 @@ export function useProductionActionController() {
     updateRecord: useMutation({
       mutationKey: ['updateMilkRecord'],
       mutationFn: ({ id, ...input }: MilkRecordInput & { readonly id: number }) => productionRepositoryProvider().updateMilkRecord(id, withSelectedFarm(input)),
-      onSuccess: (_r, input) => {
+      onSuccess: () => {
         void invalidateFarmMilkRecords(client);
         // The record may have moved to another animal: every animal's milk tab is outdated.
         void invalidateAnimalRecords(client, 'milk');
+        void dashboardMetrics();
         void invalidateMilkProductionDashboard(client);
       },
     }),
