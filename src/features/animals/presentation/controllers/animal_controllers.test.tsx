@@ -90,7 +90,7 @@ describe('useAnimalActionController', () => {
 
   it.each([
     ['addAnimal', (c: ReturnType<typeof useAnimalActionController>) => c.addAnimal.mutateAsync({ animal: draft() }), { list: true, metrics: true, details: false }],
-    ['updateAnimal', (c: ReturnType<typeof useAnimalActionController>) => c.updateAnimal.mutateAsync({ animal: draft({ id: 14, tagNumber: 'KV-014' }) }), { list: true, metrics: false, details: true }],
+    ['updateAnimal', (c: ReturnType<typeof useAnimalActionController>) => c.updateAnimal.mutateAsync({ animal: draft({ id: 14, tagNumber: 'KV-014' }) }), { list: true, metrics: true, details: true }],
     ['deleteAnimal', (c: ReturnType<typeof useAnimalActionController>) => c.deleteAnimal.mutateAsync(3), { list: true, metrics: true, details: false }],
   ] as const)('%s invalidates what it changed', async (_op, run, expected) => {
     await seedQueries();
