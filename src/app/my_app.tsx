@@ -17,6 +17,7 @@ import { LocalizationProvider } from '@/core/localization/localization_provider'
 
 import { AppRouterView, routerProvider } from '@/app/router/app_router';
 import { PushedPagesHost } from '@/core/router/push_page';
+import { installDialogSemantics } from '@/core/widgets/dialog_semantics';
 import { useCurrentUser } from '@/core/session/auth_controller';
 import { loadShellOverlays } from '@/app/router/first_screen';
 
@@ -36,6 +37,8 @@ export function MyApp() {
   const isDark = useIsDark();
   useDocumentTheme(isDark);
   const shell = useSignedInOnce();
+
+  useEffect(() => installDialogSemantics(), []);
 
   useEffect(() => {
     // After the first frame has been drawn; the service itself runs at most once per process.

@@ -317,31 +317,16 @@ interface AxeFault {
   nodes: { target: string; html: string; summary: string }[];
 }
 
-/**
- * Serious or critical findings let through, each with its reason; `target` matches the node's
- * selector and `summary` axe's account of the fault.
- */
-const AXE_ALLOWED: readonly { rule: string; target?: RegExp; summary?: RegExp; reason: string }[] = [
-  {
-    rule: 'color-contrast',
-    summary: /foreground color: #ffffff, background color: #(ef4444|40bb68)\b/,
-    // White text on the palette's fixed error red (3.8:1) and success green (2.5:1): the
-    // required colours of snack bars and the logout button. Changing them changes the
-    // palette on every screen, which is the design owner's call.
-    reason: 'white on the fixed error and success colours',
-  },
-];
-
-/** Serious and critical axe findings on what is shown (Ionic's hidden pages left out). */
+/** Moderate, serious and critical axe findings on what is shown (Ionic's hidden pages left out). */
 async function axeFaults(page: Page): Promise<AxeFault[]> {
   // Evaluated rather than added as a script tag, which the page's content security policy would refuse.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const faults = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     type AxeRun = (context: unknown, options: unknown) => Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] }[] }>;
     const axe = (window as unknown as { axe: { run: AxeRun } }).axe;
     const result = await axe.run({ exclude: [['.ion-page-hidden'], ['.ion-page-invisible']] }, { resultTypes: ['violations'] });
     return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter((v) => v.impact === 'moderate' || v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({
         rule: v.id,
         impact: v.impact ?? '',
@@ -349,12 +334,73 @@ async function axeFaults(page: Page): Promise<AxeFault[]> {
         nodes: v.nodes.map((n) => ({ target: JSON.stringify(n.target), html: n.html.slice(0, 160), summary: (n.failureSummary ?? '').slice(0, 240) })),
       }));
   });
-  return faults
-    .map((f) => ({
-      ...f,
-      nodes: f.nodes.filter((n) => !AXE_ALLOWED.some((a) => a.rule === f.rule && (!a.target || a.target.test(n.target)) && (!a.summary || a.summary.test(n.summary)))),
-    }))
-    .filter((f) => f.nodes.length > 0);
+}
+
+/**
+ * Surfaces foreign to the dark theme: a light panel (card, tile, banner, sheet, pill) lying
+ * on the dark page or on a dark surface. Accent fills (the brand green, the status colours)
+ * are not light and pass, and so does a light control on a coloured or pictured hero.
+ */
+function foreignSurfaces(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    if (!document.documentElement.classList.contains('ion-palette-dark')) return [];
+    type Rgb = [number, number, number];
+    const parse = (c: string): [number, number, number, number] | null => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return null;
+      const [r, g, b, a] = m[1]!.split(/[\s,/]+/).filter(Boolean).map(Number);
+      return [r!, g!, b!, a ?? 1];
+    };
+    const lightness = (c: Rgb) => (Math.max(...c) + Math.min(...c)) / 2 / 255;
+    const flatParent = (el: Element): Element | null => el.assignedSlot ?? el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host ?? null);
+    const pageColour: Rgb = (parse(getComputedStyle(document.body).backgroundColor)?.slice(0, 3) as Rgb | undefined) ?? [13, 21, 18];
+    // What an element paints: its colour over what lies below, or 'picture' for an image (and, below
+    // another element, for a gradient: a hero, whose own controls may be light).
+    const paint = (el: Element, below: () => Rgb | 'picture', asBackdrop = false): Rgb | 'picture' | null => {
+      const style = getComputedStyle(el);
+      if (/url\(/.test(style.backgroundImage) || (asBackdrop && /gradient\(/.test(style.backgroundImage) && !el.matches('.ion-page'))) return 'picture';
+      const stops = [...style.backgroundImage.matchAll(/rgba?\([^)]+\)/g)].map((m) => parse(m[0])!).filter((c) => c[3] > 0.05);
+      const bg = parse(style.backgroundColor);
+      const layers = [...stops, ...(bg && bg[3] > 0.05 ? [bg] : [])];
+      if (layers.length === 0) return null;
+      const under = layers.some((c) => c[3] < 0.95) ? below() : pageColour;
+      if (under === 'picture') return 'picture';
+      const mix = layers.map((c) => [0, 1, 2].map((i) => c[i]! * c[3] + under[i]! * (1 - c[3])) as Rgb);
+      return [0, 1, 2].map((i) => mix.reduce((a, c) => a + c[i]!, 0) / mix.length) as Rgb;
+    };
+    const backdrop = (el: Element): Rgb | 'picture' => {
+      for (let box = flatParent(el); box; box = flatParent(box)) {
+        const p = paint(box, () => backdrop(box), true);
+        if (p) return p;
+      }
+      return pageColour;
+    };
+    const describe = (el: Element) => {
+      const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).slice(0, 3).join('.')}` : '';
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      return `<${el.tagName.toLowerCase()}${cls}>${text ? ` "${text}"` : ''}`;
+    };
+    const skip = 'ion-toast, ion-backdrop, img, video, canvas, svg, .ion-page-hidden, .ion-page-invisible';
+    const problems: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) visit(el.shadowRoot);
+        const host = (el.getRootNode() as ShadowRoot).host;
+        if (el.closest(skip) || host?.closest(skip)) continue;
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const r = el.getBoundingClientRect();
+        // Panels and pills, not dots or thin rules.
+        if (r.width < 24 || r.height < 16 || r.bottom <= 0 || r.top >= window.innerHeight) continue;
+        const own = paint(el, () => backdrop(el));
+        if (own === null || own === 'picture' || lightness(own) <= 0.72) continue;
+        const under = backdrop(el);
+        if (under === 'picture' || lightness(under) >= 0.35) continue;
+        problems.push(`${describe(el)} is a light surface (${getComputedStyle(el).backgroundColor}) on a dark one in the dark theme`);
+      }
+    };
+    visit(document);
+    return [...new Set(problems)];
+  });
 }
 
 /**
@@ -411,8 +457,8 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
 
 /**
  * The look check of a screen: once it has settled, keeps a screenshot as `name` for a person
- * to look at, then expects the document direction `dir`, no serious or critical axe finding
- * and nothing sticking out sideways.
+ * to look at, then expects the document direction `dir`, no moderate, serious or critical axe
+ * finding, no surface foreign to the theme and nothing sticking out sideways.
  */
 export async function expectLooksRight(page: Page, name: string, { dir }: { dir: 'ltr' | 'rtl' }): Promise<void> {
   await settled(page);
@@ -422,6 +468,7 @@ export async function expectLooksRight(page: Page, name: string, { dir }: { dir:
     ...(shownDir === dir ? [] : [`the document is laid out ${shownDir || 'without a direction'}, not ${dir}`]),
     ...(await axeFaults(page)).flatMap((f) => f.nodes.map((n) => `axe ${f.rule} (${f.impact}, ${f.help}): ${n.target} ${n.html} -- ${n.summary}`)),
     ...(await sidewaysOverflow(page)),
+    ...(await foreignSurfaces(page)),
   ];
   expect(problems, `${name}:\n${problems.join('\n')}\n`).toEqual([]);
 }

@@ -1,3 +1,5 @@
+import { blend, contrastRatio, readableShade } from './contrast';
+
 /**
  * The app's palettes. Mode-dependent colours come only from `AppColors.of`
  * (or `useAppColors()`); the fixed colours are used directly.
@@ -98,4 +100,33 @@ export function withOpacity(color: string, opacity: number): string {
 /** `color` with an 8-bit alpha (0..255), as the palette's "alpha N of 255" measures are given. */
 export function withAlpha(color: string, alpha255: number): string {
   return withOpacity(color, alpha255 / 255);
+}
+
+/** The dark card every tinted tile of the dark theme lies on. */
+const darkTintBase = darkColors.surfaceCard;
+
+/**
+ * A tile or chip filled with a fixed light tint of `accent`: that tint in the light theme; in
+ * the dark theme the dark card tinted with the same accent, so no light panel sits on a dark page.
+ */
+export function tintFill(lightTint: string, accent: string, isDark: boolean): string {
+  return isDark ? blend(accent, darkTintBase, 0.18) : lightTint;
+}
+
+/** Text in `colour` on a `tintFill(…, accent, …)`: as given in the light theme, the nearest shade of its hue reading at 4.5:1 in the dark one. */
+export function tintText(colour: string, accent: string, isDark: boolean): string {
+  return isDark ? readableShade(colour, blend(accent, darkTintBase, 0.18)) : colour;
+}
+
+/** Text in an accent's hue on the theme's cards and pages: as given in the light theme, a readable shade in the dark one. */
+export function accentText(colour: string, isDark: boolean): string {
+  return isDark ? readableShade(colour, darkTintBase) : colour;
+}
+
+/**
+ * Text on a fill of the fixed colour `fill` (a chosen chip, a snack bar, a danger button):
+ * `preferred` (white) where it reads at 4.5:1, else the nearest shade of the fill's own hue that does.
+ */
+export function textOnFill(fill: string, preferred = '#FFFFFF'): string {
+  return contrastRatio(preferred, fill) >= 4.5 ? preferred : readableShade(fill, fill);
 }

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { AppIcon } from './app_icon';
-import { phCaretRight, phPlus } from './icon_table';
+import { phCaretRight, phCheck, phCheckCircle, phPlus } from './icon_table';
 import { iconStyleProvider } from '@/core/theme/icon_style_provider';
 
 afterEach(async () => {
@@ -34,6 +34,15 @@ describe('AppIcon', () => {
       await Promise.resolve();
     });
     expect(svg(container)).toHaveAttribute('transform', 'scale(-1, 1)');
+  });
+
+  it.each([
+    ['a check mark', phCheck],
+    ['a ticked circle', phCheckCircle],
+  ])('keeps %s unmirrored in right-to-left layouts', (_, icon) => {
+    document.documentElement.dir = 'rtl';
+    const { container } = render(<AppIcon icon={icon} />);
+    expect(svg(container)).not.toHaveAttribute('transform');
   });
 
   it('wraps the icon in padding only when given', () => {

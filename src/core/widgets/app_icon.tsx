@@ -1,10 +1,13 @@
 import type { CSSProperties } from 'react';
 import { useIconStyle, type IconStylePreference } from '@/core/theme/icon_style_provider';
 import { appColorVars } from '@/core/theme/app_colors';
-import type { AppIconData } from './icon_table';
+import { phCalendarCheck, phCheck, phCheckCircle, phChecks, phSealCheck, phShieldCheck, type AppIconData } from './icon_table';
 import { useIsRtl } from './text_direction';
 
 export type { AppIconData } from './icon_table';
+
+/** Check marks read the same in both directions: a mirrored tick looks wrong in Arabic. */
+const unmirrored: ReadonlySet<AppIconData> = new Set([phCheck, phChecks, phCheckCircle, phSealCheck, phShieldCheck, phCalendarCheck]);
 
 export interface AppIconProps {
   icon: AppIconData;
@@ -23,13 +26,13 @@ const defaultColor = `var(--app-icon-color, ${appColorVars.textPrimary})`;
 
 /**
  * The icon element of every screen: draws the icon in the user's chosen style
- * (whatever style the caller had in mind) and mirrors it in right-to-left layouts.
+ * (whatever style the caller had in mind) and mirrors it in right-to-left layouts (check marks excepted).
  */
 export function AppIcon({ icon, size, color, padding, className, label }: AppIconProps) {
   const style = useIconStyle();
   const rtl = useIsRtl();
   const svg = (
-    <PlainIcon icon={icon} iconStyle={style} size={size} color={color} mirrored={rtl} className={className} label={label} />
+    <PlainIcon icon={icon} iconStyle={style} size={size} color={color} mirrored={rtl && !unmirrored.has(icon)} className={className} label={label} />
   );
   if (padding === undefined) return svg;
   return <span style={{ display: 'inline-flex', padding, lineHeight: 0 }}>{svg}</span>;

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { AppColors } from '@/core/theme/app_colors';
+import { AppColors, accentText } from '@/core/theme/app_colors';
+import { useIsDark } from '@/core/theme/theme_mode_provider';
 import { EdgeInsets, marginStyle } from './edge_insets';
 import './widgets.css';
 
@@ -33,6 +34,7 @@ export const appTabBarPreferredHeight = 64;
 
 export function AppTabBar({ controller, tabs, margin, indicatorColor, labelColor, isScrollable = false }: AppTabBarProps) {
   const rowRef = useRef<HTMLDivElement>(null);
+  const isDark = useIsDark();
   const [pill, setPill] = useState<{ left: number; width: number } | null>(null);
   const selected = Math.min(Math.max(controller.index, 0), Math.max(tabs.length - 1, 0));
 
@@ -53,7 +55,9 @@ export function AppTabBar({ controller, tabs, margin, indicatorColor, labelColor
   }, [measure, tabs.length]);
 
   useLayoutEffect(() => {
-    if (!isScrollable) return;
+    const row = rowRef.current;
+    // A row whose labels do not fit scrolls too, so its selected tab is brought into view.
+    if (!isScrollable && (!row || row.scrollWidth <= row.clientWidth)) return;
     const tab = rowRef.current?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
     tab?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
   }, [selected, isScrollable]);
@@ -61,7 +65,8 @@ export function AppTabBar({ controller, tabs, margin, indicatorColor, labelColor
   const pillStyle: CSSProperties = {
     transform: `translateX(${pill?.left ?? 0}px)`,
     width: pill?.width ?? 0,
-    background: indicatorColor ?? AppColors.white,
+    // The white pill is the dark theme's card surface there.
+    background: indicatorColor ?? 'var(--app-surface-card)',
     boxShadow: indicatorColor ? 'none' : '0 2px 4px rgba(0, 0, 0, 0.05)',
     opacity: pill ? 1 : 0,
   };
@@ -84,7 +89,7 @@ export function AppTabBar({ controller, tabs, margin, indicatorColor, labelColor
               aria-selected={isSelected}
               data-tab-index={i}
               className={`app-tab ion-activatable${isSelected ? ' app-tab-selected' : ''}`}
-              style={isSelected ? { color: labelColor ?? AppColors.brand } : undefined}
+              style={isSelected ? { color: labelColor ?? accentText(AppColors.brand, isDark) } : undefined}
               onClick={() => controller.setIndex(i)}
             >
               {label}

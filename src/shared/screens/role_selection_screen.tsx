@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { routerProvider } from '@/core/router/navigation';
 import { useL10n } from '@/core/localization/localization_provider';
-import { AppColors, appColorVars } from '@/core/theme/app_colors';
+import { AppColors, appColorVars, textOnFill } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phSignOut } from '@/core/widgets/icon_table';
 import { useCurrentUser } from '@/core/session/auth_controller';
@@ -49,7 +49,7 @@ export function RoleSelectionScreen() {
           </p>
           <IonButton
             expand="block"
-            style={{ '--background': AppColors.error, width: '100%', maxWidth: 360, marginTop: 16, height: 52 }}
+            style={{ '--background': AppColors.error, '--color': textOnFill(AppColors.error), width: '100%', maxWidth: 360, marginTop: 16, height: 52 }}
             disabled={signingOut}
             onClick={() => void signOut()}
           >

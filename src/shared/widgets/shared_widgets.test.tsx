@@ -78,10 +78,10 @@ describe('AppTabBar', () => {
     expect(screen.getByText('Male')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
   });
 
-  it('without an indicator colour: white pill with a shadow; a tap selects', () => {
+  it('without an indicator colour: a card-coloured pill (white in the light theme) with a shadow; a tap selects', () => {
     render(<AppTabBar controller={controller} tabs={['Overview', 'Medical']} margin={16} />);
     const pill = screen.getByTestId('app-tab-indicator');
-    expect(pill.style.background).toBe('rgb(255, 255, 255)');
+    expect(pill.style.background).toBe('var(--app-surface-card)');
     expect(pill.style.boxShadow).not.toBe('none');
     fireEvent.click(screen.getByText('Overview'));
     expect(controller.setIndex).toHaveBeenCalledWith(0);

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/core/localization/generated/app_localizations_interface';
+import { tintFill, tintText } from '@/core/theme/app_colors';
 import { asDisplayDate } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
 import type { AppIconData } from '@/core/widgets/icon_table';
@@ -43,10 +44,10 @@ export interface StatusBadge {
 }
 
 /** Sick, then pregnant, then every other animal counts as active. */
-export function statusBadge(a: AnimalEntity, l10n: AppLocalizations): StatusBadge {
-  if (statusKey(a) === 'sick') return { text: l10n.animalsStatusSick.toUpperCase(), color: '#B91C1C', background: '#FFE4E4' };
-  if (a.isPregnant) return { text: l10n.animalsStatusPregnant.toUpperCase(), color: '#9C27B0', background: '#F3E5F5' };
-  return { text: l10n.animalsStatusActive.toUpperCase(), color: '#0E7A5A', background: '#E6F7F0' };
+export function statusBadge(a: AnimalEntity, l10n: AppLocalizations, isDark = false): StatusBadge {
+  if (statusKey(a) === 'sick') return { text: l10n.animalsStatusSick.toUpperCase(), color: tintText('#B91C1C', '#B91C1C', isDark), background: tintFill('#FFE4E4', '#B91C1C', isDark) };
+  if (a.isPregnant) return { text: l10n.animalsStatusPregnant.toUpperCase(), color: tintText('#9C27B0', '#9C27B0', isDark), background: tintFill('#F3E5F5', '#9C27B0', isDark) };
+  return { text: l10n.animalsStatusActive.toUpperCase(), color: tintText('#0E7A5A', '#0E7A5A', isDark), background: tintFill('#E6F7F0', '#0E7A5A', isDark) };
 }
 
 export interface CardMetric {

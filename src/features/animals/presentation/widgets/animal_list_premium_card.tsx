@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useIsDark } from '@/core/theme/theme_mode_provider';
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { breedsMapProvider, useAnimalTypesMap } from '@/core/providers/master_data_providers';
@@ -27,7 +28,7 @@ export function AnimalListPremiumCard({ animal, onTap }: AnimalListPremiumCardPr
   const breeds = useBreedMapState();
   const [broken, setBroken] = useState(false);
   const url = fullImageUrl(animal);
-  const badge = statusBadge(animal, l10n);
+  const badge = statusBadge(animal, l10n, useIsDark());
   const metric = dynamicMetric(animal, l10n);
   const typeName = animalTypeName(animal, types, l10n);
   return (

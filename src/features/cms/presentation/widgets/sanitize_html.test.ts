@@ -29,8 +29,15 @@ describe('sanitizeCmsHtml', () => {
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
   });
 
-  it('keeps ordinary content as it is', () => {
+  it('keeps ordinary content as it is, each paragraph in its own direction', () => {
     const html = '<h1>About</h1><p>We <strong>care</strong>.</p><ul><li>One</li></ul><ol><li>Two</li></ol><h3>x</h3>';
-    expect(sanitizeCmsHtml(html)).toBe(html);
+    expect(sanitizeCmsHtml(html)).toBe(html.replace(/<(h1|p|li|h3)>/g, '<$1 dir="auto">'));
+  });
+
+  it('gives each paragraph the direction of its own text', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeCmsHtml('<h2>About</h2><p>We are here.</p><ul><li>One.</li></ul><p dir="rtl">x</p>');
+    expect([...box.querySelectorAll('h2, p, li')].map((el) => el.getAttribute('dir'))).toEqual(['auto', 'auto', 'auto', 'auto']);
+    expect(box.querySelector('ul')!.hasAttribute('dir')).toBe(false);
   });
 });

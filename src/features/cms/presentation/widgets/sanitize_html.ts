@@ -6,6 +6,9 @@ import DOMPurify from 'dompurify';
 const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base', 'noscript', 'template'];
 const FORBID_ATTR = ['style', 'srcset', 'action', 'formaction', 'target', 'ping'];
 const WEB_URL = /^https?:\/\//i;
+// Each paragraph takes the direction of its own first letter: English text inside the Arabic
+// layout keeps its full stops at the end of its lines.
+const PARAGRAPHS = new Set(['P', 'LI', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'BLOCKQUOTE', 'DIV', 'TD', 'TH', 'DT', 'DD', 'FIGCAPTION', 'PRE']);
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -13,6 +16,7 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (PARAGRAPHS.has(node.nodeName)) node.setAttribute('dir', 'auto');
     // Links stay as styled text: without an address nothing can follow them.
     if (node.nodeName === 'A') {
       node.removeAttribute('href');

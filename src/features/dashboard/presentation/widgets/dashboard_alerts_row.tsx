@@ -1,6 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
+import { accentText, tintFill } from '@/core/theme/app_colors';
+import { useIsDark } from '@/core/theme/theme_mode_provider';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phFirstAidKit, phStack, type AppIconData } from '@/core/widgets/icon_table';
 
@@ -15,14 +17,15 @@ export interface MiniAlertCardProps {
 }
 
 export function MiniAlertCard({ title, text, icon, tileColor, accent, onTap, testId }: MiniAlertCardProps) {
+  const isDark = useIsDark();
   return (
     <button type="button" className="dash-card dash-alert-card ion-activatable" onClick={onTap} data-testid={testId}>
-      <span className="dash-icon-tile" style={{ background: tileColor }}>
+      <span className="dash-icon-tile" style={{ background: tintFill(tileColor, accent, isDark) }}>
         <AppIcon icon={icon} size={20} color={accent} />
       </span>
       <span className="dash-alert-texts">
         <span className="dash-alert-title">{title}</span>
-        <span className="dash-alert-text" style={{ color: accent }}>
+        <span className="dash-alert-text" style={{ color: accentText(accent, isDark) }}>
           {text}
         </span>
       </span>

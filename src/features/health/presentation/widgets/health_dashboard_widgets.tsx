@@ -3,7 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, tintFill, withOpacity } from '@/core/theme/app_colors';
+import { useIsDark } from '@/core/theme/theme_mode_provider';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { phCurrencyCircleDollar, phFirstAidKit, phPawPrint, phSealCheck, phSyringe } from '@/core/widgets/icon_table';
 import { useFirstHealthLogPage, useHealthTypeLogs } from '../controllers/health_queries';
@@ -33,15 +34,16 @@ export interface HealthStatCardProps {
 }
 
 export function HealthStatCard({ icon, iconColor, tint, label, value, onTap, testId }: HealthStatCardProps) {
+  const isDark = useIsDark();
   return (
     <button
       type="button"
       className="health-stat-card ion-activatable"
-      style={{ border: `1px solid ${withOpacity(tint, 0.5)}` }}
+      style={{ border: `1px solid ${isDark ? withOpacity(iconColor, 0.25) : withOpacity(tint, 0.5)}` }}
       onClick={onTap}
       data-testid={testId}
     >
-      <span className="health-stat-icon" style={{ background: tint }}>
+      <span className="health-stat-icon" style={{ background: tintFill(tint, iconColor, isDark) }}>
         <AppIcon icon={icon} size={20} color={iconColor} />
       </span>
       <span>

@@ -1,7 +1,8 @@
 import { IonContent, IonFab, IonFabButton, IonPage } from '@ionic/react';
+import { useIsDark } from '@/core/theme/theme_mode_provider';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { AppColors, accentText, withOpacity } from '@/core/theme/app_colors';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
@@ -87,11 +88,12 @@ function SupplierCard({ supplier }: { supplier: SampleSupplier }) {
 
 function SupplierDetails({ supplier }: { supplier: SampleSupplier }) {
   const l10n = useL10n();
+  const isDark = useIsDark();
   const router = routerProvider();
   return (
     <section className="inventory-panel" data-testid="supplier-details">
       <div className="inventory-supplier-row">
-        <span className="inventory-initial" style={{ background: '#F1F5F9', color: '#0E7C56' }}>
+        <span className="inventory-initial" style={{ background: 'var(--app-surface-muted)', color: accentText(AppColors.brand, isDark) }}>
           {initialOf(supplier.name)}
         </span>
         <div className="inventory-supplier-text">

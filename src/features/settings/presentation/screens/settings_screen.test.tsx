@@ -178,7 +178,7 @@ describe('SettingsEditProfileSheet', () => {
 });
 
 describe('preference pickers', () => {
-  it('choosing العربية stores it, then publishes it, and tells so in Arabic', async () => {
+  it('choosing العربية stores it, then publishes it, and tells so in the language the picker opened in', async () => {
     const onClose = vi.fn();
     renderIt(<SettingsLanguagePicker onClose={onClose} />);
     expect(screen.getByTestId('language-en')).toHaveClass('settings-picker-row-current');
@@ -187,8 +187,9 @@ describe('preference pickers', () => {
     await waitFor(() => expect(snacks).toHaveLength(1));
     expect(await store.read('app_locale_language_code')).toBe('ar');
     expect(localeProvider.getState().value?.languageCode).toBe('ar');
-    const ar = lookupAppLocalizations(makeLocale('ar'));
-    expect(snacks[0]).toEqual({ message: ar.languageSelected('العربية'), isError: false });
+    const en = lookupAppLocalizations(makeLocale('en'));
+    expect(snacks[0]).toEqual({ message: en.languageSelected('العربية'), isError: false });
+    expect(snacks[0]!.message).toBe('Language changed to العربية');
   });
 
   it('a language that cannot be stored changes nothing and says nothing', async () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { loadAppLocalizations, resolveAppLocale } from '@/core/localization/app_localizations';
+import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { currencyOptions, currencyProvider, type CurrencyOption } from '@/core/localization/currency_provider';
 import { appLocaleOptions, localeProvider, type AppLocaleOption } from '@/core/localization/locale_provider';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -23,17 +23,17 @@ export function useCurrentLanguageOption(): AppLocaleOption {
 }
 
 /**
- * Stores the language, then tells the user in the new language (the app follows it as soon
- * as it is published). A failed store changes nothing and says nothing.
+ * Stores the language, then tells the user in `texts`, the language in force when the picker
+ * opened (the app follows the new one as soon as it is published). A failed store changes
+ * nothing and says nothing.
  */
-export async function chooseLanguage(option: AppLocaleOption): Promise<void> {
+export async function chooseLanguage(option: AppLocaleOption, texts: Pick<AppLocalizations, 'languageSelected'>): Promise<void> {
   try {
     await localeProvider.notifier.setLocale(option.locale);
   } catch {
     return;
   }
-  const texts = await loadAppLocalizations(resolveAppLocale(option.locale)).catch(() => null);
-  if (texts) UIHelpers.showSnackBar(texts.languageSelected(option.name));
+  UIHelpers.showSnackBar(texts.languageSelected(option.name));
 }
 
 export function SettingsLanguagePicker({ onClose }: { onClose: () => void }) {
@@ -53,7 +53,7 @@ export function SettingsLanguagePicker({ onClose }: { onClose: () => void }) {
             className={`settings-picker-row${isCurrent ? ' settings-picker-row-current' : ''}`}
             onClick={() => {
               onClose();
-              void chooseLanguage(o);
+              void chooseLanguage(o, l10n);
             }}
             lang={o.locale.languageCode}
             data-testid={`language-${o.locale.languageCode}`}

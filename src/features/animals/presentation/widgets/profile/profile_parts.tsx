@@ -41,7 +41,7 @@ export function CardTitle({ icon, accent, title }: { icon: AppIconData; accent: 
       <span className="animal-card-title-icon" style={{ background: withOpacity(accent, 0.1) }}>
         <TabIcon icon={icon} size={20} color={accent} />
       </span>
-      <h3 className="animal-card-title">{title}</h3>
+      <h2 className="animal-card-title">{title}</h2>
     </div>
   );
 }

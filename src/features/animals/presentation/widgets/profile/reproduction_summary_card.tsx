@@ -16,7 +16,7 @@ export function ReproductionSummaryCard({ summary }: { summary: ReproductionSumm
     <section className="animal-profile-card" data-testid="reproduction-summary">
       <div className="animal-card-title-row">
         <TabIcon icon={phBaby} size={22} color="#9C27B0" />
-        <h3 className="animal-card-title">{l10n.animalsBreedingStats}</h3>
+        <h2 className="animal-card-title">{l10n.animalsBreedingStats}</h2>
       </div>
       <div className="animal-repro-stats">
         {stats.map((s) => (

@@ -2,7 +2,7 @@ import { IonProgressBar } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useL10n } from '@/core/localization/localization_provider';
-import { AppColors, appColorVars } from '@/core/theme/app_colors';
+import { AppColors, appColorVars, textOnFill } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
 import { asDisplayDate } from '@/core/utils/date_utils';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -106,7 +106,7 @@ function ChoiceButtons({ options, value, onChanged, testPrefix }: { options: rea
             type="button"
             key={o.value}
             className={chosen ? 'breeding-choice breeding-choice-chosen' : 'breeding-choice'}
-            style={chosen ? { background: o.color, borderColor: o.color, color: AppColors.white } : undefined}
+            style={chosen ? { background: o.color, borderColor: o.color, color: textOnFill(o.color) } : undefined}
             aria-pressed={chosen}
             onClick={() => onChanged(o.value)}
             data-testid={`${testPrefix}-${o.value}`}

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { useIsDark } from '@/core/theme/theme_mode_provider';
+import { tintFill, tintText } from '@/core/theme/app_colors';
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppIcon, PlainIcon } from '@/core/widgets/app_icon';
@@ -10,6 +12,7 @@ import { SetBudgetBottomSheet } from './set_budget_bottom_sheet';
 /** The month's totals, the change against the month before, and the way to set a budget. */
 export function BudgetOverviewCard({ totalBudget, totalSpent, change }: { totalBudget: number; totalSpent: number; change: number }) {
   const l10n = useL10n();
+  const isDark = useIsDark();
   const currency = useCurrency();
   const [sheetOpen, setSheetOpen] = useState(false);
   // More spending than last month is the bad direction.
@@ -33,7 +36,7 @@ export function BudgetOverviewCard({ totalBudget, totalSpent, change }: { totalB
         </button>
       </div>
       <div className="budget-overview-change">
-        <span className="budget-change-pill" style={{ color, background: up ? '#FFE4E4' : '#D5F7E2' }} data-testid="budget-change" data-up={up}>
+        <span className="budget-change-pill" style={{ color: tintText(color, color, isDark), background: tintFill(up ? '#FFE4E4' : '#D5F7E2', color, isDark) }} data-testid="budget-change" data-up={up}>
           <PlainIcon icon={up ? phTrendUp : phTrendDown} iconStyle="regular" size={14} color={color} />
           <LtrText>{changeText(change)}</LtrText>
         </span>

@@ -1,5 +1,6 @@
 import { Cell, Pie, PieChart } from 'recharts';
 import { useL10n } from '@/core/localization/localization_provider';
+import { useAppColors } from '@/core/theme/theme_mode_provider';
 import type { CategoryBreakdownData } from '../../../domain/entities/finance_entity';
 import { LtrText } from '@/shared/widgets/ltr_text';
 
@@ -30,6 +31,7 @@ export function BreakdownChart({ title, items }: { title: string; items: readonl
   // The ring is sized by amounts; a ring of nothing but zeros draws one faint full circle.
   const data = items.map((item, i) => ({ value: Math.max(0, Number.isFinite(item.amount) ? item.amount : 0), color: breakdownColor(i) }));
   const anything = data.some((d) => d.value > 0);
+  const empty = useAppColors().borderDefault;
   return (
     <div className="finance-breakdown-card" data-testid="breakdown-chart">
       <div className="finance-card-title">{title}</div>
@@ -37,7 +39,7 @@ export function BreakdownChart({ title, items }: { title: string; items: readonl
         <div className="finance-breakdown-ring" aria-hidden>
           <PieChart width={140} height={140}>
             <Pie
-              data={anything ? data : [{ value: 1, color: '#D9E5DF' }]}
+              data={anything ? data : [{ value: 1, color: empty }]}
               dataKey="value"
               innerRadius={45}
               outerRadius={65}
@@ -47,7 +49,7 @@ export function BreakdownChart({ title, items }: { title: string; items: readonl
               animationDuration={150}
               animationEasing="linear"
             >
-              {(anything ? data : [{ color: '#D9E5DF' }]).map((d, i) => (
+              {(anything ? data : [{ color: empty }]).map((d, i) => (
                 <Cell key={i} fill={d.color} />
               ))}
             </Pie>

@@ -4,7 +4,7 @@ import { useCurrency } from '@/core/localization/currency_provider';
 import { dateFnsLocale } from '@/core/localization/date_fns_locale';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
-import { useAppColors } from '@/core/theme/theme_mode_provider';
+import { useAppColors, useIsDark } from '@/core/theme/theme_mode_provider';
 import { asDisplayDate, tryParseServerDate } from '@/core/utils/date_utils';
 import type { FinanceReportEntity } from '../../../reports/domain/entities/finance_report_entity';
 import { trendAxisTop, trendLabelStep } from './report_display';
@@ -17,6 +17,8 @@ export function FinanceExpenseTrendChart({ report }: { report: FinanceReportEnti
   const l10n = useL10n();
   const currency = useCurrency();
   const colors = useAppColors();
+  // The faint bars are a tint of the theme's primary: on the dark card a 15 % brand green all but vanishes.
+  const faintBar = useIsDark() ? withOpacity(AppColors.brandLight, 0.4) : withOpacity(AppColors.brand, 0.15);
   const days = report.dailyExpenseTrend;
   const locale = dateFnsLocale(l10n.localeName);
   const data = days.map((d, x) => ({ x, total: Number.isFinite(d.total) ? Math.max(0, d.total) : 0 }));
@@ -56,7 +58,7 @@ export function FinanceExpenseTrendChart({ report }: { report: FinanceReportEnti
             <Tooltip content={(props) => tooltip(props as Parameters<typeof tooltip>[0])} cursor={false} />
             <Bar dataKey="total" maxBarSize={40} radius={[radius, radius, 0, 0]} isAnimationActive animationDuration={150} animationEasing="linear">
               {data.map((_, i) => (
-                <Cell key={i} fill={i === data.length - 1 ? AppColors.brand : withOpacity(AppColors.brand, 0.15)} />
+                <Cell key={i} fill={i === data.length - 1 ? AppColors.brand : faintBar} />
               ))}
             </Bar>
           </BarChart>

@@ -1,4 +1,6 @@
 import type { MilkRecordEntity } from '@/core/herd_records/milk_record_entity';
+import { useIsDark } from '@/core/theme/theme_mode_provider';
+import { AppColors, tintFill, tintText } from '@/core/theme/app_colors';
 import { useL10n } from '@/core/localization/localization_provider';
 import { formatDouble } from '@/core/utils/format_double';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -14,6 +16,7 @@ export interface ProductionRecordCardV2Props {
 /** One milk record: shift badge, animal, yield, shift and quality, fat and SNF. */
 export function ProductionRecordCardV2({ record, onEdit, onDelete }: ProductionRecordCardV2Props) {
   const l10n = useL10n();
+  const isDark = useIsDark();
   const morning = isMorning(record.shift);
   const color = morning ? '#FF9800' : '#3F51B5';
   const title = record.animal ? record.animal.tagNumber : `Animal #${record.animalId}`;
@@ -30,9 +33,9 @@ export function ProductionRecordCardV2({ record, onEdit, onDelete }: ProductionR
           </button>
         </div>
         <div className="production-chips">
-          <span className="production-chip" style={{ color: '#1F7A45', background: '#D5F7E2' }}>{`Yield: ${formatDouble(record.milkYield)}L`}</span>
-          <span className="production-chip" style={{ color: '#1D5FC2', background: '#DEEBFF' }}>{`Shift: ${record.shift}`}</span>
-          <span className="production-chip" style={{ color: '#8A5A00', background: '#FFECCC' }}>{`Qual: ${record.quality}`}</span>
+          <span className="production-chip" style={{ color: tintText('#1F7A45', AppColors.success, isDark), background: tintFill('#D5F7E2', AppColors.success, isDark) }}>{`Yield: ${formatDouble(record.milkYield)}L`}</span>
+          <span className="production-chip" style={{ color: tintText('#1D5FC2', AppColors.info, isDark), background: tintFill('#DEEBFF', AppColors.info, isDark) }}>{`Shift: ${record.shift}`}</span>
+          <span className="production-chip" style={{ color: tintText('#8A5A00', AppColors.warning, isDark), background: tintFill('#FFECCC', AppColors.warning, isDark) }}>{`Qual: ${record.quality}`}</span>
         </div>
         <div className="production-record-foot">
           <span className="production-record-fat" dir="ltr">{`Fat: ${formatDouble(record.fat)}%  •  SNF: ${formatDouble(record.snf)}%`}</span>
