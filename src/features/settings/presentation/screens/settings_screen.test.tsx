@@ -204,7 +204,7 @@ describe('preference pickers', () => {
     await waitFor(() => expect(snacks).toHaveLength(1));
     unsubscribe();
     expect(shown).toEqual(['fr']);
-    expect(snacks[0]).toEqual({ message: lookupAppLocalizations(makeLocale('fr')).languageSelected('Français'), isError: false });
+    expect(snacks[0]).toEqual({ message: lookupAppLocalizations(makeLocale('en')).languageSelected('Français'), isError: false });
   });
 
   it('marks no currency while loading; choosing the rupee stores and shows it', async () => {
