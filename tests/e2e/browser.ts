@@ -339,7 +339,8 @@ async function axeFaults(page: Page): Promise<AxeFault[]> {
 /**
  * Surfaces foreign to the dark theme: a light panel (card, tile, banner, sheet, pill) lying
  * on the dark page or on a dark surface. Accent fills (the brand green, the status colours)
- * are not light and pass, and so does a light control on a coloured or pictured hero.
+ * are not light and pass, and so does a light control on a coloured or pictured hero or on
+ * the neutral black of a camera stage.
  */
 function foreignSurfaces(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -356,12 +357,16 @@ function foreignSurfaces(page: Page): Promise<string[]> {
     const pageColour: Rgb = (parse(getComputedStyle(document.body).backgroundColor)?.slice(0, 3) as Rgb | undefined) ?? [13, 21, 18];
     // What an element paints: its colour over what lies below, or 'picture' for an image (and, below
     // another element, for a gradient: a hero, whose own controls may be light).
-    const paint = (el: Element, below: () => Rgb | 'picture', asBackdrop = false): Rgb | 'picture' | null => {
+    const paint = (el0: Element, below: () => Rgb | 'picture', asBackdrop = false): Rgb | 'picture' | null => {
+      // An ion-content paints its background in a layer of its own, beside the scrolled content.
+      const el = (asBackdrop && el0.shadowRoot?.querySelector('#background-content')) || el0;
       const style = getComputedStyle(el);
+      const opacity = Number(style.opacity);
       if (/url\(/.test(style.backgroundImage) || (asBackdrop && /gradient\(/.test(style.backgroundImage) && !el.matches('.ion-page'))) return 'picture';
-      const stops = [...style.backgroundImage.matchAll(/rgba?\([^)]+\)/g)].map((m) => parse(m[0])!).filter((c) => c[3] > 0.05);
+      const faded = (c: [number, number, number, number]) => [c[0], c[1], c[2], c[3] * opacity] as [number, number, number, number];
+      const stops = [...style.backgroundImage.matchAll(/rgba?\([^)]+\)/g)].map((m) => faded(parse(m[0])!)).filter((c) => c[3] > 0.05);
       const bg = parse(style.backgroundColor);
-      const layers = [...stops, ...(bg && bg[3] > 0.05 ? [bg] : [])];
+      const layers = [...stops, ...(bg && bg[3] * opacity > 0.05 ? [faded(bg)] : [])];
       if (layers.length === 0) return null;
       const under = layers.some((c) => c[3] < 0.95) ? below() : pageColour;
       if (under === 'picture') return 'picture';
@@ -394,7 +399,9 @@ function foreignSurfaces(page: Page): Promise<string[]> {
         const own = paint(el, () => backdrop(el));
         if (own === null || own === 'picture' || lightness(own) <= 0.72) continue;
         const under = backdrop(el);
-        if (under === 'picture' || lightness(under) >= 0.35) continue;
+        // The theme's dark surfaces are green-tinted and darker than 20 % lightness; a neutral
+        // black or grey is the camera stage, which the scanner draws in both themes.
+        if (under === 'picture' || lightness(under) >= 0.2 || Math.max(...under) - Math.min(...under) < 6) continue;
         problems.push(`${describe(el)} is a light surface (${getComputedStyle(el).backgroundColor}) on a dark one in the dark theme`);
       }
     };

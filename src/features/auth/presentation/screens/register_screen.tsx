@@ -111,6 +111,7 @@ export function RegisterScreen() {
 
         <IonModal
           isOpen={sheetOpen}
+          aria-label={l10n.settingsSelectImageSource}
           className="auth-photo-sheet"
           breakpoints={[0, 1]}
           initialBreakpoint={1}
