@@ -373,8 +373,20 @@ function foreignSurfaces(page: Page): Promise<string[]> {
       const mix = layers.map((c) => [0, 1, 2].map((i) => c[i]! * c[3] + under[i]! * (1 - c[3])) as Rgb);
       return [0, 1, 2].map((i) => mix.reduce((a, c) => a + c[i]!, 0) / mix.length) as Rgb;
     };
+    // What lies below an element that floats over a page's content (an app bar laid over it):
+    // the first painted element under its centre that is not one of its own boxes.
+    const floatingBackdrop = (el: Element): Rgb | 'picture' | null => {
+      const r = el.getBoundingClientRect();
+      for (const under of document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)) {
+        if (under === el || under.contains(el) || el.contains(under) || under.matches('.ion-page')) continue;
+        const p = paint(under, () => backdrop(under), true);
+        if (p) return p;
+      }
+      return null;
+    };
     const backdrop = (el: Element): Rgb | 'picture' => {
       for (let box = flatParent(el); box; box = flatParent(box)) {
+        if (box.matches('.ion-page')) return floatingBackdrop(el) ?? pageColour;
         const p = paint(box, () => backdrop(box), true);
         if (p) return p;
       }
