@@ -58,8 +58,13 @@ export function AppTabBar({ controller, tabs, margin, indicatorColor, labelColor
     const row = rowRef.current;
     // A row whose labels do not fit scrolls too, so its selected tab is brought into view.
     if (!isScrollable && (!row || row.scrollWidth <= row.clientWidth)) return;
-    const tab = rowRef.current?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
-    tab?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
+    const tab = row?.querySelector<HTMLElement>(`[data-tab-index="${selected}"]`);
+    if (!row || !tab) return;
+    // The row alone scrolls (scrollIntoView would move the tab views' own scrollers too); the
+    // distance between centres holds in both directions.
+    const t = tab.getBoundingClientRect();
+    const r = row.getBoundingClientRect();
+    row.scrollBy?.({ left: t.left + t.width / 2 - (r.left + r.width / 2), behavior: 'smooth' });
   }, [selected, isScrollable]);
 
   const pillStyle: CSSProperties = {
