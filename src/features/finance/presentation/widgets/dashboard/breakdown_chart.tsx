@@ -27,11 +27,11 @@ export const percentText = (p: number): string => `${(Number.isFinite(p) ? p : 0
 /** A ring of amounts by category with its legend; nothing at all for an empty list. */
 export function BreakdownChart({ title, items }: { title: string; items: readonly CategoryBreakdownData[] }) {
   const l10n = useL10n();
+  const empty = useAppColors().borderDefault;
   if (items.length === 0) return null;
   // The ring is sized by amounts; a ring of nothing but zeros draws one faint full circle.
   const data = items.map((item, i) => ({ value: Math.max(0, Number.isFinite(item.amount) ? item.amount : 0), color: breakdownColor(i) }));
   const anything = data.some((d) => d.value > 0);
-  const empty = useAppColors().borderDefault;
   return (
     <div className="finance-breakdown-card" data-testid="breakdown-chart">
       <div className="finance-card-title">{title}</div>
