@@ -5,7 +5,7 @@ import { createStore } from 'zustand/vanilla';
 
 /** What a pushed page receives besides its own props: how to close with (or without) a result. */
 export interface PushedPageProps<R> {
-  close(result?: R): void;
+  readonly close: (result?: R) => void;
 }
 
 interface PushedEntry {

@@ -5,7 +5,8 @@ import type { GeminiClient, GeminiRequest } from '../services/gemini_client';
 import { ALL_FAILED_TEXT, GEMINI_ATTEMPT_TIME_LIMIT_MS, GEMINI_MODELS, GEMINI_SCAN_TIME_LIMIT_MS, GeminiService, MISSING_KEY_TEXT, VISION_PROMPT } from '../services/gemini_service';
 import { GeminiAiRepositoryImpl } from './gemini_ai_repository_impl';
 
-type Answer = string | undefined | Error | 'hang' | { readonly emptyAfterMs: number };
+const HANG = Symbol('never answers');
+type Answer = string | undefined | Error | typeof HANG | { readonly emptyAfterMs: number };
 
 /** A client answering each model from the table (text, no text, an error or never), recording requests. */
 function fakeClient(answers: Readonly<Record<string, Answer>>): GeminiClient & { requests: GeminiRequest[] } {
@@ -15,7 +16,7 @@ function fakeClient(answers: Readonly<Record<string, Answer>>): GeminiClient & {
     generateContent(request) {
       requests.push(request);
       const a = answers[request.model];
-      if (a === 'hang') return new Promise(() => {});
+      if (a === HANG) return new Promise(() => {});
       if (typeof a === 'object' && !(a instanceof Error)) return new Promise((r) => setTimeout(() => r({ text: '' }), a.emptyAfterMs));
       if (a instanceof Error) return Promise.reject(a);
       return Promise.resolve({ text: a });
@@ -90,7 +91,7 @@ describe('GeminiService', () => {
 
   it('counts a model that does not answer in time as failed, aborts it and asks the next', async () => {
     vi.useFakeTimers();
-    const client = fakeClient({ [GEMINI_MODELS[0]!]: 'hang', [GEMINI_MODELS[1]!]: 'late answer' });
+    const client = fakeClient({ [GEMINI_MODELS[0]!]: HANG, [GEMINI_MODELS[1]!]: 'late answer' });
     const pending = new GeminiService('k', client).analyzeAnimalImage(bytes);
     await vi.advanceTimersByTimeAsync(GEMINI_ATTEMPT_TIME_LIMIT_MS);
     expect(await pending).toBe('late answer');

@@ -46,7 +46,7 @@ describe('AiCenterScreen', () => {
     fireEvent.click(await screen.findByTestId('ai-insights-card'));
     const s = await sheet();
     expect(within(s).getByText('Farm Insights')).toBeInTheDocument();
-    expect(s.querySelector('.ai-sheet-description')!.textContent!.match(/• /g)).toHaveLength(5);
+    expect(s.querySelector('.ai-sheet-description')!.textContent.match(/• /g)).toHaveLength(5);
     expect(within(s).queryByText('AFFECTED ANIMALS')).toBeNull();
   });
 

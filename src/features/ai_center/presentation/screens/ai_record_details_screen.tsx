@@ -23,7 +23,9 @@ function valueText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (Array.isArray(value)) return value.map(valueText).join(', ');
   if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'string') return value;
+  // Numbers and booleans; nothing else comes out of a decoded answer.
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 function RecordDetails({ title, record }: { title: string; record: AnyRecord }) {

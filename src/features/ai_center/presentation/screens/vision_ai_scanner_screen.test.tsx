@@ -35,8 +35,9 @@ const answer = (text: string) => act(async () => answers.shift()!({ text }));
 
 beforeAll(async () => {
   await LocalDB.initialize(openMemoryConnection);
-  URL.createObjectURL ??= () => 'blob:photo';
-  URL.revokeObjectURL ??= () => {};
+  // jsdom has no object URLs.
+  if (!('createObjectURL' in URL)) Object.assign(URL, { createObjectURL: () => 'blob:photo' });
+  if (!('revokeObjectURL' in URL)) Object.assign(URL, { revokeObjectURL: () => {} });
 });
 afterAll(() => {
   resetLocalDbForTests();

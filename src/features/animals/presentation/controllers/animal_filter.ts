@@ -18,8 +18,8 @@ export function copyAnimalFilter(s: AnimalFilterState, patch: { query?: string |
 
 export interface AnimalFilterNotifier {
   readonly filter: AnimalFilterState;
-  setQuery(query: string): void;
-  setStatus(status: string): void;
+  readonly setQuery: (query: string) => void;
+  readonly setStatus: (status: string) => void;
 }
 
 /** The filter outlives the list screen; the breeding, health and milk pickers see the same one. */

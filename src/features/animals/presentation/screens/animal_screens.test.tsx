@@ -64,7 +64,7 @@ describe('AnimalListScreen', () => {
     expect(screen.getByTestId('animal-card-2').closest('.animal-card')).toHaveTextContent(/PREGNANT.*DUE14 days/);
 
     const rec = recordRequests(mockServer);
-    await typeInto(container, 'ion-input', 0, 'da');
+    typeInto(container, 'ion-input', 0, 'da');
     await waitFor(() => expect(screen.queryByTestId('animal-card-14')).toBeNull());
     expect(screen.getByTestId('animal-card-1')).toHaveTextContent('Daisy');
     fireEvent.click(screen.getByTestId('animal-chip-Pregnant'));
@@ -110,8 +110,8 @@ describe('AddEditAnimalScreen', () => {
   it('adds with the defaults, then confirms, shows the ad and closes', async () => {
     const { container } = renderScreen(<AddEditAnimalScreen />);
     await screen.findByText('Basic Information');
-    await typeInto(container, 'form ion-input', 0, 'KV-200');
-    await typeInto(container, 'form ion-input', 1, 'Nyota');
+    typeInto(container, 'form ion-input', 0, 'KV-200');
+    typeInto(container, 'form ion-input', 1, 'Nyota');
     await waitFor(() => expect(selectOf('Type')).toBeDefined());
     await chooseIn('Type', 'Cow');
     await waitFor(() => expect(selectOf('Breed')).toBeDefined());
@@ -141,9 +141,9 @@ describe('AddEditAnimalScreen', () => {
   it('stops on empty fields and numbers that are not numbers, sending nothing', async () => {
     const { container } = renderScreen(<AddEditAnimalScreen animal={seedAnimal(14)} />);
     await screen.findByText('Edit Animal');
-    await typeInto(container, 'form ion-input', 0, ' ');
-    await typeInto(container, 'form ion-input', 4, '1,500');
-    await typeInto(container, 'form ion-input', 6, 'NaN');
+    typeInto(container, 'form ion-input', 0, ' ');
+    typeInto(container, 'form ion-input', 4, '1,500');
+    typeInto(container, 'form ion-input', 6, 'NaN');
     await tapAndSettle('animal-save');
     expect(await screen.findByText('This field cannot be empty')).toBeInTheDocument();
     expect(screen.getAllByText('Please enter a valid number')).toHaveLength(2);
@@ -181,7 +181,7 @@ describe('AddEditAnimalScreen', () => {
   it('shows a refused save in red and keeps the form', async () => {
     const { container } = renderScreen(<AddEditAnimalScreen animal={seedAnimal(14)} />);
     await screen.findByText('Edit Animal');
-    await typeInto(container, 'form ion-input', 0, 'KV-001');
+    typeInto(container, 'form ion-input', 0, 'KV-001');
     await tapAndSettle('animal-save');
     await waitFor(() => expect(events).toEqual(['red The tag id has already been taken.']));
     expect(await screen.findByText('Save Changes')).toBeInTheDocument();

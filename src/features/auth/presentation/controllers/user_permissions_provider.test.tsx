@@ -27,7 +27,6 @@ let roleRequests = 0;
 const countRoles = ({ request }: { request: Request }) => {
   if (new URL(request.url).pathname.endsWith('/farm-owner/roles')) roleRequests += 1;
 };
-const stopCounting = () => mockServer.events.removeListener('request:start', countRoles);
 
 beforeEach(async () => {
   const store = new MemorySecureStore();

@@ -57,7 +57,7 @@ export function userPermissionsProvider(): AsyncValue<string[]> {
   return computeUserPermissions(
     sessionValue(session),
     () => rolesValue(queryClient.getQueryState(rolesProvider().queryKey)),
-    queryClient.getQueryData(modulesProvider().queryKey) as ModuleEntity[] | undefined,
+    queryClient.getQueryData<ModuleEntity[]>(modulesProvider().queryKey),
   );
 }
 

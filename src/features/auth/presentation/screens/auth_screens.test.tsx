@@ -1,6 +1,5 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import type { Location } from 'react-router-dom';
-import { HttpResponse } from 'msw';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { mockServer } from '@/mocks/node';
@@ -131,8 +130,8 @@ describe('the sign-in screen', () => {
     updateUser(OWNER_USER_ID, { password: ` ${demo.owner.password} ` });
     routerAt('/login');
     const { container } = screen(<LoginScreen />);
-    await type(field(container, 'login-email'), `  ${demo.owner.email} `);
-    await type(field(container, 'login-password'), ` ${demo.owner.password} `);
+    type(field(container, 'login-email'), `  ${demo.owner.email} `);
+    type(field(container, 'login-password'), ` ${demo.owner.password} `);
     fireEvent.click(field(container, 'login-submit'));
     // a second tap while the first runs does nothing
     fireEvent.click(container.querySelector('[data-testid="login-submit"], [data-testid="login-submit-busy"]')!);
@@ -146,8 +145,8 @@ describe('the sign-in screen', () => {
   it('shows its spinner on the tap, and starts the sign-in only after that frame', async () => {
     routerAt('/login');
     const { container } = screen(<LoginScreen />);
-    await type(field(container, 'login-email'), demo.owner.email);
-    await type(field(container, 'login-password'), demo.owner.password);
+    type(field(container, 'login-email'), demo.owner.email);
+    type(field(container, 'login-password'), demo.owner.password);
     act(() => void fireEvent.click(field(container, 'login-submit')));
     expect(container.querySelector('[data-testid="login-submit-busy"]')).not.toBeNull();
     expect(authControllerProvider.getState().session.status).not.toBe('loading');
@@ -160,8 +159,8 @@ describe('the sign-in screen', () => {
     routerAt('/login');
     const held = holdAnswers('/farm-owner/login');
     const { container } = screen(<LoginScreen />);
-    await type(field(container, 'login-email'), demo.owner.email);
-    await type(field(container, 'login-password'), demo.owner.password);
+    type(field(container, 'login-email'), demo.owner.email);
+    type(field(container, 'login-password'), demo.owner.password);
     act(() => void fireEvent.click(field(container, 'login-submit')));
     // Enter in a field reaches the same handler as the button, which is a spinner by now.
     submitForm(container);
@@ -200,8 +199,8 @@ describe('the sign-in screen', () => {
     updateUser(STAFF_USER_ID, { role: '' });
     routerAt('/login');
     const { container } = screen(<LoginScreen />);
-    await type(field(container, 'login-email'), demo.staff.email);
-    await type(field(container, 'login-password'), demo.staff.password);
+    type(field(container, 'login-email'), demo.staff.email);
+    type(field(container, 'login-password'), demo.staff.password);
     fireEvent.click(field(container, 'login-submit'));
     await waitFor(() => expect(navigations).toContain('go /role-selection'));
     await settled(container, 'login-submit');
@@ -228,7 +227,7 @@ describe('the sign-in screen', () => {
 
 describe('the registration screen', () => {
   async function fill(container: HTMLElement, texts: Record<string, string>) {
-    for (const [id, value] of Object.entries(texts)) await type(field(container, `register-${id}`), value);
+    for (const [id, value] of Object.entries(texts)) type(field(container, `register-${id}`), value);
   }
   const acceptTerms = (container: HTMLElement) =>
     act(() => {
@@ -250,7 +249,7 @@ describe('the registration screen', () => {
     routerAt('/register');
     const { container } = screen(<RegisterScreen />);
     await fill(container, { password: 'pasture123', confirmation: 'pasture123 ' });
-    await acceptTerms(container);
+    acceptTerms(container);
     fireEvent.click(field(container, 'register-submit'));
     await waitFor(() => expect(snacks).toEqual([{ message: 'Passwords do not match', isError: true }]));
     expect(bodies).toEqual([]);
@@ -260,7 +259,7 @@ describe('the registration screen', () => {
     routerAt('/register');
     const { container } = screen(<RegisterScreen />);
     await fill(container, { name: ' Wanjiru ', email: ' w@example.com ', mobile: ' 0711 ', password: ' pasture123', confirmation: ' pasture123' });
-    await acceptTerms(container);
+    acceptTerms(container);
     fireEvent.click(field(container, 'register-submit'));
     await waitFor(() => expect(authControllerProvider.getState().session.value?.name).toBe('Wanjiru'));
     expect(bodies.slice(0, 1)).toEqual([{ name: 'Wanjiru', email: 'w@example.com', mobile: '0711', password: ' pasture123', password_confirmation: ' pasture123' }]);
@@ -274,7 +273,7 @@ describe('the registration screen', () => {
     const held = holdAnswers('/farm-owner/register');
     const { container } = screen(<RegisterScreen />);
     await fill(container, { name: 'Wanjiru', email: 'w@example.com', mobile: '0711', password: 'pasture123', confirmation: 'pasture123' });
-    await acceptTerms(container);
+    acceptTerms(container);
     const button = field(container, 'register-submit');
     act(() => {
       fireEvent.click(button);
@@ -292,7 +291,7 @@ describe('the registration screen', () => {
   it('shows the server message of a refused registration', async () => {
     routerAt('/register');
     const { container } = screen(<RegisterScreen />);
-    await acceptTerms(container);
+    acceptTerms(container);
     fireEvent.click(field(container, 'register-submit'));
     await waitFor(() => expect(snacks).toEqual([{ message: 'The name field is required.', isError: true }]));
   });

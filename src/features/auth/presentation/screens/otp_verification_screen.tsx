@@ -17,7 +17,7 @@ const BOXES = 4;
  */
 export function OTPVerificationScreen() {
   const l10n = useL10n();
-  const [digits, setDigits] = useState<string[]>(() => Array(BOXES).fill(''));
+  const [digits, setDigits] = useState<string[]>(() => Array<string>(BOXES).fill(''));
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
   const mounted = useShownRef();
   const [canGoBack] = useState(() => routerProvider().canPop());

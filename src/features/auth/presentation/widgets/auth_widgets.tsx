@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { EyeIcon } from '@phosphor-icons/react/dist/csr/Eye';
 import { EyeSlashIcon } from '@phosphor-icons/react/dist/csr/EyeSlash';
 import { ArrowRightIcon } from '@phosphor-icons/react/dist/csr/ArrowRight';
-import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { phArrowLeft, phPawPrint } from '@/core/widgets/icon_table';
 import './auth.css';
 

@@ -45,7 +45,8 @@ export function valueText(v: unknown): string {
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (Array.isArray(v)) return `[${v.map(valueText).join(', ')}]`;
   if (typeof v === 'object') return `{${Object.entries(v as Record<string, unknown>).map(([k, x]) => `${k}: ${valueText(x)}`).join(', ')}}`;
-  return String(v);
+  // Nothing else comes out of a decoded answer.
+  return '';
 }
 
 /** The rows of an event's details: label and value text, hidden keys left out, in the order received. */

@@ -84,7 +84,7 @@ describe('HeatInseminationScreen', () => {
     await tapAndSettle('breeding-save');
     expect(events).toEqual(['red Please select at least one heat sign']);
     for (const s of ['Mounting', 'Standing Heat', 'Mounting', 'Restlessness']) fireEvent.click(screen.getByTestId(`breeding-sign-${s}`));
-    await typeInto(container, 'ion-textarea', 0, '  watch tonight ');
+    typeInto(container, 'ion-textarea', 0, '  watch tonight ');
     await tapAndSettle('breeding-save');
     await waitFor(() => expect(events.slice(1)).toEqual(['green Entry saved successfully', 'interstitial', 'pop']));
     const form = sent.forms[0]!;
@@ -109,13 +109,13 @@ describe('HeatInseminationScreen', () => {
     });
     const inputs = 'form ion-input';
     // 0 animal, 1 date, 2 technician, 3 semen breed, 4 batch, 5 cost
-    await typeInto(container, inputs, 2, ' Amina Hassan ');
-    await typeInto(container, inputs, 3, 'Jersey');
-    await typeInto(container, inputs, 4, 'JY-1');
-    await typeInto(container, inputs, 5, '1,500');
+    typeInto(container, inputs, 2, ' Amina Hassan ');
+    typeInto(container, inputs, 3, 'Jersey');
+    typeInto(container, inputs, 4, 'JY-1');
+    typeInto(container, inputs, 5, '1,500');
     await tapAndSettle('breeding-save');
     expect(sent.forms).toEqual([]);
-    await typeInto(container, inputs, 5, '1500');
+    typeInto(container, inputs, 5, '1500');
     await tapAndSettle('breeding-save');
     await waitFor(() => expect(events).toEqual(['green Entry saved successfully', 'interstitial', 'pop']));
     const heatId = 11; // Poppy's latest heat in the seed
@@ -136,7 +136,7 @@ describe('HeatInseminationScreen', () => {
     const { container } = renderScreen(<HeatInseminationScreen animalId={byTag('KV-010').id} />);
     expect(await screen.findByText('Animal ID')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('breeding-sign-Mounting'));
-    await typeInto(container, 'ion-textarea', 0, 'Bellowing at dawn');
+    typeInto(container, 'ion-textarea', 0, 'Bellowing at dawn');
     fireEvent.click(screen.getByTestId('breeding-save'));
     // The breeding writes answer yes or no: a refusal shows the form's own text, whatever the server said.
     await waitFor(() => expect(events).toEqual(['red Exception: Failed to add heat record']));

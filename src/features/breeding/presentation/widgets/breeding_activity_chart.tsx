@@ -84,7 +84,7 @@ export function BreedingActivityChart() {
       {/* Months run left to right in every language. */}
       <div className="breeding-chart-body" dir="ltr">
         <ResponsiveContainer width="100%" height={200} initialDimension={{ width: 320, height: 200 }}>
-          <AreaChart data={axes.points as { x: number; y: number }[]} margin={{ top: 8, right: 12, bottom: 0, left: -20 }}>
+          <AreaChart data={axes.points} margin={{ top: 8, right: 12, bottom: 0, left: -20 }}>
             <defs>
               <linearGradient id="breedingActivityFill" x1="0" y1="0" x2="0" y2="1">
                 <stop offset="0%" stopColor={LINE} stopOpacity={0.3} />

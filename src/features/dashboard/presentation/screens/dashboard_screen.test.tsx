@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { MockInstance } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
@@ -6,7 +7,7 @@ import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { currencyOptions, currencyProvider, usDollar } from '@/core/localization/currency_provider';
-import { routerProvider } from '@/app/router/app_router';
+import { routerProvider, type AppRouter } from '@/app/router/app_router';
 import { UIHelpers, type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';
@@ -39,8 +40,8 @@ const cards = () => screen.findByTestId('dashboard-cards');
 const skeletonShown = (container: HTMLElement) => container.querySelector('.app-shimmer') !== null;
 
 let snackBars: SnackBarRequest[];
-let go: ReturnType<typeof vi.spyOn>;
-let push: ReturnType<typeof vi.spyOn>;
+let go: MockInstance<AppRouter['go']>;
+let push: MockInstance<AppRouter['push']>;
 
 beforeEach(async () => {
   // Midday, after the morning milking and the day's first entries: every card has figures.
@@ -74,7 +75,7 @@ async function showOwner(data?: unknown) {
 /** What the cards show for the back-end's answer about the farm, computed from its records. */
 async function seedFigures(farmId: number): Promise<string[]> {
   const res = await fetch(`http://127.0.0.1/api/farm-owner/dashboard?farm_id=${farmId}`, { headers: { Authorization: `Bearer ${issueToken(OWNER_USER_ID)}` } });
-  const d = ((await res.json()) as { data: Record<string, Record<string, number | string>> }).data;
+  const d = ((await res.json()) as { data: Record<string, Record<string, number | string> | number> }).data;
   const money = (n: unknown) => `${Number(n) < 0 ? '-' : ''}$${Math.abs(Math.round(Number(n))).toLocaleString('en-US')}`;
   const { farm_summary: herd, milk_summary: milk, financial_summary: cash, breedingCounts: breeding, task } = d as Record<string, Record<string, number>>;
   expect(milk!.today_total_milk).toBeGreaterThan(0);
@@ -95,8 +96,8 @@ async function seedFigures(farmId: number): Promise<string[]> {
     `${Math.floor((task!.completed_tasks! / task!.total_tasks!) * 100)}%`,
     `${task!.urgent_tasks} Urgent`,
     `${task!.pending_tasks} Pending`,
-    `${d.health_alerts} Urgent`,
-    `${d.inventory_alerts} Low`,
+    `${d.health_alerts as number} Urgent`,
+    `${d.inventory_alerts as number} Low`,
   ];
 }
 
@@ -106,7 +107,7 @@ describe('the card column', () => {
     const column = await cards();
     const order = [...column.children].map((c) => (c as HTMLElement).dataset.testid ?? c.className).filter((c) => !c.startsWith('dash-gap'));
     expect(order).toEqual(['farm-summary-grid', 'app-banner-ad', 'milk-production-card', 'financial-overview-card', 'breeding-status-section', 'daily-tasks-card', 'dashboard-alerts-row']);
-    const text = column.textContent!;
+    const text = column.textContent;
     for (const figure of await seedFigures(1)) expect(text).toContain(figure);
     expect(skeletonShown(container)).toBe(false);
   });

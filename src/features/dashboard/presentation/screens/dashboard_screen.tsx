@@ -76,7 +76,6 @@ function DashboardCards({ metrics }: { metrics: DashboardMetricsEntity }) {
 
 /** The home screen: the selected farm's summary cards, each a way into its module. */
 export function DashboardScreen() {
-  const l10n = useL10n();
   const view = useDashboardBody();
   const client = useQueryClient();
 

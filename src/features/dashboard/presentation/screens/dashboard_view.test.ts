@@ -7,7 +7,7 @@ const newRecord = record(2);
 const failure = new Error('Exception: network');
 
 type Query = Parameters<typeof dashboardView>[0];
-const q = (patch: Partial<Query>): Query => ({ status: 'pending', data: undefined, error: null, failureReason: null, fetchStatus: 'idle', ...patch }) as Query;
+const q = (patch: Partial<Query>): Query => ({ status: 'pending', data: undefined, error: null, failureReason: null, fetchStatus: 'idle', ...patch });
 
 describe('dashboardView', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { dashboardAllows, type DashboardModuleKey } from './dashboard_gate';
+import { dashboardAllows } from './dashboard_gate';
 
 describe('dashboardAllows', () => {
   it.each([
@@ -12,6 +12,6 @@ describe('dashboardAllows', () => {
     [['Finance'], 'finance', false],
     [[], 'production', false],
   ] as const)('%j opens %s: %s', (permissions, key, allowed) => {
-    expect(dashboardAllows(permissions, key as DashboardModuleKey)).toBe(allowed);
+    expect(dashboardAllows(permissions, key)).toBe(allowed);
   });
 });

@@ -108,7 +108,7 @@ describe('FarmController.switchFarm', () => {
     expect(log.indexOf('selected 2')).toBeGreaterThan(0);
     expect(log.slice(log.indexOf('session 2') + 1)).toEqual(['invalidate farmList', `invalidate ${String(dashboardMetricsProvider('1').queryKey[0])}`]);
     expect(currentUser()?.activeFarmId).toBe(2);
-    expect(JSON.parse((await store.read('cached_user'))!).active_farm_id).toBe(2);
+    expect((JSON.parse((await store.read('cached_user'))!) as { active_farm_id: unknown }).active_farm_id).toBe(2);
     expect(selectedFarmProvider.getState()).toBe('2');
     expect(requests[0]).toBe('POST /farm-owner/switch-farm');
     // The farm list and the dashboard load again when next read.

@@ -44,22 +44,22 @@ describe('the first-farm set-up', () => {
     expect(await screen.findByText('Welcome Back')).toBeInTheDocument();
     expect(screen.getAllByText('Add Farm')).toHaveLength(2);
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
-    await type(container, 0, ' Highland Meadow ');
-    await type(container, 1, 'Nyeri');
+    type(container, 0, ' Highland Meadow ');
+    type(container, 1, 'Nyeri');
     await save();
     await waitFor(() => expect(navigations).toContain('go /dashboard'));
     expect(sent.forms).toEqual([['name=Highland Meadow', 'location=Nyeri', 'description=', 'status=active']]);
     expect(snacks).toEqual([{ message: 'Farm saved successfully!', isError: false }]);
     const farmId = currentUser()!.activeFarmId;
     expect(farmId).toBeGreaterThan(0);
-    expect(JSON.parse((await store.read('cached_user'))!).active_farm_id).toBe(farmId);
+    expect((JSON.parse((await store.read('cached_user'))!) as { active_farm_id: unknown }).active_farm_id).toBe(farmId);
   });
 
   it('stays on the set-up with the full text when the user cannot be refreshed', async () => {
     mockServer.use(route('get', '/farm-owner/profile', () => fail('Profile unavailable', 403)));
     const { container } = renderForm(<FarmFormScreen isSetup />);
-    await type(container, 0, 'Highland Meadow');
-    await type(container, 1, 'Nyeri');
+    type(container, 0, 'Highland Meadow');
+    type(container, 1, 'Nyeri');
     await save();
     await waitFor(() => expect(snacks).toContainEqual({ message: 'Exception: Profile unavailable', isError: true }));
     expect(navigations).toEqual([]);
@@ -76,8 +76,8 @@ describe('adding and editing', () => {
   it('sends nothing for a name or location of spaces', async () => {
     const rec = recordRequests(mockServer);
     const { container } = renderForm(<FarmFormScreen />);
-    await type(container, 0, '   ');
-    await type(container, 1, '  ');
+    type(container, 0, '   ');
+    type(container, 1, '  ');
     await save();
     rec.stop();
     expect(container.querySelectorAll('.app-field-error')).toHaveLength(2);
@@ -88,8 +88,8 @@ describe('adding and editing', () => {
   it('shows a refusal without "Exception: " and keeps the form open with its values', async () => {
     mockServer.use(route('post', '/farm-owner/farms', () => fail('The name has already been taken.')));
     const { container } = renderForm(<FarmFormScreen />);
-    await type(container, 0, 'Green Valley Dairy');
-    await type(container, 1, 'Nakuru');
+    type(container, 0, 'Green Valley Dairy');
+    type(container, 1, 'Nakuru');
     await save();
     await waitFor(() => expect(snacks).toEqual([{ message: 'The name has already been taken.', isError: true }]));
     expect(navigations).toEqual([]);

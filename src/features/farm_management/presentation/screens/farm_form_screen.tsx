@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';

@@ -49,7 +49,7 @@ describe('FarmManagementScreen', () => {
     expect(rec.log[0]).toBe('POST /farm-owner/switch-farm');
     expect(selectedFarmProvider.getState()).toBe('2');
     expect(currentUser()?.activeFarmId).toBe(2);
-    expect(JSON.parse((await store.read('cached_user'))!).active_farm_id).toBe(2);
+    expect((JSON.parse((await store.read('cached_user'))!) as { active_farm_id: unknown }).active_farm_id).toBe(2);
     await waitFor(() => expect(card(container, 2).textContent).toContain('Currently Managing'));
     expect(card(container, 1).textContent).toContain('Switch to this Farm');
   });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dioProvider } from '@/core/network/dio_provider';
 import { route } from '@/mocks/api';
 import { failNext } from '@/mocks/failures';
-import { ok } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
 import { masterData } from '@/mocks/seed/master_data';
 import { OWNER_USER_ID } from '@/mocks/seed/users';

@@ -25,7 +25,7 @@ export class FinanceCategoryRepositoryImpl implements FinanceCategoryRepository 
       if (options.keyword) params.keyword = options.keyword;
       params.page = options.page ?? null;
       params.per_page = perPage;
-      const body = (await this.dio.get(ApiConstants.expenseCategory, { params, paramsSerializer: bareKeyParamsSerializer })).data;
+      const body = (await this.dio.get<unknown>(ApiConstants.expenseCategory, { params, paramsSerializer: bareKeyParamsSerializer })).data;
       if (!isJsonMap(body) || body.status !== true) return [];
       const rows = strictList(strictObject(body.data, 'data').data, 'data.data');
       return rows.map((row) => parseExpenseCategoryEntity(normaliseCategoryRow(strictObject(row, 'category'))));

@@ -73,7 +73,7 @@ export interface FinanceTransactionsResult {
 }
 
 export const emptyTransactionsResult: FinanceTransactionsResult = Object.freeze({
-  transactions: Object.freeze([]) as readonly FinanceEntity[],
+  transactions: Object.freeze([]),
   totalIncome: 0,
   totalExpense: 0,
 });
@@ -104,9 +104,9 @@ export const emptyFinanceOverview: FinanceOverviewResult = Object.freeze({
   totalRevenue: 0,
   totalExpenses: 0,
   netProfit: 0,
-  monthlyChart: Object.freeze([]) as readonly MonthlyChartData[],
-  expenseCategoryChart: Object.freeze([]) as readonly CategoryBreakdownData[],
-  incomeCategoryChart: Object.freeze([]) as readonly CategoryBreakdownData[],
+  monthlyChart: Object.freeze([]),
+  expenseCategoryChart: Object.freeze([]),
+  incomeCategoryChart: Object.freeze([]),
 });
 
 export function parseMonthlyChartData(json: JsonMap): MonthlyChartData {

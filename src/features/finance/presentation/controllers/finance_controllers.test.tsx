@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { QueryClientProvider, useInfiniteQuery } from '@tanstack/react-query';
+import { QueryClientProvider, useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
 import { createAppServices } from '@/app/services';
 import { AppDatabase } from '@/core/database/app_database';
 import { openMemoryConnection } from '@/core/database/memory_connection';
@@ -39,7 +39,7 @@ afterEach(() => setServices(createAppServices()));
 function invalidations(): string[] {
   const seen: string[] = [];
   client.getQueryCache().subscribe((e) => {
-    if (e.type === 'updated' && e.action.type === 'invalidate') seen.push(String(e.query.queryKey[0]));
+    if (e.type === 'updated' && e.action.type === 'invalidate') seen.push(String((e.query.queryKey as QueryKey)[0]));
   });
   return seen;
 }

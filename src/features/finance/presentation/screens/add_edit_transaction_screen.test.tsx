@@ -48,9 +48,9 @@ describe('AddEditTransactionScreen', () => {
     const { container } = renderScreen(<AddEditTransactionScreen close={close} />);
     // Categories load for the starting type, expense.
     await waitFor(() => expect(container.querySelectorAll('form ion-select')).toHaveLength(3));
-    await choose(container, 1, 0);
-    await typeInto(container, 'form ion-input', 0, ' 250 ');
-    await typeInto(container, 'form ion-input', 1, '  Mineral lick ');
+    choose(container, 1, 0);
+    typeInto(container, 'form ion-input', 0, ' 250 ');
+    typeInto(container, 'form ion-input', 1, '  Mineral lick ');
     await tapAndSettle('transaction-save');
     await waitFor(() => expect(events).toEqual(['green Transaction saved!', 'interstitial', 'close true']));
     const form = sent.forms[0]!;
@@ -62,8 +62,8 @@ describe('AddEditTransactionScreen', () => {
     expect([readAmount(''), readAmount('12.5'), readAmount('abc'), readAmount('1,500'), readAmount('Infinity'), readAmount('NaN')]).toEqual([0, 12.5, null, null, null, null]);
     const { container } = renderScreen(<AddEditTransactionScreen close={close} />);
     await waitFor(() => expect(container.querySelectorAll('form ion-select')).toHaveLength(3));
-    await choose(container, 1, 0);
-    await typeInto(container, 'form ion-input', 0, 'abc');
+    choose(container, 1, 0);
+    typeInto(container, 'form ion-input', 0, 'abc');
     await tapAndSettle('transaction-save');
     expect(container.querySelectorAll('form ion-input')[0]).toHaveProperty('errorText', 'Please enter a valid number');
     expect(sent.forms).toEqual([]);
@@ -88,8 +88,8 @@ describe('AddEditTransactionScreen', () => {
   it('changing the type clears the chosen category', async () => {
     const { container } = renderScreen(<AddEditTransactionScreen close={close} />);
     await waitFor(() => expect(container.querySelectorAll('form ion-select')).toHaveLength(3));
-    await choose(container, 1, 0);
-    await choose(container, 0, 0);
+    choose(container, 1, 0);
+    choose(container, 0, 0);
     await tapAndSettle('transaction-save');
     expect(events).toEqual(['red Please select a category']);
   });

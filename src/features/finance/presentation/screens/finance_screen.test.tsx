@@ -44,7 +44,7 @@ describe('FinanceScreen', () => {
     expect(screen.getByTestId('total-income').textContent).toMatch(/^\$[\d,]+$/);
     act(() => financeFiltersProvider.getState().updateFilters({ type: 'income', expenseCategoryId: 34, clearCategory: false }));
     await waitFor(() => expect(cards().length).toBeLessThan(15));
-    expect(cards().every((c) => within(c).getByTestId('transaction-amount').textContent!.startsWith('+'))).toBe(true);
+    expect(cards().every((c) => within(c).getByTestId('transaction-amount').textContent.startsWith('+'))).toBe(true);
     expect(screen.queryByTestId('transactions-more')).toBeNull();
     act(() => financeFiltersProvider.getState().updateFilters({ type: 'expense', startDate: '2000-01-01', endDate: '2000-01-02', clearCategory: true }));
     expect(await screen.findByText('No transactions yet.')).toBeInTheDocument();

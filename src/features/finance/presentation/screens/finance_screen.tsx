@@ -44,7 +44,7 @@ export function FinanceScreen() {
   let body;
   switch (tabs.index) {
     case 1:
-      body = <FinanceTransactionsTab onRefresh={onRefresh} onOpen={(t) => void openTransactionForm(t, l10n.financeEdit)} />;
+      body = <FinanceTransactionsTab onRefresh={() => void onRefresh()} onOpen={(t) => void openTransactionForm(t, l10n.financeEdit)} />;
       break;
     case 2:
       body = <FinanceBudgetsTab />;
@@ -53,7 +53,7 @@ export function FinanceScreen() {
       body = <FinanceReportsTab />;
       break;
     default:
-      body = <FinanceOverviewTab onRefresh={onRefresh} />;
+      body = <FinanceOverviewTab onRefresh={() => void onRefresh()} />;
   }
 
   return (

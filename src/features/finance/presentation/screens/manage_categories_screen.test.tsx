@@ -63,12 +63,12 @@ describe('ManageCategoriesScreen', () => {
       fireEvent.click(save);
     });
     expect(events).toEqual(['red Please enter a name']);
-    await typeInto(sheet, 'ion-input', 0, 'Transport');
+    typeInto(sheet, 'ion-input', 0, 'Transport');
     await act(async () => {
       fireEvent.click(within(sheet).getByTestId('category-save'));
     });
     await waitFor(() => expect(events).toContain('red Failed to create category'));
-    await typeInto(sheet, 'ion-input', 0, '  Silage Wrap ');
+    typeInto(sheet, 'ion-input', 0, '  Silage Wrap ');
     await act(async () => {
       fireEvent.click(within(sheet).getByTestId('category-save'));
     });

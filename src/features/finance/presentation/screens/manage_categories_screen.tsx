@@ -177,7 +177,7 @@ function CategoriesList({ type, searchQuery, onEdit }: { type: string; searchQue
         ) : null}
         <div className="finance-list-end" />
       </div>
-      <IonInfiniteScroll threshold={`${CATEGORY_PAGING_THRESHOLD_PX}px`} disabled={!pages.hasNextPage} onIonInfinite={more}>
+      <IonInfiniteScroll threshold={`${CATEGORY_PAGING_THRESHOLD_PX}px`} disabled={!pages.hasNextPage} onIonInfinite={(e) => void more(e)}>
         <IonInfiniteScrollContent loadingSpinner={null} />
       </IonInfiniteScroll>
     </>

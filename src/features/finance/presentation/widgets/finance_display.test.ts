@@ -13,7 +13,7 @@ import { categoryStyle, dayHeader, startsDay, transactionSubtitle, transactionTi
 
 const l10n = lookupAppLocalizations(makeLocale('en'));
 const tx = (over: Partial<FinanceEntity>): FinanceEntity =>
-  ({ id: 1, userId: 1, farmId: 1, type: 'expense', date: new Date(2026, 2, 5, 9), expenseCategoryId: 1, category: '', amount: 1, description: null, paymentMethod: null, referenceReceiptNumber: null, image: null, createdAt: null, updatedAt: null, ...over }) as FinanceEntity;
+  ({ id: 1, userId: 1, farmId: 1, type: 'expense', date: new Date(2026, 2, 5, 9), expenseCategoryId: 1, category: '', amount: 1, description: null, paymentMethod: null, referenceReceiptNumber: null, image: null, createdAt: null, updatedAt: null, ...over });
 
 describe('transaction rows', () => {
   it.each([

@@ -55,9 +55,9 @@ describe('AddHealthEntryScreen', () => {
     const closed: unknown[] = [];
     const { container } = renderScreen(<AddHealthEntryScreen close={(r) => void closed.push(r)} />);
     await chooseAnimal(container, bella().id);
-    await type(container, 'title', 'FMD Vaccine');
-    await typeArea(container, 0, '   ');
-    await type(container, 'cost', '0.00');
+    type(container, 'title', 'FMD Vaccine');
+    typeArea(container, 0, '   ');
+    type(container, 'cost', '0.00');
     await save();
     await waitFor(() => expect(closed).toEqual([true]));
     expect(events).toEqual(['interstitial']);
@@ -69,12 +69,12 @@ describe('AddHealthEntryScreen', () => {
     await screen.findByText('Log Health Event');
     await tapAndSettle('health-type-treatment');
     // The locked animal field comes first.
-    await type(container, 'title', ' Deworming ', 1);
-    await type(container, 'medicine', 'Albendazole ', 1);
-    await type(container, 'dosage', '30ml', 1);
-    await type(container, 'vet', ' ', 1);
-    await type(container, 'cost', '12', 1);
-    await typeArea(container, 1, 'After the morning milking');
+    type(container, 'title', ' Deworming ', 1);
+    type(container, 'medicine', 'Albendazole ', 1);
+    type(container, 'dosage', '30ml', 1);
+    type(container, 'vet', ' ', 1);
+    type(container, 'cost', '12', 1);
+    typeArea(container, 1, 'After the morning milking');
     await save();
     await waitFor(() => expect(events).toEqual(['interstitial', 'pop']));
     expect(sent.forms[0]).toEqual([
@@ -93,7 +93,7 @@ describe('AddHealthEntryScreen', () => {
   it('checks the title, the animal and the cost, and sends nothing until they pass', async () => {
     const { container } = renderScreen(<AddHealthEntryScreen />);
     await waitFor(() => expect(container.querySelector('ion-select')).not.toBeNull());
-    await type(container, 'cost', '1,500');
+    type(container, 'cost', '1,500');
     await save();
     const inputs = container.querySelectorAll<HTMLIonInputElement>('form ion-input');
     expect(inputs[FIELDS.title]!.errorText).toBe('Required');
@@ -106,7 +106,7 @@ describe('AddHealthEntryScreen', () => {
     failNext('POST', '/farm-owner/health-logs', 'notFound');
     const { container } = renderScreen(<AddHealthEntryScreen animalId={bella().id} />);
     await screen.findByText('Log Health Event');
-    await type(container, 'title', 'Mastitis', 1);
+    type(container, 'title', 'Mastitis', 1);
     await save();
     await waitFor(() => expect(events).toEqual(['red Failed to create health log: 404']));
     expect((container.querySelectorAll('form ion-input')[1] as HTMLIonInputElement).value).toBe('Mastitis');

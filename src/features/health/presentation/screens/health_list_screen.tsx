@@ -169,7 +169,7 @@ export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: nu
           ) : null}
           <div className="health-end-space" />
         </div>
-        <IonInfiniteScroll threshold={`${HEALTH_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage || list.isFetchNextPageError} onIonInfinite={onInfinite}>
+        <IonInfiniteScroll threshold={`${HEALTH_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage || list.isFetchNextPageError} onIonInfinite={(e) => void onInfinite(e)}>
           <div style={{ height: 1 }} />
         </IonInfiniteScroll>
         <FarmFAB heroTag="health_fab" onPressed={openAdd} />

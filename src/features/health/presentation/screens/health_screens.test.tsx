@@ -157,7 +157,7 @@ describe('HealthListScreen', () => {
     serveLogs(Array.from({ length: 25 }, (_, i) => row(i, i === 14 || i === 23 ? `Mastitis check ${i}` : `Routine visit ${i}`)));
     const { container, unmount } = renderScreen(<HealthListScreen />);
     await waitFor(() => expect(cards()).toBe(10));
-    await typeInto(container, '.app-search-bar ion-input', 0, 'mastitis');
+    typeInto(container, '.app-search-bar ion-input', 0, 'mastitis');
     await waitFor(() => expect(screen.queryAllByTestId('health-record-card').map((c) => c.textContent)).toEqual([expect.stringContaining('Mastitis check 14'), expect.stringContaining('Mastitis check 23')]));
     // Up to the last page, and no further.
     await waitFor(() => expect(healthRequests()).toEqual([1, 2, 3].map((p) => `GET /farm-owner/health-logs?page=${p}`)));

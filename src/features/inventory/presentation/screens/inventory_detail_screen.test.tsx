@@ -79,7 +79,7 @@ describe('InventoryDetailScreen', () => {
     fireEvent.click(await screen.findByTestId('inventory-action-usage'));
     await screen.findByText('Confirm Deduct');
     for (const text of ['0', '-4', 'abc', '1,5', 'Infinity', '']) {
-      await typeQuantity(document.body, text);
+      typeQuantity(document.body, text);
       await confirm();
     }
     expect(events).toEqual(Array(6).fill('red Please enter a valid quantity'));
@@ -93,8 +93,8 @@ describe('InventoryDetailScreen', () => {
     await screen.findAllByTestId('inventory-history-tile');
     fireEvent.click(screen.getByTestId('inventory-action-waste'));
     expect(await screen.findByText('Mark as Waste')).toBeInTheDocument();
-    await typeQuantity(document.body, '0.5');
-    await typeInto(document.body, '[data-testid="inventory-stock-sheet"] ion-input', 1, '  Torn  ');
+    typeQuantity(document.body, '0.5');
+    typeInto(document.body, '[data-testid="inventory-stock-sheet"] ion-input', 1, '  Torn  ');
     await confirm();
     await waitFor(() => expect(screen.queryByTestId('inventory-stock-sheet')).toBeNull());
     sent.stop();
@@ -109,7 +109,7 @@ describe('InventoryDetailScreen', () => {
     renderScreen(<InventoryDetailScreen id={9} />);
     fireEvent.click(await screen.findByTestId('inventory-action-purchase'));
     await screen.findByText('Confirm Add');
-    await typeQuantity(document.body, '2');
+    typeQuantity(document.body, '2');
     act(() => {
       fireEvent.click(screen.getByTestId('inventory-stock-confirm'));
       fireEvent.click(screen.getByTestId('inventory-stock-confirm'));
@@ -126,14 +126,14 @@ describe('InventoryDetailScreen', () => {
     renderScreen(<InventoryDetailScreen id={9} />);
     fireEvent.click(await screen.findByTestId('inventory-action-usage'));
     await screen.findByText('Confirm Deduct');
-    await typeQuantity(document.body, '100000');
-    await typeInto(document.body, '[data-testid="inventory-stock-sheet"] ion-input', 1, 'Feeding');
+    typeQuantity(document.body, '100000');
+    typeInto(document.body, '[data-testid="inventory-stock-sheet"] ion-input', 1, 'Feeding');
     await confirm();
     await waitFor(() => expect(events).toEqual([expect.stringMatching(/^red Insufficient stock/)]));
     const fields = [...screen.getByTestId('inventory-stock-sheet').querySelectorAll('ion-input')].map((f) => f.value);
     expect(fields).toEqual(['100000', 'Feeding']);
     // Corrected, the same sheet sends it and closes.
-    await typeQuantity(document.body, '1');
+    typeQuantity(document.body, '1');
     await confirm();
     await waitFor(() => expect(screen.queryByTestId('inventory-stock-sheet')).toBeNull());
     sent.stop();

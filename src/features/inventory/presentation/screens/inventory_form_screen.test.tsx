@@ -62,9 +62,9 @@ describe('InventoryFormScreen', () => {
     const { container } = renderScreen(<InventoryFormScreen />);
     expect(await screen.findByText('Add Item')).toBeInTheDocument();
     expect([inputValue(container, 1), inputValue(container, 3)]).toEqual(['0', '0']);
-    await type(container, 0, '  Wheat Straw ');
-    await type(container, 2, 'bales');
-    await chooseCategory(container, 0);
+    type(container, 0, '  Wheat Straw ');
+    type(container, 2, 'bales');
+    chooseCategory(container, 0);
     await save();
     await waitFor(() => expect(events).toEqual(['green Item saved successfully', 'interstitial', 'pop']));
     expect(sent.forms).toEqual([['name=Wheat Straw', 'available_quantity=0', 'min_stock_alert=0', 'unit=bales', 'expense_category_id=51']]);
@@ -73,9 +73,9 @@ describe('InventoryFormScreen', () => {
   it('makes one item of a double tap', async () => {
     const { container } = renderScreen(<InventoryFormScreen />);
     await screen.findByText('Add Item');
-    await type(container, 0, 'Hay');
-    await type(container, 2, 'kg');
-    await chooseCategory(container, 1);
+    type(container, 0, 'Hay');
+    type(container, 2, 'kg');
+    chooseCategory(container, 1);
     act(() => {
       screen.getByTestId('inventory-form-save').click();
       screen.getByTestId('inventory-form-save').click();
@@ -91,14 +91,14 @@ describe('InventoryFormScreen', () => {
     await screen.findByText('Add Item');
     await save();
     expect(container.querySelectorAll('.app-field-error')).toHaveLength(2);
-    await type(container, 0, 'Hay');
-    await type(container, 2, 'kg');
+    type(container, 0, 'Hay');
+    type(container, 2, 'kg');
     for (const bad of ['abc', '1,500', 'NaN', 'Infinity']) {
-      await type(container, 1, bad);
+      type(container, 1, bad);
       await save();
       expect(container.querySelector('.app-field-error')).not.toBeNull();
     }
-    await type(container, 1, '12');
+    type(container, 1, '12');
     await save();
     expect(events).toEqual(['red Please select a category']);
     expect(sent.forms).toEqual([]);
@@ -141,7 +141,7 @@ describe('InventoryFormScreen', () => {
     expect([inputValue(container, 1), inputValue(container, 2), inputValue(container, 3)]).toEqual(['12.0', 'kg', '4.0']);
     expect(container.querySelector('.inventory-form-image img')!.getAttribute('src')).toMatch(/\/storage\/inventory\/7\.jpg$/);
     await save();
-    await type(container, 1, ' 12 ');
+    type(container, 1, ' 12 ');
     await save();
     expect(sent.forms).toEqual([
       ['name=Hay', 'available_quantity=12.0', 'min_stock_alert=4.0', 'unit=kg', 'expense_category_id=52'],

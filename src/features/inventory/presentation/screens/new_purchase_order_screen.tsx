@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { useCurrency } from '@/core/localization/currency_provider';
 import { tryParseDouble } from '@/core/models/json_readers';
-import { AppColors, appColorVars, withAlpha } from '@/core/theme/app_colors';
+import { appColorVars, withAlpha } from '@/core/theme/app_colors';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { isJsonMap, strictList, strictObject } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
+import { jsonTextForm } from '@/core/network/answer_errors';
 import { parseNotificationEntity, type NotificationEntity } from '../../domain/entities/notification_entity';
 
 export class NotificationRemoteDataSource {
@@ -17,7 +18,7 @@ export class NotificationRemoteDataSource {
     if (!isJsonMap(body)) throw new TypeError('The notifications answer is not a JSON object');
     if (body.status !== true) {
       const message = body.message;
-      throw new AppException(message === undefined || message === null ? 'Failed to fetch notifications' : String(message));
+      throw new AppException(message === undefined || message === null ? 'Failed to fetch notifications' : jsonTextForm(message));
     }
     const data = strictObject(body.data, 'data');
     return strictList(data.data, 'data.data').map((item) => parseNotificationEntity(strictObject(item, 'data.data[]')));

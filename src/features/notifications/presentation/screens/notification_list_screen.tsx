@@ -46,7 +46,7 @@ export function NotificationListScreen() {
     <IonPage className="notification-list-screen">
       <FarmAppBar title={l10n.commonNotifications} showBack />
       <IonContent className="notification-content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void onRefresh(e)}>
           <IonRefresherContent />
         </IonRefresher>
         {notifications.length > 0 || isLoading ? (
@@ -69,7 +69,7 @@ export function NotificationListScreen() {
             <div className="notification-empty-text">{l10n.commonNoNotificationsFound}</div>
           </div>
         )}
-        <IonInfiniteScroll threshold={`${NOTIFICATION_PAGING_THRESHOLD_PX}px`} onIonInfinite={onInfinite}>
+        <IonInfiniteScroll threshold={`${NOTIFICATION_PAGING_THRESHOLD_PX}px`} onIonInfinite={(e) => void onInfinite(e)}>
           {/* The scroll component only reacts while it has a height of its own. */}
           <div className="notification-scroll-sentinel" />
         </IonInfiniteScroll>

@@ -92,7 +92,7 @@ describe('getMilkRecords', () => {
     failNext('GET', LIST, 'network', 10);
     const seen: number[] = [];
     let page = 1;
-    let last = 1;
+    let last: number;
     do {
       const p = await repo.getMilkRecords(FARM, '', page);
       expect(p.data.length).toBeLessThanOrEqual(10);

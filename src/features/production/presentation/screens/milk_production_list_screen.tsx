@@ -141,7 +141,7 @@ export function MilkProductionListScreen() {
         </div>
         <AppBannerAd />
         {area}
-        <IonInfiniteScroll threshold={`${MILK_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={onInfinite}>
+        <IonInfiniteScroll threshold={`${MILK_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={(e) => void onInfinite(e)}>
           <div className="production-scroll-sentinel" />
         </IonInfiniteScroll>
         <FarmFAB heroTag="production_list_fab" onPressed={() => openForm(null)} />

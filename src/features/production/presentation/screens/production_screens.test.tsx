@@ -41,14 +41,22 @@ describe('MilkProductionListScreen', () => {
     vi.useFakeTimers();
     for (const text of ['D', 'Da', 'Dai']) {
       typeInto(container, '.app-search-bar ion-input', 0, text);
-      act(() => vi.advanceTimersByTime(300));
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
     }
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     // Deleting the last letter and typing it again within the wait asks for nothing new.
     typeInto(container, '.app-search-bar ion-input', 0, 'Da');
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     typeInto(container, '.app-search-bar ion-input', 0, 'Dai');
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     vi.useRealTimers();
     await waitFor(() => expect(listRequests()).toHaveLength(2));
     expect(listRequests()[1]).toBe(`GET ${LIST}?farm_id=1&page=1&per_page=10&keyword=Dai`);
@@ -63,7 +71,7 @@ describe('MilkProductionListScreen', () => {
     const confirm = async () => {
       fireEvent.click(cards()[0]!.querySelector('[data-testid="production-record-delete"]')!);
       const button = await waitFor(() => {
-        const b = document.querySelector('ion-alert .production-alert-delete') as HTMLElement | null;
+        const b = document.querySelector<HTMLElement>('ion-alert .production-alert-delete');
         expect(b).not.toBeNull();
         return b!;
       });
@@ -99,7 +107,7 @@ describe('AddEditMilkRecordScreen', () => {
     const { container } = renderScreen(<AddEditMilkRecordScreen record={record()} close={close} />);
     const inputs = () => container.querySelectorAll('ion-input');
     await waitFor(() => expect(inputs()).toHaveLength(3));
-    expect([...inputs()].map((i) => (i as HTMLIonInputElement).value)).toEqual(['12.0', '4.25', '8.0']);
+    expect([...inputs()].map((i) => (i).value)).toEqual(['12.0', '4.25', '8.0']);
     typeInto(container, 'ion-input', 1, '4,5');
     fireEvent.click(screen.getByTestId('production-save'));
     expect(await screen.findByText('Invalid')).toBeInTheDocument();

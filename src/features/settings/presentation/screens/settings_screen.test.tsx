@@ -82,7 +82,7 @@ describe('SettingsScreen', () => {
 
   it('tapping Notifications while the flag loads stores false and turns it off', async () => {
     renderIt(<SettingsScreen />);
-    const sw = (await screen.findByTestId('settings-notifications-switch')) as HTMLIonToggleElement;
+    const sw = await screen.findByTestId<HTMLIonToggleElement>('settings-notifications-switch');
     expect(sw.checked).toBe(true);
     fireEvent.click(screen.getByTestId('settings-notifications'));
     await waitFor(() => expect(sw.checked).toBe(false));
@@ -112,7 +112,7 @@ describe('SettingsScreen', () => {
 describe('SettingsChangePasswordSheet', () => {
   const fill = async (c: HTMLElement, values: [string, string, string]) => {
     const fields = c.querySelectorAll('ion-input');
-    for (let i = 0; i < 3; i++) await ionInput(fields[i]!, values[i]!);
+    for (let i = 0; i < 3; i++) ionInput(fields[i]!, values[i]!);
   };
 
   it.each([
@@ -152,13 +152,13 @@ describe('SettingsEditProfileSheet', () => {
     mockServer.events.on('request:start', async ({ request }) => {
       if (!request.url.endsWith('/profile-update')) return;
       const form = await request.clone().formData();
-      sent.push([...form.entries()].map(([k, v]) => `${k}=${String(v)}`));
+      sent.push([...form.entries()].map(([k, v]) => `${k}=${typeof v === 'string' ? v : `file:${v.name}`}`));
     });
     const onClose = vi.fn();
     const { container } = renderIt(<SettingsEditProfileSheet name="Grace Wanjiru" mobile="" photoUrl={null} onClose={onClose} />);
     const [name, mobile] = container.querySelectorAll('ion-input');
     expect((mobile as HTMLIonInputElement).value).toBe('');
-    await ionInput(name!, '  Grace W.  ');
+    ionInput(name!, '  Grace W.  ');
     fireEvent.click(screen.getByTestId('profile-save'));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(sent).toEqual([['name=Grace W.', 'mobile=']]);
@@ -169,7 +169,7 @@ describe('SettingsEditProfileSheet', () => {
   it('keeps the sheet open with the failure when the name is only spaces', async () => {
     const onClose = vi.fn();
     const { container } = renderIt(<SettingsEditProfileSheet name="Grace" mobile="0712" photoUrl={null} onClose={onClose} />);
-    await ionInput(container.querySelector('ion-input')!, '   ');
+    ionInput(container.querySelector('ion-input')!, '   ');
     fireEvent.click(screen.getByTestId('profile-save'));
     await waitFor(() => expect(snacks).toEqual([{ message: 'The name field is required.', isError: true }]));
     expect(onClose).not.toHaveBeenCalled();

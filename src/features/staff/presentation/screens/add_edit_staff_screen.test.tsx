@@ -36,7 +36,7 @@ describe('AddEditStaffScreen', () => {
     const { container } = renderForm(<AddEditStaffScreen staff={juma()} />);
     expect(await screen.findByText('Edit Staff')).toBeInTheDocument();
     await screen.findByText('Milking Supervisor');
-    await type(container, 0, ' Juma K. Mwangi ');
+    type(container, 0, ' Juma K. Mwangi ');
     await save();
     await waitFor(() => expect(events).toEqual(['green Staff member saved successfully!', 'interstitial', 'pop']));
     expect(sent.forms).toEqual([
@@ -56,12 +56,12 @@ describe('AddEditStaffScreen', () => {
     const { container } = renderForm(<AddEditStaffScreen />);
     expect(await screen.findByText('Add Staff')).toBeInTheDocument();
     await waitFor(() => expect((container.querySelector('ion-select') as HTMLIonSelectElement).value).toBe('0'));
-    await type(container, 0, 'Wanjiku Mbugua');
-    await type(container, 1, 'wanjiku@kelvora.example');
+    type(container, 0, 'Wanjiku Mbugua');
+    type(container, 1, 'wanjiku@kelvora.example');
     await save();
     expect(container.querySelectorAll('form ion-input')[3]).toHaveProperty('errorText', 'Required for new staff');
     expect(sent.forms).toEqual([]);
-    await type(container, 3, 'milk-2025');
+    type(container, 3, 'milk-2025');
     await save();
     await waitFor(() => expect(events).toContain('pop'));
     expect(sent.forms).toEqual([
@@ -72,7 +72,7 @@ describe('AddEditStaffScreen', () => {
   it('reports a refused save without "Exception: " and stays', async () => {
     const { container } = renderForm(<AddEditStaffScreen staff={juma()} />);
     await screen.findByText('Milking Supervisor');
-    await type(container, 1, 'owner@kelvora.example');
+    type(container, 1, 'owner@kelvora.example');
     await save();
     await waitFor(() => expect(events).toEqual(['red The email has already been taken.']));
   });

@@ -77,7 +77,7 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
       if (shown.current) setRole((r) => (r.id === null ? { id: firstRole.id, name: firstRole.name } : r));
     });
     return () => cancelAnimationFrame(frame);
-  }, [role.id, roleList]);
+  }, [role.id, roleList, shown]);
 
 
   const onSave = () => {

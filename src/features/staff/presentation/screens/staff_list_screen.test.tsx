@@ -95,11 +95,11 @@ describe('StaffListScreen', () => {
     await screen.findByText('Caroline Nduta');
     await scrollToEnd(container);
     await waitFor(() => expect(cards(container)).toBe(19));
-    await typeSearch(container, 'ka');
+    typeSearch(container, 'ka');
     await screen.findByText('John Kamau');
     expect(cards(container)).toBe(2);
     expect(screen.getByText('Daniel Kariuki')).toBeInTheDocument();
-    await typeSearch(container, 'kam');
+    typeSearch(container, 'kam');
     await waitFor(() => expect(cards(container)).toBe(1));
     unmount();
     const again = renderScreen();

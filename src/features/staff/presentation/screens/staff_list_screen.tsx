@@ -92,7 +92,7 @@ export function StaffListScreen() {
           </div>
         ) : null}
         <div className="staff-list-end" />
-        <IonInfiniteScroll threshold={`${STAFF_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={onInfinite}>
+        <IonInfiniteScroll threshold={`${STAFF_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={(e) => void onInfinite(e)}>
           <div className="staff-scroll-sentinel" />
         </IonInfiniteScroll>
         <FarmFAB heroTag="staff_fab" label={l10n.staffAdd} onPressed={() => router.push('/staff/add')} />

@@ -19,7 +19,7 @@ let forms: string[][];
 const onRequest = async ({ request }: { request: Request }) => {
   if (!new URL(request.url).pathname.includes('/farm-owner/roles') || request.method !== 'POST') return;
   const form = await request.clone().formData();
-  forms.push([...form.entries()].map(([k, v]) => `${k}=${String(v)}`));
+  forms.push([...form.entries()].map(([k, v]) => `${k}=${typeof v === 'string' ? v : `file:${v.name}`}`));
 };
 
 const renderDialog = (role: RoleEntity | null, onClose = vi.fn()): { onClose: typeof onClose; container: HTMLElement } => {
@@ -71,7 +71,7 @@ describe('the role dialog', () => {
   it('asks for a module before sending anything', async () => {
     const { container } = renderDialog(null);
     await screen.findByText('Animals', { selector: 'button' });
-    await typeName(container, 'Supervisor');
+    typeName(container, 'Supervisor');
     await save();
     expect(snacks).toEqual([{ message: 'Please select at least one module', isError: true }]);
     expect(forms).toEqual([]);
@@ -81,7 +81,7 @@ describe('the role dialog', () => {
     await queryClient.fetchQuery(rolesProvider());
     const { container, onClose } = renderDialog(null);
     await screen.findByText('Finance', { selector: 'button' });
-    await typeName(container, '  Night Shift  ');
+    typeName(container, '  Night Shift  ');
     fireEvent.click(chip('Finance'));
     fireEvent.click(chip('Animals'));
     fireEvent.click(chip('Health'));
@@ -112,7 +112,7 @@ describe('the role dialog', () => {
     expect(screen.getByText('Edit Role')).toBeInTheDocument();
     expect(screen.getByText('Save Changes')).toBeInTheDocument();
     expect(chip('Health')).toHaveAttribute('aria-pressed', 'true');
-    await typeName(container, '   ');
+    typeName(container, '   ');
     await save();
     await waitFor(() => expect(forms).toEqual([['name=', 'modules[]=3', 'modules[]=99']]));
     await waitFor(() => expect(snacks).toEqual([{ message: 'Failed to update role', isError: true }]));

@@ -100,7 +100,7 @@ export function TicketListScreen() {
           </div>
         ) : null}
         <div className="tickets-list-end" />
-        <IonInfiniteScroll threshold={`${TICKET_PAGING_THRESHOLD_PX}px`} disabled={!tickets.hasNextPage} onIonInfinite={onInfinite}>
+        <IonInfiniteScroll threshold={`${TICKET_PAGING_THRESHOLD_PX}px`} disabled={!tickets.hasNextPage} onIonInfinite={(e) => void onInfinite(e)}>
           <div className="tickets-scroll-sentinel" />
         </IonInfiniteScroll>
         <FarmFAB heroTag="ticket_fab" onPressed={openCreate} />

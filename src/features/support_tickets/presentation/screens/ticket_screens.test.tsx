@@ -86,13 +86,13 @@ describe('TicketListScreen', () => {
   it('searches as typed, keeps the search for the next visit and shows it in the field', async () => {
     const first = renderScreen(<TicketListScreen />);
     await screen.findByText('Milk records not syncing');
-    await ionInput(first.container.querySelector('[data-testid="ticket-search"]')!, 'invoice');
+    ionInput(first.container.querySelector('[data-testid="ticket-search"]')!, 'invoice');
     await waitFor(() => expect(cards(first.container)).toBe(1));
     first.unmount();
     const again = renderScreen(<TicketListScreen />);
     expect(again.container.querySelector('[data-testid="ticket-search"]')!.getAttribute('value') ?? (again.container.querySelector('[data-testid="ticket-search"]') as HTMLIonInputElement).value).toBe('invoice');
     expect(cards(again.container)).toBe(1);
-    await ionInput(again.container.querySelector('[data-testid="ticket-search"]')!, '');
+    ionInput(again.container.querySelector('[data-testid="ticket-search"]')!, '');
     await waitFor(() => expect(cards(again.container)).toBe(10));
     expect(ticketGets(rec.log)).toEqual(['GET /farm-owner/tickets?page=1', 'GET /farm-owner/tickets?page=1&search=invoice']);
   });
@@ -121,8 +121,8 @@ describe('CreateTicketScreen', () => {
   it('shows a refusal whole in red and keeps the form', async () => {
     mockServer.use(route('post', '/farm-owner/tickets', () => fail('Too many open tickets.', 422)));
     const { container } = renderScreen(<CreateTicketScreen />);
-    await ionInput(container.querySelector('ion-input')!, '   ');
-    await ionInput(container.querySelector('ion-textarea')!, 'Milk cooler warm');
+    ionInput(container.querySelector('ion-input')!, '   ');
+    ionInput(container.querySelector('ion-textarea')!, 'Milk cooler warm');
     fireEvent.click(screen.getByTestId('ticket-submit'));
     await waitFor(() => expect(snacks).toEqual([{ message: 'Exception: Too many open tickets.', isError: true }]));
     expect(screen.getByTestId('ticket-submit')).not.toBeDisabled();
@@ -136,9 +136,9 @@ describe('TicketDetailsScreen', () => {
     expect(screen.getByText(/Ticket No: TKT-1012/)).toBeInTheDocument();
     const before = container.querySelectorAll('[data-testid="ticket-reply"]').length;
     // Blanks alone send nothing.
-    await ionInput(container.querySelector('[data-testid="reply-field"]')!, '   ');
+    ionInput(container.querySelector('[data-testid="reply-field"]')!, '   ');
     fireEvent.click(screen.getByTestId('reply-send'));
-    await ionInput(container.querySelector('[data-testid="reply-field"]')!, '  Records are back, thanks  ');
+    ionInput(container.querySelector('[data-testid="reply-field"]')!, '  Records are back, thanks  ');
     fireEvent.click(screen.getByTestId('reply-send'));
     await waitFor(() => expect(container.querySelectorAll('[data-testid="ticket-reply"]')).toHaveLength(before + 1));
     expect(container.querySelectorAll('[data-testid="ticket-reply"]')[before]).toHaveTextContent('Records are back, thanks');
@@ -149,7 +149,7 @@ describe('TicketDetailsScreen', () => {
     mockServer.use(route('post', '/farm-owner/tickets/:id/reply', () => Response.json({ status: false })));
     const { container } = renderScreen(<TicketDetailsScreen ticketId={10} />);
     await screen.findByText('No data found');
-    await ionInput(container.querySelector('[data-testid="reply-field"]')!, 'hello');
+    ionInput(container.querySelector('[data-testid="reply-field"]')!, 'hello');
     fireEvent.click(screen.getByTestId('reply-send'));
     await waitFor(() => expect(snacks).toEqual([{ message: 'Exception: Failed to send reply', isError: true }]));
     expect(screen.getByTestId('reply-send')).toBeInTheDocument();

@@ -20,7 +20,7 @@ let forms: string[][];
 const onRequest = async ({ request }: { request: Request }) => {
   if (!(request.headers.get('content-type') ?? '').includes('multipart/form-data')) return;
   const form = await request.clone().formData();
-  forms.push([...form.entries()].map(([k, v]) => `${k}=${String(v)}`));
+  forms.push([...form.entries()].map(([k, v]) => `${k}=${typeof v === 'string' ? v : `file:${v.name}`}`));
 };
 
 beforeEach(async () => {

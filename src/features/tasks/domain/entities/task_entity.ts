@@ -183,7 +183,7 @@ export function parsePaginatedTasksResult(json: JsonMap): PaginatedTasksResult {
 /** Same record kind and equal fields (dates by instant, collections by content). */
 export const taskRecordsEqual = (a: unknown, b: unknown): boolean => deepEqual(a, b);
 
-const shown = (v: unknown): string => {
+const shown = (v: string | number | boolean | Date | null | undefined): string => {
   if (v === null || v === undefined) return 'null';
   if (v instanceof Date) return toIso8601String(v);
   if (typeof v === 'string') return v;

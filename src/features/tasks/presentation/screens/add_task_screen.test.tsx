@@ -62,7 +62,7 @@ describe('AddTaskScreen', () => {
     await save();
     expect((container.querySelector('form ion-input') as HTMLIonInputElement).errorText).toBe('Required');
     expect(sent.forms).toEqual([]);
-    await typeInto(container, 'form ion-input', 0, '  Spray the calf pens  ');
+    typeInto(container, 'form ion-input', 0, '  Spray the calf pens  ');
     await save();
     await waitFor(() => expect(events).toEqual(['interstitial', 'pop']));
     expect(sent.forms).toEqual([['title=Spray the calf pens', 'status=Pending', 'priority=Medium', 'description=', 'is_recurring=0']]);
@@ -71,12 +71,12 @@ describe('AddTaskScreen', () => {
   it('sends the chosen category, assignee, priority, status and a recurring task as Daily when no pattern is picked', async () => {
     const { container } = renderForm(<AddTaskScreen />);
     await waitFor(() => expect(selects(container)).toHaveLength(4));
-    await typeInto(container, 'form ion-input', 0, 'Rotate paddocks');
+    typeInto(container, 'form ion-input', 0, 'Rotate paddocks');
     const [category, assignee, priority, status] = selects(container);
-    await choose(category!, 1);
-    await choose(assignee!, 0);
-    await choose(priority!, 3);
-    await choose(status!, 4);
+    choose(category!, 1);
+    choose(assignee!, 0);
+    choose(priority!, 3);
+    choose(status!, 4);
     act(() => {
       container.querySelector('[data-testid="task-recurring-switch"]')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true }, bubbles: true }));
     });

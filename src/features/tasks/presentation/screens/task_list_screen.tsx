@@ -169,7 +169,7 @@ export function TaskListScreen({ status = null, userId = null, visit = null }: T
           </div>
         ) : null}
         <div className="tasks-end-gap" />
-        <IonInfiniteScroll threshold={`${TASK_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={onInfinite}>
+        <IonInfiniteScroll threshold={`${TASK_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={(e) => void onInfinite(e)}>
           <div style={{ height: 1 }} />
         </IonInfiniteScroll>
         <FarmFAB heroTag="tasks_fab" label={l10n.taskNewTask} onPressed={() => router.push('/tasks/add')} />

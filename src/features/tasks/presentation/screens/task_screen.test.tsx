@@ -114,7 +114,7 @@ describe('TaskScreen', () => {
   it('completing a task reloads the counters and the list', async () => {
     const { container } = renderScreen(<TaskScreen />);
     const pending = await screen.findByTestId('tasks-summary-Pending');
-    const before = Number(pending.textContent!.match(/\d+/)![0]);
+    const before = Number(pending.textContent.match(/\d+/)![0]);
     const card = await waitFor(() => [...container.querySelectorAll<HTMLElement>('.task-card')].find((c) => c.dataset.status === 'Pending')!);
     fireEvent.click(within(card).getByTestId('task-complete'));
     await waitFor(() => expect(screen.getByTestId('tasks-summary-Pending')).toHaveTextContent(String(before - 1)));

@@ -127,7 +127,7 @@ export function TaskScreen() {
           </div>
         ) : null}
         <div className="tasks-end-gap" />
-        <IonInfiniteScroll threshold={`${TASK_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={onInfinite}>
+        <IonInfiniteScroll threshold={`${TASK_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={(e) => void onInfinite(e)}>
           <div style={{ height: 1 }} />
         </IonInfiniteScroll>
         <FarmFAB heroTag="tasks_overview_fab" label={l10n.taskNewTask} onPressed={() => openAdd()} />

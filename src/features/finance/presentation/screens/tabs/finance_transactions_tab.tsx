@@ -109,7 +109,7 @@ export function FinanceTransactionsTab({ onRefresh, onOpen }: { onRefresh: () =>
         <TransactionSearchBar onFilter={() => setFilterOpen(true)} />
       </div>
       {list}
-      <IonInfiniteScroll threshold={`${TRANSACTIONS_PAGING_THRESHOLD_PX}px`} disabled={!loaded || !pages.hasNextPage} onIonInfinite={more}>
+      <IonInfiniteScroll threshold={`${TRANSACTIONS_PAGING_THRESHOLD_PX}px`} disabled={!loaded || !pages.hasNextPage} onIonInfinite={(e) => void more(e)}>
         <IonInfiniteScrollContent loadingSpinner={null} />
       </IonInfiniteScroll>
       <TransactionFilterBottomSheet isOpen={filterOpen} onClose={() => setFilterOpen(false)} />

@@ -65,7 +65,7 @@ export function MonthlyProfitChart({ rows }: { rows: readonly MonthlyChartData[]
               tickFormatter={(x: number) => data[Math.trunc(x)]?.month ?? ''}
             />
             <YAxis hide domain={[0, top]} ticks={[0, top]} allowDataOverflow />
-            <Tooltip content={(props) => tooltip(props as Parameters<typeof tooltip>[0])} cursor={false} />
+            <Tooltip content={(props) => tooltip(props)} cursor={false} />
             <Bar dataKey="income" fill={INCOME_BAR} radius={4} isAnimationActive={false} />
             <Bar dataKey="expense" fill={EXPENSE_BAR} radius={4} isAnimationActive={false} />
           </BarChart>

@@ -55,7 +55,7 @@ export function FinanceExpenseTrendChart({ report }: { report: FinanceReportEnti
               tickFormatter={(x: number) => labels[Math.trunc(x)] ?? ''}
             />
             <YAxis hide domain={[0, top]} allowDataOverflow />
-            <Tooltip content={(props) => tooltip(props as Parameters<typeof tooltip>[0])} cursor={false} />
+            <Tooltip content={(props) => tooltip(props)} cursor={false} />
             <Bar dataKey="total" maxBarSize={40} radius={[radius, radius, 0, 0]} isAnimationActive animationDuration={150} animationEasing="linear">
               {data.map((_, i) => (
                 <Cell key={i} fill={i === data.length - 1 ? AppColors.brand : faintBar} />
