@@ -65,8 +65,9 @@ describe('AnimalListScreen', () => {
 
     const rec = recordRequests(mockServer);
     typeInto(container, 'ion-input', 0, 'da');
+    // The new search shows its rows once its answer is in.
     await waitFor(() => expect(screen.queryByTestId('animal-card-14')).toBeNull());
-    expect(screen.getByTestId('animal-card-1')).toHaveTextContent('Daisy');
+    expect(await screen.findByTestId('animal-card-1')).toHaveTextContent('Daisy');
     fireEvent.click(screen.getByTestId('animal-chip-Pregnant'));
     await waitFor(() => expect(screen.queryByTestId('animal-card-1')).toBeNull());
     rec.stop();
