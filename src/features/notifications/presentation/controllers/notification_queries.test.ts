@@ -160,7 +160,7 @@ describe('notificationListProvider', () => {
     await list.settled();
     await list.more();
     expect(list.ids()).toHaveLength(30);
-    await refreshNotifications();
+    await refreshNotifications(queryClient);
     expect(list.ids()).toEqual(range(1, 15).map((n) => n.id));
     expect(list.result().hasNextPage).toBe(true);
   });
@@ -175,7 +175,7 @@ describe('notificationListProvider', () => {
     await vi.waitFor(() => expect(held.has(2)).toBe(true));
     holdPage2 = false;
 
-    await refreshNotifications();
+    await refreshNotifications(queryClient);
     expect(list.ids()).toEqual(range(1, 15).map((n) => n.id));
     held.get(2)!();
     await late;

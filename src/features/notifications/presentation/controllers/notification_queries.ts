@@ -1,6 +1,5 @@
-import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { dioProvider } from '@/core/network/dio_provider';
-import { queryClient } from '@/core/query_client';
 import { getService, serviceKey } from '@/core/services/app_services';
 import { NotificationRemoteDataSource } from '../../data/data_sources/notification_remote_data_source';
 import { NotificationRepositoryImpl } from '../../data/repositories/notification_repository_impl';
@@ -34,6 +33,12 @@ export function useNotificationList() {
 }
 
 /** Starts over from page 1 alone; a page still on its way is dropped. */
-export function refreshNotifications(): Promise<void> {
-  return queryClient.resetQueries({ queryKey: [NOTIFICATIONS_KEY] });
+export function refreshNotifications(client: QueryClient): Promise<void> {
+  return client.resetQueries({ queryKey: [NOTIFICATIONS_KEY] });
+}
+
+/** The list's pull-to-refresh. */
+export function useRefreshNotifications(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => refreshNotifications(client);
 }

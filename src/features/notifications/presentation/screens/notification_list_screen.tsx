@@ -7,7 +7,7 @@ import { phBellZ } from '@/core/widgets/icon_table';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
-import { refreshNotifications, useNotificationList } from '../controllers/notification_queries';
+import { useNotificationList, useRefreshNotifications } from '../controllers/notification_queries';
 import { NotificationCard } from '../widgets/notification_card';
 import { routeForNotificationType } from '../widgets/notification_types';
 import './notification_list_screen.css';
@@ -25,6 +25,7 @@ export function handleNotificationTap(notification: NotificationEntity): void {
 export function NotificationListScreen() {
   const l10n = useL10n();
   const list = useNotificationList();
+  const refreshNotifications = useRefreshNotifications();
   const notifications = list.data?.pages.flat() ?? [];
   const isLoading = list.isPending ? list.isFetching : list.isFetchingNextPage;
 

@@ -14,7 +14,7 @@ import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { freshQueryState, recordRequests, restoreSessionOf } from '@/test/signed_in';
 import { parseTaskEntity, type TaskEntity } from '../../domain/entities/task_entity';
 import {
-  applyTaskFilter,
+  useApplyTaskFilter,
   loadedTask,
   paginatedTasksProvider,
   singleTaskProvider,
@@ -67,11 +67,11 @@ describe('updateFilter', () => {
 describe('the task pages', () => {
   it('load one page at a time up to last_page, and the filter goes into the requests', async () => {
     const rec = recordRequests(mockServer);
-    const { result } = renderHook(() => usePaginatedTasks(), { wrapper });
+    const { result } = renderHook(() => ({ ...usePaginatedTasks(), applyTaskFilter: useApplyTaskFilter() }), { wrapper });
     await waitFor(() => expect(result.current.data?.pages).toHaveLength(1));
     while (result.current.hasNextPage) await act(() => result.current.fetchNextPage());
     expect(result.current.data!.pages.flatMap((p) => p.data)).toHaveLength(tasksOfFarm(GREEN_VALLEY_FARM_ID).length);
-    act(() => applyTaskFilter(null, { status: 'Overdue', assignUserId: 12 }));
+    act(() => result.current.applyTaskFilter(null, { status: 'Overdue', assignUserId: 12 }));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     rec.stop();
     expect(rec.log).toEqual([
@@ -91,11 +91,11 @@ describe('the task pages', () => {
   });
 
   it('apply the same filter again by reloading from page 1 only', async () => {
-    const { result } = renderHook(() => usePaginatedTasks(), { wrapper });
+    const { result } = renderHook(() => ({ ...usePaginatedTasks(), applyTaskFilter: useApplyTaskFilter() }), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     await act(() => result.current.fetchNextPage());
     const rec = recordRequests(mockServer);
-    act(() => applyTaskFilter(null));
+    act(() => result.current.applyTaskFilter(null));
     await waitFor(() => expect(rec.log).toHaveLength(1));
     await waitFor(() => expect(result.current.isFetching).toBe(false));
     rec.stop();
@@ -178,9 +178,9 @@ describe('loadedTask', () => {
     queryClient.setQueryData(paginatedTasksProvider({ keyword: null, status: 'Pending', assignUserId: null }).queryKey, page(older));
     queryClient.setQueryData(paginatedTasksProvider({ keyword: null, status: 'Completed', assignUserId: null }).queryKey, page(current));
     const copy = structuredClone(current);
-    expect(loadedTask(copy)).toBe(current);
-    expect(isUtcDate(loadedTask(copy).dueDate!)).toBe(true);
+    expect(loadedTask(queryClient, copy)).toBe(current);
+    expect(isUtcDate(loadedTask(queryClient, copy).dueDate!)).toBe(true);
     const unknown = { ...copy, title: 'Renamed elsewhere' };
-    expect(loadedTask(unknown)).toBe(unknown);
+    expect(loadedTask(queryClient, unknown)).toBe(unknown);
   });
 });

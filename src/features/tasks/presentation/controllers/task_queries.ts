@@ -2,7 +2,7 @@ import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQ
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { createStore } from 'zustand/vanilla';
-import { keepFirstPage, queryClient } from '@/core/query_client';
+import { keepFirstPage } from '@/core/query_client';
 import { onClearServerState } from '@/core/router/clear_server_state';
 import { invalidateDashboardMetrics } from '@/core/session/farm_session';
 import { taskRecordsEqual, type PaginatedTasksResult, type TaskEntity } from '../../domain/entities/task_entity';
@@ -103,8 +103,8 @@ export const singleTaskProvider = (id: number) =>
 
 const paginatedTasksFamilyKey = [PAGINATED_TASKS_KEY] as const;
 
-/** Pull-to-refresh of a list: back to its first page, which loads again while it stays shown. */
-export function refreshTaskPages(filter: TaskFilterState, client: QueryClient = queryClient): Promise<void> {
+/** Back to the filter's first page, which loads again while it stays shown. */
+function refreshTaskPages(client: QueryClient, filter: TaskFilterState): Promise<void> {
   keepFirstPage(client, { queryKey: paginatedTasksProvider(filter).queryKey, exact: true });
   // A load already running for the key is kept, not started twice.
   return client.invalidateQueries({ queryKey: paginatedTasksFamilyKey }, { cancelRefetch: false });
@@ -114,9 +114,15 @@ export function refreshTaskPages(filter: TaskFilterState, client: QueryClient = 
 export function useRefreshTasks(): () => void {
   const client = useQueryClient();
   return () => {
-    void refreshTaskPages(taskFilterProvider.getState(), client);
+    void refreshTaskPages(client, taskFilterProvider.getState());
     void client.invalidateQueries({ queryKey: [TASK_SUMMARY_KEY] });
   };
+}
+
+/** The list's pull-to-refresh: its first page again, while it stays shown. */
+export function useRefreshTaskList(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => refreshTaskPages(client, taskFilterProvider.getState());
 }
 
 const sameFilter = (a: TaskFilterState, b: TaskFilterState) =>
@@ -126,24 +132,27 @@ const sameFilter = (a: TaskFilterState, b: TaskFilterState) =>
  * The list's filter moves: the same filter again reloads from page 1 keeping what is shown; a new
  * one loads afresh from page 1, showing its loading state.
  */
-export function applyTaskFilter(keyword: string | null, change?: TaskFilterChange): void {
-  const before = taskFilterProvider.getState();
-  before.updateFilter(keyword, change);
-  const after = taskFilterProvider.getState();
-  if (sameFilter(before, after)) void refreshTaskPages(after);
-  else queryClient.removeQueries({ queryKey: paginatedTasksProvider(after).queryKey, exact: true });
+export function useApplyTaskFilter(): (keyword: string | null, change?: TaskFilterChange) => void {
+  const client = useQueryClient();
+  return (keyword, change) => {
+    const before = taskFilterProvider.getState();
+    before.updateFilter(keyword, change);
+    const after = taskFilterProvider.getState();
+    if (sameFilter(before, after)) void refreshTaskPages(client, after);
+    else client.removeQueries({ queryKey: paginatedTasksProvider(after).queryKey, exact: true });
+  };
 }
 
 /**
  * The task as this device read it. A task that travelled through the browser's history is a
  * copy whose dates lost whether they were UTC; the loaded original keeps that.
  */
-export function loadedTask(task: TaskEntity): TaskEntity {
+export function loadedTask(client: QueryClient, task: TaskEntity): TaskEntity {
   // The very record (every field equal), not an older copy of the same task kept under another filter.
   const same = (t: TaskEntity) => t.id === task.id && taskRecordsEqual(t, task);
-  const single = queryClient.getQueryData(singleTaskProvider(task.id).queryKey);
+  const single = client.getQueryData(singleTaskProvider(task.id).queryKey);
   if (single && same(single)) return single;
-  for (const [, data] of queryClient.getQueriesData<{ pages: PaginatedTasksResult[] }>({ queryKey: paginatedTasksFamilyKey })) {
+  for (const [, data] of client.getQueriesData<{ pages: PaginatedTasksResult[] }>({ queryKey: paginatedTasksFamilyKey })) {
     for (const page of data?.pages ?? []) {
       const hit = page.data.find(same);
       if (hit) return hit;

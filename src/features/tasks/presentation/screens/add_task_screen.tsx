@@ -1,5 +1,5 @@
 import { IonContent, IonDatetime, IonModal, IonPage, IonProgressBar, IonSpinner, IonToggle } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { useDateFnsLocale, useDatetimeProps, useL10n } from '@/core/localization/localization_provider';
@@ -50,7 +50,8 @@ export interface AddTaskScreenProps {
 /** Creates a farm task or edits one. */
 export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
   // The task as this device read it (its dates keep whether they were UTC).
-  const [task] = useState(() => (given ? loadedTask(given) : null));
+  const client = useQueryClient();
+  const [task] = useState(() => (given ? loadedTask(client, given) : null));
   const editing = task !== null;
   const l10n = useL10n();
   const router = routerProvider();

@@ -29,7 +29,7 @@ import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ListSkeleton, ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import { AnimatedListItem } from '@/shared/widgets/staggered_list_animator';
 import type { TaskEntity } from '../../domain/entities/task_entity';
-import { applyTaskFilter, refreshTaskPages, taskFilterProvider, usePaginatedTasks, useTaskFilter } from '../controllers/task_queries';
+import { taskFilterProvider, useApplyTaskFilter, usePaginatedTasks, useRefreshTaskList, useTaskFilter } from '../controllers/task_queries';
 import { useCompleteTask } from '../widgets/complete_task';
 import { TaskCard } from '../widgets/task_card';
 import { translateListStatus } from '../widgets/task_texts';
@@ -60,6 +60,8 @@ export function TaskListScreen({ status = null, userId = null, visit = null }: T
   const [opened, setOpened] = useState(false);
   const [staffSheet, setStaffSheet] = useState(false);
   const complete = useCompleteTask();
+  const applyTaskFilter = useApplyTaskFilter();
+  const refreshTaskList = useRefreshTaskList();
   const colors = useAppColors();
 
   // The route's status and assignee become the filter; an earlier search keyword stays.
@@ -73,7 +75,7 @@ export function TaskListScreen({ status = null, userId = null, visit = null }: T
   const list = usePaginatedTasks({ enabled: opened });
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void refreshTaskPages(taskFilterProvider.getState());
+    void refreshTaskList();
     // Not waited for: the indicator closes while the list reloads.
     void event.detail.complete();
   };
@@ -184,6 +186,7 @@ function StaffFilterSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () =>
   const l10n = useL10n();
   const staff = useQuery({ ...allStaffProvider(), enabled: isOpen });
   const chosen = useTaskFilter().assignUserId;
+  const applyTaskFilter = useApplyTaskFilter();
   const pick = (id: number | null) => {
     applyTaskFilter(taskFilterProvider.getState().keyword, { assignUserId: id });
     onClose();
