@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { devControls, resetMockBackend, restoreBackend, snapshotBackend } from './api';
-import { clearFailures, failNext } from './failures';
+import { clearFailures, clearRequestCounts, failNext, requestCount } from './failures';
 import { expireAllSessions } from './auth_state';
 import './push_controls';
 
@@ -31,6 +31,8 @@ export async function startMockBackend(): Promise<void> {
   (window as unknown as { __kelvoraDev: unknown }).__kelvoraDev = {
     failNext,
     clearFailures,
+    requestCount,
+    clearRequestCounts,
     expireAllSessions,
     reset: resetMockBackend,
     ...devControls,

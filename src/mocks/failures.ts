@@ -50,10 +50,24 @@ export function failureResponse(p: Planned): Response {
   }
 }
 
+// Every call that reached the back-end, as "METHOD /path", so a test can count them.
+let received: string[] = [];
+
+/** How many calls reached the back-end with this method whose path ends with `path`. */
+export function requestCount(method: string, path: string): number {
+  const m = method.toUpperCase();
+  return received.filter((r) => r.startsWith(`${m} `) && r.endsWith(path)).length;
+}
+
+export function clearRequestCounts(): void {
+  received = [];
+}
+
 /** Wraps a resolver so that a planned failure for its endpoint answers first. */
 export function withFailures(resolver: HttpResponseResolver): HttpResponseResolver {
   return (info) => {
     const url = new URL(info.request.url);
+    received.push(`${info.request.method} ${url.pathname}`);
     const hit = takeFailure(info.request.method, url.pathname);
     if (hit) return failureResponse(hit);
     return resolver(info);

@@ -5,15 +5,14 @@ import { syncBreedsProvider } from '@/core/providers/master_data_providers';
 import { routerProvider } from '@/core/router/navigation';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { selectedFarmProvider } from '@/core/session/farm_session';
-import { shownError } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { tryParseInt } from '@/core/models/json_readers';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { useShownRef } from '@/shared/widgets/image_picking';
 import { fullImageUrl, type AnimalEntity } from '../../domain/entities/animal_entity';
 import { useAnimalActionController } from '../controllers/animal_queries';
 import { AnimalBasicInfoForm } from '../widgets/add_edit/animal_basic_info_form';
@@ -39,10 +38,9 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
   const l10n = useL10n();
   const router = routerProvider();
   const form = useFormController();
-  const shown = useShownRef();
   const editing = animal !== null;
   const actions = useAnimalActionController();
-  const saving = actions.addAnimal.isPending || actions.updateAnimal.isPending;
+  const { saving, save } = useSave();
 
   const name = useTextController(animal?.name ?? '');
   const tag = useTextController(animal?.tagNumber ?? '');
@@ -84,8 +82,7 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
   };
 
   const onSave = async () => {
-    if (saving) return;
-    if (!form.validate()) return;
+    if (saving || !form.validate()) return;
     if (typeId === null || breedId === null) {
       UIHelpers.showSnackBar(l10n.animalSelectTypeBreedError, { isError: true });
       return;
@@ -114,16 +111,11 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
       image: null,
       description: description.text.trim(),
     };
-    try {
-      if (editing) await actions.updateAnimal.mutateAsync({ animal: record, photo });
-      else await actions.addAnimal.mutateAsync({ animal: record, photo });
-    } catch (error) {
-      UIHelpers.showSnackBar(shownError(error), { isError: true });
-      return;
-    }
-    adServiceProvider().showInterstitialAd();
-    UIHelpers.showSnackBar(l10n.animalSaved);
-    if (shown.current) router.pop();
+    await save(() => (editing ? actions.updateAnimal : actions.addAnimal).mutateAsync({ animal: record, photo }), {
+      order: ['interstitial', 'snack', 'close'],
+      snack: l10n.animalSaved,
+      close: () => router.pop(),
+    });
   };
 
   return (

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
+import { useSave } from '@/core/widgets/use_save';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import type { UserEntity } from '@/core/session/user_entity';
 import { useAuthController } from '@/core/session/auth_mutations';
@@ -27,31 +27,20 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
-  // A tap shows the spinner at once; the sign-in itself starts after that frame is painted.
-  const [tapped, setTapped] = useState(false);
-  // Set from the tap until the sign-in settles: the button is a spinner meanwhile, and a tap
-  // that slips through (before the spinner is drawn) does nothing.
-  const pending = useRef(false);
-  const loading = tapped || login.isPending;
+  // From the tap until the sign-in settles the button is a spinner, and a tap that slips
+  // through (before the spinner is drawn) does nothing.
+  const { saving: loading, save } = useSave();
 
   const onLogin = () => {
-    if (pending.current) return;
-    pending.current = true;
-    setTapped(true);
     const sent = { email: email.trim(), password };
-    afterNextPaint(() => {
-      void login
-        .mutateAsync(sent)
-        .then(
-          (user) => goAfterSignIn(afterLoginTarget(user)),
-          (e: unknown) => {
-            if (isShown('/login')) UIHelpers.showSnackBar(shownError(e), { isError: true });
-          },
-        )
-        .finally(() => {
-          pending.current = false;
-          setTapped(false);
-        });
+    // The spinner shows at once; the sign-in itself starts after that frame is painted.
+    const write = () => new Promise<void>((painted) => afterNextPaint(painted)).then(() => login.mutateAsync(sent));
+    void save(write, {
+      order: [],
+      then: (user) => void goAfterSignIn(afterLoginTarget(user)),
+      present: (text, isError) => {
+        if (isShown('/login')) UIHelpers.showSnackBar(text, { isError });
+      },
     });
   };
 

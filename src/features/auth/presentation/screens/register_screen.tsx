@@ -1,9 +1,10 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, useIonToast } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
+import { useSave } from '@/core/widgets/use_save';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCamera, phImage } from '@/core/widgets/icon_table';
 import type { ImageSource, PickedImage } from '@/platform/camera';
@@ -36,8 +37,8 @@ export function RegisterScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [toCrop, setToCrop] = useState<PickedImage | null>(null);
   const mounted = useShownRef();
-  // Set while the registration runs: a second tap makes no second account.
-  const pending = useRef(false);
+  // A second tap while the registration runs makes no second account.
+  const { saving: pending, save } = useSave();
 
   // Picking and cropping failures use the default snack bar, not the red one.
   const notify = (message: string) => {
@@ -53,27 +54,23 @@ export function RegisterScreen() {
       UIHelpers.showSnackBar(l10n.authPasswordsNoMatch, { isError: true });
       return;
     }
-    if (pending.current) return;
-    pending.current = true;
-    void register
-      .mutateAsync({
-        name: texts.name.trim(),
-        email: texts.email.trim(),
-        mobile: texts.mobile.trim(),
-        password: texts.password,
-        passwordConfirmation: texts.confirmation,
-        photo,
-      })
-      .then(
-        // Any signed-in user goes on; the redirect rules send a new owner to the farm set-up.
-        () => goAfterSignIn('/dashboard'),
-        (e: unknown) => {
-          if (isShown('/register')) UIHelpers.showSnackBar(shownError(e), { isError: true });
-        },
-      )
-      .finally(() => {
-        pending.current = false;
-      });
+    if (pending) return;
+    const fields = {
+      name: texts.name.trim(),
+      email: texts.email.trim(),
+      mobile: texts.mobile.trim(),
+      password: texts.password,
+      passwordConfirmation: texts.confirmation,
+      photo,
+    };
+    // Any signed-in user goes on; the redirect rules send a new owner to the farm set-up.
+    void save(() => register.mutateAsync(fields), {
+      order: [],
+      then: () => void goAfterSignIn('/dashboard'),
+      present: (text, isError) => {
+        if (isShown('/register')) UIHelpers.showSnackBar(text, { isError });
+      },
+    });
   };
 
   const pickImage = useImagePick(setToCrop, (e) => notify(l10n.authErrorPickingImage(shownError(e))));

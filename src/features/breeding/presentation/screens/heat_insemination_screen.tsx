@@ -1,8 +1,7 @@
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { adServiceProvider } from '@/core/services/ad_service';
 import { AppColors } from '@/core/theme/app_colors';
 import type { HeatRecord } from '@/core/herd_records/breeding_records';
 import { heatSigns } from '@/core/herd_records/breeding_records';
@@ -14,8 +13,8 @@ import { AppForm, useFormController } from '@/core/widgets/app_form';
 import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { useShownRef } from '@/shared/widgets/image_picking';
 import type { AnimalEntity } from '@/features/animals';
 import { decimalField, type BreedingFields } from '../../domain/repositories/breeding_repository';
 import { useBreedingActionController } from '../controllers/breeding_queries';
@@ -79,7 +78,6 @@ export function inseminationFields(v: {
 /** Logs a heat observation or an insemination of a female animal. */
 export function HeatInseminationScreen({ animalId = 0, record = null, initialTabIndex = 0 }: HeatInseminationScreenProps) {
   const l10n = useL10n();
-  const shown = useShownRef();
   const form = useFormController();
   const tabs = useTabController(initialTabIndex === 0 ? 0 : 1);
   const recordType = tabs.index === 0 ? RecordType.heat : RecordType.insemination;
@@ -100,9 +98,7 @@ export function HeatInseminationScreen({ animalId = 0, record = null, initialTab
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
   const [offered, setOffered] = useState<readonly AnimalEntity[] | null>(null);
   const actions = useBreedingActionController();
-  const saving = actions.addHeatRecord.isPending || actions.addInsemination.isPending;
-  // A second tap before the screen redraws must not start a second write.
-  const busy = useRef(false);
+  const { saving, save } = useSave();
 
   const signLabels: Record<string, string> = {
     'Standing Heat': l10n.breedingStandingHeat,
@@ -113,7 +109,7 @@ export function HeatInseminationScreen({ animalId = 0, record = null, initialTab
   };
 
   const onSave = async () => {
-    if (busy.current || saving) return;
+    if (saving) return;
     if (!form.validate()) return;
     if (selectedAnimalId === null) return UIHelpers.showSnackBar(l10n.breedingSelectAnimal, { isError: true });
     let write: () => Promise<void>;
@@ -135,19 +131,8 @@ export function HeatInseminationScreen({ animalId = 0, record = null, initialTab
       });
       write = () => actions.addInsemination.mutateAsync(fields);
     }
-    busy.current = true;
-    try {
-      await write();
-    } catch (error) {
-      // The breeding forms show the failure's text form as it is.
-      UIHelpers.showSnackBar(errorText(error), { isError: true });
-      return;
-    } finally {
-      busy.current = false;
-    }
-    UIHelpers.showSnackBar(l10n.breedingEntrySaved);
-    adServiceProvider().showInterstitialAd();
-    if (shown.current) routerProvider().pop();
+    // The breeding forms show the failure's text form as it is.
+    await save(write, { order: ['snack', 'interstitial', 'close'], snack: l10n.breedingEntrySaved, refused: errorText, close: () => routerProvider().pop() });
   };
 
   const onAnimalSelected = (a: AnimalEntity) => {

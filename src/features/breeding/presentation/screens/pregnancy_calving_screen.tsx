@@ -1,8 +1,7 @@
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { adServiceProvider } from '@/core/services/ad_service';
 import { AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatRequestDate } from '@/core/utils/date_utils';
@@ -12,8 +11,8 @@ import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
 import { phCheckCircle } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { useShownRef } from '@/shared/widgets/image_picking';
 import type { AnimalEntity } from '@/features/animals';
 import type { BreedingFields } from '../../domain/repositories/breeding_repository';
 import { useBreedingActionController } from '../controllers/breeding_queries';
@@ -57,7 +56,6 @@ export function deliveryFields(v: { animalId: number; inseminationId: number | n
 /** Records a pregnancy check or a calving of a female animal. */
 export function PregnancyCalvingScreen({ animalId = 0, animalName = null, inseminationId = null, initialTabIndex = 0 }: PregnancyCalvingScreenProps) {
   const l10n = useL10n();
-  const shown = useShownRef();
   const tabs = useTabController(initialTabIndex === 0 ? 0 : 1);
   const [selectedAnimalId, setSelectedAnimalId] = useState<number | null>(animalId !== 0 ? animalId : null);
   const [selectedInseminationId, setSelectedInseminationId] = useState<number | null>(inseminationId === 0 ? null : inseminationId);
@@ -74,12 +72,11 @@ export function PregnancyCalvingScreen({ animalId = 0, animalName = null, insemi
   const [picker, setPicker] = useState(false);
   const [offered, setOffered] = useState<readonly AnimalEntity[] | null>(null);
   const actions = useBreedingActionController();
-  const saving = actions.addPregnancyCheck.isPending || actions.addDelivery.isPending;
-  const busy = useRef(false);
+  const { saving, save } = useSave();
   const onCheckTab = tabs.index === 0;
 
   const onSave = async () => {
-    if (busy.current || saving) return;
+    if (saving) return;
     if (selectedAnimalId === null) return UIHelpers.showSnackBar(l10n.breedingSelectAnimal, { isError: true });
     const write = onCheckTab
       ? () =>
@@ -98,18 +95,8 @@ export function PregnancyCalvingScreen({ animalId = 0, animalName = null, insemi
               ease: easeOfCalving,
             }),
           );
-    busy.current = true;
-    try {
-      await write();
-    } catch (error) {
-      UIHelpers.showSnackBar(errorText(error), { isError: true });
-      return;
-    } finally {
-      busy.current = false;
-    }
-    UIHelpers.showSnackBar(l10n.breedingEntrySaved);
-    adServiceProvider().showInterstitialAd();
-    if (shown.current) routerProvider().pop();
+    // The breeding forms show the failure's text form as it is.
+    await save(write, { order: ['snack', 'interstitial', 'close'], snack: l10n.breedingEntrySaved, refused: errorText, close: () => routerProvider().pop() });
   };
 
   const onAnimalSelected = (a: AnimalEntity) => {

@@ -4,7 +4,7 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars } from '@/core/theme/app_colors';
-import { errorText, shownError } from '@/core/utils/app_exception';
+import { errorText } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { validateEmpty } from '@/core/utils/validators';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
@@ -13,6 +13,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phArrowLeft, phCamera } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import { authActions, authRepositoryProvider, currentUser } from '@/core/session/auth_controller';
 import { encodeJpeg, type PickedImage } from '@/platform/camera';
 import { useImagePick, usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
@@ -44,7 +45,7 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const actions = useFarmController();
-  const loading = actions.createFarm.isPending || actions.updateFarm.isPending;
+  const { saving: loading, save } = useSave();
   const preview = usePickedImageUrl(photo);
   const storedPhoto = farm?.photo ? ApiConstants.storageUrl(farm.photo) : null;
   const shown = useShownRef();
@@ -67,27 +68,23 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
       status: status.toLowerCase(),
       photo,
     };
-    if (loading) return;
+    await save(() => (farm ? actions.updateFarm.mutateAsync({ ...fields, id: farm.id }) : actions.createFarm.mutateAsync(fields)), {
+      order: ['snack', 'close'],
+      snack: l10n.farmSavedSuccess,
+      close: () => void (isSetup ? enterFirstFarm() : router.pop()),
+    });
+  };
+
+  // The first farm of a new owner: the user is read again, then the app opens on it.
+  const enterFirstFarm = async () => {
     try {
-      if (farm) await actions.updateFarm.mutateAsync({ ...fields, id: farm.id });
-      else await actions.createFarm.mutateAsync(fields);
-    } catch (error) {
-      UIHelpers.showSnackBar(shownError(error), { isError: true });
+      await authActions().refreshUser();
+    } catch (e) {
+      UIHelpers.showSnackBar(errorText(e), { isError: true });
       return;
     }
-    if (shown.current) UIHelpers.showSnackBar(l10n.farmSavedSuccess);
-    if (isSetup) {
-      try {
-        await authActions().refreshUser();
-      } catch (e) {
-        UIHelpers.showSnackBar(errorText(e), { isError: true });
-        return;
-      }
-      await rememberActiveFarm();
-      if (shown.current) router.go('/dashboard');
-      return;
-    }
-    if (shown.current) router.pop();
+    await rememberActiveFarm();
+    if (shown.current) router.go('/dashboard');
   };
 
   const title = farm ? l10n.farmEditTitle : l10n.farmAddTitle;

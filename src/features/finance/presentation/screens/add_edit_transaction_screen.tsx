@@ -1,11 +1,10 @@
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
 import { format } from 'date-fns';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useDateFnsLocale, useL10n } from '@/core/localization/localization_provider';
 import { tryParseDouble, tryParseInt } from '@/core/models/json_readers';
 import { routerProvider } from '@/core/router/navigation';
 import type { PushedPageProps } from '@/core/router/push_page';
-import { adServiceProvider } from '@/core/services/ad_service';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
 import { formatDouble } from '@/core/utils/format_double';
@@ -16,11 +15,12 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendar, phCamera, phCurrencyDollar, phFileImage, phImage, phListBullets, phTrash } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
-import { useImagePick, useShownRef } from '@/shared/widgets/image_picking';
+import { useImagePick } from '@/shared/widgets/image_picking';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
 import { useExpenseCategories, useRefreshExpenseCategories } from '../controllers/finance_category_queries';
 import { useFinanceTransactionActions } from '../controllers/transaction_queries';
@@ -51,7 +51,6 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
   const refreshCategories = useRefreshExpenseCategories();
   const actions = useFinanceTransactionActions();
   const [presentAlert] = useIonAlert();
-  const shown = useShownRef();
   const form = useFormController();
   const editing = transaction !== null;
 
@@ -66,8 +65,7 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
   const [datePicking, setDatePicking] = useState(false);
   const [sourceSheet, setSourceSheet] = useState(false);
   const [toCrop, setToCrop] = useState<PickedImage | null>(null);
-  // A second tap before the first write's state has drawn is ignored too.
-  const running = useRef(false);
+  const { saving, save: run } = useSave();
 
   const categories = useExpenseCategories(type);
   const pick = useImagePick(setToCrop, (e) => console.debug(`Image picking/cropping failed: ${String(e)}`));
@@ -80,7 +78,6 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
   };
 
   const save = async () => {
-    if (running.current) return;
     if (categoryId === null) {
       UIHelpers.showSnackBar(l10n.financeSelectCategoryError, { isError: true });
       return;
@@ -105,19 +102,13 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
       createdAt: null,
       updatedAt: null,
     };
-    running.current = true;
-    try {
-      await actions.saveTransaction.mutateAsync({ transaction: record, receipt, editing });
-      if (!shown.current) return;
-      UIHelpers.showSnackBar(l10n.financeSaved);
-      adServiceProvider().showInterstitialAd();
-      leave(true);
-    } catch {
-      // The back-end's answer is not shown: a refused save has its own text, and the form keeps its input.
-      if (shown.current) UIHelpers.showSnackBar(l10n.financeSaveError, { isError: true });
-    } finally {
-      running.current = false;
-    }
+    // The back-end's answer is not shown: a refused save has its own text, and the form keeps its input.
+    await run(() => actions.saveTransaction.mutateAsync({ transaction: record, receipt, editing }), {
+      order: ['snack', 'interstitial', 'close'],
+      snack: l10n.financeSaved,
+      refused: () => l10n.financeSaveError,
+      close: () => leave(true),
+    });
   };
 
   const remove = () => {
@@ -133,27 +124,19 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
           role: 'destructive',
           cssClass: 'finance-alert-delete',
           handler: () => {
-            void (async () => {
-              if (!shown.current || running.current) return;
-              running.current = true;
-              try {
-                await actions.deleteTransaction.mutateAsync(transaction.id);
-                if (!shown.current) return;
-                UIHelpers.showSnackBar(l10n.financeDeletedSuccess);
-                leave(true);
-              } catch {
-                if (shown.current) UIHelpers.showSnackBar(l10n.financeDeleteError, { isError: true });
-              } finally {
-                running.current = false;
-              }
-            })();
+            void run(() => actions.deleteTransaction.mutateAsync(transaction.id), {
+              order: ['snack', 'close'],
+              snack: l10n.financeDeletedSuccess,
+              refused: () => l10n.financeDeleteError,
+              close: () => leave(true),
+            });
           },
         },
       ],
     });
   };
 
-  const busy = actions.saveTransaction.isPending || actions.deleteTransaction.isPending;
+  const busy = saving;
   const today = new Date();
 
   let categoryRow;

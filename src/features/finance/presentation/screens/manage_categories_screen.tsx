@@ -13,7 +13,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import type { PushedPageProps } from '@/core/router/push_page';
@@ -27,6 +27,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phPencil, phSquaresFour, phTrash, phX } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useShownRef } from '@/shared/widgets/image_picking';
@@ -188,30 +189,22 @@ function CategoriesList({ type, searchQuery, onEdit }: { type: string; searchQue
 function AddEditCategorySheet({ category, type, onClose }: { category: ExpenseCategoryEntity | null; type: string; onClose: () => void }) {
   const l10n = useL10n();
   const controller = useFinanceCategoryController();
-  const shown = useShownRef();
   const name = useTextController(category?.name ?? '');
   const [selectedType, setSelectedType] = useState<string>(category?.type ?? type ?? 'expense');
-  const running = useRef(false);
-  const pending = controller.addCategory.isPending || controller.updateCategory.isPending;
+  const { saving: pending, save: run } = useSave();
 
   const save = async () => {
-    if (running.current) return;
+    if (pending) return;
     const trimmed = name.text.trim();
     if (trimmed === '') {
       UIHelpers.showSnackBar(l10n.financeEnterCategoryNameError, { isError: true });
       return;
     }
-    running.current = true;
-    try {
-      if (category) await controller.updateCategory.mutateAsync({ id: category.id, name: trimmed, type: selectedType });
-      else await controller.addCategory.mutateAsync({ name: trimmed, type: selectedType });
-      if (shown.current) onClose();
-    } catch (e) {
-      // A refused save keeps the sheet open with what was typed.
-      if (shown.current) UIHelpers.showSnackBar(shownError(e), { isError: true });
-    } finally {
-      running.current = false;
-    }
+    // A refused save keeps the sheet open with what was typed.
+    await run(
+      () => (category ? controller.updateCategory.mutateAsync({ id: category.id, name: trimmed, type: selectedType }) : controller.addCategory.mutateAsync({ name: trimmed, type: selectedType })),
+      { order: ['close'], close: onClose },
+    );
   };
 
   return (

@@ -4,10 +4,9 @@ import { useState, type ReactNode } from 'react';
 import { useL10n, useDatetimeProps, useDateFnsLocale } from '@/core/localization/localization_provider';
 import { tryParseDouble } from '@/core/models/json_readers';
 import { routerProvider } from '@/core/router/navigation';
-import { adServiceProvider } from '@/core/services/ad_service';
 import type { HealthEntity } from '@/core/herd_records/health_entity';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
-import { errorText, shownError } from '@/core/utils/app_exception';
+import { errorText } from '@/core/utils/app_exception';
 import { formatRequestDate, tryParseServerDate, asDisplayDate } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -17,6 +16,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendarBlank, phCow, phFirstAidKit, phInfo, phNotepad } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useAnimalList } from '@/features/animals';
 import { useHealthActionController } from '../controllers/health_queries';
@@ -68,6 +68,7 @@ export function AddHealthEntryScreen({ animalId = null, healthLog = null, close 
   const locale = useDateFnsLocale();
   const form = useFormController();
   const { addLog } = useHealthActionController();
+  const { saving, save: run } = useSave();
   const log = asEntry(healthLog);
 
   const [selectedAnimalId, setSelectedAnimalId] = useState<number | null>(animalId);
@@ -86,8 +87,7 @@ export function AddHealthEntryScreen({ animalId = null, healthLog = null, close 
   const leave = (saved?: true) => (close ? close(saved) : routerProvider().pop());
 
   const save = async () => {
-    if (addLog.isPending) return;
-    if (!form.validate()) return;
+    if (saving || !form.validate()) return;
     if (selectedAnimalId === null) {
       UIHelpers.showSnackBar(l10n.healthChooseAnimal, { isError: true });
       return;
@@ -110,14 +110,7 @@ export function AddHealthEntryScreen({ animalId = null, healthLog = null, close 
       createdAt: null,
       animal: null,
     };
-    try {
-      await addLog.mutateAsync(entry);
-    } catch (e) {
-      UIHelpers.showSnackBar(shownError(e), { isError: true });
-      return;
-    }
-    adServiceProvider().showInterstitialAd();
-    leave(true);
+    await run(() => addLog.mutateAsync(entry), { order: ['interstitial', 'close'], close: () => leave(true) });
   };
 
   const shownDate = (d: Date | null) => (d ? format(d, 'dd MMM yyyy', { locale }) : '');
@@ -126,7 +119,7 @@ export function AddHealthEntryScreen({ animalId = null, healthLog = null, close 
     <IonPage className="add-health-entry-screen">
       <FarmAppBar title={log ? l10n.healthEditLogTitle : l10n.healthLogEventTitle} showBack onBack={() => leave()} />
       <IonContent>
-        {addLog.isPending ? (
+        {saving ? (
           <div className="health-saving" data-testid="health-saving">
             <IonSpinner name="circular" color="primary" />
           </div>

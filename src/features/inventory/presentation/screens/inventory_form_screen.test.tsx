@@ -135,13 +135,18 @@ describe('InventoryFormScreen', () => {
 
   it('fills the edited item once loaded and sends its figures as shown, without the stored photo', async () => {
     mockServer.use(itemAnswer());
-    const { container } = renderScreen(<InventoryFormScreen itemId={7} />);
+    const { container, unmount } = renderScreen(<InventoryFormScreen itemId={7} />);
     expect(await screen.findByText('Edit Item')).toBeInTheDocument();
     await waitFor(() => expect(inputValue(container, 0)).toBe('Hay'));
     expect([inputValue(container, 1), inputValue(container, 2), inputValue(container, 3)]).toEqual(['12.0', 'kg', '4.0']);
     expect(container.querySelector('.inventory-form-image img')!.getAttribute('src')).toMatch(/\/storage\/inventory\/7\.jpg$/);
     await save();
-    type(container, 1, ' 12 ');
+    await waitFor(() => expect(sent.forms).toHaveLength(1));
+    unmount();
+    // A saved form goes: a second visit types its own figure.
+    const again = renderScreen(<InventoryFormScreen itemId={7} />).container;
+    await waitFor(() => expect(inputValue(again, 0)).toBe('Hay'));
+    type(again, 1, ' 12 ');
     await save();
     expect(sent.forms).toEqual([
       ['name=Hay', 'available_quantity=12.0', 'min_stock_alert=4.0', 'unit=kg', 'expense_category_id=52'],

@@ -6,7 +6,6 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { tryParseDouble } from '@/core/models/json_readers';
 import { masterDataInventoryCategoriesProvider, useRefreshInventoryCategories } from '@/core/providers/master_data_providers';
 import { routerProvider } from '@/core/router/navigation';
-import { adServiceProvider } from '@/core/services/ad_service';
 import { AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
@@ -18,6 +17,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCamera, phInfo, phTag } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import { openManageCategories } from '@/features/finance';
 import { encodeJpeg, type PickedImage } from '@/platform/camera';
 import { AppErrorState } from '@/shared/widgets/error_state';
@@ -62,7 +62,7 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
   const preview = usePickedImageUrl(picked);
   const shown = useShownRef();
   const actions = useInventoryActionController();
-  const saving = actions.addItem.isPending || actions.updateItem.isPending;
+  const { saving, save } = useSave();
   const categories = useQuery(masterDataInventoryCategoriesProvider());
   const refreshCategories = useRefreshInventoryCategories();
   const item = useQuery({ ...inventoryItemProvider(itemId ?? 0), enabled: editing });
@@ -96,10 +96,8 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
     await refreshCategories();
   };
 
-  // Set at once on the first tap, before the screen shows the write as running.
-  const running = useRef(false);
   const onSave = async () => {
-    if (saving || running.current) return;
+    if (saving) return;
     // In edit mode nothing is saved before the item is there: its stock would be overwritten.
     if (!filled) return;
     if (!form.validate()) return;
@@ -114,20 +112,12 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
       ['unit', unit.text.trim()],
       ['expense_category_id', String(categoryId)],
     ];
-    running.current = true;
-    try {
-      if (editing) await actions.updateItem.mutateAsync({ id: itemId, fields, image: picked });
-      else await actions.addItem.mutateAsync({ fields, image: picked });
-    } catch (error) {
-      if (shown.current) UIHelpers.showSnackBar(errorText(error), { isError: true });
-      return;
-    } finally {
-      running.current = false;
-    }
-    if (!shown.current) return;
-    UIHelpers.showSnackBar(l10n.inventoryItemSaved);
-    adServiceProvider().showInterstitialAd();
-    router.pop();
+    await save(() => (editing ? actions.updateItem.mutateAsync({ id: itemId, fields, image: picked }) : actions.addItem.mutateAsync({ fields, image: picked })), {
+      order: ['snack', 'interstitial', 'close'],
+      snack: l10n.inventoryItemSaved,
+      refused: errorText,
+      close: () => router.pop(),
+    });
   };
 
   const required = (v: string) => Validators.validateEmpty(v, l10n);

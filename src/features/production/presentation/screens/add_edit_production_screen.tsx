@@ -6,7 +6,7 @@ import { tryParseDouble } from '@/core/models/json_readers';
 import { useDateFnsLocale, useDatetimeProps, useL10n } from '@/core/localization/localization_provider';
 import type { PushedPageProps } from '@/core/router/push_page';
 import { adServiceProvider } from '@/core/services/ad_service';
-import { errorText, shownError } from '@/core/utils/app_exception';
+import { errorText } from '@/core/utils/app_exception';
 import { asDisplayDate, formatRequestDate } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -16,6 +16,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendarDot, phDrop } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import { useAnimalList } from '@/features/animals';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useProductionActionController } from '../controllers/production_queries';
@@ -58,7 +59,7 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
   const [picking, setPicking] = useState(false);
   const animals = useAnimalList();
   const actions = useProductionActionController();
-  const saving = actions.addRecord.isPending || actions.updateRecord.isPending;
+  const { saving, save } = useSave();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => adServiceProvider().loadInterstitialAd());
@@ -71,8 +72,7 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
   };
 
   const onSave = async () => {
-    if (saving) return;
-    if (!form.validate()) return;
+    if (saving || !form.validate()) return;
     if (animalId === null) {
       UIHelpers.showSnackBar(l10n.productionSelectAnimalError, { isError: true });
       return;
@@ -87,16 +87,11 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
       productionDate,
       notes: notes.text.trim(),
     };
-    try {
-      if (record) await actions.updateRecord.mutateAsync({ ...values, id: record.id });
-      else await actions.addRecord.mutateAsync(values);
-    } catch (error) {
-      UIHelpers.showSnackBar(shownError(error), { isError: true });
-      return;
-    }
-    adServiceProvider().showInterstitialAd();
-    UIHelpers.showSnackBar(l10n.productionSaved);
-    close(true);
+    await save(() => (record ? actions.updateRecord.mutateAsync({ ...values, id: record.id }) : actions.addRecord.mutateAsync(values)), {
+      order: ['interstitial', 'snack', 'close'],
+      snack: l10n.productionSaved,
+      close: () => close(true),
+    });
   };
 
   let picker;

@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
-import { shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phArrowsClockwise, phCheckCircle, phLock } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
-import { useShownRef } from '@/shared/widgets/image_picking';
+import { useSave } from '@/core/widgets/use_save';
 import { useAuthController } from '@/core/session/auth_mutations';
 import { SheetButton, SheetPanel } from './settings_sheet';
 
@@ -17,25 +15,15 @@ export function SettingsChangePasswordSheet({ onClose }: { onClose: () => void }
   const next = useTextController();
   const confirm = useTextController();
   const { changePassword } = useAuthController();
-  const [busy, setBusy] = useState(false);
-  const shown = useShownRef();
+  const { saving: busy, save } = useSave();
 
   const handleUpdate = async () => {
     if (busy) return;
     if (next.text !== confirm.text) return UIHelpers.showSnackBar(l10n.passwordMatchError, { isError: true });
     if (next.text === '' || current.text === '') return UIHelpers.showSnackBar(l10n.passwordFillAll, { isError: true });
-    setBusy(true);
-    try {
-      // Exactly as typed: no trimming.
-      await changePassword.mutateAsync({ currentPassword: current.text, newPassword: next.text, confirmation: confirm.text });
-      if (!shown.current) return;
-      onClose();
-      UIHelpers.showSnackBar(l10n.passwordChangeSuccess);
-    } catch (e) {
-      if (!shown.current) return;
-      setBusy(false);
-      UIHelpers.showSnackBar(shownError(e), { isError: true });
-    }
+    // Exactly as typed: no trimming.
+    const fields = { currentPassword: current.text, newPassword: next.text, confirmation: confirm.text };
+    await save(() => changePassword.mutateAsync(fields), { order: ['close', 'snack'], snack: l10n.passwordChangeSuccess, close: onClose });
   };
 
   return (

@@ -8,6 +8,7 @@ import { AppIcon, PlainIcon } from '@/core/widgets/app_icon';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCamera, phImage, phPhone, phUser } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import type { ImageSource, PickedImage } from '@/platform/camera';
 import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
 import { useImagePick, usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
@@ -29,22 +30,12 @@ export function SettingsEditProfileSheet({ name, mobile, photoUrl, onClose }: Se
   const mobileCtrl = useTextController(mobile);
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const { updateProfile } = useAuthController();
-  const [busy, setBusy] = useState(false);
-  const shown = useShownRef();
+  const { saving: busy, save } = useSave();
 
   const handleSave = async () => {
     if (busy) return;
-    setBusy(true);
-    try {
-      await updateProfile.mutateAsync({ name: nameCtrl.text.trim(), mobile: mobileCtrl.text.trim(), photo });
-      if (!shown.current) return;
-      onClose();
-      UIHelpers.showSnackBar(l10n.profileUpdateSuccess);
-    } catch (e) {
-      if (!shown.current) return;
-      setBusy(false);
-      UIHelpers.showSnackBar(shownError(e), { isError: true });
-    }
+    const fields = { name: nameCtrl.text.trim(), mobile: mobileCtrl.text.trim(), photo };
+    await save(() => updateProfile.mutateAsync(fields), { order: ['close', 'snack'], snack: l10n.profileUpdateSuccess, close: onClose });
   };
 
   return (

@@ -4,9 +4,8 @@ import { useEffect, useState } from 'react';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { adServiceProvider } from '@/core/services/ad_service';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
-import { errorText, shownError } from '@/core/utils/app_exception';
+import { errorText } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -14,6 +13,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCamera, phShieldCheck, phTrash, phUser } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
@@ -61,7 +61,7 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const actions = useStaffActionController();
-  const loading = actions.addStaff.isPending || actions.updateStaff.isPending || actions.deleteStaff.isPending;
+  const { saving: loading, save } = useSave();
   const roles = useQuery(rolesProvider());
   const preview = usePickedImageUrl(picked);
   const stored = storedPhotoUrl(staff?.photo ?? null);
@@ -103,18 +103,8 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
   };
 
   // A save or delete of this screen: the red snack bar on failure; else the saved text, the ad, and back.
-  const run = async (write: () => Promise<unknown>) => {
-    if (loading) return;
-    try {
-      await write();
-    } catch (error) {
-      UIHelpers.showSnackBar(shownError(error), { isError: true });
-      return;
-    }
-    UIHelpers.showSnackBar(l10n.staffSaved);
-    adServiceProvider().showInterstitialAd();
-    if (shown.current) router.pop();
-  };
+  const run = (write: () => Promise<unknown>) =>
+    save(write, { order: ['snack', 'interstitial', 'close'], snack: l10n.staffSaved, close: () => router.pop() });
 
   const onDelete = () => {
     if (!staff) return;

@@ -3,13 +3,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { appColorVars } from '@/core/theme/app_colors';
-import { errorText, shownError } from '@/core/utils/app_exception';
+import { errorText } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phShieldCheck, phX } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import { modulesProvider, useRoleActionController } from '../controllers/role_queries';
 import './staff_widgets.css';
@@ -33,7 +34,7 @@ export function AddEditRoleDialog({ role, onClose }: AddEditRoleDialogProps) {
   const [selected, setSelected] = useState<number[]>(() => role?.permissions.map((p) => p.moduleId) ?? []);
   const modules = useQuery(modulesProvider());
   const actions = useRoleActionController();
-  const busy = actions.createRole.isPending || actions.updateRole.isPending;
+  const { saving: busy, save } = useSave();
   const onSave = () => {
     if (!form.validate()) return;
     if (selected.length === 0) {
@@ -41,13 +42,11 @@ export function AddEditRoleDialog({ role, onClose }: AddEditRoleDialogProps) {
       return;
     }
     if (busy) return;
-    const write = role
-      ? actions.updateRole.mutateAsync({ roleId: role.id, moduleIds: selected, name: name.text.trim() })
-      : actions.createRole.mutateAsync({ moduleIds: selected, name: name.text.trim() });
-    write.then(
-      () => onClose(),
-      (error: unknown) => UIHelpers.showSnackBar(shownError(error), { isError: true }),
-    );
+    const write = () =>
+      role
+        ? actions.updateRole.mutateAsync({ roleId: role.id, moduleIds: selected, name: name.text.trim() })
+        : actions.createRole.mutateAsync({ moduleIds: selected, name: name.text.trim() });
+    void save(write, { order: ['close'], close: onClose });
   };
 
   let chips;

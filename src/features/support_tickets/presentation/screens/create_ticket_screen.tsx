@@ -1,19 +1,18 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { adServiceProvider } from '@/core/services/ad_service';
 import { appColorVars, AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
-import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phImage, phX } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
+import { usePickedImageUrl } from '@/shared/widgets/image_picking';
 import { useTicketActionController } from '../controllers/ticket_queries';
 import { useTicketImagePick } from '../widgets/ticket_image_pick';
 import '../widgets/tickets.css';
@@ -27,33 +26,18 @@ export function CreateTicketScreen() {
   const [picture, setPicture] = useState<PickedImage | null>(null);
   const preview = usePickedImageUrl(picture);
   const { createTicket } = useTicketActionController();
-  const shown = useShownRef();
-  // A second tap while the first submission runs does nothing.
-  const busy = useRef(false);
+  const { saving, save } = useSave();
   const pick = useTicketImagePick((image) => setPicture(image));
 
   const submit = async () => {
-    if (busy.current || !form.validate()) return;
-    busy.current = true;
-    let ok = false;
-    let failure: unknown = null;
-    try {
-      await createTicket.mutateAsync({ title: title.text, description: description.text, image: picture });
-      ok = true;
-    } catch (e) {
-      failure = e;
-    } finally {
-      busy.current = false;
-    }
-    if (!shown.current) return;
-    if (ok) {
-      UIHelpers.showSnackBar(l10n.ticketCreatedSuccess);
-      adServiceProvider().showInterstitialAd();
-      routerProvider().pop();
-    } else {
+    if (saving || !form.validate()) return;
+    await save(() => createTicket.mutateAsync({ title: title.text, description: description.text, image: picture }), {
+      order: ['snack', 'interstitial', 'close'],
+      snack: l10n.ticketCreatedSuccess,
       // Shown whole, "Exception: " and all.
-      UIHelpers.showSnackBar(failure ? errorText(failure) : 'Failed to create ticket', { isError: true });
-    }
+      refused: (failure) => (failure ? errorText(failure) : 'Failed to create ticket'),
+      close: () => routerProvider().pop(),
+    });
   };
 
   const required = (hint: string) => (v: string) => (v === '' ? hint : null);
@@ -90,8 +74,8 @@ export function CreateTicketScreen() {
               </button>
             ) : null}
           </div>
-          <button type="button" className="ticket-primary-button" onClick={() => void submit()} disabled={createTicket.isPending} data-testid="ticket-submit">
-            {createTicket.isPending ? <IonSpinner name="circular" className="ticket-button-spinner" /> : l10n.ticketSubmit}
+          <button type="button" className="ticket-primary-button" onClick={() => void submit()} disabled={saving} data-testid="ticket-submit">
+            {saving ? <IonSpinner name="circular" className="ticket-button-spinner" /> : l10n.ticketSubmit}
           </button>
         </AppForm>
       </IonContent>

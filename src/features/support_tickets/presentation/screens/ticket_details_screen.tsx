@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
-import { UIHelpers } from '@/core/utils/ui_helpers';
+import { useSave } from '@/core/widgets/use_save';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phPaperPlaneRight, phPlus, phX } from '@/core/widgets/icon_table';
 import type { PickedImage } from '@/platform/camera';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
+import { usePickedImageUrl } from '@/shared/widgets/image_picking';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import { useTicketActionController, useTicketDetails } from '../controllers/ticket_queries';
 import { useTicketImagePick } from '../widgets/ticket_image_pick';
@@ -85,27 +85,23 @@ function ReplyBar({ ticketId }: { ticketId: number }) {
   const l10n = useL10n();
   const [text, setText] = useState('');
   const [picture, setPicture] = useState<PickedImage | null>(null);
-  const [sending, setSending] = useState(false);
+  const { saving: sending, save } = useSave();
   const preview = usePickedImageUrl(picture);
   const { sendReply } = useTicketActionController();
-  const shown = useShownRef();
   const pick = useTicketImagePick((image) => setPicture(image));
 
   const send = async () => {
     const message = text.trim();
     if ((message === '' && !picture) || sending) return;
-    setSending(true);
-    try {
-      await sendReply.mutateAsync({ ticketId, message, image: picture });
-      if (!shown.current) return;
-      setText('');
-      setPicture(null);
-      setSending(false);
-    } catch (e) {
-      if (!shown.current) return;
-      setSending(false);
-      UIHelpers.showSnackBar(errorText(e), { isError: true });
-    }
+    // A sent reply empties the bar; a refused one keeps it.
+    await save(() => sendReply.mutateAsync({ ticketId, message, image: picture }), {
+      order: ['close'],
+      refused: errorText,
+      close: () => {
+        setText('');
+        setPicture(null);
+      },
+    });
   };
 
   return (

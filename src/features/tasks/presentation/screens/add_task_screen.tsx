@@ -4,21 +4,19 @@ import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { useDateFnsLocale, useDatetimeProps, useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { adServiceProvider } from '@/core/services/ad_service';
 import { AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
 import { asDisplayDate, formatRequestDate } from '@/core/utils/date_utils';
-import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendarBlank, phListBullets } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import { expenseCategoriesProvider, openManageCategories, useRefreshExpenseCategories } from '@/features/finance';
 import { allStaffProvider } from '@/features/staff';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { useShownRef } from '@/shared/widgets/image_picking';
 import { RECURRENCE_PATTERNS, TASK_PRIORITIES, TASK_STATUSES, type TaskEntity } from '../../domain/entities/task_entity';
 import { loadedTask, useTaskActionController } from '../controllers/task_queries';
 import { translateFormStatus, translatePattern, translatePriority } from '../widgets/task_texts';
@@ -58,7 +56,6 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
   const locale = useDateFnsLocale();
   const datetime = useDatetimeProps();
   const form = useFormController();
-  const shown = useShownRef();
   const title = useTextController(task?.title ?? '');
   const description = useTextController(task?.description ?? '');
   const [priority, setPriority] = useState(task?.priority ?? 'Medium');
@@ -80,7 +77,7 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
   const refreshCategories = useRefreshExpenseCategories();
   const staff = useQuery(allStaffProvider());
   const actions = useTaskActionController();
-  const saving = actions.addTask.isPending || actions.updateTask.isPending;
+  const { saving, save } = useSave();
 
   const manageCategories = async () => {
     await openManageCategories('task');
@@ -107,15 +104,12 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
       creator: null,
       assignedUser: null,
     };
-    try {
-      await (editing ? actions.updateTask : actions.addTask).mutateAsync(record);
-    } catch (e) {
-      // The whole text, "Exception: " included; the form keeps its values.
-      UIHelpers.showSnackBar(errorText(e), { isError: true });
-      return;
-    }
-    adServiceProvider().showInterstitialAd();
-    if (shown.current) router.pop();
+    // A refusal shows the whole text, "Exception: " included.
+    await save(() => (editing ? actions.updateTask : actions.addTask).mutateAsync(record), {
+      order: ['interstitial', 'close'],
+      refused: errorText,
+      close: () => router.pop(),
+    });
   };
 
   const inList = <T,>(list: readonly { id: T }[] | undefined, id: T | null) => (id !== null && list?.some((x) => x.id === id) ? id : null);

@@ -5,8 +5,8 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { tryParseDouble } from '@/core/models/json_readers';
 import { errorText } from '@/core/utils/app_exception';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
+import { useSave } from '@/core/widgets/use_save';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
-import { writeSucceeded } from '@/core/utils/write_outcome';
 import { useBudgetController } from '../../controllers/budget_queries';
 import { useExpenseCategories } from '../../controllers/finance_category_queries';
 import { showPlainSnackBar } from './plain_snack_bar';
@@ -42,7 +42,7 @@ function SetBudgetBody({ onClose }: { onClose: () => void }) {
   const { addBudget } = useBudgetController();
   const [categoryId, setCategoryId] = useState<string | null>(null);
   const [amountText, setAmountText] = useState('');
-  const submitting = addBudget.isPending;
+  const { saving: submitting, save } = useSave();
 
   const submit = async () => {
     if (submitting) return;
@@ -59,13 +59,13 @@ function SetBudgetBody({ onClose }: { onClose: () => void }) {
       showPlainSnackBar(l10n.commonError);
       return;
     }
-    const saved = await writeSucceeded(addBudget.mutateAsync({ expenseCategoryId: Number(categoryId), amount }));
-    if (saved) {
-      onClose();
-      showPlainSnackBar(l10n.financeBudgetAddedSuccess);
-    } else {
-      showPlainSnackBar(l10n.financeBudgetAddFailed);
-    }
+    await save(() => addBudget.mutateAsync({ expenseCategoryId: Number(categoryId), amount }), {
+      order: ['close', 'snack'],
+      snack: l10n.financeBudgetAddedSuccess,
+      refused: () => l10n.financeBudgetAddFailed,
+      present: showPlainSnackBar,
+      close: onClose,
+    });
   };
 
   let chooser;

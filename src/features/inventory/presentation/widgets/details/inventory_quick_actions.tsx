@@ -1,16 +1,15 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
-import { shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { tryParseDouble } from '@/core/models/json_readers';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phMinusCircle, phPlusCircle, phTrash } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { useSave } from '@/core/widgets/use_save';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
-import { useShownRef } from '@/shared/widgets/image_picking';
 import type { InventoryItemEntity } from '../../../domain/entities/inventory_item_entity';
 import type { StockMovementType } from '../../../domain/entities/stock_history_entity';
 import { useInventoryActionController } from '../../controllers/inventory_queries';
@@ -81,30 +80,18 @@ function StockSheet({ item, type, onClose }: { item: InventoryItemEntity; type: 
   const quantity = useTextController('');
   const notes = useTextController('');
   const { updateStock } = useInventoryActionController();
-  const shown = useShownRef();
-  // Set at once on the first tap, before the screen shows the write as running.
-  const running = useRef(false);
+  const { saving, save } = useSave();
   const verb = type === 'purchase' ? l10n.commonAdd : type === 'usage' ? l10n.inventoryDeduct : l10n.inventoryWaste;
 
   const confirm = async () => {
-    // A second tap while the movement is sent is ignored.
-    if (running.current) return;
+    if (saving) return;
     const amount = parseStockQuantity(quantity.text);
     if (amount === null) {
       UIHelpers.showSnackBar(l10n.inventoryInvalidQuantity, { isError: true });
       return;
     }
-    running.current = true;
-    try {
-      await updateStock.mutateAsync({ id: item.id, notes: notes.text.trim(), type, quantity: amount });
-    } catch (error) {
-      // A refused movement keeps the sheet and what was typed, so it can be corrected.
-      UIHelpers.showSnackBar(shownError(error), { isError: true });
-      return;
-    } finally {
-      running.current = false;
-    }
-    if (shown.current) onClose();
+    // A refused movement keeps the sheet and what was typed, so it can be corrected.
+    await save(() => updateStock.mutateAsync({ id: item.id, notes: notes.text.trim(), type, quantity: amount }), { order: ['close'], close: onClose });
   };
 
   return (
@@ -113,8 +100,8 @@ function StockSheet({ item, type, onClose }: { item: InventoryItemEntity; type: 
       <div className="inventory-sheet-title">{sheetTitle(l10n, type)}</div>
       <CustomTextField controller={quantity} label={l10n.inventoryQuantityWithUnit(item.unit)} keyboardType="decimal" />
       <CustomTextField controller={notes} label={l10n.inventoryNotesOptional} hint={l10n.inventoryReasonUpdate} />
-      <button type="button" className="inventory-primary-button" onClick={() => void confirm()} disabled={updateStock.isPending} data-testid="inventory-stock-confirm">
-        {updateStock.isPending ? <IonSpinner name="circular" style={{ color: AppColors.white }} /> : l10n.inventoryConfirmAction(verb)}
+      <button type="button" className="inventory-primary-button" onClick={() => void confirm()} disabled={saving} data-testid="inventory-stock-confirm">
+        {saving ? <IonSpinner name="circular" style={{ color: AppColors.white }} /> : l10n.inventoryConfirmAction(verb)}
       </button>
     </div>
   );

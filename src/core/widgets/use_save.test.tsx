@@ -1,0 +1,70 @@
+import { act, renderHook } from '@testing-library/react';
+import { adServiceProvider } from '@/core/services/ad_service';
+import { AppException } from '@/core/utils/app_exception';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { useSave, type SaveStep } from './use_save';
+
+const events: string[] = [];
+
+beforeEach(() => {
+  events.length = 0;
+  vi.spyOn(UIHelpers, 'showSnackBar').mockImplementation((message, options) => void events.push(`${options?.isError ? 'red' : 'green'} ${message}`));
+  vi.spyOn(adServiceProvider(), 'showInterstitialAd').mockImplementation(() => void events.push('interstitial'));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+describe('useSave', () => {
+  it('starts one write for two taps within the same frame', async () => {
+    const { result } = renderHook(() => useSave());
+    let writes = 0;
+    const write = () => new Promise<void>((r) => (writes++, setTimeout(r, 10)));
+    const outcome = { order: ['close'] as const, close: () => events.push('close') };
+    await act(async () => {
+      // Both taps see the same render: no state has changed between them.
+      const first = result.current.save(write, outcome);
+      const second = result.current.save(write, outcome);
+      expect(await second).toBe(false);
+      expect(await first).toBe(true);
+    });
+    expect(writes).toBe(1);
+  });
+
+  it.each<[string, SaveStep[], string[]]>([
+    ['snack bar first', ['snack', 'interstitial', 'close'], ['green Saved', 'interstitial', 'close']],
+    ['interstitial first', ['interstitial', 'snack', 'close'], ['interstitial', 'green Saved', 'close']],
+    ['closes, then says so', ['close', 'snack'], ['close', 'green Saved']],
+    ['no snack bar', ['interstitial', 'close'], ['interstitial', 'close']],
+  ])('after a success follows the form’s own order: %s', async (_, order, expected) => {
+    const { result } = renderHook(() => useSave());
+    await act(() => result.current.save(async () => 1, { order, snack: 'Saved', close: () => events.push('close') }));
+    await flush();
+    expect(events).toEqual(expected);
+  });
+
+  it('shows a refused write in red, does not close, and lets the user try again', async () => {
+    const { result } = renderHook(() => useSave());
+    const outcome = { order: ['snack', 'close'] as const, snack: 'Saved', close: () => events.push('close') };
+    await act(() => result.current.save(() => Promise.reject(new AppException('Tag already taken')), outcome));
+    await flush();
+    expect(events).toEqual(['red Tag already taken']);
+    expect(result.current.saving).toBe(false);
+    await act(() => result.current.save(async () => undefined, outcome));
+    await flush();
+    expect(events).toEqual(['red Tag already taken', 'green Saved', 'close']);
+  });
+
+  it('keeps the guard while a saved form goes, and releases it for a form that stays', async () => {
+    const { result } = renderHook(() => useSave());
+    let writes = 0;
+    const write = async () => void writes++;
+    await act(() => result.current.save(write, { order: ['close'], close: () => undefined }));
+    await act(() => result.current.save(write, { order: ['close'], close: () => undefined }));
+    expect(writes).toBe(1);
+    const stays = renderHook(() => useSave()).result;
+    await act(() => stays.current.save(write, { order: ['snack'], snack: 'Saved' }));
+    await act(() => stays.current.save(write, { order: ['snack'], snack: 'Saved' }));
+    expect(writes).toBe(3);
+  });
+});

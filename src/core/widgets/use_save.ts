@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { adServiceProvider } from '@/core/services/ad_service';
+import { shownError } from '@/core/utils/app_exception';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+
+/** One step that follows a successful write. */
+export type SaveStep = 'snack' | 'interstitial' | 'close';
+
+export interface SaveOutcome<T> {
+  /** The steps after success, in the form's own order. */
+  readonly order: readonly SaveStep[];
+  /** The green snack bar's text (the 'snack' step). */
+  readonly snack?: string | ((result: T) => string);
+  /** Leaves the form (the 'close' step); skipped once the form is gone. */
+  readonly close?: (result: T) => void;
+  /** The red snack bar's text for a refused write; the server's message by default. */
+  readonly refused?: (error: unknown) => string;
+  /** Runs after the steps even when the form is gone (going on after a sign-in). */
+  readonly then?: (result: T) => void;
+  /** Shows a snack bar; the green or red one by default. */
+  readonly present?: (text: string, isError: boolean) => void;
+  /** Runs after a refused write's snack bar (a row put back, a field marked). */
+  readonly onRefused?: (error: unknown) => void;
+}
+
+export interface SaveHook {
+  /** True from the first tap until the write settles. */
+  readonly saving: boolean;
+  /**
+   * Runs `write` unless one is already running, then the success steps; a refusal shows the red
+   * snack bar and keeps the form as typed. Resolves true when the write succeeded.
+   */
+  save<T>(write: () => Promise<T>, outcome: SaveOutcome<T>): Promise<boolean>;
+}
+
+/** The one save sequence of every form. */
+export function useSave(): SaveHook {
+  // A ref, not state: a double-click's second tap arrives before the next render.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const save = useCallback(async <T>(write: () => Promise<T>, outcome: SaveOutcome<T>): Promise<boolean> => {
+    if (busy.current) return false;
+    const present = outcome.present ?? ((text: string, isError: boolean) => UIHelpers.showSnackBar(text, { isError }));
+    busy.current = true;
+    setSaving(true);
+    let result: T;
+    try {
+      result = await write();
+    } catch (error) {
+      busy.current = false;
+      if (mounted.current) setSaving(false);
+      present((outcome.refused ?? shownError)(error), true);
+      outcome.onRefused?.(error);
+      return false;
+    }
+    const closes = outcome.order.includes('close') || outcome.then !== undefined;
+    // A form that closes stays guarded while it goes, so a late tap cannot send again.
+    if (!closes) busy.current = false;
+    if (mounted.current) setSaving(false);
+    for (const step of outcome.order) {
+      if (step === 'snack' && outcome.snack !== undefined) {
+        present(typeof outcome.snack === 'function' ? outcome.snack(result) : outcome.snack, false);
+      } else if (step === 'interstitial') {
+        adServiceProvider().showInterstitialAd();
+      } else if (step === 'close' && mounted.current) {
+        outcome.close?.(result);
+      }
+    }
+    outcome.then?.(result);
+    return true;
+  }, []);
+
+  return { saving, save };
+}
