@@ -8,6 +8,7 @@ import { selectedFarmProvider } from '@/core/session/farm_session';
 import { formatDouble } from '@/core/utils/format_double';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { tryParseInt } from '@/core/models/json_readers';
+import { numberFieldCheck, readNumberField, type NumberRule } from '@/core/utils/number_field';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
 import { useTextController } from '@/core/widgets/text_controller';
 import { useSave } from '@/core/widgets/use_save';
@@ -21,7 +22,6 @@ import { AnimalDatesFinancialsForm } from '../widgets/add_edit/animal_dates_fina
 import { AnimalDescriptionStatusForm } from '../widgets/add_edit/animal_description_status_form';
 import { AnimalImagePicker } from '../widgets/add_edit/animal_image_picker';
 import { AnimalProductionBreedingForm } from '../widgets/add_edit/animal_production_breeding_form';
-import { readDecimal, readInteger } from '../widgets/add_edit/form_numbers';
 import { coerceAnimal } from './animal_route_arg';
 import '../widgets/animal_widgets.css';
 
@@ -31,6 +31,8 @@ export interface AddEditAnimalScreenProps {
 }
 
 const DAY_MS = 86_400_000;
+const DECIMAL: NumberRule = { sign: 'nonNegative' };
+const WHOLE: NumberRule = { integer: true, sign: 'nonNegative' };
 
 /** The one form for adding and editing an animal. */
 export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenProps) {
@@ -71,8 +73,8 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
     if (editedType !== null) void syncBreedsProvider(editedType)();
   }, [editedType]);
 
-  const numberCheck = (v: string) => (readDecimal(v) === null ? l10n.validationInvalidNumber : null);
-  const integerCheck = (v: string) => (readInteger(v) === null ? l10n.validationInvalidNumber : null);
+  const numberCheck = numberFieldCheck(l10n.validationInvalidNumber, DECIMAL);
+  const integerCheck = numberFieldCheck(l10n.validationInvalidNumber, WHOLE);
 
   const onTypeChanged = (id: number) => {
     if (id === typeId) return;
@@ -88,6 +90,13 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
       return;
     }
     const female = gender === 'Female';
+    const lactationCycle = readNumberField(lactation.text, 0, WHOLE);
+    const currentMilkYield = readNumberField(milkYield.text, 0, DECIMAL);
+    // A male's production fields are hidden but still sent: what they hold is checked all the same.
+    if (lactationCycle === null || currentMilkYield === null) {
+      UIHelpers.showSnackBar(`${l10n.animalSectionProduction}: ${l10n.validationInvalidNumber}`, { isError: true });
+      return;
+    }
     const record: AnimalEntity = {
       id: animal?.id ?? 0,
       tagNumber: tag.text.trim(),
@@ -98,13 +107,12 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
       gender,
       dateOfBirth: dob,
       purchaseDate: purchase,
-      purchasePrice: readDecimal(price.text) ?? 0,
+      purchasePrice: readNumberField(price.text, 0, DECIMAL) ?? 0,
       status: status.toLowerCase(),
       farmId: tryParseInt(selectedFarmProvider.getState()) ?? 0,
       isPregnant: female ? pregnant : false,
-      // Hidden for males, the fields still go out as typed (a text that is no number as 0).
-      lactationCycle: readInteger(lactation.text) ?? 0,
-      currentMilkYield: readDecimal(milkYield.text) ?? 0,
+      lactationCycle,
+      currentMilkYield,
       imageUrl: null,
       animalType: null,
       animalBreed: null,

@@ -151,6 +151,26 @@ describe('AddEditAnimalScreen', () => {
     expect(sent.forms).toEqual([]);
   });
 
+  it.each([
+    ['a lactation cycle that is no whole number', 5, '2.5', null],
+    ['a yield that is no number', 6, 'abc', null],
+    ['a whole lactation cycle', 5, '3', 'lactation_cycle=3'],
+  ])('checks a male’s hidden production fields: %s', async (_, field, text, sentField) => {
+    const { container } = renderScreen(<AddEditAnimalScreen animal={seedAnimal(14)} />);
+    await screen.findByText('Edit Animal');
+    await typeInto(container, 'form ion-input', field, text);
+    await chooseIn('Gender', 'Male');
+    await waitFor(() => expect(container.querySelectorAll('form ion-input')).toHaveLength(5));
+    await tapAndSettle('animal-save');
+    if (sentField === null) {
+      await waitFor(() => expect(events).toEqual(['red Production & Breeding: Please enter a valid number']));
+      expect(sent.forms).toEqual([]);
+    } else {
+      await waitFor(() => expect(events).toContain('pop'));
+      expect(sent.forms[0]).toEqual(expect.arrayContaining(['gender=Male', 'is_pregnant=0', sentField]));
+    }
+  });
+
   it('edits without inventing a purchase date or resending the stored picture', async () => {
     const ruby = seedAnimal(16);
     expect(ruby.purchaseDate).toBeNull();

@@ -7,7 +7,7 @@ import type { HeatRecord } from '@/core/herd_records/breeding_records';
 import { heatSigns } from '@/core/herd_records/breeding_records';
 import { errorText } from '@/core/utils/app_exception';
 import { formatRequestDate } from '@/core/utils/date_utils';
-import { tryParseDouble } from '@/core/models/json_readers';
+import { readNumberField } from '@/core/utils/number_field';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
 import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
@@ -62,7 +62,7 @@ export function inseminationFields(v: {
   cost: string;
   notes: string;
 }): BreedingFields {
-  const cost = tryParseDouble(v.cost.trim());
+  const cost = readNumberField(v.cost, 0) ?? 0;
   return {
     animal_id: v.animalId,
     heat_record_id: v.heatRecordId,
@@ -70,7 +70,7 @@ export function inseminationFields(v: {
     technician_name: v.technician.trim(),
     semen_breed: v.semenBreed.trim(),
     semen_batch_number: v.semenBatch.trim(),
-    cost: decimalField(cost !== null && Number.isFinite(cost) ? cost : 0),
+    cost: decimalField(cost),
     notes: v.notes.trim(),
   };
 }

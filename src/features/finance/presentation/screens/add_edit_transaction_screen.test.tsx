@@ -58,14 +58,18 @@ describe('AddEditTransactionScreen', () => {
     expect(form.slice(2)).toEqual(['expense_category_id=14', 'amount=250.0', 'payment_method=Cash', 'description=Mineral lick', 'reference_receipt_number=']);
   });
 
-  it('refuses an amount that is not a number with a field message, and keeps an empty one at 0', async () => {
-    expect([readAmount(''), readAmount('12.5'), readAmount('abc'), readAmount('1,500'), readAmount('Infinity'), readAmount('NaN')]).toEqual([0, 12.5, null, null, null, null]);
+  it('refuses an amount that is not a number or below zero with a field message, and keeps an empty one at 0', async () => {
+    expect([readAmount(''), readAmount('12.5'), readAmount('abc'), readAmount('1,500'), readAmount('Infinity'), readAmount('NaN'), readAmount('-5'), readAmount('-0')]).toEqual([
+      0, 12.5, null, null, null, null, null, null,
+    ]);
     const { container } = renderScreen(<AddEditTransactionScreen close={close} />);
     await waitFor(() => expect(container.querySelectorAll('form ion-select')).toHaveLength(3));
     choose(container, 1, 0);
-    typeInto(container, 'form ion-input', 0, 'abc');
-    await tapAndSettle('transaction-save');
-    expect(container.querySelectorAll('form ion-input')[0]).toHaveProperty('errorText', 'Please enter a valid number');
+    for (const bad of ['abc', '-5', '-0']) {
+      typeInto(container, 'form ion-input', 0, bad);
+      await tapAndSettle('transaction-save');
+      expect(container.querySelectorAll('form ion-input')[0]).toHaveProperty('errorText', 'Please enter a valid number');
+    }
     expect(sent.forms).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, I
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { useDateFnsLocale, useL10n } from '@/core/localization/localization_provider';
-import { tryParseDouble, tryParseInt } from '@/core/models/json_readers';
+import { tryParseInt } from '@/core/models/json_readers';
 import { routerProvider } from '@/core/router/navigation';
 import type { PushedPageProps } from '@/core/router/push_page';
 import { selectedFarmProvider } from '@/core/session/farm_session';
@@ -15,6 +15,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendar, phCamera, phCurrencyDollar, phFileImage, phImage, phListBullets, phTrash } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { readNumberField } from '@/core/utils/number_field';
 import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
@@ -31,13 +32,8 @@ import '../widgets/finance_widgets.css';
 export const PAYMENT_METHODS = ['Cash', 'Bank Transfer', 'UPI', 'Cheque'] as const;
 const FIRST_DAY = new Date(2020, 0, 1);
 
-/** The amount field's text as a number: empty is 0.0; anything else must be a finite number. */
-export function readAmount(text: string): number | null {
-  const t = text.trim();
-  if (t === '') return 0;
-  const n = tryParseDouble(t);
-  return n !== null && Number.isFinite(n) ? n : null;
-}
+/** The amount field's text as a number: empty is 0.0; anything else must be a finite number not below zero. */
+export const readAmount = (text: string): number | null => readNumberField(text, 0, { sign: 'nonNegative' });
 
 export interface AddEditTransactionScreenProps extends Partial<PushedPageProps<boolean>> {
   /** The transaction to edit; none to add one. */

@@ -2,7 +2,6 @@ import { IonContent, IonDatetime, IonModal, IonPage, IonProgressBar, IonSpinner 
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { useL10n, useDatetimeProps, useDateFnsLocale } from '@/core/localization/localization_provider';
-import { tryParseDouble } from '@/core/models/json_readers';
 import { routerProvider } from '@/core/router/navigation';
 import type { HealthEntity } from '@/core/herd_records/health_entity';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
@@ -16,6 +15,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendarBlank, phCow, phFirstAidKit, phInfo, phNotepad } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { readNumberField } from '@/core/utils/number_field';
 import { useSave } from '@/core/widgets/use_save';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useAnimalList } from '@/features/animals';
@@ -45,11 +45,7 @@ const trimmedOrNull = (t: string) => {
 };
 
 /** The cost as typed: empty is 0, a finite decimal is itself, anything else is no number. */
-export function readCost(text: string): number | null {
-  if (text.trim() === '') return 0;
-  const n = tryParseDouble(text);
-  return n !== null && Number.isFinite(n) ? n : null;
-}
+export const readCost = (text: string): number | null => readNumberField(text, 0);
 
 function asEntry(v: AddHealthEntryScreenProps['healthLog']): HealthEntity | null {
   if (!v || typeof v !== 'object') return null;

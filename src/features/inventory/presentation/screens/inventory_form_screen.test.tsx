@@ -93,10 +93,11 @@ describe('InventoryFormScreen', () => {
     expect(container.querySelectorAll('.app-field-error')).toHaveLength(2);
     type(container, 0, 'Hay');
     type(container, 2, 'kg');
-    for (const bad of ['abc', '1,500', 'NaN', 'Infinity']) {
-      type(container, 1, bad);
+    for (const [field, bad] of [[1, 'abc'], [1, '1,500'], [1, 'NaN'], [1, 'Infinity'], [1, '-3'], [3, '-3']] as const) {
+      type(container, field, bad);
       await save();
       expect(container.querySelector('.app-field-error')).not.toBeNull();
+      type(container, field, '0');
     }
     type(container, 1, '12');
     await save();

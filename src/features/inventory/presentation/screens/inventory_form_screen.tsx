@@ -1,9 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
-import { tryParseDouble } from '@/core/models/json_readers';
 import { masterDataInventoryCategoriesProvider, useRefreshInventoryCategories } from '@/core/providers/master_data_providers';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -17,6 +16,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCamera, phInfo, phTag } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { readNumberField } from '@/core/utils/number_field';
 import { useSave } from '@/core/widgets/use_save';
 import { openManageCategories } from '@/features/finance';
 import { encodeJpeg, type PickedImage } from '@/platform/camera';
@@ -33,11 +33,8 @@ export interface InventoryFormScreenProps {
   readonly itemId?: number | null;
 }
 
-/** A stock figure as the form accepts it: any finite number. */
-export function isStockNumber(text: string): boolean {
-  const n = tryParseDouble(text);
-  return n !== null && Number.isFinite(n);
-}
+/** A stock figure as the form accepts it: a finite number not below zero. */
+export const isStockNumber = (text: string): boolean => readNumberField(text, null, { sign: 'nonNegative' }) !== null;
 
 /** The categories by id in list order; a later duplicate id renames the earlier entry in place. */
 export function categoryMenu(list: readonly { id: number; name: string }[]): Map<number, string> {

@@ -2,7 +2,6 @@ import { IonContent, IonDatetime, IonModal, IonPage, IonProgressBar, IonSpinner 
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import type { MilkRecordEntity } from '@/core/herd_records/milk_record_entity';
-import { tryParseDouble } from '@/core/models/json_readers';
 import { useDateFnsLocale, useDatetimeProps, useL10n } from '@/core/localization/localization_provider';
 import type { PushedPageProps } from '@/core/router/push_page';
 import { adServiceProvider } from '@/core/services/ad_service';
@@ -16,6 +15,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendarDot, phDrop } from '@/core/widgets/icon_table';
 import { useTextController } from '@/core/widgets/text_controller';
+import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
 import { useSave } from '@/core/widgets/use_save';
 import { useAnimalList } from '@/features/animals';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
@@ -30,12 +30,8 @@ export interface AddEditMilkRecordScreenProps extends PushedPageProps<boolean> {
 /** The first day the picker offers. */
 export const FIRST_PRODUCTION_DAY = new Date(2020, 0, 1);
 
-/** A typed decimal: null when empty, NaN when it is no finite number. */
-function typedNumber(text: string): number | null {
-  if (text.trim() === '') return null;
-  const n = tryParseDouble(text);
-  return n !== null && Number.isFinite(n) ? n : Number.NaN;
-}
+// Yield, fat and SNF are amounts: none is below zero.
+const AMOUNT = { sign: 'nonNegative' } as const;
 
 const endOfToday = () => {
   const now = new Date();
@@ -66,10 +62,7 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const numberCheck = (required: boolean) => (text: string) => {
-    if (text === '') return required ? l10n.productionRequired : null;
-    return Number.isNaN(typedNumber(text) ?? 0) ? l10n.productionInvalid : null;
-  };
+  const numberCheck = (required: boolean) => numberFieldCheck(l10n.productionInvalid, AMOUNT, required ? l10n.productionRequired : null);
 
   const onSave = async () => {
     if (saving || !form.validate()) return;
@@ -79,10 +72,10 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
     }
     const values = {
       animalId,
-      milkYield: typedNumber(milkYield.text) ?? 0,
+      milkYield: readNumberField(milkYield.text, 0, AMOUNT) ?? 0,
       shift,
-      fat: typedNumber(fat.text) ?? 0,
-      snf: typedNumber(snf.text) ?? 0,
+      fat: readNumberField(fat.text, 0, AMOUNT) ?? 0,
+      snf: readNumberField(snf.text, 0, AMOUNT) ?? 0,
       quality,
       productionDate,
       notes: notes.text.trim(),

@@ -102,13 +102,18 @@ describe('AddEditMilkRecordScreen', () => {
     animal: null,
   });
 
-  it('opens an edited record with its decimals; a fat that is no number gets a message and nothing is sent', async () => {
+  it.each([
+    ['a fat that is no number', 1, '4,5'],
+    ['a negative yield', 0, '-1'],
+    ['a negative fat', 1, '-1'],
+    ['a negative SNF', 2, '-0'],
+  ])('opens an edited record with its decimals; %s gets a message and nothing is sent', async (_, field, text) => {
     const close = vi.fn();
     const { container } = renderScreen(<AddEditMilkRecordScreen record={record()} close={close} />);
     const inputs = () => container.querySelectorAll('ion-input');
     await waitFor(() => expect(inputs()).toHaveLength(3));
-    expect([...inputs()].map((i) => (i).value)).toEqual(['12.0', '4.25', '8.0']);
-    typeInto(container, 'ion-input', 1, '4,5');
+    expect([...inputs()].map((i) => i.value)).toEqual(['12.0', '4.25', '8.0']);
+    typeInto(container, 'ion-input', field, text);
     fireEvent.click(screen.getByTestId('production-save'));
     expect(await screen.findByText('Invalid')).toBeInTheDocument();
     expect(rec.log.some((l) => l.startsWith('POST'))).toBe(false);

@@ -11,7 +11,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendarDot, phCaretDown, phCheckCircle, phClock, phCow, phCurrencyDollar, phDna, phFlask, phUser } from '@/core/widgets/icon_table';
 import type { TextController } from '@/core/widgets/text_controller';
-import { tryParseDouble } from '@/core/models/json_readers';
+import { numberFieldCheck } from '@/core/utils/number_field';
 import { useAnimalList, type AnimalEntity } from '@/features/animals';
 import { heatRecordsProvider } from '../../controllers/breeding_queries';
 import { femaleAnimals } from '../animal_selection_sheet';
@@ -146,12 +146,7 @@ export interface InseminationDetailsFormProps {
 }
 
 /** A typed cost that is no finite number gets a message; an empty one is 0.0. */
-export function costError(text: string, message: string): string | null {
-  const t = text.trim();
-  if (t === '') return null;
-  const n = tryParseDouble(t);
-  return n === null || !Number.isFinite(n) ? message : null;
-}
+export const costError = (text: string, message: string): string | null => numberFieldCheck(message)(text);
 
 function HeatRecordChoice({ animalId, selectedHeatRecordId, onHeatRecordChanged }: Pick<InseminationDetailsFormProps, 'selectedHeatRecordId' | 'onHeatRecordChanged'> & { animalId: number }) {
   const l10n = useL10n();

@@ -2,7 +2,7 @@ import { IonButton, IonInput, IonModal, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
-import { tryParseDouble } from '@/core/models/json_readers';
+import { readNumberField } from '@/core/utils/number_field';
 import { errorText } from '@/core/utils/app_exception';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { useSave } from '@/core/widgets/use_save';
@@ -12,10 +12,7 @@ import { useExpenseCategories } from '../../controllers/finance_category_queries
 import { showPlainSnackBar } from './plain_snack_bar';
 
 /** A typed amount that may be sent: a finite number above 0 ("NaN", "Infinity", "12,5" are not). */
-export function readBudgetAmount(text: string): number | null {
-  const n = tryParseDouble(text);
-  return n !== null && Number.isFinite(n) && n > 0 ? n : null;
-}
+export const readBudgetAmount = (text: string): number | null => readNumberField(text, null, { sign: 'positive' });
 
 /** The sheet in which an expense category gets its monthly budget. */
 export function SetBudgetBottomSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { tryParseDouble } from '@/core/models/json_readers';
+import { readNumberField } from '@/core/utils/number_field';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phMinusCircle, phPlusCircle, phTrash } from '@/core/widgets/icon_table';
@@ -15,10 +15,7 @@ import type { StockMovementType } from '../../../domain/entities/stock_history_e
 import { useInventoryActionController } from '../../controllers/inventory_queries';
 
 /** A typed quantity as a movement takes it: a finite number above 0, else null. */
-export function parseStockQuantity(text: string): number | null {
-  const n = tryParseDouble(text);
-  return n !== null && Number.isFinite(n) && n > 0 ? n : null;
-}
+export const parseStockQuantity = (text: string): number | null => readNumberField(text, null, { sign: 'positive' });
 
 const TILES: ReadonlyArray<{ type: StockMovementType; icon: AppIconData; color: string }> = [
   { type: 'purchase', icon: phPlusCircle, color: AppColors.success },
