@@ -1,9 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
 
 /** One field of a form: checks itself and shows (or clears) its error text. */
 export interface FormFieldHandle {
   validate(): boolean;
   reset(): void;
+  /** Where the field is drawn, to bring it into view. */
+  element?(): Element | null | undefined;
 }
 
 export interface FormController {
@@ -19,10 +21,15 @@ export function createFormController(): FormController {
   const fields = new Set<FormFieldHandle>();
   return {
     validate() {
-      let ok = true;
       // every field runs, so every error shows at once
-      for (const f of fields) ok = f.validate() && ok;
-      return ok;
+      const failed = [...fields].filter((f) => !f.validate());
+      // The first one on screen comes into view: on a long form the user is at the save button.
+      const first = failed
+        .map((f) => f.element?.())
+        .filter((e): e is Element => !!e)
+        .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))[0];
+      first?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+      return failed.length === 0;
     },
     reset() {
       fields.forEach((f) => f.reset());
@@ -65,13 +72,19 @@ export function AppForm({ controller, children, onSubmit, className }: AppFormPr
 
 /**
  * Joins the enclosing form (if any) with `check`, which returns the error text or nothing.
- * The error shows after the form validates and stays until it validates again.
+ * The error shows after the form validates; it goes as soon as the value passes.
  */
-export function useFormField(check: (() => string | null | undefined) | undefined): string | null {
+export function useFormField(check: (() => string | null | undefined) | undefined, element?: RefObject<Element | null>): string | null {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const checkRef = useRef(check);
   checkRef.current = check;
+  // While a message shows, each change of the value checks again.
+  useEffect(() => {
+    if (error === null) return;
+    const next = checkRef.current?.() ?? null;
+    if (next !== error) setError(next);
+  });
   useEffect(() => {
     if (!form) return;
     return form.register({
@@ -83,7 +96,8 @@ export function useFormField(check: (() => string | null | undefined) | undefine
       reset() {
         setError(null);
       },
+      element: () => element?.current,
     });
-  }, [form]);
+  }, [form, element]);
   return error;
 }

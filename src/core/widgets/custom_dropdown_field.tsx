@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { deepEqual } from '@/core/utils/deep_equal';
 import { appColorVars } from '@/core/theme/app_colors';
@@ -33,7 +33,8 @@ export function CustomDropdownField<T>({ value, label, hint, items, onChanged, v
     setGiven(value ?? null);
     setSelected(value ?? null);
   }
-  const error = useFormField(validator ? () => validator(selected) : undefined);
+  const field = useRef<HTMLIonSelectElement>(null);
+  const error = useFormField(validator ? () => validator(selected) : undefined, field);
 
   const index = selected === null ? -1 : items.findIndex((i) => deepEqual(i.value, selected));
   const classes = ['app-text-field', 'app-dropdown-field', error ? 'app-field-error ion-invalid ion-touched' : '', className ?? '']
@@ -42,6 +43,7 @@ export function CustomDropdownField<T>({ value, label, hint, items, onChanged, v
 
   return (
     <IonSelect
+      ref={field}
       className={classes}
       fill="outline"
       labelPlacement="floating"

@@ -50,6 +50,52 @@ describe('CustomTextField', () => {
   });
 });
 
+describe('a form’s field messages', () => {
+  function TwoRequired({ onForm }: { onForm: (f: FormController) => void }) {
+    const form = useFormController();
+    const [first] = useState(() => new TextController());
+    const [second] = useState(() => new TextController());
+    onForm(form);
+    return (
+      <AppForm controller={form}>
+        <CustomTextField controller={first} label="First" validator={(v) => validateEmpty(v, l10n)} />
+        <CustomTextField controller={second} label="Second" validator={(v) => validateEmpty(v, l10n)} />
+      </AppForm>
+    );
+  }
+
+  it('go as soon as the value is valid, without another save', async () => {
+    let form!: FormController;
+    const { container } = render(<TwoRequired onForm={(f) => (form = f)} />);
+    act(() => void form.validate());
+    const [first, second] = [...container.querySelectorAll('ion-input')];
+    await typeInto(first!, 'Daisy');
+    expect(first).not.toHaveClass('app-field-error');
+    expect(second).toHaveClass('app-field-error');
+    // Emptied again, it stays quiet until the next save.
+    await typeInto(first!, '');
+    expect(first).not.toHaveClass('app-field-error');
+  });
+
+  it('bring the first field in error into view after a refused save', async () => {
+    const scrolled: Element[] = [];
+    const original = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      let form!: FormController;
+      const { container } = render(<TwoRequired onForm={(f) => (form = f)} />);
+      const [first, second] = [...container.querySelectorAll('ion-input')];
+      await typeInto(first!, 'Daisy');
+      act(() => void form.validate());
+      expect(scrolled).toEqual([second]);
+    } finally {
+      Element.prototype.scrollIntoView = original;
+    }
+  });
+});
+
 describe('AppSearchBar', () => {
   it('reports the whole text after every edit, also the empty text', async () => {
     const onChanged = vi.fn();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { activateOnKey } from './activate_on_key';
 import { useFormField } from './app_form';
@@ -52,7 +52,8 @@ export function CustomTextField({
   className,
 }: CustomTextFieldProps) {
   const text = useControllerText(controller);
-  const error = useFormField(validator ? () => validator(controller.text) : undefined);
+  const field = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
+  const error = useFormField(validator ? () => validator(controller.text) : undefined, field);
   const classes = ['app-text-field', error ? 'app-field-error ion-invalid ion-touched' : '', onTap ? 'app-field-tappable' : '', className ?? '']
     .filter(Boolean)
     .join(' ');
@@ -86,7 +87,7 @@ export function CustomTextField({
 
   if (maxLines > 1) {
     return (
-      <IonTextarea {...common} rows={maxLines} onIonInput={(e) => (controller.text = e.detail.value ?? '')}>
+      <IonTextarea {...common} ref={field} rows={maxLines} onIonInput={(e) => (controller.text = e.detail.value ?? '')}>
         {start}
         {end}
       </IonTextarea>
@@ -95,6 +96,7 @@ export function CustomTextField({
   return (
     <IonInput
       {...common}
+      ref={field}
       type={obscureText ? 'password' : keyboard[keyboardType].type}
       onIonInput={(e) => (controller.text = String(e.detail.value ?? ''))}
     >
