@@ -69,11 +69,11 @@ describe('a form’s field messages', () => {
     const { container } = render(<TwoRequired onForm={(f) => (form = f)} />);
     act(() => void form.validate());
     const [first, second] = [...container.querySelectorAll('ion-input')];
-    await typeInto(first!, 'Daisy');
+    typeInto(first!, 'Daisy');
     expect(first).not.toHaveClass('app-field-error');
     expect(second).toHaveClass('app-field-error');
     // Emptied again, it stays quiet until the next save.
-    await typeInto(first!, '');
+    typeInto(first!, '');
     expect(first).not.toHaveClass('app-field-error');
   });
 
@@ -87,7 +87,7 @@ describe('a form’s field messages', () => {
       let form!: FormController;
       const { container } = render(<TwoRequired onForm={(f) => (form = f)} />);
       const [first, second] = [...container.querySelectorAll('ion-input')];
-      await typeInto(first!, 'Daisy');
+      typeInto(first!, 'Daisy');
       act(() => void form.validate());
       expect(scrolled).toEqual([second]);
     } finally {

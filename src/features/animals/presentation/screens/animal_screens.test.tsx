@@ -158,7 +158,7 @@ describe('AddEditAnimalScreen', () => {
   ])('checks a male’s hidden production fields: %s', async (_, field, text, sentField) => {
     const { container } = renderScreen(<AddEditAnimalScreen animal={seedAnimal(14)} />);
     await screen.findByText('Edit Animal');
-    await typeInto(container, 'form ion-input', field, text);
+    typeInto(container, 'form ion-input', field, text);
     await chooseIn('Gender', 'Male');
     await waitFor(() => expect(container.querySelectorAll('form ion-input')).toHaveLength(5));
     await tapAndSettle('animal-save');
