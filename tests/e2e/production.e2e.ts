@@ -67,13 +67,13 @@ it('adds a record online and the production total follows it', async () => {
   // The first animal the picker offers, and the form holds it before the save.
   await page.locator('ion-popover').filter({ visible: true }).locator('ion-radio').first().click();
   await page.locator('ion-popover').filter({ visible: true }).waitFor({ state: 'hidden' });
-  await expect.poll(() => picker.evaluate((s) => (s as HTMLIonSelectElement).value ?? null)).not.toBeNull();
+  await expect.poll(() => picker.evaluate((s) => ((s as HTMLIonSelectElement).value as unknown) ?? null)).not.toBeNull();
   const litres = visible(page, '.add-edit-milk-record-screen form ion-input input');
   await litres.fill('250');
   await expect.poll(() => litres.inputValue()).toBe('250');
   await visible(page, '[data-testid="production-save"]').click();
   // The first snack bar says how the save went: a refusal shows as its text, not as a time-out.
-  const snacks = () => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => String((t as HTMLIonToastElement).message)));
+  const snacks = () => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => { const m = (t as HTMLIonToastElement).message; return typeof m === 'string' ? m : (m?.value ?? ''); }));
   await expect.poll(snacks, { timeout: 20000 }).not.toEqual([]);
   // Snack bars wrap their text in direction isolates.
   expect((await snacks()).map((m) => m.replace(/[\u2066-\u2069]/g, ''))).toEqual(['Production record saved!']);

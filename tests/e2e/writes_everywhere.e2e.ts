@@ -256,7 +256,7 @@ it.each(Object.keys(WRITES))('shows %s on every screen that covers it', { timeou
     await screenshot(page, `writes-everywhere-${name.replace(/\W+/g, '-')}`);
     throw e;
   });
-  const expected = (i: number) => (reads[i]!.by === 'shown' ? 1 : before[i]! + (reads[i]!.by as number));
+  const expected = (i: number) => (reads[i]!.by === 'shown' ? 1 : before[i]! + reads[i]!.by);
   for (const [i, r] of reads.entries()) {
     await expect.poll(() => r.figure(page), { message: r.screen, timeout: 20000 }).toBeCloseTo(expected(i), 1);
   }

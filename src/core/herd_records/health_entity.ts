@@ -99,6 +99,7 @@ export function healthAnimalFullImageUrl(a: HealthAnimalInfo): string | null {
   return ApiConstants.imageUrl(a.imageUrl);
 }
 
+/** @public The record's given value equality, kept whether or not the app calls it. */
 export function healthAnimalInfoEquals(a: HealthAnimalInfo | null, b: HealthAnimalInfo | null): boolean {
   return deepEqual(a, b);
 }

@@ -136,6 +136,7 @@ export function milkProductionListDataToJson(p: MilkProductionListData): JsonMap
   return { current_page: p.currentPage, data: p.data.map(milkRecordEntityToJson), total: p.total, per_page: p.perPage, last_page: p.lastPage };
 }
 
+/** @public The record's given JSON writer, kept whether or not the app calls it. */
 export function milkProductionListResponseToJson(r: MilkProductionListResponse): JsonMap {
   return { status: r.status, message: r.message, data: milkProductionListDataToJson(r.data) };
 }
@@ -177,6 +178,7 @@ export function milkProductionListDataEquals(a: MilkProductionListData, b: MilkP
   );
 }
 
+/** @public The record's given value equality, kept whether or not the app calls it. */
 export function milkProductionListResponseEquals(a: MilkProductionListResponse, b: MilkProductionListResponse): boolean {
   return a.status === b.status && a.message === b.message && milkProductionListDataEquals(a.data, b.data);
 }
@@ -203,6 +205,7 @@ export function milkProductionListDataToString(p: MilkProductionListData): strin
   );
 }
 
+/** @public The record's given text form, kept whether or not the app calls it. */
 export function milkProductionListResponseToString(r: MilkProductionListResponse): string {
   return `MilkProductionListResponse(status: ${r.status}, message: ${r.message}, data: ${milkProductionListDataToString(r.data)})`;
 }

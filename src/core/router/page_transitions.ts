@@ -20,6 +20,7 @@ export interface PageState {
   readonly pageKey: string;
 }
 
+/** @public The given page builders; the route table names the same kinds. */
 export const AppPageTransitions = {
   /** Slides in from the right edge over the page below, casting a soft shadow to its left. */
   fadeSlide: (child: ReactNode, state: PageState): AppPage => ({ kind: 'fadeSlide', key: state.pageKey, child }),

@@ -33,6 +33,7 @@ export function parseFarmEntity(json: JsonMap): FarmEntity {
   };
 }
 
+/** @public The record's given JSON writer, kept whether or not the app calls it. */
 export function farmEntityToJson(farm: FarmEntity): JsonMap {
   return {
     id: farm.id,

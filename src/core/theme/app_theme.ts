@@ -65,6 +65,7 @@ function build(isDark: boolean): AppThemeData {
 const lightTheme = build(false);
 const darkTheme = build(true);
 
+/** @public The given light and dark themes. */
 export const AppTheme = Object.freeze({
   lightTheme,
   darkTheme,

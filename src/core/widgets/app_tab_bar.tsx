@@ -29,7 +29,7 @@ export interface AppTabBarProps {
   isScrollable?: boolean;
 }
 
-/** Height the bar asks for when it sits under an app bar. */
+/** @public Height the bar asks for when it sits under an app bar (its given preferred size). */
 export const appTabBarPreferredHeight = 64;
 
 export function AppTabBar({ controller, tabs, margin, indicatorColor, labelColor, isScrollable = false }: AppTabBarProps) {

@@ -148,13 +148,10 @@ function rowsToAnimals(): SeedAnimal[] {
 
 let animals: SeedAnimal[] = [];
 let nextId = 1;
-/** Bumped on every write, so readers that derive records from the herd can tell. */
-let revision = 0;
 
 onReset(() => {
   animals = rowsToAnimals();
   nextId = Math.max(...animals.map((a) => a.id)) + 1;
-  revision = 0;
 });
 persistAcrossReload(
   'animals',
@@ -162,7 +159,6 @@ persistAcrossReload(
   (saved) => {
     animals = saved as SeedAnimal[];
     nextId = Math.max(0, ...animals.map((a) => a.id)) + 1;
-    revision += 1;
   },
 );
 
@@ -180,15 +176,10 @@ export function animalLabel(a: SeedAnimal): string {
   return `${a.name} (${a.tag_id})`;
 }
 
-export function herdRevision(): number {
-  return revision;
-}
-
 export function addAnimal(fields: Omit<SeedAnimal, 'id' | 'created_at' | 'updated_at'>): SeedAnimal {
   const now = new Date().toISOString();
   const animal: SeedAnimal = { ...fields, id: nextId++, created_at: now, updated_at: now };
   animals.push(animal);
-  revision += 1;
   return animal;
 }
 
@@ -196,14 +187,12 @@ export function updateAnimal(id: number, patch: Partial<Omit<SeedAnimal, 'id' | 
   const animal = getAnimal(id);
   if (!animal) return undefined;
   Object.assign(animal, patch, { updated_at: new Date().toISOString() });
-  revision += 1;
   return animal;
 }
 
 export function removeAnimal(id: number): boolean {
   const before = animals.length;
   animals = animals.filter((a) => a.id !== id);
-  if (animals.length !== before) revision += 1;
   return animals.length !== before;
 }
 

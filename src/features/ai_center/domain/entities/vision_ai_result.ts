@@ -35,6 +35,7 @@ export function parseVisionAiResult(json: unknown): VisionAiResult {
   });
 }
 
+/** @public The record's given JSON writer, kept whether or not the app calls it. */
 export const visionAiResultToJson = (r: VisionAiResult) => ({
   estimated_weight: r.estimatedWeight,
   breed_match: r.breedMatch,

@@ -13,7 +13,7 @@ import {
   type PermissionUser,
 } from '@/core/session/permission_rules';
 
-export { hasPermission, branchAllowed, type AsyncValue } from '@/core/session/permission_rules';
+export type { AsyncValue } from '@/core/session/permission_rules';
 
 // The list of module keys the signed-in user may open: ["all"] for owners; for staff
 // "dashboard" and the module slugs of their roles. Nothing of it is stored on the device.

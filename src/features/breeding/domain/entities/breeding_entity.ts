@@ -140,6 +140,7 @@ export function breedingIntelligenceDataToJson(d: BreedingIntelligenceData): Jso
   };
 }
 
+/** @public The record's given JSON writer, kept whether or not the app calls it. */
 export function breedingDashboardDataToJson(d: BreedingDashboardData): JsonMap {
   return {
     total_animals: d.totalAnimals,
@@ -160,6 +161,7 @@ export function breedingDashboardDataToJson(d: BreedingDashboardData): JsonMap {
   };
 }
 
+/** @public The record's given JSON writer, kept whether or not the app calls it. */
 export function animalTimelineDataToJson(d: AnimalTimelineData): JsonMap {
   return {
     animal: { id: d.animal.id, name: d.animal.name, tag_number: d.animal.tagNumber },
@@ -167,7 +169,7 @@ export function animalTimelineDataToJson(d: AnimalTimelineData): JsonMap {
   };
 }
 
-/** Value equality over every field; lists element by element, maps by key and value. */
+/** Value equality over every field; lists element by element, maps by key and value. @public */
 export function breedingResultEquals<T extends object>(a: T, b: T): boolean {
   return deepEqual(a, b);
 }

@@ -24,14 +24,17 @@ export function parseExpenseCategoryEntity(json: JsonMap): ExpenseCategoryEntity
   };
 }
 
+/** @public The record's given JSON writer, kept whether or not the app calls it. */
 export function expenseCategoryToJson(c: ExpenseCategoryEntity): JsonMap {
   return { id: c.id, name: c.name, type: c.type, status: c.status, user_id: c.userId };
 }
 
+/** @public The record's given value equality, kept whether or not the app calls it. */
 export function expenseCategoryEquals(a: ExpenseCategoryEntity, b: ExpenseCategoryEntity): boolean {
   return a === b || (a.id === b.id && a.name === b.name && a.type === b.type && a.status === b.status && a.userId === b.userId);
 }
 
+/** @public The record's given text form, kept whether or not the app calls it. */
 export function expenseCategoryToString(c: ExpenseCategoryEntity): string {
   return `ExpenseCategoryEntity(id: ${c.id}, name: ${c.name}, type: ${c.type}, status: ${c.status}, userId: ${c.userId})`;
 }

@@ -142,6 +142,7 @@ export function financeEntityEquals(a: FinanceEntity, b: FinanceEntity): boolean
   );
 }
 
+/** @public The record's given value equality, kept whether or not the app calls it. */
 export function transactionsResultEquals(a: FinanceTransactionsResult, b: FinanceTransactionsResult): boolean {
   return (
     a === b ||

@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { onClearServerState } from '@/core/router/clear_server_state';
 import type { HealthFilterState } from '../../domain/entities/paginated_health_result';
@@ -19,11 +18,6 @@ export const healthFilterProvider = createStore<HealthFilterNotifier>()((set) =>
   updateType: (type) => set({ type }),
 }));
 
-export function useHealthFilter(): HealthFilterState {
-  const keyword = useStore(healthFilterProvider, (s) => s.keyword);
-  const type = useStore(healthFilterProvider, (s) => s.type);
-  return { keyword, type };
-}
 
 // The next user of the device does not inherit the last one's tab or search.
 onClearServerState(() => healthFilterProvider.setState(initial));

@@ -32,11 +32,6 @@ export const paginatedHealthLogsProvider = (type: string | null) =>
 
 const firstPage = (d: InfiniteData<PaginatedHealthResult, number>): PaginatedHealthResult | undefined => d.pages[0];
 
-/** The pages of the list's current type. */
-export function usePaginatedHealthLogs() {
-  return useInfiniteQuery(paginatedHealthLogsProvider(useStore(healthFilterProvider, (s) => s.type)));
-}
-
 /** Page 1 of the list's current type, as the dashboard reads it. */
 export function useFirstHealthLogPage() {
   return useInfiniteQuery({ ...paginatedHealthLogsProvider(useStore(healthFilterProvider, (s) => s.type)), select: firstPage });

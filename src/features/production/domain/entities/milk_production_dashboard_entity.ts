@@ -8,6 +8,7 @@ export const ProductionDashboardPeriod = { today: 'today', week: 'week', month: 
 export type ProductionDashboardPeriod = (typeof ProductionDashboardPeriod)[keyof typeof ProductionDashboardPeriod];
 export const PRODUCTION_DASHBOARD_PERIODS: readonly ProductionDashboardPeriod[] = ['today', 'week', 'month'];
 
+/** @public The record's given text form, kept whether or not the app calls it. */
 export const productionDashboardPeriodToString = (p: ProductionDashboardPeriod) => `ProductionDashboardPeriod.${p}`;
 
 /** One point of the yield trend; the date stays text until a label is drawn. */
@@ -84,6 +85,7 @@ export function performerFullImageUrl(p: PerformerAnimal): string | null {
   return ApiConstants.imageUrl(p.animalImage);
 }
 
+/** @public The record's given value equality, kept whether or not the app calls it. */
 export const milkProductionDashboardEquals = (a: MilkProductionDashboardEntity, b: MilkProductionDashboardEntity) => deepEqual(a, b);
 
 const performerJson = (p: PerformerAnimal): JsonMap => ({
@@ -95,6 +97,7 @@ const performerJson = (p: PerformerAnimal): JsonMap => ({
   date: p.date,
 });
 
+/** @public The record's given JSON writer, kept whether or not the app calls it. */
 export function milkProductionDashboardToJson(d: MilkProductionDashboardEntity): JsonMap {
   return {
     total_yield_litre: formatDouble(d.totalYieldLitre),

@@ -115,6 +115,7 @@ export function parsePaginatedStaffResult(json: JsonMap): PaginatedStaffResult {
   };
 }
 
+/** @public The record's given JSON writer, kept whether or not the app calls it. */
 export function paginatedStaffResultToJson(p: PaginatedStaffResult): JsonMap {
   return { data: p.data.map(staffEntityToJson), current_page: p.currentPage, last_page: p.lastPage, total: p.total };
 }

@@ -1,4 +1,4 @@
-import type { ExpenseTrendEntity, FinanceReportEntity, LocalizedNames } from '../../../reports/domain/entities/finance_report_entity';
+import type { ExpenseTrendEntity, LocalizedNames } from '../../../reports/domain/entities/finance_report_entity';
 
 /** Each category's share of the period's expense; 0 when the expense is 0 or less. */
 export function distributionShare(totalExpense: number, periodExpense: number): number {
@@ -32,15 +32,9 @@ export const MAX_TREND_LABELS = 5;
 /** Every k-th day is labelled, so a quarter's or a year's labels do not overlap. */
 export const trendLabelStep = (count: number): number => Math.max(1, Math.ceil(count / MAX_TREND_LABELS));
 
-/** Bars up to 40 wide; a month or more of them gets narrower ones. */
-export const trendBarWidth = (count: number, width: number): number =>
-  count <= 0 ? 40 : Math.max(1, Math.min(40, Math.floor((width / count) * 0.6)));
-
 export const budgetFill = (spent: number, budget: number): number => {
   if (!(budget > 0)) return 0;
   const f = spent / budget;
   return Number.isFinite(f) ? Math.min(1, Math.max(0, f)) : 0;
 };
 
-export const isEmptyReport = (r: FinanceReportEntity) =>
-  r.expenseByCategory.length + r.budgetVsSpent.length + r.dailyExpenseTrend.length + r.topExpenseCategories.length === 0;
