@@ -1,5 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createAppServices } from '@/app/services';
 import { masterDataInventoryCategoriesProvider } from '@/core/providers/master_data_providers';
+import { setServices } from '@/core/services/app_services';
+import { closeAllPushedPages, PushedPagesHost } from '@/core/router/push_page';
 import { queryClient } from '@/core/query_client';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -180,5 +183,24 @@ describe('InventoryFormScreen', () => {
     renderScreen(<InventoryFormScreen itemId={7} />);
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     expect(screen.queryByTestId('inventory-form-save')).toBeNull();
+  });
+
+  it('reloads the categories when the category manager closes', async () => {
+    // The stored lists, as the last download left them.
+    const reads = vi.fn(() => Promise.resolve([...CATEGORIES, { id: 53, name: 'Bedding' }]));
+    setServices(createAppServices({ MasterDataRepository: { getAllInventoryCategories: reads } as never }));
+    onTestFinished(() => setServices(createAppServices()));
+    renderScreen(
+      <>
+        <InventoryFormScreen />
+        <PushedPagesHost />
+      </>,
+    );
+    fireEvent.click(await screen.findByTestId('inventory-manage-categories'));
+    expect(await screen.findByText('Manage Inventory Categories')).toBeInTheDocument();
+    expect(reads).not.toHaveBeenCalled();
+    act(() => closeAllPushedPages());
+    await waitFor(() => expect(queryClient.getQueryData(masterDataInventoryCategoriesProvider().queryKey)).toHaveLength(4));
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 });

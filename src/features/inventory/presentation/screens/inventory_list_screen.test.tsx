@@ -53,6 +53,21 @@ describe('InventoryListScreen', () => {
     expect(events).toEqual(['push /inventory/2', 'push /inventory/edit/1']);
   });
 
+  it('pulled down, asks again and shows the new answer, keeping the old list meanwhile', async () => {
+    const hay = { id: 1, name: 'Hay', unit: 'kg', available_quantity: 5, min_stock_alert: 1, expense_category_id: 51 };
+    mockServer.use(listAnswer([hay]));
+    const { container } = renderScreen(<InventoryListScreen />);
+    await screen.findByTestId('inventory-card-1');
+    mockServer.use(listAnswer([hay, { ...hay, id: 2, name: 'Salt' }]));
+    const complete = vi.fn();
+    await act(async () => {
+      container.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete }, bubbles: true }));
+    });
+    expect(complete).toHaveBeenCalled();
+    expect(screen.getByTestId('inventory-card-1')).toBeInTheDocument();
+    await waitFor(() => expect(cards(container)).toHaveLength(2));
+  });
+
   it('shows the empty state without a count row', async () => {
     mockServer.use(listAnswer([]));
     renderScreen(<InventoryListScreen />);

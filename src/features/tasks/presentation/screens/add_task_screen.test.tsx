@@ -15,6 +15,7 @@ import { recordingRouterAt, recordMultipartForms, tapAndSettle, typeInto } from 
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { parseTaskEntity } from '../../domain/entities/task_entity';
 import { AddTaskScreen, clampedDay, FIRST_DUE_DAY, LAST_DUE_DAY } from './add_task_screen';
+import { expenseCategoriesProvider } from '@/features/finance';
 
 const events: string[] = [];
 let sent: ReturnType<typeof recordMultipartForms>;
@@ -142,10 +143,10 @@ describe('AddTaskScreen', () => {
 
   it('reloads the task categories when the category manager closes', async () => {
     renderForm(<AddTaskScreen />);
-    await waitFor(() => expect(queryClient.getQueryData(['expenseCategories', 'task'])).toBeDefined());
+    await waitFor(() => expect(queryClient.getQueryData(expenseCategoriesProvider('task').queryKey)).toBeDefined());
     fireEvent.click(screen.getByTestId('task-manage-categories'));
     expect(await screen.findByText('Manage Task Categories')).toBeInTheDocument();
-    const state = () => queryClient.getQueryState(['expenseCategories', 'task'])!;
+    const state = () => queryClient.getQueryState(expenseCategoriesProvider('task').queryKey)!;
     const loadedAt = state().dataUpdatedAt;
     act(() => closeAllPushedPages());
     await waitFor(() => expect(state().dataUpdatedAt).toBeGreaterThan(loadedAt));
