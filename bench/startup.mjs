@@ -71,8 +71,8 @@ function paintProbe() {
   };
   const checks = {
     login: () => shown(document.querySelector('[data-testid="login-submit"]')),
-    dashboard: () =>
-      [...document.querySelectorAll('[data-testid="dashboard-cards"]')].some((e) => shown(e) && e.innerText.includes('Bella (KV-014)')),
+    // The cards are drawn together from the answer (which cards have figures depends on the hour).
+    dashboard: () => [...document.querySelectorAll('[data-testid="dashboard-cards"]')].some((e) => shown(e) && e.innerText.trim() !== ''),
     bare: () => [...document.querySelectorAll('ion-tab-button')].some(shown) && [...document.querySelectorAll('ion-content')].some((c) => shown(c) && c.textContent.includes('Tab 1')),
   };
   window.__painted = {};
