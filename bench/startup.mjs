@@ -47,6 +47,8 @@ const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-startup-'));
 const backend = await startBackend();
 const appOut = join(work, 'app');
 const bareOut = join(work, 'bare');
+// The back-end's development server has set NODE_ENV to development: the builds are production builds all the same.
+process.env.NODE_ENV = 'production';
 process.env.VITE_API_BASE_URL = `${backend.url}/api`;
 await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
 delete process.env.VITE_API_BASE_URL;
