@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -20,6 +20,15 @@ import {
 
 /** Where a signed-in user goes from the sign-in screen: an account without a role has no modules to open yet. */
 const afterLoginTarget = (user: UserEntity): string => (user.role !== '' ? '/dashboard' : '/role-selection');
+
+/** The logo above the form: it never changes while the screen is up, so a keystroke or the tap does not redraw it. */
+const LoginLogo = memo(function LoginLogo() {
+  return (
+    <div className="auth-logo-box">
+      <AppLogo size={150} fallback={defaultLogoFallback(40)} />
+    </div>
+  );
+});
 
 export function LoginScreen() {
   const l10n = useL10n();
@@ -45,6 +54,10 @@ export function LoginScreen() {
   };
 
   const router = routerProvider();
+  const passwordEye = useMemo(
+    () => <PasswordEye hidden={hidePassword} onToggle={() => setHidePassword((h) => !h)} label={l10n.authPassword} />,
+    [hidePassword, l10n],
+  );
 
   return (
     <IonPage>
@@ -52,9 +65,7 @@ export function LoginScreen() {
         <div className="auth-scroll">
           <AuthHexagons />
           <div className="auth-column">
-            <div className="auth-logo-box">
-              <AppLogo size={150} fallback={defaultLogoFallback(40)} />
-            </div>
+            <LoginLogo />
             <form
               className="auth-card"
               onSubmit={(e) => {
@@ -77,7 +88,7 @@ export function LoginScreen() {
                 obscure={hidePassword}
                 autocomplete="current-password"
                 testId="login-password"
-                end={<PasswordEye hidden={hidePassword} onToggle={() => setHidePassword((h) => !h)} label={l10n.authPassword} />}
+                end={passwordEye}
               />
 
               <button type="button" className="auth-link auth-forgot" onClick={() => router.push('/forgot-password')}>

@@ -1,5 +1,5 @@
 import { IonButton, IonInput, IonSpinner } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { EyeIcon } from '@phosphor-icons/react/dist/csr/Eye';
 import { EyeSlashIcon } from '@phosphor-icons/react/dist/csr/EyeSlash';
 import { ArrowRightIcon } from '@phosphor-icons/react/dist/csr/ArrowRight';
@@ -63,15 +63,15 @@ export function DecorativeShape({
   );
 }
 
-/** The two hexagons behind the sign-in screens' content. */
-export function AuthHexagons({ fillAlpha, strokeAlpha }: { fillAlpha?: number; strokeAlpha?: number }) {
+/** The two hexagons behind the sign-in screens' content (drawn once: a keystroke or a tap redraws only what it changes). */
+export const AuthHexagons = memo(function AuthHexagons({ fillAlpha, strokeAlpha }: { fillAlpha?: number; strokeAlpha?: number }) {
   return (
     <div className="auth-hexagons" aria-hidden>
       <DecorativeShape size={240} angle={0.4} fillAlpha={fillAlpha} strokeAlpha={strokeAlpha} className="auth-hexagon-top" />
       <DecorativeShape size={280} angle={-0.3} fillAlpha={fillAlpha} strokeAlpha={strokeAlpha} className="auth-hexagon-bottom" />
     </div>
   );
-}
+});
 
 /** The caption above a field. */
 export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {
@@ -91,8 +91,12 @@ const keyboards: Record<AuthKeyboard, { type: 'text' | 'email' | 'tel'; inputmod
   number: { type: 'text', inputmode: 'numeric' },
 };
 
-/** One text field of the sign-in screens: outlined in brand green while focused, light grey otherwise. */
-export function AuthTextField({
+/**
+ * One text field of the sign-in screens: outlined in brand green while focused, light grey
+ * otherwise. Redrawn only when its own props change (pass a stable `onChange` and `end`), so a
+ * keystroke in one field or the sign-in tap does not redraw the others.
+ */
+export const AuthTextField = memo(function AuthTextField({
   value,
   onChange,
   hint,
@@ -136,7 +140,7 @@ export function AuthTextField({
       {end ? <div slot="end">{end}</div> : null}
     </IonInput>
   );
-}
+});
 
 /** The eye button at the end of a password field. */
 export function PasswordEye({ hidden, onToggle, label }: { hidden: boolean; onToggle: () => void; label: string }) {
