@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -19,11 +19,10 @@ import { AppRouterView, routerProvider } from '@/app/router/app_router';
 import { PushedPagesHost } from '@/core/router/push_page';
 import { installDialogSemantics } from '@/core/widgets/dialog_semantics';
 import { useCurrentUser } from '@/core/session/auth_controller';
-import { loadShellOverlays } from '@/app/router/first_screen';
+import { ShellOverlays } from '@/app/router/first_screen';
 
-// The drawer and the farm selector sheet, over every page once someone has signed in (a
-// signed-out start does not load them).
-const ShellOverlays = lazy(loadShellOverlays);
+// The drawer and the farm selector sheet (`ShellOverlays`) are over every page once someone has
+// signed in (a signed-out start does not load them).
 
 function useSignedInOnce(): boolean {
   const user = useCurrentUser();

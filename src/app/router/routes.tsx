@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import {
   decodedParam,
   extraMap,
@@ -14,13 +14,14 @@ import {
   requiredExtra,
 } from '@/core/router/route_args';
 import { flattenRoutes, type RouteDef, type ScreenProps } from '@/core/router/route_matching';
+import { preloadableLazy } from '@/core/utils/preloadable_lazy';
 import { isFarmEntity } from '@/core/session/farm_entity_guard';
 import { isStaffEntity } from '@/features/staff';
 
 // The route table. Every screen loads with its route.
 
 // Each screen keeps its loader, so start-up can fetch the first screen's code early.
-const screen = (load: () => Promise<{ default: ComponentType<ScreenProps> }>) => Object.assign(lazy(load), { preload: load });
+const screen = (load: () => Promise<{ default: ComponentType<ScreenProps> }>) => preloadableLazy(load);
 
 // A text extra is the status; a map gives status and user; anything else gives neither.
 function taskListArgs(extra: unknown) {

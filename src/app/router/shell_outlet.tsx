@@ -1,4 +1,5 @@
-import { Suspense, lazy, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { preloadableLazy } from '@/core/utils/preloadable_lazy';
 
 // The frame of the five tab branches. The route table hands it the branch stack (every
 // branch shown so far stays mounted, so each keeps its pages, state and scroll position while
@@ -10,9 +11,9 @@ import type { ShellNavigation } from '@/core/router/navigation';
 export type { ShellNavigation };
 
 /** The shell's code (bottom navigation, its icons): fetched by a signed-in start, never by a signed-out one. */
-export const loadMainLayout = () => import('@/app/shell/main_layout');
+const MainLayout = preloadableLazy(() => import('@/app/shell/main_layout').then((m) => ({ default: m.MainLayout })));
 
-const MainLayout = lazy(() => loadMainLayout().then((m) => ({ default: m.MainLayout })));
+export const loadMainLayout = MainLayout.preload;
 
 export interface ShellOutletProps {
   readonly navigation: ShellNavigation;
