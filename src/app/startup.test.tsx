@@ -226,3 +226,43 @@ describe('start-up', () => {
     expect(isErrorScreen(s.rendered[1])).toBe(true);
   });
 });
+
+describe('firstScreenSettled', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const settledWithin = async (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    return done;
+  };
+
+  it('waits for the first screen’s requests, settles when they have answered, and at once when a reader needs the database', async () => {
+    vi.useFakeTimers();
+    const { QueryClient } = await import('@tanstack/react-query');
+    const { firstScreenSettled } = await import('./startup');
+    const client = new QueryClient();
+    let answer!: (v: number) => void;
+    void client.fetchQuery({ queryKey: ['first'], queryFn: () => new Promise<number>((r) => (answer = r)) });
+    const never = new Promise<void>(() => {});
+
+    const waiting = firstScreenSettled(client, never, 3000);
+    expect(await settledWithin(waiting)).toBe(false);
+    answer(1);
+    expect(await settledWithin(waiting)).toBe(true);
+
+    void client.fetchQuery({ queryKey: ['second'], queryFn: () => new Promise<number>(() => {}) });
+    let demand!: () => void;
+    const demanded = firstScreenSettled(client, new Promise<void>((r) => (demand = r)), 3000);
+    expect(await settledWithin(demanded)).toBe(false);
+    demand();
+    expect(await settledWithin(demanded)).toBe(true);
+
+    // A request that never answers holds the database back only so long.
+    const hung = firstScreenSettled(client, never, 3000);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(await settledWithin(hung)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settledWithin(hung)).toBe(true);
+  });
+});

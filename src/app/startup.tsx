@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { initializeFirebase } from '@/core/services/firebase_messaging_service';
 import { createMasterDataDio } from '@/core/network/dio_provider';
 import { holdRequestsUntil } from '@/core/network/backend_ready';
@@ -51,6 +51,27 @@ let root: Root | undefined;
 /** Settles just after the browser's next paint. */
 const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+/**
+ * Settles once the requests the first screen started have all answered (and been drawn), a
+ * reader needs the database now, or `limitMs` has passed, whichever comes first.
+ */
+export function firstScreenSettled(client: Pick<QueryClient, 'isFetching' | 'getQueryCache'>, demanded: Promise<void>, limitMs: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let unsubscribe = () => {};
+    const timer = setTimeout(done, limitMs);
+    function done() {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    }
+    void demanded.then(done);
+    if (client.isFetching() === 0) return done();
+    unsubscribe = client.getQueryCache().subscribe(() => {
+      if (client.isFetching() === 0) done();
+    });
+  });
+}
+
 /** Settles when the main thread is idle, or after two seconds at the latest. */
 const idle = () =>
   new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
@@ -86,8 +107,11 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
     async firstScreenPainted(preloading) {
       await preloading.catch(() => {});
       // The screen renders once its code is in; two frames later it is on screen. Its data
-      // arrives and draws soon after: the database's code and worker wait for a quiet moment.
+      // arrives and draws after that: the database's code and worker wait for it (unless a
+      // reader needs the database now), then for a quiet moment.
       await afterPaint();
+      await afterPaint();
+      await firstScreenSettled(queryClient, LocalDB.demanded(), 3000);
       await afterPaint();
       await idle();
     },

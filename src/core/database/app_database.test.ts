@@ -61,6 +61,27 @@ describe('opening', () => {
     expect(await orm.get(sql`PRAGMA user_version`)).toEqual([1]);
   });
 
+  it('tells start-up when a reader waits for it before it is open, and not once it is open', async () => {
+    let demanded = false;
+    void LocalDB.demanded().then(() => (demanded = true));
+    await Promise.resolve();
+    expect(demanded).toBe(false);
+    const waiting = LocalDB.whenOpen();
+    await Promise.resolve();
+    expect(demanded).toBe(true);
+    await LocalDB.initialize(openRecordingConnection);
+    expect(await waiting).toBe(LocalDB.db);
+
+    resetLocalDbForTests();
+    let again = false;
+    void LocalDB.demanded().then(() => (again = true));
+    await LocalDB.initialize(openRecordingConnection);
+    await LocalDB.whenOpen();
+    LocalDB.demand();
+    await Promise.resolve();
+    expect(again).toBe(false);
+  });
+
   it('reading LocalDB.db before initialize is a program error', () => {
     expect(() => LocalDB.db).toThrow(ReferenceError);
   });

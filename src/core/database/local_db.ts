@@ -10,6 +10,17 @@ let initializing = false;
 let announceOpen: (db: AppDatabase) => void = () => {};
 let opened = newOpened();
 
+// Settles when a reader first waits for the database before it is open: start-up then opens it
+// at once rather than after the first screen.
+let announceDemand: () => void = () => {};
+let demand = newDemand();
+
+function newDemand(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    announceDemand = resolve;
+  });
+}
+
 function newOpened(): Promise<AppDatabase> {
   return new Promise<AppDatabase>((resolve) => {
     announceOpen = resolve;
@@ -26,7 +37,19 @@ export const LocalDB = {
 
   /** The database once `initialize` has set it: at once when open, else when it opens. */
   whenOpen(): Promise<AppDatabase> {
-    return current ? Promise.resolve(current) : opened;
+    if (current) return Promise.resolve(current);
+    announceDemand();
+    return opened;
+  },
+
+  /** Tells start-up that a screen is about to read the database, so it opens now if it has not yet. */
+  demand(): void {
+    if (!current) announceDemand();
+  },
+
+  /** Settles once a reader has waited for the database before it was open. */
+  demanded(): Promise<void> {
+    return demand;
   },
 
   /**
@@ -66,4 +89,5 @@ export function resetLocalDbForTests(): void {
   current = undefined;
   initializing = false;
   opened = newOpened();
+  demand = newDemand();
 }
