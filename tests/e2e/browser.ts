@@ -273,7 +273,7 @@ function unsettled(): string[] {
   for (const outlet of document.querySelectorAll('ion-router-outlet')) {
     if (outlet.closest('.ion-page-hidden')) continue;
     const shown = [...outlet.children].filter((c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden'));
-    if (shown.length > 1) reasons.push(`${shown.length} pages shown in one outlet`);
+    if (shown.length > 1) reasons.push(`${shown.length} pages shown in one outlet (${shown.map((c) => c.className).join(' | ')}) at ${location.pathname}`);
     for (const p of shown) {
       if (p.classList.contains('ion-page-invisible')) reasons.push(`page ${p.className} not yet shown`);
       else if (Math.abs(p.getBoundingClientRect().left) > 0.5) reasons.push(`page ${p.className} at x=${p.getBoundingClientRect().left}`);

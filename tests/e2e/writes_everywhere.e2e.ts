@@ -14,8 +14,19 @@ const figureOf = async (page: Page, selector: string) => {
   return numberIn(await visible(page, selector).textContent());
 };
 
+const BRANCHES = ['/dashboard', '/animals', '/production', '/finance', '/ai-center'];
+
 async function goTo(page: Page, path: string, how: 'go' | 'push' = 'push'): Promise<void> {
   await appReady(page, 'go');
+  // Back out of pages opened on top, as a user would: a root navigation straight from a
+  // full-screen page can leave two shells shown in the root outlet for a while.
+  for (let i = 0; i < 4; i++) {
+    const shown = String(await app(page, 'location()'));
+    if (BRANCHES.some((b) => shown === b || shown.startsWith(`${b}?`))) break;
+    await app(page, 'pop()');
+    await page.waitForFunction((from) => location.pathname + location.search !== from, shown);
+    await settled(page);
+  }
   await app(page, `go('/dashboard')`);
   await at(page, '/dashboard');
   await settled(page);
