@@ -80,11 +80,10 @@ export function useFormField(check: (() => string | null | undefined) | undefine
   const checkRef = useRef(check);
   checkRef.current = check;
   // While a message shows, each change of the value checks again.
+  const recheck = error === null ? null : (check?.() ?? null);
   useEffect(() => {
-    if (error === null) return;
-    const next = checkRef.current?.() ?? null;
-    if (next !== error) setError(next);
-  });
+    if (error !== null && recheck !== error) setError(recheck);
+  }, [error, recheck]);
   useEffect(() => {
     if (!form) return;
     return form.register({

@@ -79,7 +79,7 @@ describe('a form’s field messages', () => {
 
   it('bring the first field in error into view after a refused save', async () => {
     const scrolled: Element[] = [];
-    const original = Element.prototype.scrollIntoView;
+    const original = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView');
     Element.prototype.scrollIntoView = function (this: Element) {
       scrolled.push(this);
     };
@@ -91,7 +91,8 @@ describe('a form’s field messages', () => {
       act(() => void form.validate());
       expect(scrolled).toEqual([second]);
     } finally {
-      Element.prototype.scrollIntoView = original;
+      if (original) Object.defineProperty(Element.prototype, 'scrollIntoView', original);
+      else delete (Element.prototype as Partial<Element>).scrollIntoView;
     }
   });
 });

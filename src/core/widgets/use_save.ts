@@ -30,7 +30,7 @@ export interface SaveHook {
    * Runs `write` unless one is already running, then the success steps; a refusal shows the red
    * snack bar and keeps the form as typed. Resolves true when the write succeeded.
    */
-  save<T>(write: () => Promise<T>, outcome: SaveOutcome<T>): Promise<boolean>;
+  readonly save: <T>(write: () => Promise<T>, outcome: SaveOutcome<T>) => Promise<boolean>;
 }
 
 /** The one save sequence of every form. */
