@@ -79,5 +79,3 @@ export function blend(top: string, bottom: string, opacity: number): string {
   return toHex([0, 1, 2].map((i) => t[i]! * opacity + b[i]! * (1 - opacity)) as unknown as Rgb);
 }
 
-/** One colour for each theme, chosen by the document's colour scheme without a re-render. */
-export const lightDark = (light: string, dark: string): string => `light-dark(${light}, ${dark})`;

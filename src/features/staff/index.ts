@@ -3,4 +3,3 @@ export { rolesProvider, modulesProvider } from './presentation/controllers/role_
 export { allStaffProvider } from './presentation/controllers/staff_queries';
 export { isStaffEntity } from './domain/entities/staff_entity_guard';
 export type { ModuleEntity, RoleEntity } from './domain/entities/role_entity';
-export type { StaffEntity } from './domain/entities/staff_entity';

@@ -21,8 +21,6 @@ import {
 import { lenientObjectList, objectList, parseMilkTrendData, type MilkTrendData } from './milk_analytics_entity';
 import { parseShiftStatEntity, type ShiftStatEntity } from './shift_stat_entity';
 
-export type { AnimalMilkRecordsData, AnimalMilkRecordsEntity } from './milk_analytics_entity';
-
 export interface HealthSummaryEntity {
   readonly totalHealthLogs: number;
   readonly activeDisease: number;

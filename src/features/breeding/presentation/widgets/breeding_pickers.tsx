@@ -17,9 +17,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** "HH:mm" in 24-hour form, as the back-end takes it (09:05, 17:30). */
 export const formatTimeOfDay = (t: TimeOfDay) => `${pad(t.hour)}:${pad(t.minute)}`;
 
-/** The picker opens on its initial day clamped into its range. */
-export const clampDay = (d: Date) => (d < FIRST_DAY ? FIRST_DAY : d > LAST_DAY ? LAST_DAY : d);
-
 interface DatePickerModalProps {
   readonly open: boolean;
   readonly initial: Date;

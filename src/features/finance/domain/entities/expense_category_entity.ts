@@ -1,8 +1,5 @@
 import { isJsonMap, parseIntValue, strictBool, strictString, type JsonMap } from '@/core/models/json_readers';
 
-/** A category of one of the four kinds the back-end keeps. */
-export type CategoryKind = 'income' | 'expense' | 'inventory' | 'task';
-
 export interface ExpenseCategoryEntity {
   readonly id: number;
   readonly name: string;

@@ -29,7 +29,6 @@ import { DatePickerModal } from '../widgets/date_picker_modal';
 import { openManageCategories } from './open_manage_categories';
 import '../widgets/finance_widgets.css';
 
-export const PAYMENT_METHODS = ['Cash', 'Bank Transfer', 'UPI', 'Cheque'] as const;
 const FIRST_DAY = new Date(2020, 0, 1);
 
 /** The amount field's text as a number: empty is 0.0; anything else must be a finite number not below zero. */

@@ -188,7 +188,7 @@ describe('InventoryFormScreen', () => {
   it('reloads the categories when the category manager closes', async () => {
     // The stored lists, as the last download left them.
     const reads = vi.fn(() => Promise.resolve([...CATEGORIES, { id: 53, name: 'Bedding' }]));
-    setServices(createAppServices({ MasterDataRepository: { getAllInventoryCategories: reads } as never }));
+    setServices(createAppServices({ MasterDataRepository: { getAllInventoryCategories: reads } }));
     onTestFinished(() => setServices(createAppServices()));
     renderScreen(
       <>

@@ -1,7 +1,5 @@
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 
-export { clampDay, pickedDay } from '@/shared/widgets/date_picker_modal';
-
 /** The animal form's range: 1 January 2000 to now. */
 export const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
 

@@ -1,2 +1,0 @@
-// The health feature offers nothing to other features: the app reaches its screens through the route table.
-export {};

@@ -1,2 +1,0 @@
-// The notification feature is reached only by its route.
-export {};
