@@ -45,7 +45,7 @@ export const isDone = (task: TaskEntity) => task.status === 'Completed';
 
 function Chip({ icon, color, children, testId }: { icon: AppIconData; color: string; children: ReactNode; testId: string }) {
   const isDark = useIsDark();
-  const text = readableOnTint(color, AppColors.of(isDark).surfaceBase, isDark);
+  const text = readableOnTint(color, AppColors.of(isDark).surfaceBase);
   return (
     <span className="task-chip" style={{ background: withOpacity(color, 0.1), color: text }} data-testid={testId}>
       <AppIcon icon={icon} size={14} color={color} />
