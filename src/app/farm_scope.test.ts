@@ -3,8 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
-import { LocalDB } from '@/core/database/local_db';
-import { openMemoryConnection } from '@/core/database/memory_connection';
+import { openServicesDb } from '@/test/local_db';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { RIVERSIDE_FARM_ID } from '@/mocks/seed/farms';
@@ -70,7 +69,7 @@ async function shown(client: QueryClient, options: Read): Promise<unknown> {
 const answered = (options: Read) => shown(new QueryClient({ defaultOptions: { queries: { retry: false } } }), options);
 
 // The milk records keep their local copy.
-beforeAll(() => LocalDB.initialize(openMemoryConnection));
+beforeAll(() => openServicesDb());
 
 beforeEach(async () => {
   freshQueryState();

@@ -3,11 +3,10 @@ import { masterDataRepositoryKey } from '@/core/providers/master_data_providers'
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FakePushPlatform, setPushPlatform } from '@/platform/push';
-import { FakeAdsPlatform, setAdsPlatform } from '@/platform/ads';
+import { FakeAdsPlatform } from '@/test/fake_ads_platform';
 import { initializeFirebase, resetFirebaseMessagingForTests } from '@/core/services/firebase_messaging_service';
 import type { AppDatabase } from '@/core/database/app_database';
 import type { MasterDataRepository } from '@/core/repositories/master_data_repository';
-import { adsPlatform } from '@/platform/ads';
 import { main, type StartupSteps } from './startup';
 import { getServices, setServices } from '@/core/services/app_services';
 import { dioProvider } from '@/core/network/dio_provider';
@@ -44,7 +43,7 @@ function steps(log: string[], overrides: Partial<StartupSteps> = {}): StartupSte
     },
     initializeAds: async () => {
       log.push('ads');
-      await (await adsPlatform()).initialize();
+      await ads.initialize();
     },
     openDatabase: async () => {
       log.push('database');
@@ -80,13 +79,11 @@ beforeEach(() => {
   push = new FakePushPlatform();
   ads = new FakeAdsPlatform();
   setPushPlatform(push);
-  setAdsPlatform(ads);
   setServices(createAppServices());
 });
 afterEach(() => {
   vi.restoreAllMocks();
   setPushPlatform(null);
-  setAdsPlatform(null);
   resetFirebaseMessagingForTests();
   setServices(createAppServices());
   holdRequestsUntil(Promise.resolve());

@@ -6,12 +6,12 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { initializeFirebase } from '@/core/services/firebase_messaging_service';
 import { createMasterDataDio } from '@/core/network/dio_provider';
 import { holdRequestsUntil } from '@/core/network/backend_ready';
-import { LocalDB } from '@/core/database/local_db';
+import { localDbKey } from '@/core/database/local_db';
 import type { AppDatabase } from '@/core/database/app_database';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { adsPlatform } from '@/platform/ads';
 import { queryClient } from '@/core/query_client';
-import { ServicesProvider, setServices, type AppServices } from '@/core/services/app_services';
+import { getService, ServicesProvider, setServices, type AppServices } from '@/core/services/app_services';
 import { createAppServices } from './services';
 import { masterDataRepositoryKey } from '@/core/providers/master_data_providers';
 import { StartupErrorScreen } from './startup_error_screen';
@@ -94,8 +94,10 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
       await (await adsPlatform()).initialize();
     },
     async openDatabase() {
-      await LocalDB.initialize();
-      return LocalDB.db;
+      // The services start-up installed, before the first screen was painted.
+      const local = getService(localDbKey);
+      await local.initialize();
+      return local.db;
     },
     createMasterDataRepository: (db, client) => new MasterDataRepository(db, client),
     preloadFirstScreen: () => preloadFirstScreen(location.pathname + location.search),
@@ -111,7 +113,7 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
       // reader needs the database now), then for a quiet moment.
       await afterPaint();
       await afterPaint();
-      await firstScreenSettled(queryClient, LocalDB.demanded(), 3000);
+      await firstScreenSettled(queryClient, getService(localDbKey).demanded(), 3000);
       await afterPaint();
       await idle();
     },

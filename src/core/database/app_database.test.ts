@@ -3,7 +3,7 @@ import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import { AppDatabase } from './app_database';
 import { formerOwnerDemoEmail, ownerDemoEmail, staffDemoEmail } from './demo_users';
 import { InvalidDataException } from './insert_checks';
-import { LocalDB, resetLocalDbForTests } from './local_db';
+import { LocalDB } from './local_db';
 import { schema } from './schema';
 import { openRecordingConnection } from './test_connection';
 
@@ -34,12 +34,11 @@ async function freshDb() {
 
 const names = (rows: unknown[][]) => rows.map((r) => r[0]);
 
-afterEach(() => resetLocalDbForTests());
-
 describe('opening', () => {
   it('creates the fifteen tables, seven indexes and two demo users on a fresh start', async () => {
-    await LocalDB.initialize(openRecordingConnection);
-    const { orm } = LocalDB.db;
+    const local = new LocalDB();
+    await local.initialize(openRecordingConnection);
+    const { orm } = local.db;
     const tables = await orm.all<unknown[]>(sql`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid`);
     expect(names(tables)).toEqual(TABLES);
     const indexes = await orm.all<unknown[]>(sql`SELECT sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY rowid`);
@@ -52,7 +51,7 @@ describe('opening', () => {
       'CREATE INDEX idx_finance_farm ON finance_entries (farm_id)',
       'CREATE INDEX idx_tasks_farm ON tasks (farm_id)',
     ]);
-    const users = await orm.select().from(LocalDB.db.users);
+    const users = await orm.select().from(local.db.users);
     expect(users.map(({ name, role, email, farmId, isActive }) => ({ name, role, email, farmId, isActive }))).toEqual([
       { name: 'Farm Admin', role: 'owner', email: ownerDemoEmail, farmId: 'f1', isActive: true },
       { name: 'Farm Staff', role: 'staff', email: staffDemoEmail, farmId: 'f1', isActive: true },
@@ -62,28 +61,29 @@ describe('opening', () => {
   });
 
   it('tells start-up when a reader waits for it before it is open, and not once it is open', async () => {
+    const local = new LocalDB();
     let demanded = false;
-    void LocalDB.demanded().then(() => (demanded = true));
+    void local.demanded().then(() => (demanded = true));
     await Promise.resolve();
     expect(demanded).toBe(false);
-    const waiting = LocalDB.whenOpen();
+    const waiting = local.whenOpen();
     await Promise.resolve();
     expect(demanded).toBe(true);
-    await LocalDB.initialize(openRecordingConnection);
-    expect(await waiting).toBe(LocalDB.db);
+    await local.initialize(openRecordingConnection);
+    expect(await waiting).toBe(local.db);
 
-    resetLocalDbForTests();
+    const later = new LocalDB();
     let again = false;
-    void LocalDB.demanded().then(() => (again = true));
-    await LocalDB.initialize(openRecordingConnection);
-    await LocalDB.whenOpen();
-    LocalDB.demand();
+    void later.demanded().then(() => (again = true));
+    await later.initialize(openRecordingConnection);
+    await later.whenOpen();
+    later.demand();
     await Promise.resolve();
     expect(again).toBe(false);
   });
 
   it('reading LocalDB.db before initialize is a program error', () => {
-    expect(() => LocalDB.db).toThrow(ReferenceError);
+    expect(() => new LocalDB().db).toThrow(ReferenceError);
   });
 
   it('creates and inserts nothing on a second start; only the demo rewrite runs', async () => {

@@ -1,7 +1,8 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
 import type { AppDatabase } from '@/core/database/app_database';
-import { LocalDB } from '@/core/database/local_db';
+import { localDbKey } from '@/core/database/local_db';
+import { getService } from '@/core/services/app_services';
 import type { Watchable, WatchObserver } from '@/core/database/table_changes';
 import { isJsonMap, type JsonMap } from '@/core/models/json_readers';
 import { parseBreedResponse, parseDropdownResponse, type AnimalTypeItem, type BreedItem, type CategoryItem } from '@/core/models/master_data_models';
@@ -120,7 +121,7 @@ export class MasterDataRepository {
   }
 
   watchAnimalTypes(): Watchable<AnimalTypeItem[]> {
-    LocalDB.demand();
+    getService(localDbKey).demand();
     return whenReady(
       Promise.all([this.database, orm()]).then(([db, { asc }]) => {
         const t = db.masterDataAnimalTypes;
@@ -130,7 +131,7 @@ export class MasterDataRepository {
   }
 
   watchBreeds(animalTypeId: number): Watchable<BreedItem[]> {
-    LocalDB.demand();
+    getService(localDbKey).demand();
     return whenReady(
       Promise.all([this.database, orm()]).then(([db, { asc, eq }]) => {
         const t = db.masterDataBreeds;
@@ -158,7 +159,7 @@ export class MasterDataRepository {
   /** Every row of a categories or breeds table as an item, in id order. */
   private async idsAndNames(table: (db: AppDatabase) => IdNameTable): Promise<{ id: number; name: string }[]> {
     // A screen is waiting for these rows: the database opens now if start-up has not opened it yet.
-    LocalDB.demand();
+    getService(localDbKey).demand();
     const [db, { asc }] = await Promise.all([this.database, orm()]);
     const t = table(db);
     return db.orm.select({ id: t.id, name: t.name }).from(t).orderBy(asc(t.id));

@@ -1,25 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAdsPlatform, setAdsPlatform } from '@/platform/ads';
+import { FakeAdsPlatform } from '@/test/fake_ads_platform';
 import { EMPTY_DASHBOARD_METRICS } from '@/core/session/dashboard_metrics_entity';
 import { queryClient } from '@/core/query_client';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { adsOn, metricsWith, showDashboardAnswer } from '@/test/dashboard_answer';
 import { createServices, setServices } from './app_services';
-import { AdService, adServiceProvider, adsEnabledIn, shouldShowAdsProvider } from './ad_service';
+import { adServiceKey, adServiceProvider, adsEnabledIn, adsPlatformKey, shouldShowAdsProvider } from './ad_service';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const interstitialLoads = (ads: FakeAdsPlatform) => ads.calls.filter((c) => c.startsWith('loadInterstitial'));
 
 let ads: FakeAdsPlatform;
+const withAds = () => createServices({ [adsPlatformKey.name]: Promise.resolve(ads) });
+/** A service of its own, on the fake ads client. */
+const newAdService = () => withAds().get(adServiceKey);
 
 beforeEach(() => {
   ads = new FakeAdsPlatform();
-  setAdsPlatform(ads);
-  setServices(createServices());
+  setServices(withAds());
 });
 
 afterEach(() => {
-  setAdsPlatform(null);
+  setServices(createServices());
   queryClient.clear();
   selectedFarmProvider.setState('', true);
 });
@@ -63,7 +65,7 @@ describe('whether ads are on', () => {
 
 describe('AdService', () => {
   it('takes the unit ids from the latest settings; an empty id is an id', () => {
-    const service = new AdService();
+    const service = newAdService();
     showDashboardAnswer(adsOn());
     expect([service.bannerAdUnitId, service.interstitialAdUnitId]).toEqual(['banner-unit', 'inter-unit']);
     showDashboardAnswer(adsOn({ admob_banner_android: 'banner-2', admob_interstitial_android: '' }));
@@ -74,7 +76,7 @@ describe('AdService', () => {
 
   it('loads nothing without an interstitial unit id', async () => {
     showDashboardAnswer(adsOn({ admob_interstitial_android: null }));
-    const service = new AdService();
+    const service = newAdService();
     service.loadInterstitialAd();
     service.showInterstitialAd();
     await settle();
@@ -83,7 +85,7 @@ describe('AdService', () => {
 
   it('is created without loading anything', async () => {
     showDashboardAnswer(adsOn());
-    new AdService();
+    newAdService();
     await settle();
     expect(ads.calls).toEqual([]);
   });
@@ -91,7 +93,7 @@ describe('AdService', () => {
   it('runs one interstitial load at a time', async () => {
     showDashboardAnswer(adsOn());
     ads.hold = true;
-    const service = new AdService();
+    const service = newAdService();
     service.loadInterstitialAd();
     service.loadInterstitialAd();
     await settle();
@@ -105,7 +107,7 @@ describe('AdService', () => {
 
   it('gives two quick saves one show and one load', async () => {
     showDashboardAnswer(adsOn());
-    const service = new AdService();
+    const service = newAdService();
     service.loadInterstitialAd(); // the form's preload
     await settle();
     ads.hold = true;
@@ -123,7 +125,7 @@ describe('AdService', () => {
 
   it('still shows, once, an interstitial held from before ads were switched off, and loads no other', async () => {
     showDashboardAnswer(adsOn());
-    const service = new AdService();
+    const service = newAdService();
     service.loadInterstitialAd();
     await settle();
     showDashboardAnswer(metricsWith({ admob_enabled: 0, admob_interstitial_android: 'inter-unit' }));
@@ -137,7 +139,7 @@ describe('AdService', () => {
   it('keeps no ad after a failed load, does not retry, and may load again later', async () => {
     showDashboardAnswer(adsOn());
     ads.fail('loadInterstitial');
-    const service = new AdService();
+    const service = newAdService();
     service.loadInterstitialAd();
     await settle();
     service.showInterstitialAd(); // nothing to show; starts the next load
@@ -155,7 +157,7 @@ describe('AdService', () => {
   it('swallows a failure to show', async () => {
     showDashboardAnswer(adsOn());
     ads.fail('showInterstitial');
-    const service = new AdService();
+    const service = newAdService();
     service.loadInterstitialAd();
     await settle();
     expect(() => service.showInterstitialAd()).not.toThrow();

@@ -35,8 +35,8 @@ export class AdService {
   private loading = false;
 
   constructor(
-    private readonly settings: () => AppSettingsEntity | null = currentAppSettings,
-    private readonly ads: () => Promise<AdsPlatform> = adsPlatform,
+    private readonly settings: () => AppSettingsEntity | null,
+    private readonly ads: () => Promise<AdsPlatform>,
   ) {}
 
   /** The banner unit id, or null when ads are off or none is known (an empty id counts as one). */
@@ -80,8 +80,11 @@ export class AdService {
   }
 }
 
+/** The ads client the services use: the device's own unless one is given. */
+export const adsPlatformKey = serviceKey<Promise<AdsPlatform>>('AdsPlatform', () => adsPlatform());
+
 /** The app's one AdService, built with the other services. */
-export const adServiceKey = serviceKey<AdService>('AdService', () => new AdService());
+export const adServiceKey = serviceKey<AdService>('AdService', (services) => new AdService(currentAppSettings, () => services.get(adsPlatformKey)));
 
 export function adServiceProvider(): AdService {
   return getService(adServiceKey);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render as renderBare } from '@testing-library/react';
-import { FakeAdsPlatform, setAdsPlatform } from '@/platform/ads';
+import { adsPlatformKey } from '@/core/services/ad_service';
+import { FakeAdsPlatform } from '@/test/fake_ads_platform';
 import type { ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
@@ -27,13 +28,12 @@ const render = (node: ReactNode) => renderBare(<QueryClientProvider client={quer
 
 beforeEach(() => {
   ads = new FakeAdsPlatform();
-  setAdsPlatform(ads);
-  setServices(createServices());
+  setServices(createServices({ [adsPlatformKey.name]: Promise.resolve(ads) }));
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setAdsPlatform(null);
+  setServices(createServices());
   queryClient.clear();
   selectedFarmProvider.setState('', true);
 });

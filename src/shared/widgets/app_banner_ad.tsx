@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
-import { useBannerAdUnitId, useShouldShowAds } from '@/core/services/ad_service';
-import { adsPlatform, type BannerAd } from '@/platform/ads';
+import { adsPlatformKey, useBannerAdUnitId, useShouldShowAds } from '@/core/services/ad_service';
+import { useService } from '@/core/services/app_services';
+import type { BannerAd } from '@/platform/ads';
 
 /** Height of the standard banner (320 × 50). */
 export const BANNER_HEIGHT = 50;
@@ -29,6 +30,7 @@ function stopRetry(timer: RefObject<ReturnType<typeof setTimeout> | null>): void
 /** The ad banner of a main screen: a 16 px gap while ads are off or nothing has loaded. */
 export function AppBannerAd() {
   const showAds = useShouldShowAds();
+  const ads = useService(adsPlatformKey);
   // A unit id that arrives with a later answer is used.
   const adUnitId = useBannerAdUnitId();
   const [loaded, setLoaded] = useState(false);
@@ -63,7 +65,7 @@ export function AppBannerAd() {
     if (held.current || retryTimer.current !== null) return;
 
     if (adUnitId === null) return;
-    const entry: HeldBanner = { ad: adsPlatform().then((p) => p.createBanner(adUnitId)) };
+    const entry: HeldBanner = { ad: ads.then((p) => p.createBanner(adUnitId)) };
     held.current = entry;
     entry.ad
       .then((ad) => ad.load())
@@ -85,7 +87,7 @@ export function AppBannerAd() {
           }, bannerRetryDelayMs(failures.current));
         },
       );
-  }, [showAds, adUnitId, attempt]);
+  }, [showAds, adUnitId, attempt, ads]);
 
   if (!showAds || !loaded) return <div className="app-banner-ad" style={{ height: BANNER_GAP }} aria-hidden="true" />;
   return (

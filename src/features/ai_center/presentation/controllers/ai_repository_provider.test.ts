@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/query_client';
-import { LocalDB, resetLocalDbForTests } from '@/core/database/local_db';
+import { LocalDB, localDbKey } from '@/core/database/local_db';
 import { openMemoryConnection } from '@/core/database/memory_connection';
+import { openedMemoryDb } from '@/test/local_db';
 import { setServices } from '@/core/services/app_services';
 import { currentAppSettings, dashboardMetricsProvider } from '@/core/session/farm_session';
 import { createAppServices } from '@/app/services';
@@ -36,26 +37,17 @@ const settingsLoaded = () => {
   return until(() => currentAppSettings() !== null);
 };
 
-beforeEach(async () => {
+let db: LocalDB;
+beforeAll(async () => {
+  db = await openedMemoryDb();
+});
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   freshQueryState();
-  setServices(createAppServices({ [geminiClientKey.name]: client }));
-  if (!isOpen()) await LocalDB.initialize(openMemoryConnection);
+  setServices(createAppServices({ [geminiClientKey.name]: client, [localDbKey.name]: db }));
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => {
-  resetLocalDbForTests();
-  setServices(createAppServices());
-});
-
-function isOpen(): boolean {
-  try {
-    void LocalDB.db;
-    return true;
-  } catch {
-    return false;
-  }
-}
+afterAll(() => setServices(createAppServices()));
 
 describe('the Gemini key', () => {
   it('is empty while signed out, and nothing is asked', async () => {
@@ -90,7 +82,8 @@ describe('the Gemini key', () => {
 
 describe('aiRepositoryProvider', () => {
   it('waits for the local database to open instead of failing', async () => {
-    resetLocalDbForTests();
+    const opening = new LocalDB();
+    setServices(createAppServices({ [geminiClientKey.name]: client, [localDbKey.name]: opening }));
     let built = false;
     const pending = aiRepositoryProvider().then((r) => {
       built = true;
@@ -98,7 +91,7 @@ describe('aiRepositoryProvider', () => {
     });
     for (let i = 0; i < 20; i++) await Promise.resolve();
     expect(built).toBe(false);
-    await LocalDB.initialize(openMemoryConnection);
+    await opening.initialize(openMemoryConnection);
     expect(await (await pending).getAIDashboard()).toBe(sampleAiDashboard);
   });
 });

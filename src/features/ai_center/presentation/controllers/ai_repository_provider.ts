@@ -1,4 +1,4 @@
-import { LocalDB } from '@/core/database/local_db';
+import { localDbKey } from '@/core/database/local_db';
 import { getService, serviceKey } from '@/core/services/app_services';
 import { currentAppSettings } from '@/core/session/farm_session';
 import { GeminiAiRepositoryImpl } from '../../data/repositories/gemini_ai_repository_impl';
@@ -19,6 +19,6 @@ export function currentGeminiKey(): string {
  * rather than failing while it still opens.
  */
 export async function aiRepositoryProvider(): Promise<AiRepository> {
-  await LocalDB.whenOpen();
+  await getService(localDbKey).whenOpen();
   return new GeminiAiRepositoryImpl(currentGeminiKey(), getService(geminiClientKey));
 }

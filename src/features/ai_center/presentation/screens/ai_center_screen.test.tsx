@@ -1,15 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { LocalDB, resetLocalDbForTests } from '@/core/database/local_db';
-import { openMemoryConnection } from '@/core/database/memory_connection';
+import { openServicesDb } from '@/test/local_db';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { freshQueryState, restoreSessionOf } from '@/test/signed_in';
 import { recordingRouterAt, renderScreen } from '@/test/form_screen';
 import { AiCenterScreen } from './ai_center_screen';
 
-beforeAll(() => LocalDB.initialize(openMemoryConnection));
-afterAll(() => resetLocalDbForTests());
+beforeAll(() => openServicesDb());
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   freshQueryState();

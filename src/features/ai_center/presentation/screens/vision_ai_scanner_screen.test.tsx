@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { LocalDB, resetLocalDbForTests } from '@/core/database/local_db';
-import { openMemoryConnection } from '@/core/database/memory_connection';
+import { localDbKey, type LocalDB } from '@/core/database/local_db';
+import { openedMemoryDb } from '@/test/local_db';
 import { setServices } from '@/core/services/app_services';
 import { createAppServices } from '@/app/services';
 import { setAppSettings } from '@/mocks/seed/dashboard';
@@ -32,22 +32,22 @@ const source: ScanPhotoSource = {
   },
 };
 const answer = (text: string) => act(async () => answers.shift()!({ text }));
+let db: LocalDB;
 
 beforeAll(async () => {
-  await LocalDB.initialize(openMemoryConnection);
+  db = await openedMemoryDb();
   // jsdom has no object URLs.
   if (!('createObjectURL' in URL)) Object.assign(URL, { createObjectURL: () => 'blob:photo' });
   if (!('revokeObjectURL' in URL)) Object.assign(URL, { revokeObjectURL: () => {} });
 });
 afterAll(() => {
-  resetLocalDbForTests();
   setServices(createAppServices());
 });
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   answers = [];
   picks = [];
-  setServices(createAppServices({ [geminiClientKey.name]: client, [scanPhotoSourceKey.name]: source }));
+  setServices(createAppServices({ [geminiClientKey.name]: client, [scanPhotoSourceKey.name]: source, [localDbKey.name]: db }));
   freshQueryState();
   setAppSettings({ gemini_api_key: 'k' });
   await restoreSessionOf(OWNER_USER_ID);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { LocalDB, resetLocalDbForTests } from '@/core/database/local_db';
-import { openMemoryConnection } from '@/core/database/memory_connection';
+import { openServicesDb } from '@/test/local_db';
 import { queryClient } from '@/core/query_client';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
@@ -16,8 +15,7 @@ import { MilkProductionListScreen } from './milk_production_list_screen';
 const LIST = '/farm-owner/milk-productions';
 let rec: ReturnType<typeof recordRequests>;
 
-beforeAll(() => LocalDB.initialize(openMemoryConnection));
-afterAll(() => resetLocalDbForTests());
+beforeAll(() => openServicesDb());
 beforeEach(async () => {
   await restoreSessionOf(OWNER_USER_ID);
   withoutRetries();

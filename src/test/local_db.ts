@@ -1,0 +1,13 @@
+import { LocalDB, localDbKey } from '@/core/database/local_db';
+import { openMemoryConnection } from '@/core/database/memory_connection';
+import { getServices } from '@/core/services/app_services';
+
+/** A database of its own, open on an in-memory file, to give to a test's services. */
+export async function openedMemoryDb(): Promise<LocalDB> {
+  const local = new LocalDB();
+  await local.initialize(openMemoryConnection);
+  return local;
+}
+
+/** Opens the installed services' database on an in-memory file. */
+export const openServicesDb = (): Promise<void> => getServices().get(localDbKey).initialize(openMemoryConnection);
