@@ -5,6 +5,7 @@ import { AppDatabase } from '@/core/database/app_database';
 import { openWorkerConnection } from '@/core/database/worker_connection';
 import type { MilkRecordEntity } from '@/core/herd_records/milk_record_entity';
 import { ProductionRepositoryImpl } from '@/features/production/data/repositories/production_repository_impl';
+import { localDate } from '@/core/utils/date_utils';
 
 const ROWS = 10_000;
 const RUNS = 41;
@@ -56,14 +57,14 @@ async function run() {
       quality: 'Good',
       notes: 'bench',
       farmId: FARM,
-      productionDate: new Date((base + n * 60) * 1000),
+      productionDate: localDate(new Date((base + n * 60) * 1000)),
       animal: null,
     }));
   const rawWrite = (n: number) =>
     db.rawBulk([
       {
         sql: 'INSERT OR REPLACE INTO milk_records (id, animal_id, farm_id, milk_yield, shift, fat, snf, quality, notes, production_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        rows: records(n).map((r) => [r.id, r.animalId, FARM, r.milkYield, r.shift, r.fat, r.snf, r.quality, r.notes, Math.trunc(r.productionDate.getTime() / 1000)]),
+        rows: records(n).map((r) => [r.id, r.animalId, FARM, r.milkYield, r.shift, r.fat, r.snf, r.quality, r.notes, Math.trunc(r.productionDate.instant.getTime() / 1000)]),
       },
     ]);
 

@@ -2,6 +2,7 @@ import { parseFarmEntity } from '@/core/session/farm_entity';
 import { InvalidRouteArgs, type RouteArgs } from '@/core/router/route_args';
 import { matchRoute } from '@/core/router/route_matching';
 import { flatRoutes, routeTable, SHELL_BRANCH_PATHS } from './routes';
+import { localDate } from '@/core/utils/date_utils';
 
 function open(location: string, extra?: unknown) {
   const [path, search = ''] = location.split('?');
@@ -49,7 +50,7 @@ describe('matching a location', () => {
 // Records as the list screens pass them along.
 const juma = {
   id: 2, activeFarmId: 1, createdBy: 1, name: 'Juma', email: 'juma@x.example', mobile: null, photo: null, roleId: 2, roleName: 'Milker',
-  roles: [{ id: 2, name: 'Milker', permissions: [] }], status: 'active', createdAt: new Date(0), updatedAt: null, lastLoginAt: null, password: null,
+  roles: [{ id: 2, name: 'Milker', permissions: [] }], status: 'active', createdAt: localDate(new Date(0)), updatedAt: null, lastLoginAt: null, password: null,
 };
 
 const riverside = parseFarmEntity({ id: 2, user_id: 1, name: 'Riverside', code: 'FRM-0002', location: 'Naivasha', status: 'active' });

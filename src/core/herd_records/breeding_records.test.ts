@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { isUtcDate } from '@/core/utils/date_utils';
 import {
   breedingRecordEquals,
   breedingRecordHash,
@@ -20,16 +19,16 @@ describe('HeatRecord', () => {
   it('reads numbers leniently and a date alone as local midnight', () => {
     const r = parseHeatRecord(heat);
     expect(r).toMatchObject({ id: 12, animalId: 5, heatTime: '08:30', symptoms: null, notes: null });
-    expect(r.heatDate.getTime()).toBe(new Date(2024, 2, 1).getTime());
-    expect(isUtcDate(r.heatDate)).toBe(false);
+    expect(r.heatDate.instant.getTime()).toBe(new Date(2024, 2, 1).getTime());
+    expect(r.heatDate.utc).toBe(false);
     expect(parseHeatRecord({ ...heat, id: 12.5, animal_id: 'abc' })).toMatchObject({ id: 0, animalId: 0 });
   });
 
   it('keeps a zoned date as that UTC instant', () => {
     const r = parseHeatRecord({ ...heat, heat_date: '2024-03-01T06:00:00Z' });
-    expect(r.heatDate.getTime()).toBe(Date.UTC(2024, 2, 1, 6));
-    expect(isUtcDate(r.heatDate)).toBe(true);
-    expect(parseHeatRecord({ ...heat, heat_date: '2024-03-01T06:00:00' }).heatDate.getTime()).toBe(
+    expect(r.heatDate.instant.getTime()).toBe(Date.UTC(2024, 2, 1, 6));
+    expect(r.heatDate.utc).toBe(true);
+    expect(parseHeatRecord({ ...heat, heat_date: '2024-03-01T06:00:00' }).heatDate.instant.getTime()).toBe(
       new Date(2024, 2, 1, 6).getTime(),
     );
   });
@@ -61,7 +60,7 @@ describe('HeatRecord', () => {
     );
     // Same instant, one local and one UTC: not equal.
     const utc = parseHeatRecord({ ...heat, heat_date: new Date(2024, 2, 1).toISOString() });
-    expect(utc.heatDate.getTime()).toBe(a.heatDate.getTime());
+    expect(utc.heatDate.instant.getTime()).toBe(a.heatDate.instant.getTime());
     expect(breedingRecordEquals({ ...a, heatDate: utc.heatDate }, a)).toBe(false);
   });
 });
@@ -81,7 +80,7 @@ describe('InseminationRecord', () => {
     expect(parseInseminationRecord({ ...insemination, pregnancy_status: null }).pregnancyStatus).toBe('pending');
     expect(parseInseminationRecord({ ...insemination, pregnancy_status: 'confirmed' }).pregnancyStatus).toBe('confirmed');
     expect(
-      parseInseminationRecord({ ...insemination, expected_delivery_date: '2024-12-10' }).expectedDeliveryDate?.getDate(),
+      parseInseminationRecord({ ...insemination, expected_delivery_date: '2024-12-10' }).expectedDeliveryDate?.instant.getDate(),
     ).toBe(10);
   });
 

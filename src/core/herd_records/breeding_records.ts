@@ -8,7 +8,7 @@ import {
   strictString,
   type JsonMap,
 } from '@/core/models/json_readers';
-import { isUtcDate, toIso8601String } from '@/core/utils/date_utils';
+import { isDateValue, sameDateValue, toIso8601String, type DateValue } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
 
 // The four breeding records, one format each for the breeding lists and the animal profile.
@@ -19,7 +19,7 @@ export interface HeatRecord {
   readonly kind: 'HeatRecord';
   readonly id: number;
   readonly animalId: number;
-  readonly heatDate: Date;
+  readonly heatDate: DateValue;
   /** "HH:mm" as the entry form writes it. */
   readonly heatTime: string;
   /** The heat signs joined by ", ". */
@@ -32,13 +32,13 @@ export interface InseminationRecord {
   readonly id: number;
   readonly animalId: number;
   readonly heatRecordId: number;
-  readonly inseminationDate: Date;
+  readonly inseminationDate: DateValue;
   readonly technicianName: string | null;
   readonly semenBreed: string | null;
   readonly semenBatchNumber: string | null;
   readonly cost: number;
   readonly notes: string | null;
-  readonly expectedDeliveryDate: Date | null;
+  readonly expectedDeliveryDate: DateValue | null;
   /** "pending" when the back-end sends none. */
   readonly pregnancyStatus: string;
 }
@@ -49,7 +49,7 @@ export interface PregnancyCheck {
   readonly animalId: number;
   /** 0 when the check belongs to no insemination. */
   readonly inseminationId: number;
-  readonly checkDate: Date;
+  readonly checkDate: DateValue;
   readonly status: string;
   readonly notes: string | null;
 }
@@ -59,7 +59,7 @@ export interface DeliveryRecord {
   readonly id: number;
   readonly animalId: number;
   readonly inseminationId: number;
-  readonly deliveryDate: Date;
+  readonly deliveryDate: DateValue;
   readonly calfGender: string | null;
   readonly calfTag: string | null;
   readonly complications: string | null;
@@ -192,15 +192,13 @@ export function breedingRecordToJson(r: BreedingRecord): JsonMap {
   const out: JsonMap = {};
   for (const [key, field] of fieldsOf(r)) {
     const v = valueOf(r, field);
-    out[key] = v instanceof Date ? toIso8601String(v) : (v ?? null);
+    out[key] = isDateValue(v) ? toIso8601String(v) : (v ?? null);
   }
   return out;
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
-  if (a instanceof Date || b instanceof Date) {
-    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime() && isUtcDate(a) === isUtcDate(b);
-  }
+  if (isDateValue(a) || isDateValue(b)) return isDateValue(a) && isDateValue(b) && sameDateValue(a, b);
   return Object.is(a, b) || (a === b);
 }
 
@@ -212,7 +210,7 @@ export function breedingRecordEquals(a: BreedingRecord, b: BreedingRecord): bool
 
 function fieldText(field: string, v: unknown): string {
   if (v === null || v === undefined) return 'null';
-  if (v instanceof Date) return toIso8601String(v);
+  if (isDateValue(v)) return toIso8601String(v);
   if (typeof v === 'number') return DECIMAL_FIELDS.has(field) ? formatDouble(v) : String(v);
   return typeof v === 'string' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
 }
@@ -232,7 +230,7 @@ export function breedingRecordHash(r: BreedingRecord): number {
   mix(r.kind);
   for (const [, field] of fieldsOf(r)) {
     const v = valueOf(r, field);
-    mix(v instanceof Date ? `${v.getTime()}${isUtcDate(v) ? 'Z' : ''}` : fieldText(field, v));
+    mix(isDateValue(v) ? `${v.instant.getTime()}${v.utc ? 'Z' : ''}` : fieldText(field, v));
   }
   return h;
 }

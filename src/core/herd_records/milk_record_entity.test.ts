@@ -1,5 +1,5 @@
 import { ParseError } from '@/core/utils/app_exception';
-import { parseServerDate } from '@/core/utils/date_utils';
+import { parseServerDate, localDate } from '@/core/utils/date_utils';
 import {
   milkProductionListDataEquals,
   milkRecordEntityEquals,
@@ -25,7 +25,7 @@ describe('parseMilkRecordEntity', () => {
       quality: '',
       notes: '',
       farmId: '',
-      productionDate: new Date(2024, 4, 1),
+      productionDate: localDate(new Date(2024, 4, 1)),
       animal: null,
     });
   });
@@ -54,7 +54,7 @@ describe('parseMilkRecordEntity', () => {
 
   it('reads a time with a zone as that instant in UTC', () => {
     const r = parseMilkRecordEntity(rec({ production_date: '2024-05-01T06:30:15.250Z' }));
-    expect(r.productionDate.getTime()).toBe(Date.UTC(2024, 4, 1, 6, 30, 15, 250));
+    expect(r.productionDate.instant.getTime()).toBe(Date.UTC(2024, 4, 1, 6, 30, 15, 250));
   });
 
   it.each([
@@ -107,7 +107,7 @@ describe('value semantics', () => {
   it('compares every field, and the date by instant and zone', () => {
     expect(milkRecordEntityEquals(base, parseMilkRecordEntity(rec({ milk_yield: '12', fat: '4.25', animal: { id: 3, tag_id: 'KV-003' } })))).toBe(true);
     expect(milkRecordEntityEquals(base, { ...base, animal: null })).toBe(false);
-    const local = { ...base, productionDate: new Date(Date.UTC(2024, 4, 1)) };
+    const local = { ...base, productionDate: localDate(new Date(Date.UTC(2024, 4, 1))) };
     const utc = { ...base, productionDate: parseServerDate('2024-05-01T00:00:00Z') };
     expect(milkRecordEntityEquals(local, utc)).toBe(false);
     const a = parseMilkProductionListData({ data: [rec({ id: 1 }), rec({ id: 2 })] });

@@ -9,7 +9,7 @@ import {
   strictString,
   type JsonMap,
 } from '@/core/models/json_readers';
-import { isUtcDate, toIso8601String } from '@/core/utils/date_utils';
+import { sameDateValue, toIso8601String, type DateValue } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
 
 // One milking of one animal, as the milk list, the animal details and an animal's milk pages
@@ -42,7 +42,7 @@ export interface MilkRecordEntity {
   readonly notes: string | null;
   /** Text here, unlike the integer farm ids elsewhere. */
   readonly farmId: string;
-  readonly productionDate: Date;
+  readonly productionDate: DateValue;
   readonly animal: MilkRecordAnimal | null;
 }
 
@@ -144,7 +144,6 @@ export function milkProductionListResponseToJson(r: MilkProductionListResponse):
 // ---- value semantics ----
 
 const sameNumber = (a: number, b: number) => a === b || (Number.isNaN(a) && Number.isNaN(b));
-const sameDate = (a: Date, b: Date) => a.getTime() === b.getTime() && isUtcDate(a) === isUtcDate(b);
 
 export function milkRecordAnimalEquals(a: MilkRecordAnimal | null, b: MilkRecordAnimal | null): boolean {
   if (a === null || b === null) return a === b;
@@ -162,7 +161,7 @@ export function milkRecordEntityEquals(a: MilkRecordEntity, b: MilkRecordEntity)
     a.quality === b.quality &&
     a.notes === b.notes &&
     a.farmId === b.farmId &&
-    sameDate(a.productionDate, b.productionDate) &&
+    sameDateValue(a.productionDate, b.productionDate) &&
     milkRecordAnimalEquals(a.animal, b.animal)
   );
 }
@@ -184,7 +183,7 @@ export function milkProductionListResponseEquals(a: MilkProductionListResponse, 
 }
 
 /** A date's text form: local time, or UTC marked with "Z". */
-const dateText = (d: Date) => toIso8601String(d).replace('T', ' ');
+const dateText = (d: DateValue) => toIso8601String(d).replace('T', ' ');
 
 export function milkRecordAnimalToString(a: MilkRecordAnimal): string {
   return `MilkRecordAnimal(id: ${a.id}, name: ${a.name}, tagNumber: ${a.tagNumber}, imageUrl: ${a.imageUrl})`;

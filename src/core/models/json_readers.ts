@@ -1,6 +1,6 @@
 import { ParseError } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
-import { parseServerDate } from '@/core/utils/date_utils';
+import { parseServerDate, type DateValue } from '@/core/utils/date_utils';
 
 // Readers for values taken from decoded JSON. The lenient ones never fail (0, 0.0 or '' stand
 // for absent or unreadable values); the strict ones throw ParseError, a program error.
@@ -100,7 +100,7 @@ export function strictObject(value: unknown, field = 'value'): JsonMap {
 }
 
 /** A date text, parsed strictly. */
-export function strictDate(value: unknown, field = 'value'): Date {
+export function strictDate(value: unknown, field = 'value'): DateValue {
   return parseServerDate(strictString(value, field));
 }
 
@@ -125,7 +125,7 @@ export const optionalString = (v: unknown, field = 'value'): string | null => (v
 export const optionalBool = (v: unknown, field = 'value'): boolean | null => (v == null ? null : strictBool(v, field));
 export const optionalList = (v: unknown, field = 'value'): unknown[] | null => (v == null ? null : strictList(v, field));
 export const optionalObject = (v: unknown, field = 'value'): JsonMap | null => (v == null ? null : strictObject(v, field));
-export const optionalDate = (v: unknown, field = 'value'): Date | null => (v == null ? null : strictDate(v, field));
+export const optionalDate = (v: unknown, field = 'value'): DateValue | null => (v == null ? null : strictDate(v, field));
 
 /** Whether the value is a JSON object (not a list). */
 export function isJsonMap(value: unknown): value is JsonMap {

@@ -1,5 +1,5 @@
 import { optionalDate, optionalString, parseIntValue, strictString, type JsonMap } from '@/core/models/json_readers';
-import { toIso8601String } from '@/core/utils/date_utils';
+import { toIso8601String, type DateValue } from '@/core/utils/date_utils';
 import type { UserEntity } from '@/core/session/user_entity';
 
 /** A farm of the user. */
@@ -13,8 +13,8 @@ export interface FarmEntity {
   /** A path relative to the storage base address. */
   readonly photo: string | null;
   readonly status: string;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
+  readonly createdAt: DateValue | null;
+  readonly updatedAt: DateValue | null;
 }
 
 /** Reads a farm; a field of the wrong kind or an unreadable date fails the whole record. */

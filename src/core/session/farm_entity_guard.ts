@@ -1,8 +1,9 @@
 import { isJsonMap } from '@/core/models/json_readers';
 import type { FarmEntity } from './farm_entity';
+import { isDateValue } from '@/core/utils/date_utils';
 
 const textOrNull = (v: unknown) => v === null || v === undefined || typeof v === 'string';
-const dateOrNull = (v: unknown) => v === null || v === undefined || v instanceof Date;
+const dateOrNull = (v: unknown) => v === null || v === undefined || isDateValue(v);
 
 /** Whether a value passed along with a navigation is a farm record (the form shows its fields). */
 export function isFarmEntity(v: unknown): v is FarmEntity {

@@ -85,9 +85,9 @@ describe('parseUserEntity', () => {
 
   it('reads updated_at in UTC and writes back the same instant', () => {
     const user = read({ updated_at: '2025-03-01T08:00:00.123456Z' });
-    expect(user.updatedAt?.toISOString()).toBe('2025-03-01T08:00:00.123Z');
+    expect(user.updatedAt?.instant.toISOString()).toBe('2025-03-01T08:00:00.123Z');
     const written = userEntityToJson(user).updated_at as string;
-    expect(new Date(written).getTime()).toBe(user.updatedAt?.getTime());
+    expect(new Date(written).getTime()).toBe(user.updatedAt?.instant.getTime());
   });
 });
 
@@ -136,7 +136,7 @@ describe('the cached-user text', () => {
     const back = parseUserEntity(JSON.parse(JSON.stringify(userEntityToJson(user))) as JsonMap);
     expect(deepEqual(back, user)).toBe(true);
     expect(back.farms.map((f) => f.id)).toEqual(user.farms.map((f) => f.id));
-    expect(back.createdAt?.getTime()).toBe(user.createdAt?.getTime());
+    expect(back.createdAt?.instant.getTime()).toBe(user.createdAt?.instant.getTime());
   });
 
   it('tells apart users whose farms differ only in order', () => {

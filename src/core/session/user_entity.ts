@@ -8,7 +8,7 @@ import {
   strictString,
   type JsonMap,
 } from '@/core/models/json_readers';
-import { toIso8601String } from '@/core/utils/date_utils';
+import { toIso8601String, type DateValue } from '@/core/utils/date_utils';
 import { ApiConstants } from '@/core/constants/api_constants';
 
 /** A role attached to the account. */
@@ -36,8 +36,8 @@ export interface UserEntity {
   readonly farmId: string;
   readonly activeFarmId: number;
   readonly isActive: boolean;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
+  readonly createdAt: DateValue | null;
+  readonly updatedAt: DateValue | null;
 }
 
 export function parseRoleInfo(json: JsonMap): RoleInfo {

@@ -1,5 +1,5 @@
 import { ParseError } from './app_exception';
-import { asDisplayDate, formatRequestDate, isUtcDate, parseServerDate, toIso8601String, tryParseServerDate } from './date_utils';
+import { asDisplayDate, formatRequestDate, isDateValue, localDate, parseServerDate, requestDateOf, sameDateValue, toIso8601String, tryParseServerDate } from './date_utils';
 import { formatDouble } from './format_double';
 import { deepEqual } from './deep_equal';
 import { AppException, isProgramError } from './app_exception';
@@ -7,9 +7,11 @@ import { AppException, isProgramError } from './app_exception';
 describe('parseServerDate', () => {
   it('reads a date alone as local midnight', () => {
     const d = parseServerDate('2024-03-05');
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([2024, 2, 5, 0, 0]);
-    expect(isUtcDate(d)).toBe(false);
-    expect(formatRequestDate(d)).toBe('2024-03-05');
+    const { instant } = d;
+    expect([instant.getFullYear(), instant.getMonth(), instant.getDate(), instant.getHours(), instant.getMinutes()]).toEqual([2024, 2, 5, 0, 0]);
+    expect(d.utc).toBe(false);
+    expect(requestDateOf(d)).toBe('2024-03-05');
+    expect(formatRequestDate(instant)).toBe('2024-03-05');
   });
 
   it.each([
@@ -19,8 +21,8 @@ describe('parseServerDate', () => {
     ['2024-03-05 05:20:30-0500', Date.UTC(2024, 2, 5, 10, 20, 30)],
   ])('%s is UTC', (text, ms) => {
     const d = parseServerDate(text);
-    expect(d.getTime()).toBe(ms);
-    expect(isUtcDate(d)).toBe(true);
+    expect(d.instant.getTime()).toBe(ms);
+    expect(d.utc).toBe(true);
   });
 
   it('keeps UTC fields for display and in ISO text', () => {
@@ -32,8 +34,32 @@ describe('parseServerDate', () => {
 
   it('reads a time without zone as local', () => {
     const d = parseServerDate('2024-03-05 07:08:09');
-    expect([d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([7, 8, 9]);
+    expect([d.instant.getHours(), d.instant.getMinutes(), d.instant.getSeconds()]).toEqual([7, 8, 9]);
     expect(toIso8601String(d)).toBe('2024-03-05T07:08:09.000');
+  });
+
+  it.each([
+    ['a UTC time late in the day', '2024-03-05T23:30:00Z', '2024-03-05', '2024-03-05T23:30:00.000Z'],
+    ['a UTC time early in the day', '2024-03-05T00:30:00Z', '2024-03-05', '2024-03-05T00:30:00.000Z'],
+    ['a local time', '2024-03-05 23:30:00', '2024-03-05', '2024-03-05T23:30:00.000'],
+  ])('%s keeps its day and its zone through a copy', (_label, text, day, iso) => {
+    const d = parseServerDate(text);
+    // The browser's history and the query cache hand back copies of a record, not the record.
+    for (const copy of [d, structuredClone(d), { ...d }]) {
+      expect(requestDateOf(copy)).toBe(day);
+      expect(toIso8601String(copy)).toBe(iso);
+      expect(sameDateValue(copy, d)).toBe(true);
+      expect(isDateValue(copy)).toBe(true);
+    }
+  });
+
+  it('tells a UTC value from a local one of the same instant', () => {
+    const utc = parseServerDate('2024-03-05T10:00:00Z');
+    const local = localDate(new Date(utc.instant.getTime()));
+    expect(sameDateValue(utc, local)).toBe(false);
+    expect(deepEqual(utc, local)).toBe(false);
+    expect(deepEqual(utc, structuredClone(utc))).toBe(true);
+    expect(isDateValue(utc.instant)).toBe(false);
   });
 
   it.each(['', '05/03/2024', '2024-3-5', 'yesterday'])('rejects %j', (text) => {

@@ -1,10 +1,32 @@
 import { ParseError } from './app_exception';
 
 // The back-end sends ISO texts. A date alone, or a time without a zone, is local time;
-// a text with "Z" or an offset is UTC and stays marked as such, so it shows UTC fields
+// a text with "Z" or an offset is UTC and says so in its value, so it shows UTC fields
 // as the server meant them (see `asDisplayDate`). Never `new Date('yyyy-MM-dd')`: that is UTC.
 
-const utcDates = new WeakSet<Date>();
+/**
+ * A date as the app holds it: the instant, and whether it is UTC. A UTC value shows and sends
+ * its UTC fields, a local one its local fields. A plain value, so a copy (the browser's history,
+ * a clone) keeps the flag.
+ */
+export interface DateValue {
+  readonly instant: Date;
+  readonly utc: boolean;
+}
+
+/** A date whose local fields are the ones meant: a picked day, a date-only text. */
+export const localDate = (instant: Date): DateValue => ({ instant, utc: false });
+
+/** Whether a value is a `DateValue` (a record from the navigation, say, is checked before use). */
+export function isDateValue(v: unknown): v is DateValue {
+  if (typeof v !== 'object' || v === null) return false;
+  const { instant, utc } = v as Partial<DateValue>;
+  return instant instanceof Date && !Number.isNaN(instant.getTime()) && typeof utc === 'boolean';
+}
+
+/** Same instant, both UTC or both local. */
+export const sameDateValue = (a: DateValue | null, b: DateValue | null): boolean =>
+  a === b || (a !== null && b !== null && a.instant.getTime() === b.instant.getTime() && a.utc === b.utc);
 
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -14,7 +36,7 @@ function num(s: string | undefined): number {
 }
 
 /** Parses a server date text; throws ParseError when it is no ISO date. */
-export function parseServerDate(text: string): Date {
+export function parseServerDate(text: string): DateValue {
   const m = isoPattern.exec(text);
   if (!m) throw new ParseError(`Invalid date format: ${text}`);
   const year = num(m[1]);
@@ -25,25 +47,24 @@ export function parseServerDate(text: string): Date {
   const second = num(m[6]);
   const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
   let date: Date;
-  if (m[8]) {
+  const utc = m[8] !== undefined;
+  if (utc) {
     const sign = m[9] === '-' ? -1 : 1;
     const offset = m[9] ? sign * (num(m[10]) * 60 + num(m[11])) : 0;
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month, day);
-    utc.setUTCHours(hour, minute - offset, second, ms);
-    date = utc;
-    utcDates.add(date);
+    date = new Date(0);
+    date.setUTCFullYear(year, month, day);
+    date.setUTCHours(hour, minute - offset, second, ms);
   } else {
     date = new Date(0);
     date.setFullYear(year, month, day);
     date.setHours(hour, minute, second, ms);
   }
   if (Number.isNaN(date.getTime())) throw new ParseError(`Invalid date: ${text}`);
-  return date;
+  return { instant: date, utc };
 }
 
 /** Like `parseServerDate`, but null for null, non-texts and unparsable texts. */
-export function tryParseServerDate(value: unknown): Date | null {
+export function tryParseServerDate(value: unknown): DateValue | null {
   if (typeof value !== 'string') return null;
   try {
     return parseServerDate(value);
@@ -52,14 +73,10 @@ export function tryParseServerDate(value: unknown): Date | null {
   }
 }
 
-/** Whether the date came from a text with a zone (Z or an offset). */
-export function isUtcDate(d: Date): boolean {
-  return utcDates.has(d);
-}
-
 /** A date whose local fields are the ones to show: UTC dates show their UTC fields. */
-export function asDisplayDate(d: Date): Date {
-  if (!utcDates.has(d)) return d;
+export function asDisplayDate(v: DateValue): Date {
+  const d = v.instant;
+  if (!v.utc) return d;
   const out = new Date(0);
   out.setFullYear(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
   out.setHours(d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds());
@@ -68,14 +85,17 @@ export function asDisplayDate(d: Date): Date {
 
 const pad = (n: number, w = 2) => String(Math.abs(n)).padStart(w, '0');
 
-/** The local calendar date as yyyy-MM-dd, the form request dates take. */
+/** The local calendar date as yyyy-MM-dd, the form request dates take (a picked day is local). */
 export function formatRequestDate(d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** A held date's own calendar date as yyyy-MM-dd: UTC fields for a UTC value, local ones else. */
+export const requestDateOf = (v: DateValue): string => formatRequestDate(asDisplayDate(v));
+
 /** Full ISO 8601 text: local dates without a zone, UTC dates with "Z". */
-export function toIso8601String(d: Date): string {
-  const utc = utcDates.has(d);
+export function toIso8601String(v: DateValue): string {
+  const { instant: d, utc } = v;
   const y = utc ? d.getUTCFullYear() : d.getFullYear();
   const mo = (utc ? d.getUTCMonth() : d.getMonth()) + 1;
   const da = utc ? d.getUTCDate() : d.getDate();

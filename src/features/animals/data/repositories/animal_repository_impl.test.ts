@@ -12,6 +12,7 @@ import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordRequests, restoreSessionOf } from '@/test/signed_in';
 import { parseAnimalEntity, type AnimalEntity } from '../../domain/entities/animal_entity';
 import { AnimalRepositoryImpl } from './animal_repository_impl';
+import { localDate } from '@/core/utils/date_utils';
 
 let repo: AnimalRepositoryImpl;
 let forms: string[][];
@@ -40,7 +41,7 @@ const draft = (over: Partial<AnimalEntity> = {}): AnimalEntity => ({
   type: 1,
   breed: 102,
   gender: 'Female',
-  dateOfBirth: new Date(2023, 4, 10, 23, 30),
+  dateOfBirth: localDate(new Date(2023, 4, 10, 23, 30)),
   purchaseDate: null,
   status: 'active',
   ...over,

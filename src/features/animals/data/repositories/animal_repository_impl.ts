@@ -4,7 +4,7 @@ import axios from 'axios';
 import { refusalMessage, transportErrorMessage } from '@/core/network/answer_errors';
 import { isJsonMap, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
-import { formatRequestDate, isUtcDate } from '@/core/utils/date_utils';
+import { requestDateOf } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
 import type { PickedImage } from '@/platform/camera';
 import { parseAnimalEntity, type AnimalEntity } from '../../domain/entities/animal_entity';
@@ -20,13 +20,6 @@ import {
 import { parseAnimalMilkRecordsEntity, type AnimalMilkRecordsEntity } from '../../domain/entities/milk_analytics_entity';
 import type { AnimalRepository } from '../../domain/repositories/animal_repository';
 
-/** The date part of a value as it is held: UTC fields for a UTC value, local ones otherwise. */
-export function requestDate(d: Date): string {
-  if (!isUtcDate(d)) return formatRequestDate(d);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getUTCFullYear()).padStart(4, '0')}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-
 /**
  * The create and update form, text fields in the back-end's order, then the picked photo.
  * Only a picked image is uploaded: a stored picture path is never read as a file.
@@ -38,8 +31,8 @@ export function animalForm(a: AnimalEntity, photo: PickedImage | null): FormData
   form.append('animal_type_id', String(a.type));
   form.append('breed_id', String(a.breed));
   form.append('gender', a.gender);
-  form.append('dob', requestDate(a.dateOfBirth));
-  form.append('purchase_date', a.purchaseDate ? requestDate(a.purchaseDate) : '');
+  form.append('dob', requestDateOf(a.dateOfBirth));
+  form.append('purchase_date', a.purchaseDate ? requestDateOf(a.purchaseDate) : '');
   form.append('purchase_price', formatDouble(a.purchasePrice));
   form.append('is_pregnant', a.isPregnant ? '1' : '0');
   form.append('lactation_cycle', String(a.lactationCycle));

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { ParseError } from '@/core/utils/app_exception';
 import { ageMonths, animalEntityEquals, animalEntityToJson, fullImageUrl, parseAnimalEntity } from './animal_entity';
+import { localDate } from '@/core/utils/date_utils';
 
 describe('parseAnimalEntity', () => {
   it('reads an empty object with every default', () => {
@@ -27,7 +28,7 @@ describe('parseAnimalEntity', () => {
       image: null,
       description: null,
     });
-    expect(a.dateOfBirth.getTime()).toBeGreaterThanOrEqual(before);
+    expect(a.dateOfBirth.instant.getTime()).toBeGreaterThanOrEqual(before);
     expect(ageMonths(a)).toBe(0);
   });
 
@@ -59,10 +60,10 @@ describe('parseAnimalEntity', () => {
 
   it('reads a date-only birth date as local midnight, and unreadable ones as now', () => {
     const d = parseAnimalEntity({ dob: '2023-05-10' }).dateOfBirth;
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([2023, 4, 10, 0, 0]);
+    expect([d.instant.getFullYear(), d.instant.getMonth(), d.instant.getDate(), d.instant.getHours(), d.instant.getMinutes()]).toEqual([2023, 4, 10, 0, 0]);
     for (const dob of ['not a date', 20230510, null]) {
       const before = Date.now();
-      expect(parseAnimalEntity({ dob }).dateOfBirth.getTime()).toBeGreaterThanOrEqual(before);
+      expect(parseAnimalEntity({ dob }).dateOfBirth.instant.getTime()).toBeGreaterThanOrEqual(before);
     }
   });
 
@@ -99,7 +100,7 @@ describe('fullImageUrl', () => {
 
 describe('ageMonths', () => {
   it('ignores the day of the month', () => {
-    expect(ageMonths({ dateOfBirth: new Date(2025, 0, 31) }, new Date(2025, 1, 1))).toBe(1);
-    expect(ageMonths({ dateOfBirth: new Date(2023, 4, 10) }, new Date(2025, 2, 15))).toBe(22);
+    expect(ageMonths({ dateOfBirth: localDate(new Date(2025, 0, 31)) }, new Date(2025, 1, 1))).toBe(1);
+    expect(ageMonths({ dateOfBirth: localDate(new Date(2023, 4, 10)) }, new Date(2025, 2, 15))).toBe(22);
   });
 });

@@ -10,7 +10,7 @@ import {
   type JsonMap,
 } from '@/core/models/json_readers';
 import { parseAnimalBreedInfo, parseAnimalTypeInfo, type AnimalBreedInfo, type AnimalTypeInfo, type LocalizedName } from '@/core/models/localized_name';
-import { asDisplayDate, toIso8601String, tryParseServerDate } from '@/core/utils/date_utils';
+import { asDisplayDate, localDate, toIso8601String, tryParseServerDate, type DateValue } from '@/core/utils/date_utils';
 import { deepEqual } from '@/core/utils/deep_equal';
 import { formatDouble } from '@/core/utils/format_double';
 
@@ -26,8 +26,8 @@ export interface AnimalEntity {
   readonly quantity: number;
   /** "Female" or "Male", as the form writes it. */
   readonly gender: string;
-  readonly dateOfBirth: Date;
-  readonly purchaseDate: Date | null;
+  readonly dateOfBirth: DateValue;
+  readonly purchaseDate: DateValue | null;
   readonly purchasePrice: number;
   readonly status: string;
   readonly farmId: number;
@@ -60,7 +60,7 @@ export function parseAnimalEntity(json: JsonMap): AnimalEntity {
     quantity,
     gender: ensureString(json.gender),
     // An unreadable date of birth stands for "now": the record still reads.
-    dateOfBirth: tryParseServerDate(json.dob) ?? new Date(),
+    dateOfBirth: tryParseServerDate(json.dob) ?? localDate(new Date()),
     purchaseDate: tryParseServerDate(json.purchase_date),
     purchasePrice: parseDoubleValue(json.purchase_price),
     status: ensureString(json.status),

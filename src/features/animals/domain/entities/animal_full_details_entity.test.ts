@@ -30,7 +30,7 @@ describe('parseAnimalFullDetailsEntity', () => {
     expect(read({ reproduction_prediction: [] }).reproductionPrediction).toBeNull();
     expect(read({ reproduction_prediction: {} }).reproductionPrediction).toEqual({ nextHeat: null, pregnancyCheck: null, expectedDelivery: null });
     const heat = read({ reproduction_prediction: { next_heat: '2025-03-01' } }).reproductionPrediction!.nextHeat!;
-    expect([heat.getFullYear(), heat.getMonth(), heat.getDate(), heat.getHours()]).toEqual([2025, 2, 1, 0]);
+    expect([heat.instant.getFullYear(), heat.instant.getMonth(), heat.instant.getDate(), heat.instant.getHours()]).toEqual([2025, 2, 1, 0]);
     expect(() => read({ reproduction_prediction: { next_heat: '' } })).toThrow();
     expect(read({ disease_prediction: [] }).diseasePrediction).toEqual([]);
     expect(read({ disease_prediction: {} }).diseasePrediction).toBeNull();

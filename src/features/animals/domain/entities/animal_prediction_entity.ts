@@ -1,10 +1,11 @@
 import { ensureString, strictDate, type JsonMap } from '@/core/models/json_readers';
+import type { DateValue } from '@/core/utils/date_utils';
 
 /** Dates the server predicts for the animal's breeding cycle. */
 export interface ReproductionPredictionEntity {
-  readonly nextHeat: Date | null;
-  readonly pregnancyCheck: Date | null;
-  readonly expectedDelivery: Date | null;
+  readonly nextHeat: DateValue | null;
+  readonly pregnancyCheck: DateValue | null;
+  readonly expectedDelivery: DateValue | null;
 }
 
 /** One health risk the server predicts. */
@@ -14,7 +15,7 @@ export interface DiseasePredictionEntity {
 }
 
 // A present prediction date must be a parsable text: an empty one fails the answer.
-const predictedDate = (value: unknown, field: string): Date | null => (value == null ? null : strictDate(value, field));
+const predictedDate = (value: unknown, field: string): DateValue | null => (value == null ? null : strictDate(value, field));
 
 export function parseReproductionPredictionEntity(json: JsonMap): ReproductionPredictionEntity {
   return Object.freeze({

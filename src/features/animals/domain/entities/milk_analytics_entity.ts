@@ -1,15 +1,16 @@
 import { parseMilkProductionListData, type MilkProductionListData } from '@/core/herd_records/milk_record_entity';
 import { parseDoubleValue, parseIntValue, strictDate, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
 import { parseShiftStatEntity, type ShiftStatEntity } from './shift_stat_entity';
+import type { DateValue } from '@/core/utils/date_utils';
 
 /** One point of an animal's milk-yield trend. */
 export interface MilkTrendData {
-  readonly date: Date;
+  readonly date: DateValue;
   readonly totalMilk: number;
 }
 
 export interface FatTrendData {
-  readonly date: Date;
+  readonly date: DateValue;
   readonly avgFat: number;
 }
 

@@ -24,6 +24,7 @@ import { AnimalImagePicker } from '../widgets/add_edit/animal_image_picker';
 import { AnimalProductionBreedingForm } from '../widgets/add_edit/animal_production_breeding_form';
 import { coerceAnimal } from './animal_route_arg';
 import '../widgets/animal_widgets.css';
+import { asDisplayDate, localDate, type DateValue } from '@/core/utils/date_utils';
 
 export interface AddEditAnimalScreenProps {
   /** The animal to edit; none adds one. */
@@ -56,9 +57,9 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
   const [status, setStatus] = useState(animal ? animal.status.toLowerCase() : 'active');
   const [pregnant, setPregnant] = useState(animal?.isPregnant ?? false);
   const [opened] = useState(() => new Date());
-  const [dob, setDob] = useState<Date>(() => animal?.dateOfBirth ?? new Date(opened.getTime() - 365 * DAY_MS));
+  const [dob, setDob] = useState<DateValue>(() => animal?.dateOfBirth ?? localDate(new Date(opened.getTime() - 365 * DAY_MS)));
   // Today is the add form's default only: an edited animal without a purchase date keeps none.
-  const [purchase, setPurchase] = useState<Date | null>(() => (animal ? animal.purchaseDate : opened));
+  const [purchase, setPurchase] = useState<DateValue | null>(() => (animal ? animal.purchaseDate : localDate(opened)));
   const [picking, setPicking] = useState<'dob' | 'purchase' | null>(null);
   const [photo, setPhoto] = useState<PickedImage | null>(null);
 
@@ -173,8 +174,8 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
         )}
         <AnimalDatePicker
           isOpen={picking !== null}
-          initial={(picking === 'dob' ? dob : purchase) ?? new Date()}
-          onPicked={(day) => (picking === 'dob' ? setDob(day) : setPurchase(day))}
+          initial={asDisplayDate((picking === 'dob' ? dob : purchase) ?? localDate(new Date()))}
+          onPicked={(day) => (picking === 'dob' ? setDob(localDate(day)) : setPurchase(localDate(day)))}
           onClose={() => setPicking(null)}
         />
       </IonContent>

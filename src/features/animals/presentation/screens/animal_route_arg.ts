@@ -1,5 +1,6 @@
 import { isJsonMap } from '@/core/models/json_readers';
 import { parseAnimalEntity, type AnimalEntity } from '../../domain/entities/animal_entity';
+import { isDateValue } from '@/core/utils/date_utils';
 
 /**
  * The animal a route carries: the record itself, or its JSON form (as a restored history entry
@@ -7,7 +8,7 @@ import { parseAnimalEntity, type AnimalEntity } from '../../domain/entities/anim
  */
 export function coerceAnimal(extra: unknown): AnimalEntity | null {
   if (!isJsonMap(extra)) return null;
-  if (extra.dateOfBirth instanceof Date && typeof extra.tagNumber === 'string' && typeof extra.id === 'number') return extra as unknown as AnimalEntity;
+  if (isDateValue(extra.dateOfBirth) && typeof extra.tagNumber === 'string' && typeof extra.id === 'number') return extra as unknown as AnimalEntity;
   try {
     return parseAnimalEntity(extra);
   } catch {

@@ -8,6 +8,7 @@ import { healthEventDate, healthKind } from '../screens/tabs/animal_medical_tab'
 import { MasterDataHelper, animalBreedName, calculateAge, dynamicMetric, localizedGender, statusBadge } from './animal_display';
 import { healthCondition } from './profile/health_score_gauge';
 import { dateTickPositions, fatAxisLabel, milkAxisLabel, valueAxis } from './profile/trend_axes';
+import { localDate } from '@/core/utils/date_utils';
 
 const l10n = lookupAppLocalizations(makeLocale('en'));
 const a = (json: Record<string, unknown>) => parseAnimalEntity(json);
@@ -51,7 +52,7 @@ describe('the overview rules', () => {
     [new Date(2025, 0, 31), new Date(2025, 1, 1), '1 Months'],
     [new Date(2026, 0, 1), new Date(2025, 1, 1), '0 Months'],
   ])('born %s, seen %s: %s', (dob, now, text) => {
-    expect(calculateAge(dob, l10n, now)).toBe(text);
+    expect(calculateAge(localDate(dob), l10n, now)).toBe(text);
   });
 
   it.each([

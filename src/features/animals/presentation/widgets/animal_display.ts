@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/core/localization/generated/app_localizations_interface';
 import { tintFill, tintText } from '@/core/theme/app_colors';
-import { asDisplayDate } from '@/core/utils/date_utils';
+import { asDisplayDate, type DateValue } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
 import type { AppIconData } from '@/core/widgets/icon_table';
 import { phBird, phPawPrint } from '@/core/widgets/icon_table';
@@ -64,7 +64,7 @@ export function dynamicMetric(a: AnimalEntity, l10n: AppLocalizations): CardMetr
 }
 
 /** Years and months since birth, the day of the month ignored; never negative. */
-export function ageParts(dob: Date, now: Date = new Date()): { years: number; months: number } {
+export function ageParts(dob: DateValue, now: Date = new Date()): { years: number; months: number } {
   const d = asDisplayDate(dob);
   let years = now.getFullYear() - d.getFullYear();
   let months = now.getMonth() - d.getMonth();
@@ -77,7 +77,7 @@ export function ageParts(dob: Date, now: Date = new Date()): { years: number; mo
   return { years, months };
 }
 
-export function calculateAge(dob: Date, l10n: AppLocalizations, now: Date = new Date()): string {
+export function calculateAge(dob: DateValue, l10n: AppLocalizations, now: Date = new Date()): string {
   const { years, months } = ageParts(dob, now);
   return years > 0 ? l10n.commonYearsMonths(years, months) : l10n.commonMonths(months);
 }

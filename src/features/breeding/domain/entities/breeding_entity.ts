@@ -9,7 +9,7 @@ import {
   type JsonMap,
 } from '@/core/models/json_readers';
 import { deepEqual } from '@/core/utils/deep_equal';
-import { toIso8601String } from '@/core/utils/date_utils';
+import { toIso8601String, type DateValue } from '@/core/utils/date_utils';
 
 // The answers of the breeding figures and of one animal's timeline. Counters are lenient;
 // the chart, the intelligence object and the timeline's texts and dates are strict.
@@ -56,7 +56,7 @@ export interface TimelineAnimal {
 export interface TimelineEvent {
   /** "heat", "insemination", "pregnancy_check" or "delivery" are the known kinds. */
   readonly type: string;
-  readonly date: Date;
+  readonly date: DateValue;
   /** The event's own record as the back-end sends it, keys in the order received. */
   readonly data: Readonly<JsonMap>;
 }

@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import type { HeatRecord } from '@/core/herd_records/breeding_records';
 import { heatSigns } from '@/core/herd_records/breeding_records';
 import { errorText } from '@/core/utils/app_exception';
-import { formatRequestDate } from '@/core/utils/date_utils';
+import { asDisplayDate, formatRequestDate, isDateValue } from '@/core/utils/date_utils';
 import { readNumberField } from '@/core/utils/number_field';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
@@ -41,7 +41,7 @@ export enum RecordType {
 export const HEAT_SIGNS = ['Standing Heat', 'Mucus Discharge', 'Restlessness', 'Visible Discharge', 'Mounting'] as const;
 
 const isHeatRecord = (v: unknown): v is HeatRecord =>
-  typeof v === 'object' && v !== null && (v as { kind?: unknown }).kind === 'HeatRecord' && (v as { heatDate?: unknown }).heatDate instanceof Date;
+  typeof v === 'object' && v !== null && (v as { kind?: unknown }).kind === 'HeatRecord' && isDateValue((v as { heatDate?: unknown }).heatDate);
 
 /** A sign already chosen is taken away; any other goes to the end. */
 export const toggleSign = (signs: readonly string[], sign: string) => (signs.includes(sign) ? signs.filter((s) => s !== sign) : [...signs, sign]);
@@ -88,7 +88,7 @@ export function HeatInseminationScreen({ animalId = 0, record = null, initialTab
   const semenBatch = useTextController();
   const cost = useTextController();
   const [selectedAnimalId, setSelectedAnimalId] = useState<number | null>(animalId > 0 ? animalId : null);
-  const [selectedDate, setSelectedDate] = useState<Date>(() => start?.heatDate ?? new Date());
+  const [selectedDate, setSelectedDate] = useState<Date>(() => (start ? asDisplayDate(start.heatDate) : new Date()));
   const [selectedTime, setSelectedTime] = useState<TimeOfDay>(() => {
     const now = new Date();
     return { hour: now.getHours(), minute: now.getMinutes() };

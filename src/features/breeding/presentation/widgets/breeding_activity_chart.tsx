@@ -23,7 +23,7 @@ export interface ActivityChartAxes {
 /** A month "yyyy-MM" as its short name (2024-05 → May); a text that is no month stays as it is. */
 export function monthLabel(month: string, locale?: Locale): string {
   const d = /^\d{4}-\d{2}$/.test(month) ? tryParseServerDate(`${month}-01`) : null;
-  return d ? format(d, 'MMM', locale ? { locale } : undefined) : month;
+  return d ? format(d.instant, 'MMM', locale ? { locale } : undefined) : month;
 }
 
 /**

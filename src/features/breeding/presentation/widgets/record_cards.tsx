@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { AppLocalizations } from '@/core/localization/app_localizations';
 import type { DeliveryRecord, HeatRecord, InseminationRecord, PregnancyCheck } from '@/core/herd_records/breeding_records';
 import { withOpacity } from '@/core/theme/app_colors';
-import { asDisplayDate } from '@/core/utils/date_utils';
+import { asDisplayDate, type DateValue } from '@/core/utils/date_utils';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { phBaby, phFire, phFlask, phPulse } from '@/core/widgets/icon_table';
 
@@ -19,7 +19,7 @@ export interface RecordCardContent {
   readonly animalLabel: string;
 }
 
-const day = (d: Date, locale?: Locale) => format(asDisplayDate(d), 'dd MMM yyyy', locale ? { locale } : undefined);
+const day = (d: DateValue, locale?: Locale) => format(asDisplayDate(d), 'dd MMM yyyy', locale ? { locale } : undefined);
 
 /** "Positive" exactly, or "confirmed" in any letter case; every other status is a failed check. */
 export function isConfirmedCheck(status: string): boolean {

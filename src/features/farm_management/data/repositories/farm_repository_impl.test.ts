@@ -46,7 +46,7 @@ describe('the farm repository', () => {
       [1, 'Green Valley Dairy', 'active'],
       [2, 'Riverside Heifer Unit', 'active'],
     ]);
-    expect(farms[0]!.createdAt?.toISOString()).toBe('2024-06-03T08:15:00.000Z');
+    expect(farms[0]!.createdAt?.instant.toISOString()).toBe('2024-06-03T08:15:00.000Z');
   });
 
   it('reads a missing status as "active"', async () => {

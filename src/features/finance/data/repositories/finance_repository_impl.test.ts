@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dioProvider } from '@/core/network/dio_provider';
-import { parseServerDate } from '@/core/utils/date_utils';
+import { parseServerDate, localDate } from '@/core/utils/date_utils';
 import { route } from '@/mocks/api';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
@@ -31,7 +31,7 @@ const draft = (over: Partial<FinanceEntity> = {}): FinanceEntity => ({
   userId: null,
   farmId: 1,
   type: 'expense',
-  date: new Date(2024, 2, 1, 15, 30),
+  date: localDate(new Date(2024, 2, 1, 15, 30)),
   expenseCategoryId: 11,
   category: '',
   amount: 250,
@@ -62,7 +62,7 @@ describe('the transaction list', () => {
     const page = await repo.getTransactions('expense', { page: 1, perPage: 15 });
     expect(page.transactions).toHaveLength(15);
     expect(page.transactions.every((t) => t.type === 'expense')).toBe(true);
-    const times = page.transactions.map((t) => t.date.getTime());
+    const times = page.transactions.map((t) => t.date.instant.getTime());
     expect([...times].sort((a, b) => b - a)).toEqual(times);
     const farmExpenses = finance.transactions.filter((t) => t.farm_id === 1 && t.type === 'expense').reduce((s, t) => s + t.amount, 0);
     expect(page.totalExpense).toBeCloseTo(farmExpenses, 2);
@@ -98,9 +98,9 @@ describe('the transaction list', () => {
       ],
     });
     const [a, b, c, d, e] = (await repo.getTransactions('All')).transactions;
-    expect(a).toMatchObject({ id: 42, amount: 0, category: 'Milk Sales', date: new Date(2026, 2, 5) });
+    expect(a).toMatchObject({ id: 42, amount: 0, category: 'Milk Sales', date: localDate(new Date(2026, 2, 5)) });
     expect(b!.category).toBe('Feed');
-    expect(b!.date.getTime()).toBe(Date.UTC(2026, 2, 5, 10, 15));
+    expect(b!.date.instant.getTime()).toBe(Date.UTC(2026, 2, 5, 10, 15));
     expect([c!.category, d!.category, e!.category]).toEqual(['', 'Transport', '']);
   });
 

@@ -8,7 +8,7 @@ import {
   strictString,
   type JsonMap,
 } from '@/core/models/json_readers';
-import { isUtcDate } from '@/core/utils/date_utils';
+import { type DateValue, sameDateValue } from '@/core/utils/date_utils';
 
 /** One income or expense transaction. */
 export interface FinanceEntity {
@@ -17,7 +17,7 @@ export interface FinanceEntity {
   readonly farmId: number | null;
   /** "income" or "expense", in any letter case as received. */
   readonly type: string;
-  readonly date: Date;
+  readonly date: DateValue;
   readonly expenseCategoryId: number | null;
   readonly category: string;
   readonly amount: number;
@@ -26,8 +26,8 @@ export interface FinanceEntity {
   readonly referenceReceiptNumber: string | null;
   /** The stored receipt as the server names it. */
   readonly image: string | null;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
+  readonly createdAt: DateValue | null;
+  readonly updatedAt: DateValue | null;
 }
 
 /** The category's English name: a text as is, an object's `name` (its "en" entry when per language). */
@@ -117,9 +117,6 @@ export function parseCategoryBreakdownData(json: JsonMap): CategoryBreakdownData
   return { category: strictString(json.category, 'category'), amount: parseDoubleValue(json.amount), percentage: parseDoubleValue(json.percentage) };
 }
 
-// Value equality: dates equal when the same moment and both UTC or both local.
-const sameDate = (a: Date | null, b: Date | null) =>
-  a === b || (a !== null && b !== null && a.getTime() === b.getTime() && isUtcDate(a) === isUtcDate(b));
 const sameNumber = (a: number | null, b: number | null) => a === b || (a !== null && b !== null && Number.isNaN(a) && Number.isNaN(b));
 
 export function financeEntityEquals(a: FinanceEntity, b: FinanceEntity): boolean {
@@ -129,7 +126,7 @@ export function financeEntityEquals(a: FinanceEntity, b: FinanceEntity): boolean
       sameNumber(a.userId, b.userId) &&
       sameNumber(a.farmId, b.farmId) &&
       a.type === b.type &&
-      sameDate(a.date, b.date) &&
+      sameDateValue(a.date, b.date) &&
       sameNumber(a.expenseCategoryId, b.expenseCategoryId) &&
       a.category === b.category &&
       sameNumber(a.amount, b.amount) &&
@@ -137,8 +134,8 @@ export function financeEntityEquals(a: FinanceEntity, b: FinanceEntity): boolean
       a.paymentMethod === b.paymentMethod &&
       a.referenceReceiptNumber === b.referenceReceiptNumber &&
       a.image === b.image &&
-      sameDate(a.createdAt, b.createdAt) &&
-      sameDate(a.updatedAt, b.updatedAt))
+      sameDateValue(a.createdAt, b.createdAt) &&
+      sameDateValue(a.updatedAt, b.updatedAt))
   );
 }
 

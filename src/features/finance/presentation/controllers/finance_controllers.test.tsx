@@ -20,6 +20,7 @@ import type { FinanceEntity } from '../../domain/entities/finance_entity';
 import { expenseCategoriesProvider, paginatedExpenseCategoriesProvider, useFinanceCategoryController } from './finance_category_queries';
 import { financeOverviewProvider, paginatedTransactionsProvider, useFinanceTransactionActions } from './transaction_queries';
 import { defaultFinanceFilter, financeFiltersProvider } from './finance_filters';
+import { localDate } from '@/core/utils/date_utils';
 
 let client: ReturnType<typeof createQueryClient>;
 let masterRepo: MasterDataRepository;
@@ -76,7 +77,7 @@ describe('the transactions filter', () => {
 
 describe('transaction writes', () => {
   const entity = (over: Partial<FinanceEntity> = {}): FinanceEntity => ({
-    id: 0, userId: null, farmId: 1, type: 'expense', date: new Date(), expenseCategoryId: 11, category: '', amount: 640, description: 'Mineral lick', paymentMethod: 'Cash', referenceReceiptNumber: '', image: null, createdAt: null, updatedAt: null, ...over,
+    id: 0, userId: null, farmId: 1, type: 'expense', date: localDate(new Date()), expenseCategoryId: 11, category: '', amount: 640, description: 'Mineral lick', paymentMethod: 'Cash', referenceReceiptNumber: '', image: null, createdAt: null, updatedAt: null, ...over,
   });
 
   it('after a save refresh the pages and the overview, in this order; a refusal rejects with its text and refreshes nothing', async () => {

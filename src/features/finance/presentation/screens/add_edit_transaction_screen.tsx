@@ -28,6 +28,7 @@ import { useFinanceTransactionActions } from '../controllers/transaction_queries
 import { DatePickerModal } from '../widgets/date_picker_modal';
 import { openManageCategories } from './open_manage_categories';
 import '../widgets/finance_widgets.css';
+import { asDisplayDate, localDate, type DateValue } from '@/core/utils/date_utils';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
@@ -55,7 +56,7 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
   const [type, setType] = useState<string>(editing ? transaction.type.toLowerCase() : 'expense');
   const [categoryId, setCategoryId] = useState<number | null>(editing ? transaction.expenseCategoryId : null);
   const [paymentMethod, setPaymentMethod] = useState<string>(transaction?.paymentMethod ?? 'Cash');
-  const [date, setDate] = useState<Date>(() => (editing ? transaction.date : new Date()));
+  const [date, setDate] = useState<DateValue>(() => (editing ? transaction.date : localDate(new Date())));
   const [receipt, setReceipt] = useState<PickedImage | null>(null);
   const [datePicking, setDatePicking] = useState(false);
   const [sourceSheet, setSourceSheet] = useState(false);
@@ -177,7 +178,7 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
             <button type="button" className="finance-date-field" onClick={() => setDatePicking(true)} data-testid="transaction-date">
               <span className="finance-date-field-label">{l10n.financeDate}</span>
               <span className="finance-date-field-value">
-                <span>{format(date, 'dd MMM yyyy', { locale })}</span>
+                <span>{format(asDisplayDate(date), 'dd MMM yyyy', { locale })}</span>
                 <AppIcon icon={phCalendar} size={18} color={appColorVars.textSecondary} />
               </span>
             </button>
@@ -240,7 +241,7 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
           </IonButton>
         </AppForm>
 
-        <DatePickerModal label={l10n.financeDate} isOpen={datePicking} initial={date} first={FIRST_DAY} last={today} onPicked={setDate} onClose={() => setDatePicking(false)} />
+        <DatePickerModal label={l10n.financeDate} isOpen={datePicking} initial={asDisplayDate(date)} first={FIRST_DAY} last={today} onPicked={(day) => setDate(localDate(day))} onClose={() => setDatePicking(false)} />
 
         <IonModal isOpen={sourceSheet} aria-label={l10n.financeSelectImageSource} className="finance-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={() => setSourceSheet(false)}>
           <div className="finance-sheet-body">

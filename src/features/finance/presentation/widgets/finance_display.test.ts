@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { enUS } from 'date-fns/locale';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { parseServerDate } from '@/core/utils/date_utils';
+import { parseServerDate, localDate } from '@/core/utils/date_utils';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
 import { breakdownColor, breakdownName, percentText } from './dashboard/breakdown_chart';
 import { chartAxisTop } from './dashboard/monthly_profit_chart';
@@ -13,7 +13,7 @@ import { categoryStyle, dayHeader, startsDay, transactionSubtitle, transactionTi
 
 const l10n = lookupAppLocalizations(makeLocale('en'));
 const tx = (over: Partial<FinanceEntity>): FinanceEntity =>
-  ({ id: 1, userId: 1, farmId: 1, type: 'expense', date: new Date(2026, 2, 5, 9), expenseCategoryId: 1, category: '', amount: 1, description: null, paymentMethod: null, referenceReceiptNumber: null, image: null, createdAt: null, updatedAt: null, ...over });
+  ({ id: 1, userId: 1, farmId: 1, type: 'expense', date: localDate(new Date(2026, 2, 5, 9)), expenseCategoryId: 1, category: '', amount: 1, description: null, paymentMethod: null, referenceReceiptNumber: null, image: null, createdAt: null, updatedAt: null, ...over });
 
 describe('transaction rows', () => {
   it.each([
@@ -43,18 +43,18 @@ describe('transaction rows', () => {
 describe('day headers', () => {
   const now = new Date(2026, 2, 5, 14, 0);
   it('names today and yesterday, and other days by weekday', () => {
-    expect(dayHeader(new Date(2026, 2, 5, 8), now, l10n, enUS)).toBe('TODAY, MAR 05');
-    expect(dayHeader(new Date(2026, 2, 4, 23, 59), now, l10n, enUS)).toBe('YESTERDAY, MAR 04');
-    expect(dayHeader(new Date(2026, 2, 3), now, l10n, enUS)).toBe('TUESDAY, MAR 03');
+    expect(dayHeader(localDate(new Date(2026, 2, 5, 8)), now, l10n, enUS)).toBe('TODAY, MAR 05');
+    expect(dayHeader(localDate(new Date(2026, 2, 4, 23, 59)), now, l10n, enUS)).toBe('YESTERDAY, MAR 04');
+    expect(dayHeader(localDate(new Date(2026, 2, 3)), now, l10n, enUS)).toBe('TUESDAY, MAR 03');
   });
 
   it('takes yesterday as the calendar day before, also the day after a clock change', () => {
     // 30 March 2026 00:30: 24 hours earlier can fall on the 28th where clocks went forward.
-    expect(dayHeader(new Date(2026, 2, 29, 12), new Date(2026, 2, 30, 0, 30), l10n, enUS)).toBe('YESTERDAY, MAR 29');
+    expect(dayHeader(localDate(new Date(2026, 2, 29, 12)), new Date(2026, 2, 30, 0, 30), l10n, enUS)).toBe('YESTERDAY, MAR 29');
   });
 
   it('groups consecutive rows of one day, a UTC date by its UTC day', () => {
-    const rows = [tx({ date: new Date(2026, 2, 5, 18) }), tx({ date: new Date(2026, 2, 5, 8) }), tx({ date: parseServerDate('2026-03-04T23:30:00Z') }), tx({ date: new Date(2026, 2, 5) })];
+    const rows = [tx({ date: localDate(new Date(2026, 2, 5, 18)) }), tx({ date: localDate(new Date(2026, 2, 5, 8)) }), tx({ date: parseServerDate('2026-03-04T23:30:00Z') }), tx({ date: localDate(new Date(2026, 2, 5)) })];
     expect(rows.map((_, i) => startsDay(rows, i))).toEqual([true, false, true, true]);
   });
 });

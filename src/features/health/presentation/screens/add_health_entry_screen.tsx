@@ -296,7 +296,7 @@ function DatePickerModal({ label, open, initial, onPicked, onClose }: { label: s
           onIonChange={(e) => {
             const v = typeof e.detail.value === 'string' ? e.detail.value : null;
             const d = v ? tryParseServerDate(v.slice(0, 10)) : null;
-            if (d) onPicked(d);
+            if (d) onPicked(d.instant);
             onClose();
           }}
           onIonCancel={onClose}

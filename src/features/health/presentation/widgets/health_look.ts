@@ -112,7 +112,7 @@ function ageOf(d: Date, now: Date) {
 export function relativeDate(text: string, l10n: AppLocalizations, now: Date = new Date(), locale?: Locale): string {
   const d = tryParseServerDate(text);
   if (!d) return text;
-  const { days, hours, minutes } = ageOf(d, now);
+  const { days, hours, minutes } = ageOf(d.instant, now);
   if (days === 1) return l10n.commonYesterday;
   if (days > 1 && days < 7) return l10n.commonDaysAgo(days);
   if (days >= 7) return format(asDisplayDate(d), 'dd MMM yyyy', { locale });
@@ -126,7 +126,7 @@ export function lastUpdatedText(first: HealthEntity | undefined, l10n: AppLocali
   if (!first) return l10n.healthRecentlyUpdated;
   const d = tryParseServerDate(hasText(first.createdAt) ? first.createdAt : first.eventDate);
   if (!d) return l10n.healthRecentlyUpdated;
-  const { days, hours, minutes } = ageOf(d, now);
+  const { days, hours, minutes } = ageOf(d.instant, now);
   if (days >= 1) return l10n.commonLastUpdatedDays(days);
   if (hours >= 1) return l10n.commonLastUpdatedHours(hours);
   if (minutes < 1) return l10n.commonLastUpdatedJustNow;

@@ -29,8 +29,8 @@ describe('InventoryItemEntity', () => {
       updated_at: '2025-01-11T09:30:00.000000Z',
     });
     expect(parsed).toMatchObject({ id: 9, name: 'Hay', unit: 'kg', availableQuantity: 40, minStockAlert: 10, image: 'inventory/9.jpg', expenseCategoryId: 51 });
-    expect(parsed.expiryDate?.getDate()).toBe(30);
-    expect(parsed.createdAt?.getHours()).toBe(8);
+    expect(parsed.expiryDate?.instant.getDate()).toBe(30);
+    expect(parsed.createdAt?.instant.getHours()).toBe(8);
     expect(inventoryItemToJson(parsed)).toMatchObject({ id: 9, expense_category: { id: 51, name: { en: 'Feed' } }, expiry_date: '2026-09-30T00:00:00.000' });
   });
 

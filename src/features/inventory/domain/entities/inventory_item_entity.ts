@@ -9,7 +9,7 @@ import {
   strictString,
   type JsonMap,
 } from '@/core/models/json_readers';
-import { toIso8601String } from '@/core/utils/date_utils';
+import { toIso8601String, type DateValue } from '@/core/utils/date_utils';
 
 /** One item of the farm's stock. */
 export interface InventoryItemEntity {
@@ -21,13 +21,13 @@ export interface InventoryItemEntity {
   /** At or below this level the item counts as low. */
   readonly minStockAlert: number;
   readonly image: string | null;
-  readonly expiryDate: Date | null;
+  readonly expiryDate: DateValue | null;
   /** The item's category of the kind "inventory"; 0 for none. */
   readonly expenseCategoryId: number;
   /** The category object as the server sends it; only its `name` is read. */
   readonly expenseCategory: Readonly<JsonMap> | null;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
+  readonly createdAt: DateValue | null;
+  readonly updatedAt: DateValue | null;
 }
 
 /** Reads one item; a missing name or unit, or a field of the wrong kind, fails the whole record. */
@@ -51,7 +51,7 @@ export function parseInventoryItemEntity(json: unknown): InventoryItemEntity {
 
 /** The item under the same keys it was read from. */
 export function inventoryItemToJson(item: InventoryItemEntity): JsonMap {
-  const date = (d: Date | null) => (d === null ? null : toIso8601String(d));
+  const date = (d: DateValue | null) => (d === null ? null : toIso8601String(d));
   return {
     id: item.id,
     name: item.name,

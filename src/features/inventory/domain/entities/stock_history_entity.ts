@@ -1,5 +1,5 @@
 import { optionalString, parseDoubleValue, parseIntValue, strictDate, strictString, type JsonMap } from '@/core/models/json_readers';
-import { toIso8601String } from '@/core/utils/date_utils';
+import { toIso8601String, type DateValue } from '@/core/utils/date_utils';
 
 /** The movements the app records; the server also writes "adjustment". */
 export type StockMovementType = 'purchase' | 'usage' | 'waste';
@@ -14,7 +14,7 @@ export interface StockHistoryEntity {
   readonly beforeStock: number;
   readonly afterStock: number;
   readonly notes: string | null;
-  readonly createdAt: Date;
+  readonly createdAt: DateValue;
 }
 
 /** Reads one movement; a missing type or an unreadable `created_at` fails the record. */

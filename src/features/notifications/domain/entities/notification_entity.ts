@@ -1,5 +1,5 @@
 import { optionalDate, parseIntValue, strictString, type JsonMap } from '@/core/models/json_readers';
-import { toIso8601String } from '@/core/utils/date_utils';
+import { toIso8601String, type DateValue } from '@/core/utils/date_utils';
 
 /** One of the server's notifications for the signed-in user. `isRead` 1 means read. */
 export interface NotificationEntity {
@@ -10,8 +10,8 @@ export interface NotificationEntity {
   readonly message: string;
   readonly type: string;
   readonly isRead: number;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
+  readonly createdAt: DateValue | null;
+  readonly updatedAt: DateValue | null;
 }
 
 /** Reads one notification; a missing or non-text title, message or type fails the record. */

@@ -13,6 +13,7 @@ import { restoreSessionOf, resetFarmState } from '@/test/signed_in';
 
 import { formatNotificationDate } from '../widgets/notification_card';
 import { NotificationListScreen } from './notification_list_screen';
+import { localDate } from '@/core/utils/date_utils';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 
@@ -148,6 +149,6 @@ describe('NotificationListScreen', () => {
 
 describe('formatNotificationDate', () => {
   it('uses the pattern without a locale', () => {
-    expect(formatNotificationDate(new Date(2025, 11, 1, 0, 5))).toBe('Dec 1, 2025 12:05 AM');
+    expect(formatNotificationDate(localDate(new Date(2025, 11, 1, 0, 5)))).toBe('Dec 1, 2025 12:05 AM');
   });
 });

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { format } from 'date-fns';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
-import { asDisplayDate } from '@/core/utils/date_utils';
+import { asDisplayDate, type DateValue } from '@/core/utils/date_utils';
 import { PlainIcon } from '@/core/widgets/app_icon';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import { iconForNotificationType } from './notification_types';
@@ -9,7 +9,7 @@ import { iconForNotificationType } from './notification_types';
 /** The date line's pattern; shown without a locale, as the server's time reads. */
 export const NOTIFICATION_DATE_PATTERN = 'MMM d, y h:mm a';
 
-export function formatNotificationDate(date: Date): string {
+export function formatNotificationDate(date: DateValue): string {
   return format(asDisplayDate(date), NOTIFICATION_DATE_PATTERN);
 }
 

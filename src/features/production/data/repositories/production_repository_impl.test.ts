@@ -70,7 +70,7 @@ describe('getMilkRecords', () => {
     arrange();
     const page = await repo.getMilkRecords(FARM, 'no such cow', 1);
     expect(page).toMatchObject({ currentPage: 1, perPage: 10, total: cached, lastPage: Math.ceil(cached / 10) });
-    const dates = page.data.map((r) => r.productionDate.getTime());
+    const dates = page.data.map((r) => r.productionDate.instant.getTime());
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     expect(page.data.every((r) => r.animal === null && r.farmId === FARM)).toBe(true);
     expect(await localRows()).toHaveLength(cached);

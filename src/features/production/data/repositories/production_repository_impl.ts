@@ -16,6 +16,7 @@ import { AppException } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
 import { parseMilkProductionDashboardEntity, type MilkProductionDashboardEntity } from '../../domain/entities/milk_production_dashboard_entity';
 import type { MilkRecordValues, ProductionRepository } from '../../domain/repositories/production_repository';
+import { localDate } from '@/core/utils/date_utils';
 
 /** Records per page, from the back-end and from the local copy alike. */
 export const MILK_PAGE_SIZE = 10;
@@ -142,7 +143,8 @@ export class ProductionRepositoryImpl implements ProductionRepository {
       snf: r.snf,
       quality: r.quality,
       notes: r.notes ?? '',
-      productionDate: r.productionDate,
+      // The local copy keeps the instant only; read back, it is a local date.
+      productionDate: r.productionDate.instant,
     }));
     checkInsert(db.milkRecords, rows);
     await db.writeBatch([upsertRows(db, rows)]);
@@ -198,7 +200,7 @@ function mapToEntity(row: MilkRecord): MilkRecordEntity {
     quality: row.quality,
     notes: row.notes,
     farmId: row.farmId,
-    productionDate: row.productionDate,
+    productionDate: localDate(row.productionDate),
     animal: null,
   };
 }

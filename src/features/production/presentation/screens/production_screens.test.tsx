@@ -11,6 +11,7 @@ import { renderScreen, typeInto } from '@/test/form_screen';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { AddEditMilkRecordScreen } from './add_edit_production_screen';
 import { MilkProductionListScreen } from './milk_production_list_screen';
+import { localDate } from '@/core/utils/date_utils';
 
 const LIST = '/farm-owner/milk-productions';
 let rec: ReturnType<typeof recordRequests>;
@@ -96,7 +97,7 @@ describe('AddEditMilkRecordScreen', () => {
     quality: 'Good',
     notes: null,
     farmId: '1',
-    productionDate: new Date(2024, 4, 1, 6, 30),
+    productionDate: localDate(new Date(2024, 4, 1, 6, 30)),
     animal: null,
   });
 

@@ -9,7 +9,7 @@ import {
   strictString,
   type JsonMap,
 } from '@/core/models/json_readers';
-import { toIso8601String } from '@/core/utils/date_utils';
+import { toIso8601String, type DateValue } from '@/core/utils/date_utils';
 import { parseRoleEntity, roleToJson, type RoleEntity } from './role_entity';
 
 /** One staff member of the farm: a user account of the back-end with a role. */
@@ -26,9 +26,9 @@ export interface StaffEntity {
   readonly roleName: string | null;
   readonly roles: readonly RoleEntity[] | null;
   readonly status: string;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
-  readonly lastLoginAt: Date | null;
+  readonly createdAt: DateValue | null;
+  readonly updatedAt: DateValue | null;
+  readonly lastLoginAt: DateValue | null;
   /** Only on a record the staff form builds for a request; never read from an answer, never written out. */
   readonly password: string | null;
 }
@@ -54,7 +54,7 @@ export function parseStaffEntity(json: JsonMap): StaffEntity {
   };
 }
 
-const dateJson = (d: Date | null) => (d ? toIso8601String(d) : null);
+const dateJson = (d: DateValue | null) => (d ? toIso8601String(d) : null);
 
 /** The record's JSON form. The password is always written as null, so it never lands in a cache or a log. */
 export function staffEntityToJson(s: StaffEntity): JsonMap {

@@ -1,10 +1,11 @@
 import { isJsonMap } from '@/core/models/json_readers';
 import type { StaffEntity } from './staff_entity';
+import { isDateValue } from '@/core/utils/date_utils';
 
 const isText = (v: unknown) => typeof v === 'string';
 const isTextOrNull = (v: unknown) => v === null || v === undefined || typeof v === 'string';
 const isIntOrNull = (v: unknown) => v === null || v === undefined || (typeof v === 'number' && Number.isSafeInteger(v));
-const isDateOrNull = (v: unknown) => v === null || v === undefined || v instanceof Date;
+const isDateOrNull = (v: unknown) => v === null || v === undefined || isDateValue(v);
 
 /** Whether a value passed along with a navigation is a member this app built (a route's extra). */
 export function isStaffEntity(v: unknown): v is StaffEntity {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { isUtcDate } from '@/core/utils/date_utils';
 import { parsePaginatedTicketsResult } from '../repositories/ticket_repository';
 import { isTicketOpen, parseTicketEntity, parseTicketReplyEntity } from './ticket_entity';
 
@@ -33,8 +32,8 @@ describe('parseTicketEntity', () => {
     expect(t).toMatchObject({ id: 12, ticketNo: 'TKT-1012', farmId: 2, image: 'tickets/a.jpg', status: 'open' });
     expect(t.replies).toHaveLength(1);
     expect(t.replies![0]!.user).toEqual({ id: 7, name: 'Support', photo: null });
-    expect(isUtcDate(t.createdAt)).toBe(true);
-    expect(isUtcDate(t.replies![0]!.updatedAt)).toBe(false);
+    expect(t.createdAt.utc).toBe(true);
+    expect(t.replies![0]!.updatedAt.utc).toBe(false);
   });
 
   it.each([

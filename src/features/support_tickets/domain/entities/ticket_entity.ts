@@ -8,6 +8,7 @@ import {
   strictString,
   type JsonMap,
 } from '@/core/models/json_readers';
+import type { DateValue } from '@/core/utils/date_utils';
 
 /** The author of a reply. */
 export interface TicketReplyUser {
@@ -24,8 +25,8 @@ export interface TicketReplyEntity {
   readonly userId: number;
   readonly message: string;
   readonly image: string | null;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
+  readonly createdAt: DateValue;
+  readonly updatedAt: DateValue;
   readonly user: TicketReplyUser | null;
 }
 
@@ -39,8 +40,8 @@ export interface TicketEntity {
   readonly description: string;
   readonly image: string | null;
   readonly status: string;
-  readonly createdAt: Date;
-  readonly updatedAt: Date;
+  readonly createdAt: DateValue;
+  readonly updatedAt: DateValue;
   readonly replies: readonly TicketReplyEntity[] | null;
 }
 

@@ -5,14 +5,14 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, withOpacity, withAlpha } from '@/core/theme/app_colors';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
-import { asDisplayDate } from '@/core/utils/date_utils';
+import { asDisplayDate, type DateValue } from '@/core/utils/date_utils';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phMagnifyingGlass } from '@/core/widgets/icon_table';
 import { isTicketOpen, type TicketEntity, type TicketReplyEntity } from '../../domain/entities/ticket_entity';
 
 /** Times read as the server wrote them, without a locale. */
-export const formatTicketDate = (d: Date) => format(asDisplayDate(d), 'dd MMM yyyy, hh:mm a');
-export const formatReplyDate = (d: Date) => format(asDisplayDate(d), 'dd MMM, hh:mm a');
+export const formatTicketDate = (d: DateValue) => format(asDisplayDate(d), 'dd MMM yyyy, hh:mm a');
+export const formatReplyDate = (d: DateValue) => format(asDisplayDate(d), 'dd MMM, hh:mm a');
 
 /** A stored ticket picture's address (the storage base directly before the value), or null. */
 export const ticketImageUrl = (value: string | null): string | null => ApiConstants.storageUrl(value);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AxiosError } from 'axios';
 import { dioProvider } from '@/core/network/dio_provider';
 import { errorText, ParseError } from '@/core/utils/app_exception';
-import { parseServerDate } from '@/core/utils/date_utils';
+import { parseServerDate, localDate } from '@/core/utils/date_utils';
 import { route } from '@/mocks/api';
 import { failNext } from '@/mocks/failures';
 import { fail, ok } from '@/mocks/http_helpers';
@@ -126,7 +126,7 @@ describe('the writes', () => {
 
   it('sends every field of a full task, ids as "0" when none, and the due date as its day', async () => {
     await source.createTask(
-      draft({ assignUserId: 0, expenseCategoryId: 73, description: '', dueDate: new Date(2025, 2, 9), isRecurring: true, recurrencePattern: 'Weekly' }),
+      draft({ assignUserId: 0, expenseCategoryId: 73, description: '', dueDate: localDate(new Date(2025, 2, 9)), isRecurring: true, recurrencePattern: 'Weekly' }),
     );
     expect(forms[0]).toEqual([
       'title=Trim hooves',
@@ -163,7 +163,7 @@ describe('the writes', () => {
   it('sends back a due date the server gave as UTC as that same day, in any zone', async () => {
     expect(dueDateText(parseServerDate('2025-03-10T00:00:00.000000Z'))).toBe('2025-03-10');
     expect(dueDateText(parseServerDate('2025-03-10T23:30:00Z'))).toBe('2025-03-10');
-    expect(dueDateText(new Date(2025, 2, 10))).toBe('2025-03-10');
+    expect(dueDateText(localDate(new Date(2025, 2, 10)))).toBe('2025-03-10');
   });
 
   it('is refused by the back-end with its own validation status', async () => {

@@ -4,7 +4,6 @@ import { refusalMessage } from '@/core/network/answer_errors';
 import { appendFormField } from '@/core/network/request_helpers';
 import { isJsonMap, strictObject, type JsonMap } from '@/core/models/json_readers';
 import { AppException, ParseError } from '@/core/utils/app_exception';
-import { asDisplayDate, formatRequestDate } from '@/core/utils/date_utils';
 import {
   parsePaginatedTasksResult,
   parseTaskEntity,
@@ -14,6 +13,7 @@ import {
   type TaskSummaryEntity,
 } from '../../domain/entities/task_entity';
 import type { TaskListQuery } from '../../domain/repositories/task_repository';
+import { requestDateOf, type DateValue } from '@/core/utils/date_utils';
 
 /** A request's two failure texts: when the back-end refuses with HTTP 200, and the stem for any other status. */
 interface Texts {
@@ -75,9 +75,7 @@ export class TaskRemoteDataSource {
 }
 
 /** A due date as the day it names: a date held as UTC gives its UTC day, not the local one. */
-export function dueDateText(d: Date): string {
-  return formatRequestDate(asDisplayDate(d));
-}
+export const dueDateText = (d: DateValue): string => requestDateOf(d);
 
 /**
  * The create and update form, text fields only, in the back-end's order. An update always carries

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ParseError } from '@/core/utils/app_exception';
-import { isUtcDate } from '@/core/utils/date_utils';
 import {
   parsePaginatedTasksResult,
   parseTaskEntity,
@@ -9,6 +8,7 @@ import {
   taskEntityToString,
   taskRecordsEqual,
 } from './task_entity';
+import { localDate } from '@/core/utils/date_utils';
 
 const full = {
   id: 4,
@@ -54,8 +54,8 @@ describe('TaskEntity', () => {
   it('reads every field, keeping a UTC due date marked as UTC', () => {
     const t = parseTaskEntity(full);
     expect(t).toMatchObject({ assignUserId: 12, isRecurring: true, creator: { id: 1, name: 'Owner' }, assignedUser: { id: 12, name: 'Esther Chebet' } });
-    expect(isUtcDate(t.dueDate!)).toBe(true);
-    expect(t.createdAt!.getHours()).toBe(8);
+    expect(t.dueDate!.utc).toBe(true);
+    expect(t.createdAt!.instant.getHours()).toBe(8);
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('TaskEntity', () => {
   });
 
   it.each(['2025-03-10', '2025-03-10 14:30:00', '2025-03-10T14:30:00Z'])('reads the due date %s', (due) => {
-    expect(parseTaskEntity({ title: 'x', due_date: due }).dueDate).toBeInstanceOf(Date);
+    expect(parseTaskEntity({ title: 'x', due_date: due }).dueDate!.instant).toBeInstanceOf(Date);
   });
 
   it('has value equality, a shared hash and a text form in field order', () => {
@@ -85,6 +85,16 @@ describe('TaskEntity', () => {
     const text = taskEntityToString(a);
     expect(text.startsWith('TaskEntity(id: 4, farmId: 1, createdBy: 1, assignUserId: 12, ')).toBe(true);
     expect(text).toContain(', assignedUser: TaskAssignee(id: 12, name: Esther Chebet))');
+  });
+
+  it('stays the same record through a copy (the history keeps clones), UTC dates still UTC', () => {
+    const a = parseTaskEntity(full);
+    const copy = structuredClone(a);
+    expect(copy.dueDate!.utc).toBe(true);
+    expect(taskRecordsEqual(a, copy)).toBe(true);
+    expect(taskEntityToString(copy)).toBe(taskEntityToString(a));
+    const zoneLost = { ...a, dueDate: localDate(new Date(a.dueDate!.instant.getTime())) };
+    expect(taskRecordsEqual(a, zoneLost)).toBe(false);
   });
 });
 

@@ -12,7 +12,7 @@ import {
   type JsonMap,
 } from '@/core/models/json_readers';
 import { ParseError } from '@/core/utils/app_exception';
-import { toIso8601String } from '@/core/utils/date_utils';
+import { toIso8601String, type DateValue, isDateValue } from '@/core/utils/date_utils';
 import { deepEqual } from '@/core/utils/deep_equal';
 
 // The tasks feature's records. Readers fail (ParseError) on a value of the wrong kind, and a
@@ -41,12 +41,12 @@ export interface TaskEntity {
   readonly title: string;
   readonly description: string | null;
   readonly priority: string;
-  readonly dueDate: Date | null;
+  readonly dueDate: DateValue | null;
   readonly isRecurring: boolean;
   readonly recurrencePattern: string | null;
   readonly status: string;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
+  readonly createdAt: DateValue | null;
+  readonly updatedAt: DateValue | null;
   readonly creator: TaskCreator | null;
   readonly assignedUser: TaskAssignee | null;
 }
@@ -183,9 +183,9 @@ export function parsePaginatedTasksResult(json: JsonMap): PaginatedTasksResult {
 /** Same record kind and equal fields (dates by instant, collections by content). */
 export const taskRecordsEqual = (a: unknown, b: unknown): boolean => deepEqual(a, b);
 
-const shown = (v: string | number | boolean | Date | null | undefined): string => {
+const shown = (v: string | number | boolean | DateValue | null | undefined): string => {
   if (v === null || v === undefined) return 'null';
-  if (v instanceof Date) return toIso8601String(v);
+  if (isDateValue(v)) return toIso8601String(v);
   if (typeof v === 'string') return v;
   return String(v);
 };

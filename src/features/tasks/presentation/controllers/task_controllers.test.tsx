@@ -4,7 +4,6 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { QueryClientProvider, useInfiniteQuery } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { dashboardMetricsProvider } from '@/core/session/farm_session';
-import { isUtcDate } from '@/core/utils/date_utils';
 import { allStaffProvider } from '@/features/staff';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
@@ -15,7 +14,6 @@ import { freshQueryState, recordRequests, restoreSessionOf } from '@/test/signed
 import { parseTaskEntity, type TaskEntity } from '../../domain/entities/task_entity';
 import {
   useApplyTaskFilter,
-  loadedTask,
   paginatedTasksProvider,
   singleTaskProvider,
   taskFilterProvider,
@@ -166,21 +164,5 @@ describe('useTaskActionController', () => {
     await act(() => expect(result.current.addTask.mutateAsync(task)).rejects.toThrow('Failed to create task: 404'));
     expect(invalidated()).toEqual([]);
     await waitFor(() => expect(result.current.addTask.isError).toBe(true));
-  });
-});
-
-describe('loadedTask', () => {
-  it('gives the loaded record for a copy from the history, not an older version kept under another filter', () => {
-    const json = { id: 3, title: 'Dip calves', status: 'Pending', due_date: '2025-03-10T00:00:00.000000Z', updated_at: '2025-03-01T08:00:00Z' };
-    const older = parseTaskEntity(json);
-    const current = parseTaskEntity({ ...json, status: 'Completed', updated_at: '2025-03-02T08:00:00Z' });
-    const page = (t: TaskEntity) => ({ pages: [{ data: [t], lastPage: 1 }], pageParams: [1] });
-    queryClient.setQueryData(paginatedTasksProvider({ keyword: null, status: 'Pending', assignUserId: null }).queryKey, page(older));
-    queryClient.setQueryData(paginatedTasksProvider({ keyword: null, status: 'Completed', assignUserId: null }).queryKey, page(current));
-    const copy = structuredClone(current);
-    expect(loadedTask(queryClient, copy)).toBe(current);
-    expect(isUtcDate(loadedTask(queryClient, copy).dueDate!)).toBe(true);
-    const unknown = { ...copy, title: 'Renamed elsewhere' };
-    expect(loadedTask(queryClient, unknown)).toBe(unknown);
   });
 });

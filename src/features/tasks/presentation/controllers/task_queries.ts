@@ -5,7 +5,7 @@ import { createStore } from 'zustand/vanilla';
 import { keepFirstPage } from '@/core/query_client';
 import { onClearServerState } from '@/core/router/clear_server_state';
 import { invalidateDashboardMetrics } from '@/core/session/farm_session';
-import { taskRecordsEqual, type PaginatedTasksResult, type TaskEntity } from '../../domain/entities/task_entity';
+import type { PaginatedTasksResult, TaskEntity } from '../../domain/entities/task_entity';
 import { taskRepositoryProvider } from './task_repository_provider';
 
 // ---- the one task filter, shared by the list and the overview ----
@@ -141,24 +141,6 @@ export function useApplyTaskFilter(): (keyword: string | null, change?: TaskFilt
     if (sameFilter(before, after)) void refreshTaskPages(client, after);
     else client.removeQueries({ queryKey: paginatedTasksProvider(after).queryKey, exact: true });
   };
-}
-
-/**
- * The task as this device read it. A task that travelled through the browser's history is a
- * copy whose dates lost whether they were UTC; the loaded original keeps that.
- */
-export function loadedTask(client: QueryClient, task: TaskEntity): TaskEntity {
-  // The very record (every field equal), not an older copy of the same task kept under another filter.
-  const same = (t: TaskEntity) => t.id === task.id && taskRecordsEqual(t, task);
-  const single = client.getQueryData(singleTaskProvider(task.id).queryKey);
-  if (single && same(single)) return single;
-  for (const [, data] of client.getQueriesData<{ pages: PaginatedTasksResult[] }>({ queryKey: paginatedTasksFamilyKey })) {
-    for (const page of data?.pages ?? []) {
-      const hit = page.data.find(same);
-      if (hit) return hit;
-    }
-  }
-  return task;
 }
 
 /** Creates, updates and completes tasks; each is its own mutation, so a screen sees only its own write. */

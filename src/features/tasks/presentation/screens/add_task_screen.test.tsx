@@ -13,9 +13,10 @@ import { taskJson, tasksOfFarm } from '@/mocks/seed/tasks';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, tapAndSettle, typeInto } from '@/test/form_screen';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
-import { parseTaskEntity } from '../../domain/entities/task_entity';
+import { parseTaskEntity, type TaskEntity } from '../../domain/entities/task_entity';
 import { AddTaskScreen, clampedDay, FIRST_DUE_DAY, LAST_DUE_DAY } from './add_task_screen';
 import { expenseCategoriesProvider } from '@/features/finance';
+import { localDate } from '@/core/utils/date_utils';
 
 const events: string[] = [];
 let sent: ReturnType<typeof recordMultipartForms>;
@@ -91,8 +92,12 @@ describe('AddTaskScreen', () => {
     expect(fields.slice(-2)).toEqual(['is_recurring=1', 'recurrence_pattern=Daily']);
   });
 
-  it("edits a task, handing on the ids it holds and its due date as the server's day", async () => {
-    const task = seeded((t) => t.due_date !== null && t.expense_category_id !== null && t.assign_user_id !== null);
+  it.each([
+    ['as loaded', (t: TaskEntity) => t],
+    // A page restored from the browser's history gets a copy of the task, not the loaded one.
+    ['from a copy', (t: TaskEntity) => structuredClone(t)],
+  ])("edits a task %s, handing on the ids it holds and its due date as the server's day", async (_label, given) => {
+    const task = given(seeded((t) => t.due_date !== null && t.expense_category_id !== null && t.assign_user_id !== null));
     const requests = recordRequests(mockServer);
     const { container } = renderForm(<AddTaskScreen task={task} />);
     expect(await screen.findByText('Edit Task')).toBeInTheDocument();
@@ -155,8 +160,8 @@ describe('AddTaskScreen', () => {
   it('opens the picker on the due date clamped into 2020-2030', () => {
     const today = new Date(2026, 5, 1);
     expect(clampedDay(null, today)).toBe(today);
-    expect(clampedDay(new Date(2019, 0, 1))).toBe(FIRST_DUE_DAY);
-    expect(clampedDay(new Date(2031, 0, 1))).toBe(LAST_DUE_DAY);
-    expect(clampedDay(new Date(2025, 2, 9)).getDate()).toBe(9);
+    expect(clampedDay(localDate(new Date(2019, 0, 1)))).toBe(FIRST_DUE_DAY);
+    expect(clampedDay(localDate(new Date(2031, 0, 1)))).toBe(LAST_DUE_DAY);
+    expect(clampedDay(localDate(new Date(2025, 2, 9))).getDate()).toBe(9);
   });
 });

@@ -1,12 +1,12 @@
 import { IonContent, IonDatetime, IonModal, IonPage, IonProgressBar, IonSpinner, IonToggle } from '@ionic/react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { useDateFnsLocale, useDatetimeProps, useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
-import { asDisplayDate, formatRequestDate } from '@/core/utils/date_utils';
+import { asDisplayDate, formatRequestDate, localDate, type DateValue } from '@/core/utils/date_utils';
 import { AppForm, useFormController } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
@@ -18,7 +18,7 @@ import { expenseCategoriesProvider, openManageCategories, useRefreshExpenseCateg
 import { allStaffProvider } from '@/features/staff';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { RECURRENCE_PATTERNS, TASK_PRIORITIES, TASK_STATUSES, type TaskEntity } from '../../domain/entities/task_entity';
-import { loadedTask, useTaskActionController } from '../controllers/task_queries';
+import { useTaskActionController } from '../controllers/task_queries';
 import { translateFormStatus, translatePattern, translatePriority } from '../widgets/task_texts';
 import '../widgets/task_widgets.css';
 
@@ -27,7 +27,7 @@ export const FIRST_DUE_DAY = new Date(2020, 0, 1);
 export const LAST_DUE_DAY = new Date(2030, 0, 1);
 
 /** The picker's first day: the given one (or today) inside its range. */
-export function clampedDay(day: Date | null, today = new Date()): Date {
+export function clampedDay(day: DateValue | null, today = new Date()): Date {
   const d = day ? asDisplayDate(day) : today;
   if (d.getTime() < FIRST_DUE_DAY.getTime()) return FIRST_DUE_DAY;
   if (d.getTime() > LAST_DUE_DAY.getTime()) return LAST_DUE_DAY;
@@ -47,9 +47,7 @@ export interface AddTaskScreenProps {
 
 /** Creates a farm task or edits one. */
 export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
-  // The task as this device read it (its dates keep whether they were UTC).
-  const client = useQueryClient();
-  const [task] = useState(() => (given ? loadedTask(client, given) : null));
+  const [task] = useState(given);
   const editing = task !== null;
   const l10n = useL10n();
   const router = routerProvider();
@@ -60,13 +58,13 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
   const description = useTextController(task?.description ?? '');
   const [priority, setPriority] = useState(task?.priority ?? 'Medium');
   const [status, setStatus] = useState(task?.status ?? 'Pending');
-  const [dueDate, setDueDate] = useState<Date | null>(task?.dueDate ?? null);
+  const [dueDate, setDueDate] = useState<DateValue | null>(task?.dueDate ?? null);
   const [recurring, setRecurring] = useState(task?.isRecurring ?? false);
   const [pattern, setPattern] = useState<string | null>(task?.recurrencePattern ?? null);
   const [categoryId, setCategoryId] = useState<number | null>(task?.expenseCategoryId ?? null);
   const [assigneeId, setAssigneeId] = useState<number | null>(task?.assignUserId ?? null);
   const [picking, setPicking] = useState(false);
-  const dayText = (d: Date | null) => (d ? format(asDisplayDate(d), 'dd MMM yyyy', { locale }) : '');
+  const dayText = (d: DateValue | null) => (d ? format(asDisplayDate(d), 'dd MMM yyyy', { locale }) : '');
   const dueText = useTextController(dayText(dueDate));
   // The field shows the chosen day in the current language.
   useEffect(() => {
@@ -239,7 +237,7 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
               onIonChange={(e) => {
                 const value = e.detail.value;
                 const day = typeof value === 'string' ? pickedDay(value) : null;
-                if (day) setDueDate(day);
+                if (day) setDueDate(localDate(day));
                 setPicking(false);
               }}
               onIonCancel={() => setPicking(false)}

@@ -11,12 +11,13 @@ import { TabIcon, TagPill, displayDate } from '../../widgets/profile/profile_par
 import { ReproductionSummaryCard } from '../../widgets/profile/reproduction_summary_card';
 import type { AnimalTabProps } from './animal_production_tab';
 import { TabFrame } from './tab_frame';
+import { type DateValue } from '@/core/utils/date_utils';
 
 export type TimelineEntry =
-  | { readonly kind: 'heat'; readonly date: Date; readonly type: string; readonly data: HeatRecord }
-  | { readonly kind: 'insemination'; readonly date: Date; readonly type: string; readonly data: InseminationRecord }
-  | { readonly kind: 'pregnancy'; readonly date: Date; readonly type: string; readonly data: PregnancyCheck }
-  | { readonly kind: 'delivery'; readonly date: Date; readonly type: string; readonly data: DeliveryRecord };
+  | { readonly kind: 'heat'; readonly date: DateValue; readonly type: string; readonly data: HeatRecord }
+  | { readonly kind: 'insemination'; readonly date: DateValue; readonly type: string; readonly data: InseminationRecord }
+  | { readonly kind: 'pregnancy'; readonly date: DateValue; readonly type: string; readonly data: PregnancyCheck }
+  | { readonly kind: 'delivery'; readonly date: DateValue; readonly type: string; readonly data: DeliveryRecord };
 
 /** Every breeding record as one list, newest first (equal dates keep the kinds' order: heat, AI, check, calving). */
 export function breedingTimeline(h: AnimalReproductionData, l10n: AppLocalizations): TimelineEntry[] {
@@ -26,7 +27,7 @@ export function breedingTimeline(h: AnimalReproductionData, l10n: AppLocalizatio
     ...h.pregnancies.map((data) => ({ kind: 'pregnancy' as const, date: data.checkDate, type: l10n.animalsBreedingEventPregnancyCheck, data })),
     ...h.deliveries.map((data) => ({ kind: 'delivery' as const, date: data.deliveryDate, type: l10n.animalsBreedingEventDelivery, data })),
   ];
-  return entries.sort((a, b) => b.date.getTime() - a.date.getTime());
+  return entries.sort((a, b) => b.date.instant.getTime() - a.date.instant.getTime());
 }
 
 interface EventLook {

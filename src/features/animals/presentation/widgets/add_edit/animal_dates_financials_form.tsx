@@ -1,6 +1,6 @@
 import { useL10n } from '@/core/localization/localization_provider';
 import { appColorVars } from '@/core/theme/app_colors';
-import { formatRequestDate } from '@/core/utils/date_utils';
+import { requestDateOf, type DateValue } from '@/core/utils/date_utils';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendar, phCurrencyCircleDollar } from '@/core/widgets/icon_table';
@@ -8,9 +8,9 @@ import { TextController, useTextController } from '@/core/widgets/text_controlle
 import { useEffect } from 'react';
 
 export interface AnimalDatesFinancialsFormProps {
-  readonly dateOfBirth: Date;
+  readonly dateOfBirth: DateValue;
   /** None only for an edited animal that has no purchase date. */
-  readonly purchaseDate: Date | null;
+  readonly purchaseDate: DateValue | null;
   readonly priceController: TextController;
   readonly numberCheck: (v: string) => string | null;
   readonly onDobTap: () => void;
@@ -18,10 +18,10 @@ export interface AnimalDatesFinancialsFormProps {
 }
 
 /** A read-only field showing a day; a tap opens the picker. */
-function DateField({ label, day, onTap }: { label: string; day: Date | null; onTap: () => void }) {
-  const controller = useTextController(day ? formatRequestDate(day) : '');
+function DateField({ label, day, onTap }: { label: string; day: DateValue | null; onTap: () => void }) {
+  const controller = useTextController(day ? requestDateOf(day) : '');
   useEffect(() => {
-    controller.text = day ? formatRequestDate(day) : '';
+    controller.text = day ? requestDateOf(day) : '';
   }, [controller, day]);
   return (
     <CustomTextField

@@ -1,14 +1,14 @@
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
-import { asDisplayDate } from '@/core/utils/date_utils';
+import { asDisplayDate, type DateValue } from '@/core/utils/date_utils';
 import { withOpacity } from '@/core/theme/app_colors';
 import { PlainIcon } from '@/core/widgets/app_icon';
 import type { AppIconData } from '@/core/widgets/icon_table';
 import { useIsRtl } from '@/core/widgets/text_direction';
 
 /** "MMM dd, yyyy" of a date as the server sent it (a UTC value shows its UTC fields). */
-export const displayDate = (d: Date): string => format(asDisplayDate(d), 'MMM dd, yyyy');
+export const displayDate = (d: DateValue): string => format(asDisplayDate(d), 'MMM dd, yyyy');
 
 /** The profile's icons are always drawn in the regular style. */
 export function TabIcon({ icon, size = 24, color }: { icon: AppIconData; size?: number; color?: string }) {
@@ -100,7 +100,7 @@ export function TagPill({ text, color }: { text: string; color: string }) {
 }
 
 /** One line of a prediction card, or nothing when the date is absent. */
-export function PredictionRow({ label, date, icon }: { label: string; date: Date | null; icon: AppIconData }) {
+export function PredictionRow({ label, date, icon }: { label: string; date: DateValue | null; icon: AppIconData }) {
   if (!date) return null;
   return (
     <div className="animal-prediction-row">

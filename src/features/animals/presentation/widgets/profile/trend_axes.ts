@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { asDisplayDate } from '@/core/utils/date_utils';
+import { asDisplayDate, type DateValue } from '@/core/utils/date_utils';
 
 // The trend charts' axes, computed here and handed to the chart as explicit domain and ticks.
 
@@ -36,7 +36,7 @@ export function dateTickPositions(n: number): readonly number[] {
 }
 
 /** The date label of position v, or none outside the points. */
-export function dateTickLabel(v: number, dates: readonly Date[]): string {
+export function dateTickLabel(v: number, dates: readonly DateValue[]): string {
   const i = Math.trunc(v);
   const d = dates[i];
   if (i < 0 || !d) return '';

@@ -4,9 +4,10 @@ import { useL10n } from '@/core/localization/localization_provider';
 import type { AppIconData } from '@/core/widgets/icon_table';
 import { CardTitle } from './profile_parts';
 import { dateTickLabel, dateTickPositions, fatAxisLabel, milkAxisLabel, valueAxis } from './trend_axes';
+import { type DateValue } from '@/core/utils/date_utils';
 
 export interface TrendPoint {
-  readonly date: Date;
+  readonly date: DateValue;
   readonly value: number;
 }
 

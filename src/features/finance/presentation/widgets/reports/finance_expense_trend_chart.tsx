@@ -5,7 +5,7 @@ import { dateFnsLocale } from '@/core/localization/date_fns_locale';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppColors, useIsDark } from '@/core/theme/theme_mode_provider';
-import { asDisplayDate, tryParseServerDate } from '@/core/utils/date_utils';
+import { asDisplayDate, tryParseServerDate, localDate } from '@/core/utils/date_utils';
 import type { FinanceReportEntity } from '../../../reports/domain/entities/finance_report_entity';
 import { trendAxisTop, trendLabelStep } from './report_display';
 
@@ -22,7 +22,7 @@ export function FinanceExpenseTrendChart({ report }: { report: FinanceReportEnti
   const days = report.dailyExpenseTrend;
   const locale = dateFnsLocale(l10n.localeName);
   const data = days.map((d, x) => ({ x, total: Number.isFinite(d.total) ? Math.max(0, d.total) : 0 }));
-  const labels = days.map((d) => format(asDisplayDate(tryParseServerDate(d.date) ?? new Date()), 'MMM d', { locale }).toUpperCase());
+  const labels = days.map((d) => format(asDisplayDate(tryParseServerDate(d.date) ?? localDate(new Date())), 'MMM d', { locale }).toUpperCase());
   const top = trendAxisTop(days);
   const step = trendLabelStep(days.length);
   const radius = barRadius(days.length);

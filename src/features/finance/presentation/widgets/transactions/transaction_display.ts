@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Locale } from 'date-fns';
 import type { AppLocalizations } from '@/core/localization/app_localizations';
-import { asDisplayDate } from '@/core/utils/date_utils';
+import { asDisplayDate, localDate, type DateValue } from '@/core/utils/date_utils';
 import type { AppIconData } from '@/core/widgets/icon_data';
 import { phDrop, phFirstAidKit, phReceipt, phShoppingCart, phTractor } from '@/core/widgets/icon_table';
 import type { FinanceEntity } from '../../../domain/entities/finance_entity';
@@ -36,7 +36,7 @@ export function transactionSubtitle(t: FinanceEntity, l10n: AppLocalizations): s
 }
 
 /** The calendar day a transaction belongs to, by its date as stored (UTC dates by their UTC day). */
-export function dayKey(date: Date): string {
+export function dayKey(date: DateValue): string {
   const d = asDisplayDate(date);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
@@ -50,11 +50,11 @@ export function startsDay(rows: readonly FinanceEntity[], i: number): boolean {
  * The day header: "TODAY, MAR 05", "YESTERDAY, MAR 04", else "TUESDAY, MAR 03". Yesterday is the
  * calendar day before today, also across a daylight-saving change.
  */
-export function dayHeader(date: Date, now: Date, l10n: AppLocalizations, locale: Locale): string {
+export function dayHeader(date: DateValue, now: Date, l10n: AppLocalizations, locale: Locale): string {
   const day = asDisplayDate(date);
   const key = dayKey(date);
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const today = localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
+  const yesterday = localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
   const short = format(day, 'MMM dd', { locale }).toUpperCase();
   if (key === dayKey(today)) return `${l10n.commonToday.toUpperCase()}, ${short}`;
   if (key === dayKey(yesterday)) return `${l10n.commonYesterday.toUpperCase()}, ${short}`;
@@ -62,6 +62,6 @@ export function dayHeader(date: Date, now: Date, l10n: AppLocalizations, locale:
 }
 
 /** The card's time of day, "hh:mm a" in the UI language. */
-export function transactionTime(date: Date, locale: Locale): string {
+export function transactionTime(date: DateValue, locale: Locale): string {
   return format(asDisplayDate(date), 'hh:mm a', { locale });
 }
