@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ScreenProps } from '@/core/router/route_matching';
 
-export type PreloadableLazy<T extends ComponentType<any>> = LazyExoticComponent<T> & {
+export type PreloadableLazy<T extends ComponentType<ScreenProps>> = LazyExoticComponent<T> & {
   /** Fetches the component's code (once); the component then renders without suspending. */
   readonly preload: () => Promise<{ default: T }>;
 };
@@ -10,7 +11,7 @@ export type PreloadableLazy<T extends ComponentType<any>> = LazyExoticComponent<
  * code is already in still suspends on its first render, and React shows what it was waiting
  * for only a few hundred milliseconds later; this one hands React the loaded code at once.
  */
-export function preloadableLazy<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): PreloadableLazy<T> {
+export function preloadableLazy<T extends ComponentType<ScreenProps>>(load: () => Promise<{ default: T }>): PreloadableLazy<T> {
   let loaded: { default: T } | undefined;
   let loading: Promise<{ default: T }> | undefined;
   const preload = () =>
