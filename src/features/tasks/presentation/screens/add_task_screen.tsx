@@ -69,7 +69,7 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
   // The field shows the chosen day in the current language.
   useEffect(() => {
     dueText.text = dayText(dueDate);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the text follows the day and the language only
   }, [dueDate, locale]);
   const categories = useQuery(expenseCategoriesProvider('task'));
   const refreshCategories = useRefreshExpenseCategories();

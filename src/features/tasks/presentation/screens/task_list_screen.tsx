@@ -68,8 +68,7 @@ export function TaskListScreen({ status = null, userId = null, visit = null }: T
   useEffect(() => {
     applyTaskFilter(null, { status: status === null || status === 'All' ? null : status, assignUserId: userId });
     setOpened(true);
-    // Each time the screen is opened, not when the user changes the filter in it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- each time the screen is opened, not when the user changes the filter in it
   }, [visit]);
 
   const list = usePaginatedTasks({ enabled: opened });
