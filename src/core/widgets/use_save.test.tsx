@@ -19,13 +19,16 @@ describe('useSave', () => {
   it('starts one write for two taps within the same frame', async () => {
     const { result } = renderHook(() => useSave());
     let writes = 0;
-    const write = () => new Promise<void>((r) => (writes++, setTimeout(r, 10)));
+    // The write is held until both taps are in, as a slow answer would be.
+    let answer = () => {};
+    const write = () => new Promise<void>((r) => (writes++, (answer = r)));
     const outcome = { order: ['close'] as const, close: () => events.push('close') };
     await act(async () => {
       // Both taps see the same render: no state has changed between them.
       const first = result.current.save(write, outcome);
       const second = result.current.save(write, outcome);
       expect(await second).toBe(false);
+      answer();
       expect(await first).toBe(true);
     });
     expect(writes).toBe(1);
