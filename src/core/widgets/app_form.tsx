@@ -1,4 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
+import { valibotResolver } from '@hookform/resolvers/valibot';
+import { FormProvider, useForm, type DefaultValues, type FieldErrors, type FieldValues, type UseFormReturn } from 'react-hook-form';
+import type * as v from 'valibot';
 
 /** One field of a form: checks itself and shows (or clears) its error text. */
 export interface FormFieldHandle {
@@ -99,4 +102,95 @@ export function useFormField(check: (() => string | null | undefined) | undefine
     });
   }, [form, element]);
   return error;
+}
+
+// Where each field of a form is drawn, by its name, to bring a message into view.
+const drawnFields = new WeakMap<object, Map<string, Element>>();
+
+/** Tells the form where the field `name` is drawn (null when it goes). */
+export function fieldDrawnAt(control: object, name: string, element: Element | null): void {
+  let fields = drawnFields.get(control);
+  if (!fields) drawnFields.set(control, (fields = new Map<string, Element>()));
+  if (element) fields.set(name, element);
+  else fields.delete(name);
+}
+
+// The dotted names of the fields that have a message.
+function errorNames(errors: object, prefix = ''): string[] {
+  return Object.entries(errors).flatMap(([key, value]: [string, unknown]) => {
+    if (!value || typeof value !== 'object') return [];
+    const name = prefix + key;
+    return 'message' in value || 'type' in value ? [name] : errorNames(value, name + '.');
+  });
+}
+
+/** Brings the first field in error on screen: on a long form the user is at the save button. */
+function scrollToFirstError(control: object, errors: FieldErrors): void {
+  const fields = drawnFields.get(control);
+  const first = errorNames(errors)
+    .map((name) => fields?.get(name))
+    .filter((e): e is Element => e !== undefined)
+    .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))[0];
+  first?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+}
+
+/**
+ * A form over one schema: nothing shows until the first save; from then on each change checks
+ * its field again, so a message goes as soon as the value is valid.
+ */
+export function useSchemaForm<S extends v.GenericSchema<FieldValues, FieldValues>>(
+  schema: S,
+  defaultValues: DefaultValues<v.InferInput<S>>,
+): UseFormReturn<v.InferInput<S>, unknown, v.InferOutput<S>> {
+  return useForm<v.InferInput<S>, unknown, v.InferOutput<S>>({
+    resolver: valibotResolver(schema),
+    defaultValues,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    criteriaMode: 'firstError',
+    shouldFocusError: false,
+  });
+}
+
+/**
+ * The form's save: checks every field, shows every message at once and brings the first into view,
+ * or hands the checked values on. `onInvalid` gets the messages (a form that says one in a snack bar).
+ */
+export function useFormSubmit<TIn extends FieldValues, TOut extends FieldValues>(
+  form: UseFormReturn<TIn, unknown, TOut>,
+  onValid: (values: TOut) => unknown,
+  onInvalid?: (errors: FieldErrors<TIn>) => void,
+): () => Promise<void> {
+  return form.handleSubmit(
+    async (values) => {
+      await onValid(values);
+    },
+    (errors) => {
+      scrollToFirstError(form.control, errors);
+      onInvalid?.(errors);
+    },
+  );
+}
+
+export interface SchemaFormProps<TIn extends FieldValues, TOut extends FieldValues> {
+  form: UseFormReturn<TIn, unknown, TOut>;
+  children: ReactNode;
+  /** The save, run when the form is submitted from the keyboard (Enter in a field). */
+  onSubmit?: () => unknown;
+  className?: string;
+}
+
+/** The enclosing form whose fields (given a `name`) read and write the schema form. */
+export function SchemaForm<TIn extends FieldValues, TOut extends FieldValues>({ form, children, onSubmit, className }: SchemaFormProps<TIn, TOut>) {
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    void onSubmit?.();
+  };
+  return (
+    <FormProvider {...form}>
+      <form noValidate onSubmit={submit} className={className}>
+        {children}
+      </form>
+    </FormProvider>
+  );
 }

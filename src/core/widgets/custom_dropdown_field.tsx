@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState, type Ref } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
+import { useController, useFormContext } from 'react-hook-form';
 import { deepEqual } from '@/core/utils/deep_equal';
 import { appColorVars } from '@/core/theme/app_colors';
 import { AppIcon } from './app_icon';
 import { phCaretDown } from './icon_table';
-import { useFormField } from './app_form';
+import { fieldDrawnAt, useFormField } from './app_form';
 import './widgets.css';
 
 export interface DropdownItem<T> {
@@ -13,19 +14,61 @@ export interface DropdownItem<T> {
   readonly label: string;
 }
 
-export interface CustomDropdownFieldProps<T> {
-  /** The initially selected value. */
-  value?: T | null;
+interface DropdownLook<T> {
   label: string;
   hint?: string;
   items: readonly DropdownItem<T>[];
-  onChanged: (value: T) => void;
-  validator?: (value: T | null) => string | null | undefined;
   className?: string;
 }
 
+/** A dropdown of a schema form: the choice and its checks live in the form under `name`. */
+interface SchemaDropdownProps<T> extends DropdownLook<T> {
+  name: string;
+  /** Also told of each choice. */
+  onChanged?: (value: T) => void;
+}
+
+/** A dropdown holding its own choice, checked by `validator` when the enclosing AppForm validates. */
+interface ControllerDropdownProps<T> extends DropdownLook<T> {
+  /** The initially selected value. */
+  value?: T | null;
+  onChanged: (value: T) => void;
+  validator?: (value: T | null) => string | null | undefined;
+}
+
+export type CustomDropdownFieldProps<T> = SchemaDropdownProps<T> | ControllerDropdownProps<T>;
+
 /** The forms' dropdown: the text field's outline and label, a caret at the end, the menu on the surface colour. */
-export function CustomDropdownField<T>({ value, label, hint, items, onChanged, validator, className }: CustomDropdownFieldProps<T>) {
+export function CustomDropdownField<T>(props: CustomDropdownFieldProps<T>) {
+  return 'name' in props ? <SchemaDropdown {...props} /> : <ControllerDropdown {...props} />;
+}
+
+function SchemaDropdown<T>({ name, onChanged, ...look }: SchemaDropdownProps<T>) {
+  const { field, fieldState } = useController({ name });
+  const { control } = useFormContext();
+  const { ref, onChange } = field;
+  const attach = useCallback(
+    (el: HTMLIonSelectElement | null) => {
+      fieldDrawnAt(control, name, el);
+      ref(el);
+    },
+    [control, name, ref],
+  );
+  return (
+    <DropdownView
+      {...look}
+      fieldRef={attach}
+      selected={(field.value as T | null | undefined) ?? null}
+      error={fieldState.error?.message ?? null}
+      onPick={(value) => {
+        onChange(value);
+        onChanged?.(value);
+      }}
+    />
+  );
+}
+
+function ControllerDropdown<T>({ value, onChanged, validator, ...look }: ControllerDropdownProps<T>) {
   const [selected, setSelected] = useState<T | null>(value ?? null);
   // A new value from the caller replaces the choice; the same value again does not.
   const [given, setGiven] = useState(value ?? null);
@@ -35,7 +78,28 @@ export function CustomDropdownField<T>({ value, label, hint, items, onChanged, v
   }
   const field = useRef<HTMLIonSelectElement>(null);
   const error = useFormField(validator ? () => validator(selected) : undefined, field);
+  return (
+    <DropdownView
+      {...look}
+      fieldRef={field}
+      selected={selected}
+      error={error}
+      onPick={(item) => {
+        setSelected(item);
+        onChanged(item);
+      }}
+    />
+  );
+}
 
+interface DropdownViewProps<T> extends DropdownLook<T> {
+  selected: T | null;
+  error: string | null;
+  onPick: (value: T) => void;
+  fieldRef: Ref<HTMLIonSelectElement>;
+}
+
+function DropdownView<T>({ label, hint, items, className, selected, error, onPick, fieldRef }: DropdownViewProps<T>) {
   const index = selected === null ? -1 : items.findIndex((i) => deepEqual(i.value, selected));
   const classes = ['app-text-field', 'app-dropdown-field', error ? 'app-field-error ion-invalid ion-touched' : '', className ?? '']
     .filter(Boolean)
@@ -43,7 +107,7 @@ export function CustomDropdownField<T>({ value, label, hint, items, onChanged, v
 
   return (
     <IonSelect
-      ref={field}
+      ref={fieldRef}
       className={classes}
       fill="outline"
       labelPlacement="floating"
@@ -56,8 +120,7 @@ export function CustomDropdownField<T>({ value, label, hint, items, onChanged, v
       onIonChange={(e) => {
         const item = items[Number(e.detail.value)];
         if (!item) return;
-        setSelected(item.value);
-        onChanged(item.value);
+        onPick(item.value);
       }}
     >
       {items.map((item, i) => (

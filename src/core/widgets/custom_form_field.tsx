@@ -1,14 +1,14 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode, type Ref } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
+import { useController, useFormContext } from 'react-hook-form';
 import { activateOnKey } from './activate_on_key';
-import { useFormField } from './app_form';
+import { fieldDrawnAt, useFormField } from './app_form';
 import { useControllerText, type TextController } from './text_controller';
 import './widgets.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone';
 
-export interface CustomTextFieldProps {
-  controller: TextController;
+interface TextFieldLook {
   label: string;
   hint?: string;
   /** Leading icon, normally an <AppIcon>; it gets at least 40 by 40. */
@@ -20,12 +20,26 @@ export interface CustomTextFieldProps {
   /** More than 1 makes a multi-line field of that many lines. */
   maxLines?: number;
   obscureText?: boolean;
-  validator?: (value: string) => string | null | undefined;
   readOnly?: boolean;
   /** Opens a picker (date, time, animal) for read-only fields. */
   onTap?: () => void;
   className?: string;
 }
+
+/** A field of a schema form: its text and its checks live in the form under `name`. */
+interface SchemaTextFieldProps extends TextFieldLook {
+  name: string;
+  /** Also told of each edit (a total shown beside the field). */
+  onChanged?: (value: string) => void;
+}
+
+/** A field over its own controller, checked by `validator` when the enclosing AppForm validates. */
+interface ControllerTextFieldProps extends TextFieldLook {
+  controller: TextController;
+  validator?: (value: string) => string | null | undefined;
+}
+
+export type CustomTextFieldProps = SchemaTextFieldProps | ControllerTextFieldProps;
 
 const keyboard: Record<KeyboardType, { type: 'text' | 'email' | 'tel'; inputmode: 'text' | 'numeric' | 'decimal' | 'email' | 'tel' }> = {
   text: { type: 'text', inputmode: 'text' },
@@ -35,9 +49,55 @@ const keyboard: Record<KeyboardType, { type: 'text' | 'email' | 'tel'; inputmode
   phone: { type: 'tel', inputmode: 'tel' },
 };
 
-/** The forms' text field: outlined, transparent, with a floating label; validated by the enclosing AppForm. */
-export function CustomTextField({
-  controller,
+/** The forms' text field: outlined, transparent, with a floating label. */
+export function CustomTextField(props: CustomTextFieldProps) {
+  return 'name' in props ? <SchemaTextField {...props} /> : <ControllerTextField {...props} />;
+}
+
+function SchemaTextField({ name, onChanged, ...look }: SchemaTextFieldProps) {
+  const { field, fieldState } = useController({ name });
+  const { control } = useFormContext();
+  const { ref, onChange } = field;
+  const attach = useCallback(
+    (el: FieldElement | null) => {
+      fieldDrawnAt(control, name, el);
+      ref(el);
+    },
+    [control, name, ref],
+  );
+  return (
+    <TextFieldView
+      {...look}
+      fieldRef={attach}
+      text={typeof field.value === 'string' ? field.value : String(field.value ?? '')}
+      error={fieldState.error?.message ?? null}
+      onText={(text) => {
+        onChange(text);
+        onChanged?.(text);
+      }}
+      onBlur={field.onBlur}
+    />
+  );
+}
+
+function ControllerTextField({ controller, validator, ...look }: ControllerTextFieldProps) {
+  const text = useControllerText(controller);
+  const field = useRef<FieldElement>(null);
+  const error = useFormField(validator ? () => validator(controller.text) : undefined, field);
+  return <TextFieldView {...look} fieldRef={field} text={text} error={error} onText={(t) => (controller.text = t)} />;
+}
+
+type FieldElement = HTMLIonInputElement & HTMLIonTextareaElement;
+
+interface TextFieldViewProps extends TextFieldLook {
+  text: string;
+  error: string | null;
+  onText: (text: string) => void;
+  onBlur?: () => void;
+  fieldRef: Ref<FieldElement>;
+}
+
+function TextFieldView({
   label,
   hint,
   prefixIcon,
@@ -46,14 +106,16 @@ export function CustomTextField({
   keyboardType = 'text',
   maxLines = 1,
   obscureText = false,
-  validator,
   readOnly = false,
   onTap,
   className,
-}: CustomTextFieldProps) {
-  const text = useControllerText(controller);
-  const field = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
-  const error = useFormField(validator ? () => validator(controller.text) : undefined, field);
+  text,
+  error,
+  onText,
+  onBlur,
+  fieldRef,
+}: TextFieldViewProps) {
+
   const classes = ['app-text-field', error ? 'app-field-error ion-invalid ion-touched' : '', onTap ? 'app-field-tappable' : '', className ?? '']
     .filter(Boolean)
     .join(' ');
@@ -87,7 +149,7 @@ export function CustomTextField({
 
   if (maxLines > 1) {
     return (
-      <IonTextarea {...common} ref={field} rows={maxLines} onIonInput={(e) => (controller.text = e.detail.value ?? '')}>
+      <IonTextarea {...common} ref={fieldRef} rows={maxLines} onIonInput={(e) => onText(e.detail.value ?? '')} onIonBlur={onBlur}>
         {start}
         {end}
       </IonTextarea>
@@ -96,9 +158,10 @@ export function CustomTextField({
   return (
     <IonInput
       {...common}
-      ref={field}
+      ref={fieldRef}
       type={obscureText ? 'password' : keyboard[keyboardType].type}
-      onIonInput={(e) => (controller.text = String(e.detail.value ?? ''))}
+      onIonInput={(e) => onText(String(e.detail.value ?? ''))}
+      onIonBlur={onBlur}
     >
       {start}
       {end}

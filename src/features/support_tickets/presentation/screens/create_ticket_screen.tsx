@@ -1,14 +1,15 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars, AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
-import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { required, textField } from '@/core/utils/form_rules';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phImage, phX } from '@/core/widgets/icon_table';
-import { useTextController } from '@/core/widgets/text_controller';
 import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
@@ -17,45 +18,44 @@ import { useTicketActionController } from '../controllers/ticket_queries';
 import { useTicketImagePick } from '../widgets/ticket_image_pick';
 import '../widgets/tickets.css';
 
+const ticketSchema = (l10n: { ticketFieldTitleHint: string; ticketFieldDescriptionHint: string }) =>
+  v.object({
+    title: textField(required(l10n.ticketFieldTitleHint, false)),
+    description: textField(required(l10n.ticketFieldDescriptionHint, false)),
+  });
+
 /** Raises a ticket: a title, a description and an optional picture. */
 export function CreateTicketScreen() {
   const l10n = useL10n();
-  const form = useFormController();
-  const title = useTextController();
-  const description = useTextController();
+  const form = useSchemaForm(
+    useMemo(() => ticketSchema(l10n), [l10n]),
+    { title: '', description: '' },
+  );
   const [picture, setPicture] = useState<PickedImage | null>(null);
   const preview = usePickedImageUrl(picture);
   const { createTicket } = useTicketActionController();
   const { saving, save } = useSave();
   const pick = useTicketImagePick((image) => setPicture(image));
 
-  const submit = async () => {
-    if (saving || !form.validate()) return;
-    await save(() => createTicket.mutateAsync({ title: title.text, description: description.text, image: picture }), {
+  const submit = useFormSubmit(form, async ({ title, description }) => {
+    await save(() => createTicket.mutateAsync({ title, description, image: picture }), {
       order: ['snack', 'interstitial', 'close'],
       snack: l10n.ticketCreatedSuccess,
       // Shown whole, "Exception: " and all.
       refused: (failure) => (failure ? errorText(failure) : 'Failed to create ticket'),
       close: () => routerProvider().pop(),
     });
-  };
-
-  const required = (hint: string) => (v: string) => (v === '' ? hint : null);
+  });
 
   return (
     <IonPage className="create-ticket-screen">
       <FarmAppBar title={l10n.ticketCreateTitle} showBack />
       <IonContent>
-        <AppForm controller={form} onSubmit={() => void submit()} className="ticket-form">
+        <SchemaForm form={form} onSubmit={submit} className="ticket-form">
           <label className="ticket-form-label">{l10n.ticketFieldTitle}</label>
-          <CustomTextField controller={title} label={l10n.ticketFieldTitleHint} validator={required(l10n.ticketFieldTitleHint)} />
+          <CustomTextField name="title" label={l10n.ticketFieldTitleHint} />
           <label className="ticket-form-label">{l10n.ticketFieldDescription}</label>
-          <CustomTextField
-            controller={description}
-            label={l10n.ticketFieldDescriptionHint}
-            maxLines={5}
-            validator={required(l10n.ticketFieldDescriptionHint)}
-          />
+          <CustomTextField name="description" label={l10n.ticketFieldDescriptionHint} maxLines={5} />
           <label className="ticket-form-label">{l10n.ticketFieldImage}</label>
           <div className="ticket-picture-box">
             <button type="button" className="ticket-picture-pick" onClick={() => void pick()} data-testid="ticket-picture-box">
@@ -77,7 +77,7 @@ export function CreateTicketScreen() {
           <button type="button" className="ticket-primary-button" onClick={() => void submit()} disabled={saving} data-testid="ticket-submit">
             {saving ? <IonSpinner name="circular" className="ticket-button-spinner" /> : l10n.ticketSubmit}
           </button>
-        </AppForm>
+        </SchemaForm>
       </IonContent>
     </IonPage>
   );

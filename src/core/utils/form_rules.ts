@@ -1,0 +1,30 @@
+import * as v from 'valibot';
+
+/** A field check: the message for a value it refuses, nothing for one it takes. */
+export type FieldCheck<T> = (value: T) => string | null | undefined;
+
+/**
+ * A schema for one field from its checks, run in the order given. Every check runs, and the form
+ * shows the first message, so the order here is the order the user meets them in.
+ */
+export function checked<T>(base: v.GenericSchema<T>, ...checks: FieldCheck<T>[]) {
+  return v.pipe(
+    base,
+    ...checks.map((check) =>
+      v.rawCheck<T>(({ dataset, addIssue }) => {
+        if (!dataset.typed) return;
+        const message = check(dataset.value);
+        if (message) addIssue({ message });
+      }),
+    ),
+  );
+}
+
+/** A text field with its checks. */
+export const textField = (...checks: FieldCheck<string>[]) => checked(v.string(), ...checks);
+
+/** A check that refuses a blank text. */
+export const required =
+  (message: string, trim = true): FieldCheck<string> =>
+  (value) =>
+    (trim ? value.trim() : value) === '' ? message : null;

@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react';
+import * as v from 'valibot';
+import { numberFieldCheck } from '@/core/utils/number_field';
+import { required, textField } from '@/core/utils/form_rules';
+import { SchemaForm, useFormSubmit, useSchemaForm } from './app_form';
+import { CustomTextField } from './custom_form_field';
+
+const schema = v.object({
+  name: textField(required('Enter a name')),
+  // Two checks on one field: the first that fails is the one shown.
+  litres: textField(required('Enter the litres'), numberFieldCheck('Enter a number', { sign: 'nonNegative' })),
+});
+
+function MilkForm({ onSave }: { onSave: (values: v.InferOutput<typeof schema>) => void }) {
+  const form = useSchemaForm(schema, { name: '', litres: '' });
+  const submit = useFormSubmit(form, onSave);
+  return (
+    <SchemaForm form={form} onSubmit={submit}>
+      <CustomTextField name="name" label="Name" />
+      <CustomTextField name="litres" label="Litres" />
+      <button type="button" onClick={() => void submit()}>
+        Save
+      </button>
+    </SchemaForm>
+  );
+}
+
+const typeInto = (el: Element, value: string) =>
+  act(() => {
+    el.dispatchEvent(new CustomEvent('ionInput', { detail: { value }, bubbles: true }));
+  });
+const messages = (container: HTMLElement) => [...container.querySelectorAll('ion-input')].map((f) => f.errorText ?? null);
+
+describe('a schema form', () => {
+  it('shows every message at once on save, the first failing check of each field, and sends nothing', async () => {
+    const onSave = vi.fn();
+    const scrolled: Element[] = [];
+    const original = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollIntoView');
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      const { container } = render(<MilkForm onSave={onSave} />);
+      const [, litres] = [...container.querySelectorAll('ion-input')];
+      typeInto(litres!, '-3');
+      // Nothing shows before the first save.
+      expect(messages(container)).toEqual([null, null]);
+
+      await act(async () => screen.getByText('Save').click());
+      expect(messages(container)).toEqual(['Enter a name', 'Enter a number']);
+      expect(onSave).not.toHaveBeenCalled();
+      // The first field in error comes into view.
+      expect(scrolled).toEqual([container.querySelector('ion-input')]);
+    } finally {
+      if (original) Object.defineProperty(Element.prototype, 'scrollIntoView', original);
+      else delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
+  });
+
+  it('clears a message as soon as its value is valid, and saves the checked values', async () => {
+    const onSave = vi.fn();
+    const { container } = render(<MilkForm onSave={onSave} />);
+    const [name, litres] = [...container.querySelectorAll('ion-input')];
+    await act(async () => screen.getByText('Save').click());
+    typeInto(name!, 'Daisy');
+    await vi.waitFor(() => expect(messages(container)).toEqual([null, 'Enter the litres']));
+    typeInto(litres!, '12.5');
+    await vi.waitFor(() => expect(messages(container)).toEqual([null, null]));
+
+    await act(async () => screen.getByText('Save').click());
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(onSave.mock.calls[0]![0]).toEqual({ name: 'Daisy', litres: '12.5' });
+  });
+});
