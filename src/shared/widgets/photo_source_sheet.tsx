@@ -4,7 +4,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCamera, phImage } from '@/core/widgets/icon_table';
-import type { PickedImage } from '@/platform/camera';
+import type { ImageSource, PickedImage } from '@/platform/camera';
 import { BottomSheetHandle } from './bottom_sheet_handle';
 import { ImageCropModal, type ImageCropModalProps } from './image_crop_modal';
 import { useImagePick, useShownRef } from './image_picking';
@@ -15,50 +15,99 @@ export interface PhotoSourceSheetProps {
   readonly onClose: () => void;
   /** The picked image, cropped (and re-encoded as JPEG by the cropper). */
   readonly onPicked: (image: PickedImage) => void;
+  /** A failed pick, and a failed crop unless `onCropError` is given. */
   readonly onError: (error: unknown) => void;
+  /** A failed crop, where a form words it apart from a failed pick. */
+  readonly onCropError?: (error: unknown) => void;
   /** The crop frame: a fixed aspect (1 for a square), or frames to choose from. */
   readonly crop?: { readonly aspect?: number; readonly presets?: ImageCropModalProps['aspectPresets'] };
   readonly title?: string;
+  /** False: the title only names the sheet for assistive technology. */
+  readonly showTitle?: boolean;
   readonly cropTitle?: string;
-  /** Test ids of the two choices: `${testIdPrefix}-pick-camera`, `${testIdPrefix}-pick-gallery`. */
+  /** The choices in the order shown; camera first by default. */
+  readonly sources?: readonly ImageSource[];
+  /** The choices' own words, where a form has them. */
+  readonly labels?: Partial<Record<ImageSource, string>>;
+  /** 'list': one row per choice under a drag handle; 'tiles': the choices side by side, each icon in a round badge above its word. */
+  readonly layout?: 'list' | 'tiles';
+  /** Test ids of the choices: `${testIdPrefix}-pick-camera`, `${testIdPrefix}-pick-gallery`. */
   readonly testIdPrefix: string;
 }
+
+const sourceIcons = { camera: phCamera, gallery: phImage } as const;
 
 /**
  * The photo fields' one way to take a picture: a sheet to choose camera or gallery, then the
  * cropper. A pick that comes back after the screen has gone is dropped.
  */
-export function PhotoSourceSheet({ open, onClose, onPicked, onError, crop, title, cropTitle, testIdPrefix }: PhotoSourceSheetProps) {
+export function PhotoSourceSheet({
+  open,
+  onClose,
+  onPicked,
+  onError,
+  onCropError,
+  crop,
+  title,
+  showTitle = true,
+  cropTitle,
+  sources = ['camera', 'gallery'],
+  labels,
+  layout = 'list',
+  testIdPrefix,
+}: PhotoSourceSheetProps) {
   const l10n = useL10n();
   const shown = useShownRef();
   const [toCrop, setToCrop] = useState<PickedImage | null>(null);
   const pick = useImagePick(setToCrop, onError);
   const sheetTitle = title ?? l10n.staffSelectImageSource;
-  const choose = (source: 'camera' | 'gallery') => {
+  const words: Record<ImageSource, string> = { camera: labels?.camera ?? l10n.commonCamera, gallery: labels?.gallery ?? l10n.commonGallery };
+  const choose = (source: ImageSource) => {
     onClose();
     void pick(source);
   };
+  const titleLine = showTitle ? <div className="photo-source-sheet-title">{sheetTitle}</div> : null;
   return (
     <>
-      <IonModal isOpen={open} aria-label={sheetTitle} className="photo-source-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={onClose}>
-        <div className="photo-source-sheet-body">
-          <BottomSheetHandle margin={{ bottom: 8 }} />
-          <div className="photo-source-sheet-title">{sheetTitle}</div>
-          <IonList lines="none">
-            <IonItem button detail={false} onClick={() => choose('camera')} data-testid={`${testIdPrefix}-pick-camera`}>
-              <span slot="start" className="photo-source-icon">
-                <AppIcon icon={phCamera} size={24} color={AppColors.brand} />
-              </span>
-              <IonLabel>{l10n.commonCamera}</IonLabel>
-            </IonItem>
-            <IonItem button detail={false} onClick={() => choose('gallery')} data-testid={`${testIdPrefix}-pick-gallery`}>
-              <span slot="start" className="photo-source-icon">
-                <AppIcon icon={phImage} size={24} color={AppColors.brand} />
-              </span>
-              <IonLabel>{l10n.commonGallery}</IonLabel>
-            </IonItem>
-          </IonList>
-        </div>
+      <IonModal
+        isOpen={open}
+        aria-label={sheetTitle}
+        className={`photo-source-sheet photo-source-sheet-${layout}`}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle={false}
+        onDidDismiss={onClose}
+      >
+        {layout === 'tiles' ? (
+          <div className="photo-source-sheet-body">
+            {titleLine}
+            <div className="photo-source-tiles">
+              {sources.map((source) => (
+                <button key={source} type="button" className="photo-source-tile" onClick={() => choose(source)} data-testid={`${testIdPrefix}-pick-${source}`}>
+                  <span className="photo-source-tile-badge">
+                    <AppIcon icon={sourceIcons[source]} size={32} color={AppColors.brand} />
+                  </span>
+                  {words[source]}
+                </button>
+              ))}
+            </div>
+          </div>
+        ) : (
+          <div className="photo-source-sheet-body">
+            <BottomSheetHandle margin={{ bottom: 8 }} />
+            {titleLine}
+            <IonList lines="none">
+              {sources.map((source) => (
+                <IonItem key={source} button detail={false} onClick={() => choose(source)} data-testid={`${testIdPrefix}-pick-${source}`}>
+                  <span slot="start" className="photo-source-icon">
+                    <AppIcon icon={sourceIcons[source]} size={24} color={AppColors.brand} />
+                  </span>
+                  <IonLabel>{words[source]}</IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          </div>
+        )}
       </IonModal>
       <ImageCropModal
         image={toCrop}
@@ -74,7 +123,7 @@ export function PhotoSourceSheet({ open, onClose, onPicked, onError, crop, title
         onCancel={() => setToCrop(null)}
         onError={(e) => {
           setToCrop(null);
-          onError(e);
+          if (shown.current) (onCropError ?? onError)(e);
         }}
       />
     </>

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
+import { AppLocalizationsScope } from '@/core/localization/localization_provider';
+import { setImagePicker, type ImageSource } from '@/platform/camera';
+import { PhotoSourceSheet, type PhotoSourceSheetProps } from './photo_source_sheet';
+
+const en = lookupAppLocalizations(makeLocale('en'));
+const asked: string[] = [];
+
+beforeEach(() => {
+  asked.length = 0;
+  setImagePicker({
+    pickImage: (source) => {
+      asked.push(source);
+      return Promise.resolve(null);
+    },
+  });
+});
+afterEach(() => setImagePicker(null));
+
+const sheet = (props: Partial<PhotoSourceSheetProps>) => {
+  render(
+    <AppLocalizationsScope value={en}>
+      <PhotoSourceSheet open onClose={() => undefined} onPicked={() => undefined} onError={() => undefined} testIdPrefix="t" {...props} />
+    </AppLocalizationsScope>,
+  );
+  // Ionic keeps an overlay in the body after its test: the one just drawn is the last.
+  const drawn = () => [...document.body.querySelectorAll('ion-modal.photo-source-sheet')].at(-1)!;
+  return drawn;
+};
+
+describe('PhotoSourceSheet', () => {
+  it.each<[string, Partial<PhotoSourceSheetProps>, string[], ImageSource[]]>([
+    ['camera, then gallery, by default', {}, ['Camera', 'Gallery'], ['camera', 'gallery']],
+    ['a form\'s own order and words', { sources: ['gallery', 'camera'], labels: { gallery: 'Photo Library' } }, ['Photo Library', 'Camera'], ['gallery', 'camera']],
+    ['side by side, in the same order', { layout: 'tiles', sources: ['gallery', 'camera'] }, ['Gallery', 'Camera'], ['gallery', 'camera']],
+  ])('lists %s', async (_, props, words, sources) => {
+    const drawn = sheet(props);
+    await waitFor(() => expect(drawn().querySelectorAll('[data-testid^="t-pick-"]')).toHaveLength(2));
+    const choices = [...drawn().querySelectorAll<HTMLElement>('[data-testid^="t-pick-"]')];
+    expect(choices.map((c) => c.textContent)).toEqual(words);
+    expect(choices.map((c) => c.dataset.testid)).toEqual(sources.map((s) => `t-pick-${s}`));
+    await act(async () => void fireEvent.click(choices[0]!));
+    expect(asked).toEqual([sources[0]]);
+  });
+
+  it('names itself by its title also when the title is not drawn', async () => {
+    const drawn = sheet({ title: 'Choose', showTitle: false });
+    await waitFor(() => expect(drawn().querySelectorAll('[data-testid^="t-pick-"]')).toHaveLength(2));
+    expect(drawn().getAttribute('aria-label')).toBe('Choose');
+    expect(drawn().querySelector('.photo-source-sheet-title')).toBeNull();
+  });
+});
