@@ -31,6 +31,11 @@ interface SchemaTextFieldProps extends TextFieldLook {
   name: string;
   /** Also told of each edit (a total shown beside the field). */
   onChanged?: (value: string) => void;
+  /**
+   * The text shown for a value that is not text (a chosen animal, a picked day): the field is then
+   * read-only, and only its message comes from the form.
+   */
+  display?: string;
 }
 
 /** A field over its own controller, checked by `validator` when the enclosing AppForm validates. */
@@ -54,7 +59,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   return 'name' in props ? <SchemaTextField {...props} /> : <ControllerTextField {...props} />;
 }
 
-function SchemaTextField({ name, onChanged, ...look }: SchemaTextFieldProps) {
+function SchemaTextField({ name, onChanged, display, ...look }: SchemaTextFieldProps) {
   const { field, fieldState } = useController({ name });
   const { control } = useFormContext();
   const { ref, onChange } = field;
@@ -68,10 +73,12 @@ function SchemaTextField({ name, onChanged, ...look }: SchemaTextFieldProps) {
   return (
     <TextFieldView
       {...look}
+      readOnly={display !== undefined || look.readOnly}
       fieldRef={attach}
-      text={typeof field.value === 'string' ? field.value : String(field.value ?? '')}
+      text={display ?? (typeof field.value === 'string' ? field.value : String(field.value ?? ''))}
       error={fieldState.error?.message ?? null}
       onText={(text) => {
+        if (display !== undefined) return;
         onChange(text);
         onChanged?.(text);
       }}

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import * as v from 'valibot';
 import { numberFieldCheck } from '@/core/utils/number_field';
-import { required, textField } from '@/core/utils/form_rules';
+import { checked, required, textField } from '@/core/utils/form_rules';
 import { SchemaForm, useFormSubmit, useSchemaForm } from './app_form';
 import { CustomTextField } from './custom_form_field';
 
@@ -70,5 +70,42 @@ describe('a schema form', () => {
     await act(async () => screen.getByText('Save').click());
     expect(onSave).toHaveBeenCalledTimes(1);
     expect(onSave.mock.calls[0]![0]).toEqual({ name: 'Daisy', litres: '12.5' });
+  });
+});
+
+// A chosen value that is not text (an animal from a sheet), shown by a read-only field.
+const choiceSchema = v.object({ animalId: checked(v.nullable(v.number()), (id) => (id === null ? 'Choose an animal' : null)) });
+
+function ChoiceForm({ onSave }: { onSave: (values: v.InferOutput<typeof choiceSchema>) => void }) {
+  const form = useSchemaForm(choiceSchema, { animalId: null });
+  const submit = useFormSubmit(form, onSave);
+  const id = form.watch('animalId');
+  // Read while drawing: the form state tells only what the drawing asked for.
+  const { isSubmitted } = form.formState;
+  return (
+    <SchemaForm form={form} onSubmit={submit}>
+      <CustomTextField name="animalId" label="Animal" display={id === null ? '' : `Cow ${id}`} onTap={() => form.setValue('animalId', 7, { shouldValidate: isSubmitted })} />
+      <button type="button" onClick={() => void submit()}>
+        Save
+      </button>
+    </SchemaForm>
+  );
+}
+
+describe('a field shown for a chosen value', () => {
+  it('shows its text read-only, says its message on save and clears it once a value is chosen', async () => {
+    const onSave = vi.fn();
+    const { container } = render(<ChoiceForm onSave={onSave} />);
+    const field = () => container.querySelector('ion-input')!;
+    expect([field().value, field().readonly]).toEqual(['', true]);
+    typeInto(field(), 'typed over');
+    await act(async () => screen.getByText('Save').click());
+    expect(messages(container)).toEqual(['Choose an animal']);
+
+    await act(async () => field().click());
+    await vi.waitFor(() => expect(field().value).toBe('Cow 7'));
+    await vi.waitFor(() => expect(messages(container)).toEqual([null]));
+    await act(async () => screen.getByText('Save').click());
+    expect(onSave.mock.calls[0]![0]).toEqual({ animalId: 7 });
   });
 });

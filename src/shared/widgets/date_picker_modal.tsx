@@ -16,49 +16,96 @@ export function pickedDay(value: string): Date | null {
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
 }
 
-export interface DatePickerModalProps {
+/** A time of day, without a day or a zone. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" in 24-hour form (09:05, 17:30), whatever the language's clock. */
+export const formatTimeOfDay = (t: TimeOfDay) => `${pad(t.hour)}:${pad(t.minute)}`;
+
+/** The time of a picked "yyyy-MM-ddTHH:mm..." or "HH:mm" text. */
+export function pickedTime(value: string): TimeOfDay | null {
+  const m = /T(\d{2}):(\d{2})/.exec(value) ?? /^(\d{2}):(\d{2})/.exec(value);
+  return m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
+}
+
+interface PickerLook {
   /** What a screen reader calls the picker. */
   readonly label?: string;
   readonly isOpen: boolean;
-  readonly initial: Date;
-  readonly first: Date;
-  readonly last: Date;
-  /** A picked day at local midnight; dismissing gives nothing. */
-  readonly onPicked: (day: Date) => void;
   readonly onClose: () => void;
   readonly className?: string;
   readonly testId?: string;
 }
 
+/** The calendar: a day inside [first, last]. */
+export interface DatePickerModalProps extends PickerLook {
+  readonly presentation?: 'date';
+  readonly initial: Date;
+  readonly first: Date;
+  readonly last: Date;
+  /** A picked day at local midnight; dismissing gives nothing. */
+  readonly onPicked: (day: Date) => void;
+}
+
+/** The clock: a time of day. */
+export interface TimePickerModalProps extends PickerLook {
+  readonly presentation: 'time';
+  readonly initial: TimeOfDay;
+  /** A picked time; dismissing gives nothing. */
+  readonly onPicked: (time: TimeOfDay) => void;
+}
+
 /**
- * The forms' calendar in a small sheet. It opens on the initial day clamped into its range;
- * the stored value stays until the user picks.
+ * The forms' calendar (or clock) in a small sheet. The calendar opens on the initial day clamped
+ * into its range; the stored value stays until the user picks.
  */
-export function DatePickerModal({ label, isOpen, initial, first, last, onPicked, onClose, className, testId }: DatePickerModalProps) {
+export function DatePickerModal(props: DatePickerModalProps | TimePickerModalProps) {
+  const { label, isOpen, onClose, className, testId } = props;
   const texts = useDatetimeProps();
+  const common = {
+    showDefaultButtons: true,
+    locale: texts.locale,
+    cancelText: texts.cancelText,
+    doneText: texts.doneText,
+    onIonCancel: onClose,
+    'data-testid': testId,
+  };
   return (
     <IonModal isOpen={isOpen} aria-label={label} onDidDismiss={onClose} className={className} keepContentsMounted={false}>
-      {isOpen ? (
+      {!isOpen ? null : props.presentation === 'time' ? (
         <IonDatetime
+          {...common}
+          presentation="time"
+          // The day is only a carrier for the time.
+          value={`2000-01-01T${formatTimeOfDay(props.initial)}:00`}
+          onIonChange={(e) => {
+            const value = e.detail.value;
+            const time = typeof value === 'string' ? pickedTime(value) : null;
+            if (time) props.onPicked(time);
+            onClose();
+          }}
+        />
+      ) : (
+        <IonDatetime
+          {...common}
           presentation="date"
           preferWheel={false}
-          showDefaultButtons
-          locale={texts.locale}
-          cancelText={texts.cancelText}
-          doneText={texts.doneText}
-          min={formatRequestDate(first)}
-          max={formatRequestDate(last)}
-          value={formatRequestDate(clampDay(initial, first, last))}
+          min={formatRequestDate(props.first)}
+          max={formatRequestDate(props.last)}
+          value={formatRequestDate(clampDay(props.initial, props.first, props.last))}
           onIonChange={(e) => {
             const value = e.detail.value;
             const day = typeof value === 'string' ? pickedDay(value) : null;
-            if (day) onPicked(day);
+            if (day) props.onPicked(day);
             onClose();
           }}
-          onIonCancel={onClose}
-          data-testid={testId}
         />
-      ) : null}
+      )}
     </IonModal>
   );
 }
