@@ -29,7 +29,7 @@ describe('the shared picker', () => {
     const onPicked = vi.fn();
     const onClose = vi.fn();
     render(<DatePickerModal presentation="time" isOpen initial={{ hour: 9, minute: 5 }} onPicked={onPicked} onClose={onClose} testId="picker" />);
-    const clock = (await screen.findByTestId('picker')) as HTMLIonDatetimeElement;
+    const clock = await screen.findByTestId<HTMLIonDatetimeElement>('picker');
     expect(clock.presentation).toBe('time');
     expect(clock.value).toBe('2000-01-01T09:05:00');
     pick(null);
@@ -42,7 +42,7 @@ describe('the shared picker', () => {
   it('as a calendar opens on the initial day clamped into its range', async () => {
     const onPicked = vi.fn();
     render(<DatePickerModal isOpen initial={new Date(2031, 5, 1)} first={new Date(2020, 0, 1)} last={new Date(2030, 0, 1)} onPicked={onPicked} onClose={() => {}} testId="picker" />);
-    const calendar = (await screen.findByTestId('picker')) as HTMLIonDatetimeElement;
+    const calendar = await screen.findByTestId<HTMLIonDatetimeElement>('picker');
     expect([calendar.presentation, calendar.value, calendar.min, calendar.max]).toEqual(['date', '2030-01-01', '2020-01-01', '2030-01-01']);
     pick('2025-03-09');
     expect(onPicked).toHaveBeenCalledWith(new Date(2025, 2, 9));
