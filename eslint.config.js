@@ -51,6 +51,21 @@ export default tseslint.config(
   },
   ...pluginQuery.configs['flat/recommended'],
   {
+    // Icons come from the icon module only: one module names every icon the app draws.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@phosphor-icons/*', 'ionicons', 'ionicons/*'], message: 'Import icons from @/core/widgets/icon_table and draw them with AppIcon.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'src/test/**', 'tests/**'],
     rules: {
       // A test's fake stands in for an async API: `async` keeps its throw a rejection, as the

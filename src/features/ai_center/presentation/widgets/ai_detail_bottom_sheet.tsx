@@ -1,5 +1,4 @@
 import { IonModal } from '@ionic/react';
-import type { Icon } from '@phosphor-icons/react';
 import type { IconStylePreference } from '@/core/theme/icon_style_provider';
 import { useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
 import { withOpacity } from '@/core/theme/app_colors';
@@ -12,7 +11,7 @@ import './ai_center.css';
 
 export type AiDetailIcon =
   | { readonly data: AppIconData; readonly weight: IconStylePreference }
-  | { readonly component: Icon; readonly weight: IconStylePreference };
+  | { readonly component: AppIconData; readonly weight: IconStylePreference };
 
 export interface AiDetailFigure {
   readonly label: string;

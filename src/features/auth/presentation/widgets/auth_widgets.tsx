@@ -1,10 +1,7 @@
 import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { memo, useState, type ReactNode } from 'react';
-import { EyeIcon } from '@phosphor-icons/react/dist/csr/Eye';
-import { EyeSlashIcon } from '@phosphor-icons/react/dist/csr/EyeSlash';
-import { ArrowRightIcon } from '@phosphor-icons/react/dist/csr/ArrowRight';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { phArrowLeft, phPawPrint } from '@/core/widgets/icon_table';
+import { phArrowLeft, phArrowRight, phEye, phEyeSlash, phPawPrint } from '@/core/widgets/icon_table';
 import './auth.css';
 
 // What the sign-in, registration and password-reset screens share.
@@ -12,9 +9,9 @@ import './auth.css';
 export const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/app_logo.png`;
 
 export const authIcons = {
-  eye: EyeIcon,
-  eyeSlash: EyeSlashIcon,
-  arrowForward: ArrowRightIcon,
+  eye: phEye,
+  eyeSlash: phEyeSlash,
+  arrowForward: phArrowRight,
 };
 
 /** The app logo, or an icon in its place when the image does not load. */

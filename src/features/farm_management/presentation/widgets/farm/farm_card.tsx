@@ -2,9 +2,8 @@ import { IonRippleEffect } from '@ionic/react';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { phPencil } from '@/core/widgets/icon_table';
+import { phArrowRight, phMapPin, phPencil } from '@/core/widgets/icon_table';
 import type { FarmEntity } from '@/core/session/farm_entity';
-import { farmArrowIcon, farmPinIcon } from './farm_icons';
 import './farm_widgets.css';
 
 export interface FarmCardProps {
@@ -31,7 +30,7 @@ export function FarmCard({ farm, accentColor, isSelected, onSwitch, onEdit }: Fa
         <div className="farm-card-panel">
           <div className="farm-card-name">{farm.name}</div>
           <div className="farm-card-location">
-            <AppIcon icon={farmPinIcon} size={14} color={withOpacity(AppColors.white, 0.7)} />
+            <AppIcon icon={phMapPin} size={14} color={withOpacity(AppColors.white, 0.7)} />
             <span>{farm.location}</span>
           </div>
         </div>
@@ -51,7 +50,7 @@ export function FarmCard({ farm, accentColor, isSelected, onSwitch, onEdit }: Fa
         </button>
         {isSelected ? null : (
           <div className="farm-card-square farm-card-arrow" aria-hidden="true">
-            <AppIcon icon={farmArrowIcon} size={22} color={AppColors.brand} />
+            <AppIcon icon={phArrowRight} size={22} color={AppColors.brand} />
           </div>
         )}
       </div>
