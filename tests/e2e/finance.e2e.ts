@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, demoAccounts, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, demoAccounts, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, screenshot, settled, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -59,7 +59,7 @@ it('adds an expense with a receipt, sees it under today with the totals and over
 
   await visible(page, '[data-testid="receipt-tile"]').click();
   const chooser = page.waitForEvent('filechooser');
-  await visible(page, '[data-testid="receipt-gallery"]').click();
+  await visible(page, '[data-testid="receipt-pick-gallery"]').click();
   await (await chooser).setFiles(await drawnPicture(page, { name: 'receipt.png', width: 60, height: 90, background: '#fafafa', foreground: '#333333' }));
   await visible(page, '[data-testid="crop-done"]').waitFor();
   await expectLooksRight(page, 'finance-receipt-crop-light-en', { dir: 'ltr' });
@@ -188,6 +188,18 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, FORM).waitFor();
   await expect.poll(() => page.locator(`${FORM} ion-select`).filter({ visible: true }).count()).toBe(3);
   await shot('finance-transaction-edit');
+  await visible(page, '[data-testid="transaction-date"]').click();
+  await visible(page, '.finance-date-modal ion-datetime').waitFor();
+  // The toolkit's own calendar is looked at, not checked: its inner buttons are not the app's.
+  await settled(page);
+  await screenshot(page, `finance-transaction-date-${theme}-${lang}`);
+  await page.keyboard.press('Escape');
+  await page.locator('.finance-date-modal').waitFor({ state: 'hidden' });
+  await visible(page, '[data-testid="receipt-tile"]').click();
+  await visible(page, '[data-testid="receipt-pick-gallery"]').waitFor();
+  await shot('finance-receipt-source');
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid="receipt-pick-gallery"]').waitFor({ state: 'hidden' });
   await visible(page, `${FORM} [data-testid="app-bar-back"]`).click();
   await page.locator(FORM).waitFor({ state: 'detached' });
   await visible(page, '.finance-screen [data-testid="manage-categories"]').click();

@@ -28,3 +28,15 @@ export const required =
   (message: string, trim = true): FieldCheck<string> =>
   (value) =>
     (trim ? value.trim() : value) === '' ? message : null;
+
+/** A choice that must be made (a category, an animal): nothing chosen is refused with `message`. */
+export function chosen<T>(base: v.GenericSchema<T>, message: string) {
+  return v.pipe(
+    v.nullable(base),
+    v.rawTransform<T | null, T>(({ dataset, addIssue, NEVER }) => {
+      if (dataset.value !== null) return dataset.value;
+      addIssue({ message });
+      return NEVER;
+    }),
+  );
+}

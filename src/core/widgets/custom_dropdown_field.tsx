@@ -26,6 +26,8 @@ interface SchemaDropdownProps<T> extends DropdownLook<T> {
   name: string;
   /** Also told of each choice. */
   onChanged?: (value: T) => void;
+  /** False where the form says the field's message in a snack bar instead. */
+  showError?: boolean;
 }
 
 /** A dropdown holding its own choice, checked by `validator` when the enclosing AppForm validates. */
@@ -43,7 +45,7 @@ export function CustomDropdownField<T>(props: CustomDropdownFieldProps<T>) {
   return 'name' in props ? <SchemaDropdown {...props} /> : <ControllerDropdown {...props} />;
 }
 
-function SchemaDropdown<T>({ name, onChanged, ...look }: SchemaDropdownProps<T>) {
+function SchemaDropdown<T>({ name, onChanged, showError = true, ...look }: SchemaDropdownProps<T>) {
   const { field, fieldState } = useController({ name });
   const { control } = useFormContext();
   const { ref, onChange } = field;
@@ -59,7 +61,7 @@ function SchemaDropdown<T>({ name, onChanged, ...look }: SchemaDropdownProps<T>)
       {...look}
       fieldRef={attach}
       selected={(field.value as T | null | undefined) ?? null}
-      error={fieldState.error?.message ?? null}
+      error={showError ? (fieldState.error?.message ?? null) : null}
       onPick={(value) => {
         onChange(value);
         onChanged?.(value);

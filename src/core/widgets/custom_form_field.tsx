@@ -36,6 +36,8 @@ interface SchemaTextFieldProps extends TextFieldLook {
    * read-only, and only its message comes from the form.
    */
   display?: string;
+  /** False where the form says the field's message in a snack bar instead. */
+  showError?: boolean;
 }
 
 /** A field over its own controller, checked by `validator` when the enclosing AppForm validates. */
@@ -59,7 +61,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   return 'name' in props ? <SchemaTextField {...props} /> : <ControllerTextField {...props} />;
 }
 
-function SchemaTextField({ name, onChanged, display, ...look }: SchemaTextFieldProps) {
+function SchemaTextField({ name, onChanged, display, showError = true, ...look }: SchemaTextFieldProps) {
   const { field, fieldState } = useController({ name });
   const { control } = useFormContext();
   const { ref, onChange } = field;
@@ -76,7 +78,7 @@ function SchemaTextField({ name, onChanged, display, ...look }: SchemaTextFieldP
       readOnly={display !== undefined || look.readOnly}
       fieldRef={attach}
       text={display ?? (typeof field.value === 'string' ? field.value : String(field.value ?? ''))}
-      error={fieldState.error?.message ?? null}
+      error={showError ? (fieldState.error?.message ?? null) : null}
       onText={(text) => {
         if (display !== undefined) return;
         onChange(text);

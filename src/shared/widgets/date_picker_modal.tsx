@@ -1,6 +1,7 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useDatetimeProps } from '@/core/localization/localization_provider';
 import { formatRequestDate } from '@/core/utils/date_utils';
+import './date_picker_modal.css';
 
 /** The initial day inside [first, last]. */
 export function clampDay(initial: Date, first: Date, last: Date): Date {
@@ -40,6 +41,8 @@ interface PickerLook {
   readonly onClose: () => void;
   readonly className?: string;
   readonly testId?: string;
+  /** The brand date-picker look (white sheet, brand green) instead of the app's own theme. */
+  readonly themed?: boolean;
 }
 
 /** The calendar: a day inside [first, last]. */
@@ -65,8 +68,9 @@ export interface TimePickerModalProps extends PickerLook {
  * into its range; the stored value stays until the user picks.
  */
 export function DatePickerModal(props: DatePickerModalProps | TimePickerModalProps) {
-  const { label, isOpen, onClose, className, testId } = props;
+  const { label, isOpen, onClose, className, testId, themed = false } = props;
   const texts = useDatetimeProps();
+  const classes = [className, themed ? 'date-picker-themed' : null].filter(Boolean).join(' ') || undefined;
   const common = {
     showDefaultButtons: true,
     locale: texts.locale,
@@ -76,7 +80,7 @@ export function DatePickerModal(props: DatePickerModalProps | TimePickerModalPro
     'data-testid': testId,
   };
   return (
-    <IonModal isOpen={isOpen} aria-label={label} onDidDismiss={onClose} className={className} keepContentsMounted={false}>
+    <IonModal isOpen={isOpen} aria-label={label} onDidDismiss={onClose} className={classes} keepContentsMounted={false}>
       {!isOpen ? null : props.presentation === 'time' ? (
         <IonDatetime
           {...common}

@@ -10,7 +10,7 @@ import { phCalendar, phX } from '@/core/widgets/icon_table';
 import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import { useExpenseCategories } from '../controllers/finance_category_queries';
 import { financeFiltersProvider, type FinanceFilterState } from '../controllers/finance_filters';
-import { DatePickerModal } from '../widgets/date_picker_modal';
+import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 
 const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2101, 0, 1);
@@ -138,6 +138,8 @@ function FilterSheetBody({ onClose }: { onClose: () => void }) {
           setDraft((d) => (picking === 'start' ? { ...d, startDate: text } : { ...d, endDate: text }));
         }}
         onClose={() => setPicking(null)}
+        className="finance-date-modal"
+        testId="finance-date-picker"
       />
     </div>
   );

@@ -40,8 +40,35 @@ describe('AddEditTransactionScreen', () => {
     renderScreen(<AddEditTransactionScreen close={close} />);
     expect(await screen.findByText('Upload Receipt Image')).toBeInTheDocument();
     await tapAndSettle('transaction-save');
-    expect(events).toEqual(['red Please select a category']);
+    await waitFor(() => expect(events).toEqual(['red Please select a category']));
     expect(sent.forms).toEqual([]);
+  });
+
+  it('with no category and a bad amount says both, brings the category into view, and clears the amount\u2019s message once it is valid', async () => {
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      const { container } = renderScreen(<AddEditTransactionScreen close={close} />);
+      await waitFor(() => expect(container.querySelectorAll('form ion-select')).toHaveLength(3));
+      const amount = () => container.querySelectorAll('form ion-input')[0]!;
+      typeInto(container, 'form ion-input', 0, 'abc');
+      await tapAndSettle('transaction-save');
+      await waitFor(() => expect(events).toEqual(['red Please select a category']));
+      expect(amount()).toHaveProperty('errorText', 'Please enter a valid number');
+      // The category is said in the snack bar only, and it is the first field in error.
+      expect(container.querySelectorAll('form ion-select')[1]).toHaveProperty('errorText', undefined);
+      expect(scrolled).toEqual([container.querySelectorAll('form ion-select')[1]]);
+      typeInto(container, 'form ion-input', 0, '12');
+      await waitFor(() => expect(amount()).toHaveProperty('errorText', undefined));
+      choose(container, 1, 0);
+      await tapAndSettle('transaction-save');
+      await waitFor(() => expect(events).toContain('close true'));
+      expect(sent.forms[0]).toContain('amount=12.0');
+    } finally {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    }
   });
 
   it('adds an expense: green snack bar, then the interstitial, then closes', async () => {
@@ -68,7 +95,7 @@ describe('AddEditTransactionScreen', () => {
     for (const bad of ['abc', '-5', '-0']) {
       typeInto(container, 'form ion-input', 0, bad);
       await tapAndSettle('transaction-save');
-      expect(container.querySelectorAll('form ion-input')[0]).toHaveProperty('errorText', 'Please enter a valid number');
+      await waitFor(() => expect(container.querySelectorAll('form ion-input')[0]).toHaveProperty('errorText', 'Please enter a valid number'));
     }
     expect(sent.forms).toEqual([]);
   });
@@ -95,6 +122,7 @@ describe('AddEditTransactionScreen', () => {
     choose(container, 1, 0);
     choose(container, 0, 0);
     await tapAndSettle('transaction-save');
-    expect(events).toEqual(['red Please select a category']);
+    await waitFor(() => expect(events).toEqual(['red Please select a category']));
+    expect(sent.forms).toEqual([]);
   });
 });

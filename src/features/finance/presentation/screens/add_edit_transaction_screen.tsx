@@ -1,39 +1,62 @@
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
 import { format } from 'date-fns';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useWatch } from 'react-hook-form';
+import * as v from 'valibot';
 import { useDateFnsLocale, useL10n } from '@/core/localization/localization_provider';
 import { tryParseInt } from '@/core/models/json_readers';
 import { routerProvider } from '@/core/router/navigation';
 import type { PushedPageProps } from '@/core/router/push_page';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
+import { asDisplayDate, isDateValue, localDate, type DateValue } from '@/core/utils/date_utils';
+import { chosen, textField } from '@/core/utils/form_rules';
 import { formatDouble } from '@/core/utils/format_double';
+import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
-import { phCalendar, phCamera, phCurrencyDollar, phFileImage, phImage, phListBullets, phTrash } from '@/core/widgets/icon_table';
-import { useTextController } from '@/core/widgets/text_controller';
-import { readNumberField } from '@/core/utils/number_field';
+import { phCalendar, phCurrencyDollar, phFileImage, phListBullets, phTrash } from '@/core/widgets/icon_table';
 import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
-import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
+import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
-import { useImagePick } from '@/shared/widgets/image_picking';
+import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
 import { useExpenseCategories, useRefreshExpenseCategories } from '../controllers/finance_category_queries';
 import { useFinanceTransactionActions } from '../controllers/transaction_queries';
-import { DatePickerModal } from '../widgets/date_picker_modal';
 import { openManageCategories } from './open_manage_categories';
 import '../widgets/finance_widgets.css';
-import { asDisplayDate, localDate, type DateValue } from '@/core/utils/date_utils';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
+const RECEIPT_CROPS = [
+  { label: '', aspect: 'original' },
+  { label: '1:1', aspect: 1 },
+  { label: '3:2', aspect: 3 / 2 },
+  { label: '4:3', aspect: 4 / 3 },
+  { label: '16:9', aspect: 16 / 9 },
+] as const;
+
 /** The amount field's text as a number: empty is 0.0; anything else must be a finite number not below zero. */
 export const readAmount = (text: string): number | null => readNumberField(text, 0, { sign: 'nonNegative' });
+
+const isPickedImage = (value: unknown): value is PickedImage => typeof value === 'object' && value !== null && 'blob' in value && 'name' in value;
+
+// The category comes first: without one the form says so in a snack bar and sends nothing.
+const transactionSchema = (l10n: { financeSelectCategoryError: string; validationInvalidNumber: string }) =>
+  v.object({
+    date: v.custom<DateValue>(isDateValue),
+    type: v.string(),
+    categoryId: chosen(v.number(), l10n.financeSelectCategoryError),
+    paymentMethod: v.string(),
+    amount: textField(numberFieldCheck(l10n.validationInvalidNumber, { sign: 'nonNegative' })),
+    description: v.string(),
+    reference: v.string(),
+    receipt: v.nullable(v.custom<PickedImage>(isPickedImage)),
+  });
 
 export interface AddEditTransactionScreenProps extends Partial<PushedPageProps<boolean>> {
   /** The transaction to edit; none to add one. */
@@ -47,24 +70,30 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
   const refreshCategories = useRefreshExpenseCategories();
   const actions = useFinanceTransactionActions();
   const [presentAlert] = useIonAlert();
-  const form = useFormController();
   const editing = transaction !== null;
 
-  const amount = useTextController(editing ? formatDouble(transaction.amount) : '');
-  const description = useTextController(transaction?.description ?? '');
-  const reference = useTextController(transaction?.referenceReceiptNumber ?? '');
-  const [type, setType] = useState<string>(editing ? transaction.type.toLowerCase() : 'expense');
-  const [categoryId, setCategoryId] = useState<number | null>(editing ? transaction.expenseCategoryId : null);
-  const [paymentMethod, setPaymentMethod] = useState<string>(transaction?.paymentMethod ?? 'Cash');
-  const [date, setDate] = useState<DateValue>(() => (editing ? transaction.date : localDate(new Date())));
-  const [receipt, setReceipt] = useState<PickedImage | null>(null);
+  const form = useSchemaForm(
+    useMemo(() => transactionSchema(l10n), [l10n]),
+    {
+      date: editing ? transaction.date : localDate(new Date()),
+      type: editing ? transaction.type.toLowerCase() : 'expense',
+      categoryId: editing ? transaction.expenseCategoryId : null,
+      paymentMethod: transaction?.paymentMethod ?? 'Cash',
+      amount: editing ? formatDouble(transaction.amount) : '',
+      description: transaction?.description ?? '',
+      reference: transaction?.referenceReceiptNumber ?? '',
+      // The stored receipt is shown as attached; only a picture picked here is sent.
+      receipt: null,
+    },
+  );
+  const [type, date, receipt] = useWatch({ control: form.control, name: ['type', 'date', 'receipt'] });
   const [datePicking, setDatePicking] = useState(false);
   const [sourceSheet, setSourceSheet] = useState(false);
-  const [toCrop, setToCrop] = useState<PickedImage | null>(null);
   const { saving, save: run } = useSave();
 
   const categories = useExpenseCategories(type);
-  const pick = useImagePick(setToCrop, (e) => console.debug(`Image picking/cropping failed: ${String(e)}`));
+  // After a refused save each change checks again, so a message goes once the value is valid.
+  const recheck = () => ({ shouldValidate: form.formState.isSubmitted });
 
   const leave = (result?: boolean) => (close ? close(result) : routerProvider().pop());
 
@@ -73,39 +102,38 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
     void refreshCategories();
   };
 
-  const save = async () => {
-    if (categoryId === null) {
-      UIHelpers.showSnackBar(l10n.financeSelectCategoryError, { isError: true });
-      return;
-    }
-    if (!form.validate()) return;
-    const value = readAmount(amount.text);
-    if (value === null) return;
-    const farm = tryParseInt(selectedFarmProvider.getState());
-    const record: FinanceEntity = {
-      id: transaction?.id ?? 0,
-      userId: null,
-      farmId: farm,
-      type,
-      date,
-      expenseCategoryId: categoryId,
-      category: '',
-      amount: value,
-      description: description.text.trim(),
-      paymentMethod,
-      referenceReceiptNumber: reference.text.trim(),
-      image: receipt?.name ?? null,
-      createdAt: null,
-      updatedAt: null,
-    };
-    // The back-end's answer is not shown: a refused save has its own text, and the form keeps its input.
-    await run(() => actions.saveTransaction.mutateAsync({ transaction: record, receipt, editing }), {
-      order: ['snack', 'interstitial', 'close'],
-      snack: l10n.financeSaved,
-      refused: () => l10n.financeSaveError,
-      close: () => leave(true),
-    });
-  };
+  const save = useFormSubmit(
+    form,
+    async (values) => {
+      const amount = readAmount(values.amount) ?? 0;
+      const record: FinanceEntity = {
+        id: transaction?.id ?? 0,
+        userId: null,
+        farmId: tryParseInt(selectedFarmProvider.getState()),
+        type: values.type,
+        date: values.date,
+        expenseCategoryId: values.categoryId,
+        category: '',
+        amount,
+        description: values.description.trim(),
+        paymentMethod: values.paymentMethod,
+        referenceReceiptNumber: values.reference.trim(),
+        image: values.receipt?.name ?? null,
+        createdAt: null,
+        updatedAt: null,
+      };
+      // The back-end's answer is not shown: a refused save has its own text, and the form keeps its input.
+      await run(() => actions.saveTransaction.mutateAsync({ transaction: record, receipt: values.receipt, editing }), {
+        order: ['snack', 'interstitial', 'close'],
+        snack: l10n.financeSaved,
+        refused: () => l10n.financeSaveError,
+        close: () => leave(true),
+      });
+    },
+    (errors) => {
+      if (errors.categoryId?.message) UIHelpers.showSnackBar(errors.categoryId.message, { isError: true });
+    },
+  );
 
   const remove = () => {
     if (!transaction) return;
@@ -132,7 +160,6 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
     });
   };
 
-  const busy = saving;
   const today = new Date();
 
   let categoryRow;
@@ -141,11 +168,11 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
   else
     categoryRow = (
       <CustomDropdownField<number>
+        name="categoryId"
+        showError={false}
         label={l10n.financeCategory}
         hint={l10n.financeCategory}
-        value={categories.data.some((c) => c.id === categoryId) ? categoryId : null}
         items={categories.data.map((c) => ({ value: c.id, label: c.name }))}
-        onChanged={setCategoryId}
         className="finance-grow"
       />
     );
@@ -172,7 +199,7 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
         ]}
       />
       <IonContent>
-        <AppForm controller={form} onSubmit={() => void save()} className="finance-form">
+        <SchemaForm form={form} onSubmit={save} className="finance-form">
           <div className="finance-form-card">
             <div className="finance-card-title">{l10n.financeTransactionDetails}</div>
             <button type="button" className="finance-date-field" onClick={() => setDatePicking(true)} data-testid="transaction-date">
@@ -183,16 +210,13 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
               </span>
             </button>
             <CustomDropdownField<string>
+              name="type"
               label={l10n.commonType}
-              value={type}
               items={[
                 { value: 'income', label: l10n.financeIncome },
                 { value: 'expense', label: l10n.financeExpense },
               ]}
-              onChanged={(next) => {
-                setType(next);
-                setCategoryId(null);
-              }}
+              onChanged={() => form.setValue('categoryId', null, recheck())}
             />
             <div className="finance-category-row" data-testid="transaction-category-row">
               {categoryRow}
@@ -207,80 +231,60 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
               </button>
             </div>
             <CustomDropdownField<string>
+              name="paymentMethod"
               label={l10n.financePaymentMethod}
-              value={paymentMethod}
               items={[
                 { value: 'Cash', label: l10n.financePayCash },
                 { value: 'Bank Transfer', label: l10n.financePayBankTransfer },
                 { value: 'UPI', label: l10n.financePayUpi },
                 { value: 'Cheque', label: l10n.financePayCheque },
               ]}
-              onChanged={setPaymentMethod}
             />
           </div>
 
           <div className="finance-form-card">
             <div className="finance-card-title">{l10n.financeTransactionDetails}</div>
             <CustomTextField
-              controller={amount}
+              name="amount"
               label={l10n.financeAmount}
               prefixIcon={<AppIcon icon={phCurrencyDollar} size={20} color={appColorVars.textSecondary} />}
               keyboardType="decimal"
-              validator={(text) => (readAmount(text) === null ? l10n.validationInvalidNumber : null)}
             />
-            <CustomTextField controller={description} label={l10n.financeDescription} />
-            <CustomTextField controller={reference} label={l10n.financeReference} />
+            <CustomTextField name="description" label={l10n.financeDescription} />
+            <CustomTextField name="reference" label={l10n.financeReference} />
             <button type="button" className="finance-receipt-tile" onClick={() => setSourceSheet(true)} data-testid="receipt-tile">
               <AppIcon icon={phFileImage} size={24} color={AppColors.brand} />
               <span style={{ color: receipt || transaction?.image ? appColorVars.textPrimary : appColorVars.textSecondary }}>{receiptText}</span>
             </button>
           </div>
 
-          <IonButton expand="block" className="finance-filled-button finance-save-button" onClick={() => void save()} disabled={busy} data-testid="transaction-save">
+          <IonButton expand="block" className="finance-filled-button finance-save-button" onClick={() => void save()} disabled={saving} data-testid="transaction-save">
             {actions.saveTransaction.isPending ? <IonSpinner name="crescent" /> : editing ? l10n.commonSaveChanges : l10n.financeAdd}
           </IonButton>
-        </AppForm>
+        </SchemaForm>
 
-        <DatePickerModal label={l10n.financeDate} isOpen={datePicking} initial={asDisplayDate(date)} first={FIRST_DAY} last={today} onPicked={(day) => setDate(localDate(day))} onClose={() => setDatePicking(false)} />
+        <DatePickerModal
+          label={l10n.financeDate}
+          isOpen={datePicking}
+          initial={asDisplayDate(date)}
+          first={FIRST_DAY}
+          last={today}
+          themed
+          onPicked={(day) => form.setValue('date', localDate(day), recheck())}
+          onClose={() => setDatePicking(false)}
+          className="finance-date-modal"
+          testId="finance-date-picker"
+        />
 
-        <IonModal isOpen={sourceSheet} aria-label={l10n.financeSelectImageSource} className="finance-sheet" breakpoints={[0, 1]} initialBreakpoint={1} handle={false} onDidDismiss={() => setSourceSheet(false)}>
-          <div className="finance-sheet-body">
-            <BottomSheetHandle />
-            <div className="finance-sheet-title">{l10n.financeSelectImageSource}</div>
-            <IonList lines="none">
-              <IonItem button detail={false} onClick={() => (setSourceSheet(false), void pick('camera'))} data-testid="receipt-camera">
-                <AppIcon icon={phCamera} size={22} color={AppColors.brand} />
-                <IonLabel className="finance-sheet-choice">{l10n.commonCamera}</IonLabel>
-              </IonItem>
-              <IonItem button detail={false} onClick={() => (setSourceSheet(false), void pick('gallery'))} data-testid="receipt-gallery">
-                <AppIcon icon={phImage} size={22} color={AppColors.brand} />
-                <IonLabel className="finance-sheet-choice">{l10n.commonGallery}</IonLabel>
-              </IonItem>
-            </IonList>
-          </div>
-        </IonModal>
-
-        <ImageCropModal
-          image={toCrop}
-          title={l10n.financeCropReceipt}
-          aspectPresets={[
-            { label: '', aspect: 'original' },
-            { label: '1:1', aspect: 1 },
-            { label: '3:2', aspect: 3 / 2 },
-            { label: '4:3', aspect: 4 / 3 },
-            { label: '16:9', aspect: 16 / 9 },
-          ]}
-          cancelLabel={l10n.commonCancel}
-          doneLabel={l10n.commonDone}
-          onCropped={(cropped) => {
-            setToCrop(null);
-            setReceipt(cropped);
-          }}
-          onCancel={() => setToCrop(null)}
-          onError={(e) => {
-            setToCrop(null);
-            console.debug(`Image picking/cropping failed: ${String(e)}`);
-          }}
+        <PhotoSourceSheet
+          open={sourceSheet}
+          onClose={() => setSourceSheet(false)}
+          onPicked={(image) => form.setValue('receipt', image, recheck())}
+          onError={(e) => console.debug(`Image picking/cropping failed: ${String(e)}`)}
+          crop={{ presets: RECEIPT_CROPS }}
+          title={l10n.financeSelectImageSource}
+          cropTitle={l10n.financeCropReceipt}
+          testIdPrefix="receipt"
         />
       </IonContent>
     </IonPage>

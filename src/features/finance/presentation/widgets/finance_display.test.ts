@@ -7,7 +7,7 @@ import { breakdownColor, breakdownName, percentText } from './dashboard/breakdow
 import { chartAxisTop } from './dashboard/monthly_profit_chart';
 import { shortDecimal } from './dashboard/net_profit_card';
 import { clampFill } from './dashboard/total_metric_card';
-import { clampDay, pickedDay } from './date_picker_modal';
+import { clampDay, pickedDay } from '@/shared/widgets/date_picker_modal';
 import { signedAmountText } from './transactions/transaction_card_v2';
 import { categoryStyle, dayHeader, startsDay, transactionSubtitle, transactionTitle } from './transactions/transaction_display';
 
