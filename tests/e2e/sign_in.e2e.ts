@@ -99,7 +99,7 @@ it('picks and crops a profile photo on the registration screen', async () => {
   const { page, consoleErrors, context } = await openApp({ path: '/register' });
   await visible(page, '[data-testid="register-photo"]').click();
   const chooser = page.waitForEvent('filechooser');
-  await visible(page, '[data-testid="pick-gallery"]').click();
+  await visible(page, '[data-testid="register-pick-gallery"]').click();
   // A small generated picture stands for the gallery's image.
   await (await chooser).setFiles(await drawnPicture(page, { name: 'cow.png', width: 320, height: 200, background: '#3da37a', foreground: '#ffffff' }));
   await visible(page, '[data-testid="crop-done"]').waitFor();

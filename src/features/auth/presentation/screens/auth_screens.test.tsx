@@ -13,6 +13,7 @@ import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppException, shownError } from '@/core/utils/app_exception';
 import { signedOut } from '@/test/signed_in';
 import { authControllerProvider } from '@/core/session/auth_controller';
+import { setImagePicker } from '@/platform/camera';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen, TERMS_PATH } from './register_screen';
 import { splashDestination } from './splash_screen';
@@ -303,6 +304,29 @@ describe('the registration screen', () => {
     expect(both()).toEqual(['password', 'password']);
     fireEvent.click(container.querySelector('.auth-eye')!);
     await waitFor(() => expect(both()).toEqual(['text', 'text']));
+  });
+
+  it('offers the photo library first, then the camera, each by its own word', async () => {
+    routerAt('/register');
+    const asked: string[] = [];
+    setImagePicker({
+      pickImage: (source) => {
+        asked.push(source);
+        return Promise.resolve(null);
+      },
+    });
+    try {
+      const { container } = screen(<RegisterScreen />);
+      fireEvent.click(field(container, 'register-photo'));
+      // Ionic keeps the overlays of earlier tests in the body: this screen's is the last.
+      const sheet = () => [...document.body.querySelectorAll('ion-modal.photo-source-sheet')].at(-1)!;
+      const choices = () => [...sheet().querySelectorAll('[data-testid^="register-pick-"]')];
+      await waitFor(() => expect(choices().map((c) => c.textContent)).toEqual(['Photo Library', 'Camera']));
+      fireEvent.click(choices()[0]!);
+      await waitFor(() => expect(asked).toEqual(['gallery']));
+    } finally {
+      setImagePicker(null);
+    }
   });
 
   it('opens the terms page under its singular title', () => {

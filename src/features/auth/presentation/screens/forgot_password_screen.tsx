@@ -1,7 +1,10 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
+import { required, textField } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheckCircle } from '@/core/widgets/icon_table';
 import { useShownRef } from '@/shared/widgets/image_picking';
@@ -10,30 +13,39 @@ import { backFromAuthPage } from '../widgets/register/back_navigation';
 
 export const RESET_WAIT_MS = 2000;
 
+// Only a blank address is refused (in a red snack bar); its form is not tested.
+const resetSchema = (l10n: { authErrorEmailRequired: string }) => v.object({ email: textField(required(l10n.authErrorEmailRequired)) });
+
 /**
  * The password-reset screen. It sends nothing: a non-empty address leads, after a short
  * wait, to the confirmation that instructions were sent.
  */
 export function ForgotPasswordScreen() {
   const l10n = useL10n();
-  const [email, setEmail] = useState('');
+  const form = useSchemaForm(
+    useMemo(() => resetSchema(l10n), [l10n]),
+    { email: '' },
+  );
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
   const mounted = useShownRef();
 
-  const onResetPassword = () => {
-    if (loading) return;
-    if (email.trim() === '') {
-      UIHelpers.showSnackBar(l10n.authErrorEmailRequired, { isError: true });
-      return;
-    }
-    setLoading(true);
-    setTimeout(() => {
-      if (!mounted.current) return;
-      setLoading(false);
-      setSent(true);
-    }, RESET_WAIT_MS);
-  };
+  const onResetPassword = useFormSubmit(
+    form,
+    () => {
+      if (loading) return;
+      // Nothing is sent: the address is dropped.
+      setLoading(true);
+      setTimeout(() => {
+        if (!mounted.current) return;
+        setLoading(false);
+        setSent(true);
+      }, RESET_WAIT_MS);
+    },
+    (errors) => {
+      if (errors.email?.message) UIHelpers.showSnackBar(errors.email.message, { isError: true });
+    },
+  );
 
   return (
     <IonPage>
@@ -57,32 +69,26 @@ export function ForgotPasswordScreen() {
                     </IonButton>
                   </div>
                 ) : (
-                  <form
-                    onSubmit={(e) => {
-                      e.preventDefault();
-                      onResetPassword();
-                    }}
-                  >
+                  <SchemaForm form={form} onSubmit={onResetPassword}>
                     <h2 className="auth-title">{l10n.authResetPassword}</h2>
                     <p className="auth-subtitle">{l10n.authResetPasswordSubtitle}</p>
                     <FieldLabel>{l10n.authEmailLabel}</FieldLabel>
                     <AuthTextField
-                      value={email}
-                      onChange={setEmail}
+                      name="email"
                       hint={l10n.authEmailHint}
                       label={l10n.authEmailLabel}
                       keyboard="email"
                       alwaysFocusedOutline
                       testId="reset-email"
                     />
-                    <AuthPrimaryButton busy={loading} onClick={onResetPassword} testId="reset-submit">
+                    <AuthPrimaryButton busy={loading} onClick={() => void onResetPassword()} testId="reset-submit">
                       <span className="auth-button-content">
                         {l10n.authSendResetLink}
                         <AppIcon icon={authIcons.arrowForward} size={20} color="#ffffff" />
                       </span>
                     </AuthPrimaryButton>
                     <button type="submit" hidden aria-hidden tabIndex={-1} />
-                  </form>
+                  </SchemaForm>
                 )}
               </div>
             </div>

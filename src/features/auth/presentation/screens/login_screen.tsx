@@ -1,8 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { memo, useMemo, useState } from 'react';
+import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { UIHelpers } from '@/core/utils/ui_helpers';
+import { SchemaForm, useSchemaForm } from '@/core/widgets/app_form';
 import { useSave } from '@/core/widgets/use_save';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import type { UserEntity } from '@/core/session/user_entity';
@@ -21,6 +23,10 @@ import {
 /** Where a signed-in user goes from the sign-in screen: an account without a role has no modules to open yet. */
 const afterLoginTarget = (user: UserEntity): string => (user.role !== '' ? '/dashboard' : '/role-selection');
 
+// No check on the device: empty fields, a malformed address or a short password go to the
+// server, whose answer decides.
+const loginSchema = v.object({ email: v.string(), password: v.string() });
+
 /** The logo above the form: it never changes while the screen is up, so a keystroke or the tap does not redraw it. */
 const LoginLogo = memo(function LoginLogo() {
   return (
@@ -33,14 +39,15 @@ const LoginLogo = memo(function LoginLogo() {
 export function LoginScreen() {
   const l10n = useL10n();
   const { login } = useAuthController();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useSchemaForm(loginSchema, { email: '', password: '' });
   const [hidePassword, setHidePassword] = useState(true);
   // From the tap until the sign-in settles the button is a spinner, and a tap that slips
   // through (before the spinner is drawn) does nothing.
   const { saving: loading, save } = useSave();
 
+  // With nothing to check, the tap goes straight to the sign-in, and its spinner shows in the tap's own frame.
   const onLogin = () => {
+    const { email, password } = form.getValues();
     const sent = { email: email.trim(), password };
     // The spinner shows at once; the sign-in itself starts after that frame is painted.
     const write = () => new Promise<void>((painted) => afterNextPaint(painted)).then(() => login.mutateAsync(sent));
@@ -66,23 +73,16 @@ export function LoginScreen() {
           <AuthHexagons />
           <div className="auth-column">
             <LoginLogo />
-            <form
-              className="auth-card"
-              onSubmit={(e) => {
-                e.preventDefault();
-                onLogin();
-              }}
-            >
+            <SchemaForm form={form} className="auth-card" onSubmit={onLogin}>
               <h1 className="auth-title">{l10n.authWelcomeBack}</h1>
               <p className="auth-subtitle">{l10n.authLoginSubtitle}</p>
 
               <FieldLabel>{l10n.authEmail}</FieldLabel>
-              <AuthTextField value={email} onChange={setEmail} hint={l10n.authEmailHint} label={l10n.authEmail} keyboard="email" testId="login-email" />
+              <AuthTextField name="email" hint={l10n.authEmailHint} label={l10n.authEmail} keyboard="email" testId="login-email" />
 
               <FieldLabel>{l10n.authPassword}</FieldLabel>
               <AuthTextField
-                value={password}
-                onChange={setPassword}
+                name="password"
                 hint={l10n.authPasswordHint}
                 label={l10n.authPassword}
                 obscure={hidePassword}
@@ -107,7 +107,7 @@ export function LoginScreen() {
                   {l10n.authSignUp}
                 </button>
               </div>
-            </form>
+            </SchemaForm>
           </div>
         </div>
       </IonContent>

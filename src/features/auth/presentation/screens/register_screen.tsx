@@ -1,21 +1,21 @@
-import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage, useIonToast } from '@ionic/react';
-import { useState } from 'react';
+import { IonContent, IonPage, useIonToast } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { useWatch } from 'react-hook-form';
+import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { useSave } from '@/core/widgets/use_save';
-import { AppIcon } from '@/core/widgets/app_icon';
-import { phCamera, phImage } from '@/core/widgets/icon_table';
-import type { ImageSource, PickedImage } from '@/platform/camera';
-import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
-import { ImageCropModal } from '@/shared/widgets/image_crop_modal';
-import { useImagePick, useShownRef } from '@/shared/widgets/image_picking';
+import type { PickedImage } from '@/platform/camera';
+import { useShownRef } from '@/shared/widgets/image_picking';
+import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import { useAuthController } from '@/core/session/auth_mutations';
 import { goAfterSignIn, isShown } from '../controllers/sign_in_navigation';
 import { RegisterButton } from '../widgets/register/register_button';
 import { RegisterHexagons } from '../widgets/register/decorative_hexagon';
-import { RegisterFormFields, type RegisterFieldTexts } from '../widgets/register/register_form_fields';
+import { RegisterFormFields } from '../widgets/register/register_form_fields';
 import { RegisterHeader } from '../widgets/register/register_header';
 import { RegisterProfilePhoto } from '../widgets/register/register_profile_photo';
 import { RegisterSignInLink } from '../widgets/register/register_sign_in_link';
@@ -25,60 +25,78 @@ import { RegisterTermsCheckbox } from '../widgets/register/register_terms_checkb
 export const TERMS_PATH = `/cms/${encodeURIComponent('Term and Conditions')}`;
 export const PRIVACY_PATH = `/cms/${encodeURIComponent('Privacy Policy')}`;
 
-const emptyTexts: RegisterFieldTexts = { name: '', email: '', mobile: '', password: '', confirmation: '' };
+/**
+ * The terms first, then the two passwords compared exactly (nothing trimmed); each refusal is a
+ * red snack bar. Nothing else is checked: empty texts, a malformed address and a short password
+ * go to the server, whose answer decides.
+ */
+const registerSchema = (l10n: { authErrorTerms: string; authPasswordsNoMatch: string }) =>
+  v.pipe(
+    v.object({
+      name: v.string(),
+      email: v.string(),
+      mobile: v.string(),
+      password: v.string(),
+      confirmation: v.string(),
+      terms: v.pipe(
+        v.boolean(),
+        v.check((accepted) => accepted, l10n.authErrorTerms),
+      ),
+      photo: v.nullable(v.custom<PickedImage>(() => true)),
+    }),
+    v.forward(
+      v.partialCheck([['password'], ['confirmation']], (t) => t.password === t.confirmation, l10n.authPasswordsNoMatch),
+      ['confirmation'],
+    ),
+  );
 
 export function RegisterScreen() {
   const l10n = useL10n();
   const { register } = useAuthController();
   const [presentToast] = useIonToast();
-  const [texts, setTexts] = useState<RegisterFieldTexts>(emptyTexts);
-  const [terms, setTerms] = useState(false);
-  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const form = useSchemaForm(
+    useMemo(() => registerSchema(l10n), [l10n]),
+    { name: '', email: '', mobile: '', password: '', confirmation: '', terms: false, photo: null },
+  );
+  const [terms, photo] = useWatch({ control: form.control, name: ['terms', 'photo'] });
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [toCrop, setToCrop] = useState<PickedImage | null>(null);
   const mounted = useShownRef();
   // A second tap while the registration runs makes no second account.
-  const { saving: pending, save } = useSave();
+  const { save } = useSave();
 
   // Picking and cropping failures use the default snack bar, not the red one.
   const notify = (message: string) => {
     if (mounted.current) void presentToast({ message, duration: 4000, position: 'bottom', cssClass: 'app-snackbar' });
   };
+  // After a refused save each change checks again.
+  const recheck = () => ({ shouldValidate: form.formState.isSubmitted });
 
-  const onRegister = () => {
-    if (!terms) {
-      UIHelpers.showSnackBar(l10n.authErrorTerms, { isError: true });
-      return;
-    }
-    if (texts.password !== texts.confirmation) {
-      UIHelpers.showSnackBar(l10n.authPasswordsNoMatch, { isError: true });
-      return;
-    }
-    if (pending) return;
-    const fields = {
-      name: texts.name.trim(),
-      email: texts.email.trim(),
-      mobile: texts.mobile.trim(),
-      password: texts.password,
-      passwordConfirmation: texts.confirmation,
-      photo,
-    };
-    // Any signed-in user goes on; the redirect rules send a new owner to the farm set-up.
-    void save(() => register.mutateAsync(fields), {
-      order: [],
-      then: () => void goAfterSignIn('/dashboard'),
-      present: (text, isError) => {
-        if (isShown('/register')) UIHelpers.showSnackBar(text, { isError });
-      },
-    });
-  };
-
-  const pickImage = useImagePick(setToCrop, (e) => notify(l10n.authErrorPickingImage(shownError(e))));
-
-  const choose = (source: ImageSource) => {
-    setSheetOpen(false);
-    void pickImage(source);
-  };
+  const onRegister = useFormSubmit(
+    form,
+    (values) => {
+      const fields = {
+        name: values.name.trim(),
+        email: values.email.trim(),
+        mobile: values.mobile.trim(),
+        password: values.password,
+        passwordConfirmation: values.confirmation,
+        photo: values.photo,
+      };
+      // Any signed-in user goes on; the redirect rules send a new owner to the farm set-up.
+      void save(() => register.mutateAsync(fields), {
+        order: [],
+        then: () => void goAfterSignIn('/dashboard'),
+        present: (text, isError) => {
+          if (isShown('/register')) UIHelpers.showSnackBar(text, { isError });
+        },
+      });
+    },
+    // One refusal at a time, the terms first.
+    (errors) => {
+      const refusal = errors.terms?.message ?? errors.confirmation?.message;
+      if (refusal) UIHelpers.showSnackBar(refusal, { isError: true });
+    },
+  );
 
   const router = routerProvider();
 
@@ -89,65 +107,36 @@ export function RegisterScreen() {
           <RegisterHexagons />
           <div className="auth-column">
             <RegisterHeader />
-            <div className="auth-card">
+            <SchemaForm form={form} className="auth-card">
               <h2 className="auth-title">{l10n.authCreateOwnerAccount}</h2>
               <p className="auth-subtitle">{l10n.authRegisterSubtitle}</p>
               <RegisterProfilePhoto photo={photo} onTap={() => setSheetOpen(true)} />
-              <RegisterFormFields texts={texts} onChange={(field, text) => setTexts((t) => ({ ...t, [field]: text }))} />
+              <RegisterFormFields />
               <RegisterTermsCheckbox
                 accepted={terms}
-                onChange={setTerms}
+                onChange={(accepted) => form.setValue('terms', accepted, recheck())}
                 onTerms={() => router.push(TERMS_PATH)}
                 onPrivacy={() => router.push(PRIVACY_PATH)}
               />
-              <RegisterButton loading={register.isPending} onTap={onRegister} />
-            </div>
+              <RegisterButton loading={register.isPending} onTap={() => void onRegister()} />
+            </SchemaForm>
             <RegisterSignInLink />
           </div>
         </div>
 
-        <IonModal
-          isOpen={sheetOpen}
-          aria-label={l10n.settingsSelectImageSource}
-          className="auth-photo-sheet"
-          breakpoints={[0, 1]}
-          initialBreakpoint={1}
-          handle={false}
-          onDidDismiss={() => setSheetOpen(false)}
-        >
-          <div className="auth-photo-sheet-body">
-            <BottomSheetHandle margin={{ bottom: 12 }} />
-            <IonList lines="none">
-              <IonItem button detail={false} onClick={() => choose('gallery')} data-testid="pick-gallery">
-                <span className="auth-sheet-icon" slot="start">
-                  <AppIcon icon={phImage} size={24} color="var(--app-brand)" />
-                </span>
-                <IonLabel>{l10n.authPhotoLibrary}</IonLabel>
-              </IonItem>
-              <IonItem button detail={false} onClick={() => choose('camera')} data-testid="pick-camera">
-                <span className="auth-sheet-icon" slot="start">
-                  <AppIcon icon={phCamera} size={24} color="var(--app-brand)" />
-                </span>
-                <IonLabel>{l10n.authCamera}</IonLabel>
-              </IonItem>
-            </IonList>
-          </div>
-        </IonModal>
-
-        <ImageCropModal
-          image={toCrop}
-          title={l10n.authCropProfilePhoto}
-          cancelLabel={l10n.commonCancel}
-          doneLabel={l10n.commonDone}
-          onCropped={(cropped) => {
-            setToCrop(null);
-            if (mounted.current) setPhoto(cropped);
-          }}
-          onCancel={() => setToCrop(null)}
-          onError={(e) => {
-            setToCrop(null);
-            notify(l10n.authErrorCroppingImage(shownError(e)));
-          }}
+        <PhotoSourceSheet
+          open={sheetOpen}
+          onClose={() => setSheetOpen(false)}
+          onPicked={(cropped) => form.setValue('photo', cropped, recheck())}
+          onError={(e) => notify(l10n.authErrorPickingImage(shownError(e)))}
+          onCropError={(e) => notify(l10n.authErrorCroppingImage(shownError(e)))}
+          crop={{ aspect: 1 }}
+          title={l10n.settingsSelectImageSource}
+          showTitle={false}
+          cropTitle={l10n.authCropProfilePhoto}
+          sources={['gallery', 'camera']}
+          labels={{ gallery: l10n.authPhotoLibrary, camera: l10n.authCamera }}
+          testIdPrefix="register"
         />
       </IonContent>
     </IonPage>

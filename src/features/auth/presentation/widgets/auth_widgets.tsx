@@ -1,5 +1,6 @@
 import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { memo, useState, type ReactNode } from 'react';
+import { useController } from 'react-hook-form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phArrowLeft, phArrowRight, phEye, phEyeSlash, phPawPrint } from '@/core/widgets/icon_table';
 import './auth.css';
@@ -89,13 +90,13 @@ const keyboards: Record<AuthKeyboard, { type: 'text' | 'email' | 'tel'; inputmod
 };
 
 /**
- * One text field of the sign-in screens: outlined in brand green while focused, light grey
- * otherwise. Redrawn only when its own props change (pass a stable `onChange` and `end`), so a
- * keystroke in one field or the sign-in tap does not redraw the others.
+ * One text field of the sign-in screens, over the field `name` of the enclosing schema form:
+ * outlined in brand green while focused, light grey otherwise. Redrawn only when its own value or
+ * props change (pass a stable `end`), so a keystroke in one field or the sign-in tap does not
+ * redraw the others. It draws no message: these screens say every refusal in a snack bar.
  */
 export const AuthTextField = memo(function AuthTextField({
-  value,
-  onChange,
+  name,
   hint,
   label,
   keyboard = 'text',
@@ -105,8 +106,7 @@ export const AuthTextField = memo(function AuthTextField({
   alwaysFocusedOutline = false,
   testId,
 }: {
-  value: string;
-  onChange: (text: string) => void;
+  name: string;
   hint: string;
   /** The caption the field is announced by. */
   label: string;
@@ -117,13 +117,16 @@ export const AuthTextField = memo(function AuthTextField({
   alwaysFocusedOutline?: boolean;
   testId?: string;
 }) {
+  // The field's own subscription: the form's other changes do not reach it.
+  const { field } = useController({ name });
   const k = keyboards[keyboard];
   return (
     <IonInput
+      ref={field.ref}
       className={alwaysFocusedOutline ? 'auth-input auth-input-accent' : 'auth-input'}
       fill="outline"
       mode="md"
-      value={value}
+      value={typeof field.value === 'string' ? field.value : ''}
       type={obscure ? 'password' : k.type}
       inputmode={k.inputmode}
       autocomplete={(autocomplete ?? k.autocomplete ?? 'off') as 'off'}
@@ -132,7 +135,8 @@ export const AuthTextField = memo(function AuthTextField({
       placeholder={hint}
       aria-label={label}
       data-testid={testId}
-      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      onIonInput={(e) => field.onChange(String(e.detail.value ?? ''))}
+      onIonBlur={field.onBlur}
     >
       {end ? <div slot="end">{end}</div> : null}
     </IonInput>

@@ -2,33 +2,24 @@ import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AuthTextField, FieldLabel, PasswordEye } from '../auth_widgets';
 
-export interface RegisterFieldTexts {
-  readonly name: string;
-  readonly email: string;
-  readonly mobile: string;
-  readonly password: string;
-  readonly confirmation: string;
-}
-
-/** The five fields; one eye button shows or hides both passwords together. */
-export function RegisterFormFields({ texts, onChange }: { texts: RegisterFieldTexts; onChange: (field: keyof RegisterFieldTexts, text: string) => void }) {
+/** The five fields of the enclosing form; one eye button shows or hides both passwords together. */
+export function RegisterFormFields() {
   const l10n = useL10n();
   const [hidePassword, setHidePassword] = useState(true);
   return (
     <div className="register-fields">
       <FieldLabel>{l10n.authFullName}</FieldLabel>
-      <AuthTextField value={texts.name} onChange={(t) => onChange('name', t)} hint={l10n.authFullNameHint} label={l10n.authFullName} autocomplete="name" testId="register-name" />
+      <AuthTextField name="name" hint={l10n.authFullNameHint} label={l10n.authFullName} autocomplete="name" testId="register-name" />
 
       <FieldLabel>{l10n.authEmailAddress}</FieldLabel>
-      <AuthTextField value={texts.email} onChange={(t) => onChange('email', t)} hint={l10n.authEmailHint} label={l10n.authEmailAddress} keyboard="email" testId="register-email" />
+      <AuthTextField name="email" hint={l10n.authEmailHint} label={l10n.authEmailAddress} keyboard="email" testId="register-email" />
 
       <FieldLabel>{l10n.authMobileNumber}</FieldLabel>
-      <AuthTextField value={texts.mobile} onChange={(t) => onChange('mobile', t)} hint={l10n.authMobileNumberHint} label={l10n.authMobileNumber} keyboard="phone" testId="register-mobile" />
+      <AuthTextField name="mobile" hint={l10n.authMobileNumberHint} label={l10n.authMobileNumber} keyboard="phone" testId="register-mobile" />
 
       <FieldLabel>{l10n.authPassword}</FieldLabel>
       <AuthTextField
-        value={texts.password}
-        onChange={(t) => onChange('password', t)}
+        name="password"
         hint={l10n.authPasswordHint}
         label={l10n.authPassword}
         obscure={hidePassword}
@@ -39,8 +30,7 @@ export function RegisterFormFields({ texts, onChange }: { texts: RegisterFieldTe
 
       <FieldLabel>{l10n.authConfirmPassword}</FieldLabel>
       <AuthTextField
-        value={texts.confirmation}
-        onChange={(t) => onChange('confirmation', t)}
+        name="confirmation"
         hint={l10n.authPasswordConfirmHint}
         label={l10n.authConfirmPassword}
         obscure={hidePassword}
