@@ -15,6 +15,7 @@ import { signedOut } from '@/test/signed_in';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { setImagePicker } from '@/platform/camera';
 import { LoginScreen } from './login_screen';
+import { OTPVerificationScreen } from './otp_verification_screen';
 import { RegisterScreen, TERMS_PATH } from './register_screen';
 import { splashDestination } from './splash_screen';
 
@@ -336,5 +337,28 @@ describe('the registration screen', () => {
     fireEvent.click(getByText('Privacy Policy'));
     expect(TERMS_PATH).toBe('/cms/Term%20and%20Conditions');
     expect(navigations).toEqual(['push /cms/Term%20and%20Conditions', 'push /cms/Privacy%20Policy']);
+  });
+});
+
+describe('the code screen', () => {
+  const fillBoxes = (c: HTMLElement, digits: string[]) =>
+    digits.forEach((d, i) => fireEvent.change(field(c, `otp-box-${i}`), { target: { value: d } }));
+
+  it.each<[string, string[], boolean]>([
+    ['three filled boxes', ['1', '2', '3', ''], false],
+    ['four characters of any kind', ['1', 'x', ' ', '9'], true],
+  ])('with %s', async (_, digits, passes) => {
+    routerAt('/otp-verification');
+    const { container } = screen(<OTPVerificationScreen />);
+    fillBoxes(container, digits);
+    await act(async () => void fireEvent.click(field(container, 'otp-verify')));
+    if (passes) {
+      // Signed out, the rules hold the screen it moves on to at the sign-in screen.
+      await waitFor(() => expect(navigations).toEqual(['go /login']), { timeout: 3000 });
+      expect(snacks).toEqual([]);
+    } else {
+      await waitFor(() => expect(snacks).toEqual([{ message: 'Please enter the 4-digit code', isError: true }]));
+      expect(navigations).toEqual([]);
+    }
   });
 });

@@ -54,7 +54,9 @@ export function OTPVerificationScreen() {
       }, VERIFY_WAIT_MS);
     },
     (errors) => {
-      if (errors.code?.message) UIHelpers.showSnackBar(errors.code.message, { isError: true });
+      // A check of the boxes together is the root message of their list.
+      const refusal = errors.code?.root?.message ?? errors.code?.message;
+      if (refusal) UIHelpers.showSnackBar(refusal, { isError: true });
     },
   );
 
