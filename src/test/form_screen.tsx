@@ -41,11 +41,12 @@ export const typeInto = (container: HTMLElement, selector: string, index: number
   });
 
 /**
- * Taps the element with the test id; once this resolves, the writes it started (they start
- * within the tap) have been answered and the loads they started have come in.
+ * Taps the element with the test id; once this resolves, the form has checked its values, the
+ * writes the tap started have been answered and the loads they started have come in.
  */
 export const tapAndSettle = async (testId: string) => {
-  act(() => void fireEvent.click(screen.getByTestId(testId)));
+  // Async: a schema form checks its values before the write starts.
+  await act(async () => void fireEvent.click(screen.getByTestId(testId)));
   await waitFor(() => {
     expect(queryClient.isMutating()).toBe(0);
     expect(queryClient.isFetching()).toBe(0);

@@ -30,6 +30,20 @@ it('sends a new user to the farm set-up, and after the first farm the dashboard 
   await visible(page, '[data-testid="farm-form-save"]').click();
   await expect.poll(() => page.locator('.farm-form-screen .app-field-error').filter({ visible: true }).count()).toBe(2);
 
+  // A photo from the gallery, taken as it is (no cropper), then discarded from the same sheet.
+  const photo = page.locator('.farm-form-screen .farm-form-photo img').filter({ visible: true });
+  await visible(page, '[data-testid="farm-form-photo"]').click();
+  await visible(page, '[data-testid="farm-photo-pick-camera"]').waitFor();
+  expect(await page.locator('[data-testid="farm-photo-remove"]').filter({ visible: true }).count()).toBe(0);
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, '[data-testid="farm-photo-pick-gallery"]').click();
+  await (await chooser).setFiles(await drawnPicture(page, { name: 'barn.png', width: 64, height: 48, background: '#2d5a3d', foreground: '#f2c94c' }));
+  await expect.poll(() => photo.getAttribute('src')).toMatch(/^blob:/);
+  expect(await page.locator('[data-testid="crop-done"]').filter({ visible: true }).count()).toBe(0);
+  await visible(page, '[data-testid="farm-form-photo"]').click();
+  await visible(page, '[data-testid="farm-photo-remove"]').click();
+  await expect.poll(() => photo.count()).toBe(0);
+
   await field(page, '.farm-form-screen', 0).fill('Highland Meadow Dairy');
   await field(page, '.farm-form-screen', 1).fill('Nyeri, Central Highlands');
   await field(page, '.farm-form-screen', 2).fill('Jersey herd on hillside pasture.');
@@ -152,10 +166,10 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await expect.poll(() => field(page, '.farm-form-screen', 0).inputValue()).toBe('Green Valley Dairy');
   await shot('farm-edit');
   await visible(page, '[data-testid="farm-form-photo"]').click();
-  await visible(page, '[data-testid="farm-photo-gallery"]').waitFor();
+  await visible(page, '[data-testid="farm-photo-pick-gallery"]').waitFor();
   await shot('farm-photo-sheet');
   await page.keyboard.press('Escape');
-  await page.locator('[data-testid="farm-photo-gallery"]').waitFor({ state: 'hidden' });
+  await page.locator('[data-testid="farm-photo-pick-gallery"]').waitFor({ state: 'hidden' });
 
   await app(page, `go('/dashboard')`);
   await at(page, '/dashboard');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
-import { setImagePicker, type ImageSource } from '@/platform/camera';
+import { NotAPictureError, setImagePicker, type ImageSource } from '@/platform/camera';
 import { PhotoSourceSheet, type PhotoSourceSheetProps } from './photo_source_sheet';
 
 const en = lookupAppLocalizations(makeLocale('en'));
@@ -49,5 +49,24 @@ describe('PhotoSourceSheet', () => {
     await waitFor(() => expect(drawn().querySelectorAll('[data-testid^="t-pick-"]')).toHaveLength(2));
     expect(drawn().getAttribute('aria-label')).toBe('Choose');
     expect(drawn().querySelector('.photo-source-sheet-title')).toBeNull();
+  });
+
+  it('ends with a red remove row that closes the sheet first', async () => {
+    const events: string[] = [];
+    const drawn = sheet({ onClose: () => events.push('close'), remove: { label: 'Remove Photo', onRemove: () => events.push('removed') } });
+    await waitFor(() => expect(drawn().querySelector('[data-testid="t-remove"]')).not.toBeNull());
+    expect([...drawn().querySelectorAll('ion-item')].map((i) => i.textContent)).toEqual(['Camera', 'Gallery', 'Remove Photo']);
+    fireEvent.click(drawn().querySelector('[data-testid="t-remove"]')!);
+    expect(events).toEqual(['close', 'removed']);
+  });
+
+  it('without a crop, sends the pick through the encoder and opens no cropper', async () => {
+    setImagePicker({ pickImage: () => Promise.resolve({ blob: new Blob(['%PDF-1.4'], { type: 'application/pdf' }), name: 'scan.pdf' }) });
+    const errors: unknown[] = [];
+    const drawn = sheet({ crop: false, onError: (e) => errors.push(e) });
+    await waitFor(() => expect(drawn().querySelector('[data-testid="t-pick-gallery"]')).not.toBeNull());
+    await act(async () => void fireEvent.click(drawn().querySelector('[data-testid="t-pick-gallery"]')!));
+    await waitFor(() => expect(errors).toEqual([new NotAPictureError()]));
+    expect(document.querySelector('[data-testid="crop-done"]')).toBeNull();
   });
 });

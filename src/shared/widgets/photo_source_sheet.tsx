@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { phCamera, phImage } from '@/core/widgets/icon_table';
-import type { ImageSource, PickedImage } from '@/platform/camera';
+import { phCamera, phImage, phTrash } from '@/core/widgets/icon_table';
+import { encodeJpeg, type ImageSource, type PickedImage } from '@/platform/camera';
 import { BottomSheetHandle } from './bottom_sheet_handle';
 import { ImageCropModal, type ImageCropModalProps } from './image_crop_modal';
 import { useImagePick, useShownRef } from './image_picking';
@@ -19,8 +19,13 @@ export interface PhotoSourceSheetProps {
   readonly onError: (error: unknown) => void;
   /** A failed crop, where a form words it apart from a failed pick. */
   readonly onCropError?: (error: unknown) => void;
-  /** The crop frame: a fixed aspect (1 for a square), or frames to choose from. */
-  readonly crop?: { readonly aspect?: number; readonly presets?: ImageCropModalProps['aspectPresets'] };
+  /**
+   * The crop frame: a fixed aspect (1 for a square), or frames to choose from. `false` takes the
+   * picture uncropped at its own size (still re-encoded as JPEG).
+   */
+  readonly crop?: { readonly aspect?: number; readonly presets?: ImageCropModalProps['aspectPresets'] } | false;
+  /** A last row in red below a divider ('list' layout), which discards the photo. */
+  readonly remove?: { readonly label: string; readonly onRemove: () => void };
   readonly title?: string;
   /** False: the title only names the sheet for assistive technology. */
   readonly showTitle?: boolean;
@@ -31,7 +36,7 @@ export interface PhotoSourceSheetProps {
   readonly labels?: Partial<Record<ImageSource, string>>;
   /** 'list': one row per choice under a drag handle; 'tiles': the choices side by side, each icon in a round badge above its word. */
   readonly layout?: 'list' | 'tiles';
-  /** Test ids of the choices: `${testIdPrefix}-pick-camera`, `${testIdPrefix}-pick-gallery`. */
+  /** Test ids of the choices: `${testIdPrefix}-pick-camera`, `${testIdPrefix}-pick-gallery`, `${testIdPrefix}-remove`. */
   readonly testIdPrefix: string;
 }
 
@@ -48,6 +53,7 @@ export function PhotoSourceSheet({
   onError,
   onCropError,
   crop,
+  remove,
   title,
   showTitle = true,
   cropTitle,
@@ -59,9 +65,19 @@ export function PhotoSourceSheet({
   const l10n = useL10n();
   const shown = useShownRef();
   const [toCrop, setToCrop] = useState<PickedImage | null>(null);
-  const pick = useImagePick(setToCrop, onError);
+  const pick = useImagePick(
+    crop === false
+      ? async (image) => {
+          // Uncropped, but re-encoded all the same: the upload carries none of the original's metadata (its location).
+          const encoded = await encodeJpeg(image);
+          if (shown.current) onPicked(encoded);
+        }
+      : setToCrop,
+    onError,
+  );
   const sheetTitle = title ?? l10n.staffSelectImageSource;
   const words: Record<ImageSource, string> = { camera: labels?.camera ?? l10n.commonCamera, gallery: labels?.gallery ?? l10n.commonGallery };
+  // Each choice closes the sheet before it acts.
   const choose = (source: ImageSource) => {
     onClose();
     void pick(source);
@@ -105,6 +121,26 @@ export function PhotoSourceSheet({
                   <IonLabel>{words[source]}</IonLabel>
                 </IonItem>
               ))}
+              {remove ? (
+                <>
+                  <hr className="photo-source-divider" />
+                  <IonItem
+                    button
+                    detail={false}
+                    className="photo-source-remove"
+                    onClick={() => {
+                      onClose();
+                      remove.onRemove();
+                    }}
+                    data-testid={`${testIdPrefix}-remove`}
+                  >
+                    <span slot="start" className="photo-source-icon photo-source-icon-remove">
+                      <AppIcon icon={phTrash} size={24} color={AppColors.error} />
+                    </span>
+                    <IonLabel>{remove.label}</IonLabel>
+                  </IonItem>
+                </>
+              ) : null}
             </IonList>
           </div>
         )}
@@ -112,8 +148,8 @@ export function PhotoSourceSheet({
       <ImageCropModal
         image={toCrop}
         title={cropTitle ?? l10n.commonCropImage}
-        aspect={crop?.aspect ?? 1}
-        aspectPresets={crop?.presets}
+        aspect={(crop || undefined)?.aspect ?? 1}
+        aspectPresets={(crop || undefined)?.presets}
         cancelLabel={l10n.commonCancel}
         doneLabel={l10n.commonDone}
         onCropped={(cropped) => {

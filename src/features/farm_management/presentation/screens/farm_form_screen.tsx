@@ -1,25 +1,27 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useController } from 'react-hook-form';
+import * as v from 'valibot';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
+import { textField } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { validateEmpty } from '@/core/utils/validators';
-import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { validateEmpty, type ValidationMessages } from '@/core/utils/validators';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phArrowLeft, phCamera } from '@/core/widgets/icon_table';
-import { useTextController } from '@/core/widgets/text_controller';
 import { useSave } from '@/core/widgets/use_save';
 import { authActions, authRepositoryProvider, currentUser } from '@/core/session/auth_controller';
-import { encodeJpeg, type PickedImage } from '@/platform/camera';
-import { useImagePick, usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
+import type { PickedImage } from '@/platform/camera';
+import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
+import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import type { FarmEntity } from '@/core/session/farm_entity';
 import { useFarmController } from '../controllers/farm_queries';
-import { FarmPhotoSheet } from '../widgets/farm/farm_photo_sheet';
 import '../widgets/farm/farm_widgets.css';
 
 export interface FarmFormScreenProps {
@@ -29,20 +31,35 @@ export interface FarmFormScreenProps {
   readonly isSetup?: boolean;
 }
 
-
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+const farmSchema = (l10n: ValidationMessages) => {
+  const filled = (value: string) => validateEmpty(value, l10n);
+  return v.object({
+    name: textField(filled),
+    location: textField(filled),
+    description: v.string(),
+    status: v.string(),
+    // A photo picked in this visit; the stored one is only ever shown.
+    photo: v.nullable(v.custom<PickedImage>((value) => typeof value === 'object' && value !== null)),
+  });
+};
 
 /** Adds or edits a farm; on `/farm-setup` it creates the user's first farm. */
 export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenProps) {
   const l10n = useL10n();
   const toolkit = useToolkitTexts();
   const router = routerProvider();
-  const form = useFormController();
-  const nameController = useTextController(farm?.name ?? '');
-  const locationController = useTextController(farm?.location ?? '');
-  const descriptionController = useTextController(farm?.description ?? '');
-  const [status, setStatus] = useState(farm?.status ?? 'active');
-  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const form = useSchemaForm(useMemo(() => farmSchema(l10n), [l10n]), {
+    name: farm?.name ?? '',
+    location: farm?.location ?? '',
+    description: farm?.description ?? '',
+    // A stored "Active" shows as its entry and goes back in lower case.
+    status: (farm?.status ?? 'active').toLowerCase(),
+    photo: null,
+  });
+  const { field: photoField } = useController({ control: form.control, name: 'photo' });
+  const photo = photoField.value;
   const [sheetOpen, setSheetOpen] = useState(false);
   const actions = useFarmController();
   const { saving: loading, save } = useSave();
@@ -50,30 +67,20 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
   const storedPhoto = farm?.photo ? ApiConstants.storageUrl(farm.photo) : null;
   const shown = useShownRef();
 
-  const pick = useImagePick(
-    async (picked) => {
-      // Re-encoded at its own size: the upload carries no metadata of the original (its location).
-      const encoded = await encodeJpeg(picked);
-      if (shown.current) setPhoto(encoded);
-    },
-    (e) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true }),
-  );
-
-  const onSave = async () => {
-    if (!form.validate()) return;
+  const onSave = useFormSubmit(form, async (values) => {
     const fields = {
-      name: nameController.text.trim(),
-      location: locationController.text.trim(),
-      description: descriptionController.text.trim(),
-      status: status.toLowerCase(),
-      photo,
+      name: values.name.trim(),
+      location: values.location.trim(),
+      description: values.description.trim(),
+      status: values.status.toLowerCase(),
+      photo: values.photo,
     };
     await save(() => (farm ? actions.updateFarm.mutateAsync({ ...fields, id: farm.id }) : actions.createFarm.mutateAsync(fields)), {
       order: ['snack', 'close'],
       snack: l10n.farmSavedSuccess,
       close: () => void (isSetup ? enterFirstFarm() : router.pop()),
     });
-  };
+  });
 
   // The first farm of a new owner: the user is read again, then the app opens on it.
   const enterFirstFarm = async () => {
@@ -88,8 +95,6 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
   };
 
   const title = farm ? l10n.farmEditTitle : l10n.farmAddTitle;
-  const statusValue = status.toLowerCase();
-  const required = (v: string) => validateEmpty(v, l10n);
 
   return (
     <IonPage className="farm-form-screen">
@@ -117,7 +122,7 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
             <IonSpinner name="circular" color="primary" />
           </div>
         ) : (
-          <AppForm controller={form} onSubmit={() => void onSave()} className="farm-form-body">
+          <SchemaForm form={form} onSubmit={onSave} className="farm-form-body">
             {isSetup ? (
               <>
                 <h1 className="farm-form-welcome">{l10n.authWelcomeBack}</h1>
@@ -130,31 +135,36 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
             <p className="farm-form-photo-hint">{l10n.farmTapToChangePhoto}</p>
             <section className="farm-form-card">
               <h2 className="farm-form-card-title">{l10n.farmInformation}</h2>
-              <CustomTextField controller={nameController} label={l10n.farmNameLabel} validator={required} />
-              <CustomTextField controller={locationController} label={l10n.farmLocationLabel} validator={required} />
-              <CustomTextField controller={descriptionController} label={l10n.farmDescriptionLabel} maxLines={3} />
+              <CustomTextField name="name" label={l10n.farmNameLabel} />
+              <CustomTextField name="location" label={l10n.farmLocationLabel} />
+              <CustomTextField name="description" label={l10n.farmDescriptionLabel} maxLines={3} />
               <CustomDropdownField<string>
-                value={statusValue === 'active' || statusValue === 'inactive' ? statusValue : null}
+                name="status"
                 label={l10n.farmStatusLabel}
                 items={[
                   { value: 'active', label: l10n.farmStatusActive },
                   { value: 'inactive', label: l10n.farmStatusInactive },
                 ]}
-                onChanged={setStatus}
               />
             </section>
             <button type="button" className="farm-form-save ion-activatable" onClick={() => void onSave()} data-testid="farm-form-save">
               {farm ? l10n.commonSaveChanges : l10n.farmAddTitle}
               <IonRippleEffect />
             </button>
-          </AppForm>
+          </SchemaForm>
         )}
-        <FarmPhotoSheet
-          isOpen={sheetOpen}
-          canRemove={photo !== null || storedPhoto !== null}
-          onPick={(source) => void pick(source)}
-          onRemove={() => setPhoto(null)}
+        <PhotoSourceSheet
+          open={sheetOpen}
           onClose={() => setSheetOpen(false)}
+          title={l10n.farmSelectPhoto}
+          sources={['gallery', 'camera']}
+          labels={{ gallery: l10n.farmChooseGallery, camera: l10n.farmTakePhoto }}
+          crop={false}
+          // "Remove Photo" only discards a picked photo: no request removes a stored one.
+          remove={photo !== null || storedPhoto !== null ? { label: l10n.farmRemovePhoto, onRemove: () => photoField.onChange(null) } : undefined}
+          onPicked={(image) => photoField.onChange(image)}
+          onError={(e) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true })}
+          testIdPrefix="farm-photo"
         />
       </IonContent>
     </IonPage>
