@@ -15,6 +15,8 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { mockServer } from '@/mocks/node';
 import { isValidElement } from 'react';
 import { StartupErrorScreen } from './startup_error_screen';
+import { pendingFirstLoad, resetAuthController } from '@/core/session/auth_controller';
+import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 
 /** A promise settled from outside. */
 function deferred<T>() {
@@ -100,6 +102,29 @@ describe('start-up', () => {
     expect(push.calls).toEqual(['initializeApp', 'registerBackgroundHandler']);
     expect(ads.calls).toEqual(['initialize']);
     expect(getServices().get(masterDataRepositoryKey)).toBe(fakeRepo);
+  });
+
+  it('starts restoring the stored session itself, before the first screen is asked for', async () => {
+    resetAuthController();
+    const reads: string[] = [];
+    setSecureStorage(
+      new (class extends MemorySecureStore {
+        override read(key: string) {
+          reads.push(key);
+          return super.read(key);
+        }
+      })(),
+    );
+    setServices(createAppServices());
+    const log: string[] = [];
+    try {
+      await main(steps(log, { preloadFirstScreen: async () => void log.push(`preload after reading ${reads.join(', ')}`) }));
+      expect(log).toContain('preload after reading jwt_token, cached_user');
+      await expect(pendingFirstLoad()).resolves.toBeNull();
+    } finally {
+      setSecureStorage(null);
+      resetAuthController();
+    }
   });
 
   it.each(['initializeApp', 'registerBackgroundHandler'] as const)('goes on without push when Firebase fails (%s)', async (step) => {

@@ -17,6 +17,7 @@ import { masterDataRepositoryKey } from '@/core/providers/master_data_providers'
 import { StartupErrorScreen } from './startup_error_screen';
 import { MyApp } from './my_app';
 import { preloadFirstScreen } from './router/first_screen';
+import { restoreSession } from '@/core/session/auth_controller';
 
 /** The start-up steps, each replaceable so tests can make one fail. */
 export interface StartupSteps {
@@ -121,7 +122,8 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
 }
 
 /**
- * Start-up, in order. The first screen does not wait for the database, nor loads its code: it
+ * Start-up, in order. The stored session starts being restored as soon as the services exist
+ * (nothing else starts it). The first screen does not wait for the database, nor loads its code: it
  * opens (and the master data syncs) once that screen has been painted, and every reader awaits
  * it; a database that cannot open still replaces the app with the start-up error screen. The
  * development back-end starts beside the steps and the clients' requests wait for it. Only the
@@ -141,6 +143,8 @@ export async function main(steps: StartupSteps = defaultSteps()): Promise<void> 
     const masterDataRepository = steps.createMasterDataRepository(database, createMasterDataDio());
     const services = createAppServices({ [masterDataRepositoryKey.name]: masterDataRepository });
     setServices(services);
+    // First, so the secure store's reads run while the first screen's code is fetched.
+    void restoreSession().catch(() => {});
     const preloading = steps.preloadFirstScreen();
     preloading.catch(() => {});
     steps.render(appTree(services));

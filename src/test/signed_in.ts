@@ -3,7 +3,7 @@ import { issueToken } from '@/mocks/auth_state';
 import { farmRefsOf, getUser, roleRefsOf } from '@/mocks/seed/users';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import { parseUserEntity, userEntityToJson } from '@/core/session/user_entity';
-import { pendingFirstLoad, resetAuthController } from '@/core/session/auth_controller';
+import { restoreSession, resetAuthController } from '@/core/session/auth_controller';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 
 // Session set-ups for tests that need a signed-in (or signed-out) user of the fake back-end.
@@ -30,7 +30,7 @@ export async function restoreSessionOf(userId: number, patch: Record<string, unk
   });
   setSecureStorage(store);
   resetAuthController();
-  await pendingFirstLoad();
+  await restoreSession();
   return store;
 }
 
@@ -38,7 +38,7 @@ export async function restoreSessionOf(userId: number, patch: Record<string, unk
 export async function signedOut(): Promise<void> {
   setSecureStorage(new MemorySecureStore());
   resetAuthController();
-  await pendingFirstLoad();
+  await restoreSession();
 }
 
 /** Queries fail at once in tests unless a test asks for retries. */

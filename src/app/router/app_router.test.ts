@@ -2,7 +2,7 @@ import { queryClient } from '@/core/query_client';
 import { setMaintenance } from '@/mocks/seed/dashboard';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
 import { expireAllSessions } from '@/mocks/auth_state';
-import { authActions, pendingFirstLoad } from '@/core/session/auth_controller';
+import { authActions, restoreSession } from '@/core/session/auth_controller';
 import { currentAppSettings, dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
 import { setServices } from '@/core/services/app_services';
 import { installedVersion, watchAppSettings } from '@/test/app_settings';
@@ -93,7 +93,7 @@ describe('the end of a session', () => {
     // The next request is answered "Unauthenticated." and ends the session.
     await queryClient.invalidateQueries({ queryKey: ['dashboardMetrics'] });
     await until(() => selectedFarmProvider.getState() === '');
-    await pendingFirstLoad();
+    await restoreSession();
     expect(queryClient.getQueryData(dashboardMetricsProvider('1').queryKey)).toBeUndefined();
     expect(currentAppSettings()).toBeNull();
   });

@@ -9,7 +9,7 @@ import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import type { AppDatabase } from '@/core/database/app_database';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { createMasterDataDio, dioProvider } from './dio_provider';
-import { authControllerProvider, pendingFirstLoad, resetAuthController } from '@/core/session/auth_controller';
+import { authControllerProvider, restoreSession, resetAuthController } from '@/core/session/auth_controller';
 
 /** A store that records what happens to it, in order. */
 class RecordingStore extends MemorySecureStore {
@@ -30,7 +30,7 @@ let stopWatch: () => void = () => {};
 beforeEach(async () => {
   resetAuthController();
   setSecureStorage(new MemorySecureStore());
-  await pendingFirstLoad();
+  await restoreSession();
   stopWatch = authControllerProvider.subscribe((next, prev) => {
     if (next.session.status === 'loading' && prev.session.status !== 'loading') {
       invalidationLog.push('invalidate');

@@ -17,7 +17,8 @@ import { multipartForm } from '@/features/auth/data/data_sources/auth_remote_dat
 import {
   authControllerProvider,
   invalidateAuthController,
-  pendingFirstLoad,
+  isRestoringSession,
+  restoreSession,
   resetAuthController,
   type AuthSession,
 } from './auth_controller';
@@ -96,9 +97,27 @@ async function signInOwner() {
 }
 
 describe('restoring the session', () => {
+  it('starts when start-up asks for it, once, and not when the session is read or watched', async () => {
+    useStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: cachedText() });
+    const reads: string[] = [];
+    const read = store.read.bind(store);
+    store.read = (key) => (reads.push(key), read(key));
+    state();
+    const stop = authControllerProvider.subscribe(() => {});
+    expect(isRestoringSession()).toBe(true);
+    // A started restore reads the token at once.
+    expect(reads).toEqual([]);
+    expect(session()).toEqual({ status: 'loading', value: null });
+    const first = restoreSession();
+    expect(restoreSession()).toBe(first);
+    expect((await first)?.name).toBe('Amina (cached)');
+    expect(isRestoringSession()).toBe(false);
+    stop();
+  });
+
   it('without a token yields no user and sends nothing, even with a cached user', async () => {
     useStore({ cached_user: cachedText() });
-    await expect(pendingFirstLoad()).resolves.toBeNull();
+    await expect(restoreSession()).resolves.toBeNull();
     expect(session()).toEqual({ status: 'data', value: null });
     expect(requests).toEqual([]);
   });
@@ -115,7 +134,7 @@ describe('restoring the session', () => {
         return HttpResponse.json({ status: true, data: { id: OWNER_USER_ID, name: 'Amina Okafor', email: demo.owner.email, role: 'farm_owner', roles: [], farms: [] } });
       }),
     );
-    const user = await pendingFirstLoad();
+    const user = await restoreSession();
     expect(user?.name).toBe('Amina (cached)');
     expect(session().value?.name).toBe('Amina (cached)');
     expect(answered).toBe(false);
@@ -132,7 +151,7 @@ describe('restoring the session', () => {
     ['a cached user that fails to read', JSON.stringify({ id: 1, name: 3 })],
   ])('with a token and %s loads the profile, stores and returns it', async (_, cached) => {
     useStore({ jwt_token: issueToken(OWNER_USER_ID), ...(cached === null ? {} : { cached_user: cached }) });
-    const user = await pendingFirstLoad();
+    const user = await restoreSession();
     expect(user).toMatchObject({ id: OWNER_USER_ID, name: demo.owner.name, activeFarmId: 1 });
     expect(requests).toEqual(['GET /farm-owner/profile']);
     expect(parseUserEntity(cachedUser())).toEqual(user);
@@ -142,7 +161,7 @@ describe('restoring the session', () => {
     const token = issueToken(OWNER_USER_ID);
     useStore({ jwt_token: token });
     failNext('GET', '/farm-owner/profile', 'network');
-    await expect(pendingFirstLoad()).resolves.toBeNull();
+    await expect(restoreSession()).resolves.toBeNull();
     expect(session()).toEqual({ status: 'data', value: null });
     expect(store.values.get('jwt_token')).toBe(token);
   });
@@ -150,7 +169,7 @@ describe('restoring the session', () => {
   it('fails when the store itself fails, and is tried again', async () => {
     useStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: cachedText() });
     store.failReads = 1;
-    await expect(pendingFirstLoad()).rejects.toThrow('keystore locked');
+    await expect(restoreSession()).rejects.toThrow('keystore locked');
     expect(session()).toMatchObject({ status: 'error', value: null });
     await until(() => expect(session()).toMatchObject({ status: 'data', value: { name: 'Amina (cached)' } }));
   });
@@ -165,7 +184,7 @@ describe('restoring the session', () => {
         return HttpResponse.json({ status: true, data: { id: 1, name: 'Fresh', email: 'e', role: 'farm_owner' } });
       }),
     );
-    await pendingFirstLoad();
+    await restoreSession();
     await state().logout();
     release();
     await laterAnswer();
@@ -175,7 +194,7 @@ describe('restoring the session', () => {
 
 describe('signing in', () => {
   it('writes the three keys in their order and signs the user in with the farms of the answer', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await state().login(`  ${demo.owner.email}`.trim(), demo.owner.password);
     expect(store.log).toEqual(['write current_user_id', 'write jwt_token', 'write cached_user']);
     expect(store.values.get('current_user_id')).toBe(String(OWNER_USER_ID));
@@ -185,7 +204,7 @@ describe('signing in', () => {
   });
 
   it('gives staff the roles of the user object', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await state().login(demo.staff.email, demo.staff.password);
     expect(session().value).toMatchObject({ id: STAFF_USER_ID, role: 'staff', roles: [{ id: 2 }] });
   });
@@ -196,7 +215,7 @@ describe('signing in', () => {
         HttpResponse.json({ status: true, data: { token: 't', user: { id: 4, name: 'N', email: 'e', role: 'r', farms: [{ id: 1, name: 'F' }] } } }),
       ),
     );
-    await pendingFirstLoad();
+    await restoreSession();
     await state().login('e', 'p');
     expect(session().value?.farms).toEqual([]);
   });
@@ -219,7 +238,7 @@ describe('signing in', () => {
     ['a server error whose message is null', () => failNext('POST', '/farm-owner/login', 'http500', 1, { status: false, message: null }), 'null'],
     ['no connection', () => failNext('POST', '/farm-owner/login', 'network'), 'Network Error'],
   ])('reports %s and writes nothing', async (_, arrange, message) => {
-    await pendingFirstLoad();
+    await restoreSession();
     arrange();
     const thrown = await state().login(demo.owner.email, 'wrong-password').then(() => null, (e: unknown) => e);
     const s = session();
@@ -232,7 +251,7 @@ describe('signing in', () => {
   });
 
   it('sends an empty e-mail and password as they are and shows the server message', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await expect(state().login('', '')).rejects.toThrow('The email field is required.');
     const s = session();
     expect(s.status === 'error' && stripped(s.error)).toBe('The email field is required.');
@@ -257,7 +276,7 @@ describe('registering', () => {
   }
 
   it('sends the five fields in order without a photo part and signs the new owner in', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     const form = formOf('POST', '/farm-owner/register');
     await state().register(...fields, null);
     expect(await form).toEqual([
@@ -272,7 +291,7 @@ describe('registering', () => {
   });
 
   it('adds the photo part last, under its file name', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     const form = formOf('POST', '/farm-owner/register');
     const photo: PickedImage = { blob: new Blob(['jpeg'], { type: 'image/jpeg' }), name: 'profile_1.jpg' };
     await state().register(...fields, photo);
@@ -284,7 +303,7 @@ describe('registering', () => {
   });
 
   it('refuses a photo that can no longer be read before sending anything', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await expect(state().register(...fields, { blob: new Blob([]), name: 'gone.jpg' })).rejects.toThrow('missing from cache');
     const s = session();
     expect(s.status === 'error' && stripped(s.error)).toBe('The selected photo is missing from cache. Please select it again.');
@@ -297,7 +316,7 @@ describe('registering', () => {
     ['the fixed text for a 201', { status: true, data: {} }, 201, 'Registration failed'],
   ])('reports %s', async (_, body, status, message) => {
     mockServer.use(route('post', '/farm-owner/register', () => HttpResponse.json(body, { status })));
-    await pendingFirstLoad();
+    await restoreSession();
     await expect(state().register(...fields, null)).rejects.toThrow(message);
     const s = session();
     expect(s.status === 'error' && stripped(s.error)).toBe(message);
@@ -307,7 +326,7 @@ describe('registering', () => {
 
 describe('signing out and expiry', () => {
   it('deletes the keys in order and ends the session, also without a server', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await signInOwner();
     failNext('POST', '/farm-owner/logout', 'network');
     const done = state().logout();
@@ -322,7 +341,7 @@ describe('signing out and expiry', () => {
     ['HTTP 401', () => expireAllSessions()],
     ['HTTP 200', () => failNext('GET', '/farm-owner/profile', 'unauthenticated200')],
   ])('an expiry answer at %s wipes the keys in order and signs the user out', async (_, expire) => {
-    await pendingFirstLoad();
+    await restoreSession();
     await signInOwner();
     expire();
     const res = await dioProvider().get('/farm-owner/profile');
@@ -336,7 +355,7 @@ describe('signing out and expiry', () => {
     ['HTTP 401 with another message', 401, { status: false, message: 'Forbidden' }],
     ['status false with another message', 200, { status: false, message: 'Unauthenticated' }],
   ])('%s leaves the session', async (_, status, body) => {
-    await pendingFirstLoad();
+    await restoreSession();
     await signInOwner();
     mockServer.use(route('get', '/farm-owner/profile', () => HttpResponse.json(body, { status })));
     await dioProvider().get('/farm-owner/profile');
@@ -346,7 +365,7 @@ describe('signing out and expiry', () => {
   });
 
   it('a late expiry answer to a request of an older sign-in leaves the newer one', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await signInOwner();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -377,7 +396,7 @@ describe('the profile', () => {
       jwt_token: issueToken(STAFF_USER_ID),
       cached_user: cachedText({ id: STAFF_USER_ID, roles: [{ id: 2, name: 'A' }, { id: 3, name: 'B' }] }),
     });
-    await pendingFirstLoad();
+    await restoreSession();
     // The restore's background refresh lands first; refreshUser itself writes nothing.
     await until(() => expect(cachedUser().name).toBe(demo.staff.name));
     store.values.set('cached_user', cachedText({ id: STAFF_USER_ID, roles: [{ id: 2, name: 'A' }, { id: 3, name: 'B' }] }));
@@ -395,7 +414,7 @@ describe('the profile', () => {
   });
 
   it('refreshUser does nothing while signed out and throws its failure otherwise', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await state().refreshUser();
     expect(requests).toEqual([]);
     await signInOwner();
@@ -405,7 +424,7 @@ describe('the profile', () => {
   });
 
   it('updateProfile keeps the user readable while it runs and after it failed', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await signInOwner();
     const run = state().updateProfile('', '0700', null);
     expect(session()).toMatchObject({ status: 'loading', value: { id: OWNER_USER_ID } });
@@ -416,7 +435,7 @@ describe('the profile', () => {
   });
 
   it('updateProfile becomes exactly what the answer holds, in the state and the cached text', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await signInOwner();
     mockServer.use(
       route('post', '/farm-owner/profile-update', () =>
@@ -433,7 +452,7 @@ describe('the profile', () => {
     ['a wrong current password', 'nope', 'newpassword1', 'newpassword1', 'The current password is incorrect.'],
     ['a refusal without a message', null, '', '', 'Password change failed'],
   ])('changePassword throws %s and leaves the state', async (_, current, next, confirmation, message) => {
-    await pendingFirstLoad();
+    await restoreSession();
     await signInOwner();
     if (current === null) mockServer.use(route('post', '/farm-owner/change-password', () => HttpResponse.json({ status: false }, { status: 400 })));
     const before = session();
@@ -442,7 +461,7 @@ describe('the profile', () => {
   });
 
   it('changePassword succeeds and touches no key', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await signInOwner();
     await state().changePassword(demo.owner.password, 'newpassword1', 'newpassword1');
     expect(getUser(OWNER_USER_ID)?.password).toBe('newpassword1');
@@ -452,7 +471,7 @@ describe('the profile', () => {
 
 describe('a farm switch', () => {
   it('patches only active_farm_id of the cached text and the state', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await signInOwner();
     const before = cachedUser();
     await state().switchFarm(7);
@@ -461,14 +480,14 @@ describe('a farm switch', () => {
   });
 
   it('does nothing while signed out', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await state().switchFarm(7);
     expect(session().value).toBeNull();
     expect(store.log).toEqual([]);
   });
 
   it('writes nothing without a cached text, and leaves an unreadable one alone', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await signInOwner();
     store.values.delete('cached_user');
     await state().switchFarm(2);
@@ -481,11 +500,11 @@ describe('a farm switch', () => {
 
 describe('invalidation', () => {
   it('keeps the last user readable while the session reloads', async () => {
-    await pendingFirstLoad();
+    await restoreSession();
     await signInOwner();
     invalidateAuthController();
     expect(session()).toMatchObject({ status: 'loading', value: { id: OWNER_USER_ID } });
-    await pendingFirstLoad();
+    await restoreSession();
     expect(session()).toMatchObject({ status: 'data', value: { id: OWNER_USER_ID } });
   });
 });
@@ -498,7 +517,7 @@ describe('the master-data download', () => {
       'a restored session',
       async () => {
         useStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: cachedText() });
-        await pendingFirstLoad();
+        await restoreSession();
       },
     ],
   ])('starts after %s without being waited for', async (_, signIn) => {
@@ -516,7 +535,7 @@ describe('the master-data download', () => {
       }),
     );
     try {
-      await pendingFirstLoad();
+      await restoreSession();
       syncs.length = 0;
       await signIn();
       expect(session().value).not.toBeNull();
@@ -532,7 +551,7 @@ describe('the master-data download', () => {
     const syncs: string[] = [];
     setServices(createAppServices({ MasterDataRepository: { syncDropdowns: async () => void syncs.push('started') } }));
     try {
-      await pendingFirstLoad();
+      await restoreSession();
       await expect(state().login(demo.owner.email, 'wrong')).rejects.toThrow();
       expect(syncs).toEqual([]);
     } finally {

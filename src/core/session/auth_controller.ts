@@ -209,30 +209,24 @@ function load(): void {
   })();
 }
 
-const ensureStarted = () => {
+/**
+ * Starts restoring the stored session, once per controller; start-up calls it before anything
+ * reads the session, and it gives the first load (see `pendingFirstLoad`).
+ */
+export function restoreSession(): Promise<UserEntity | null> {
   if (!started) load();
-};
+  return firstLoad;
+}
 
-/** The session controller. Reading it for the first time starts restoring the session. */
-export const authControllerProvider: AuthController = {
-  getState: () => {
-    ensureStarted();
-    return store.getState();
-  },
-  getInitialState: () => store.getInitialState(),
-  setState: store.setState,
-  subscribe: (listener) => {
-    ensureStarted();
-    return store.subscribe(listener);
-  },
-};
+/** The session controller. Reading it starts nothing: start-up restores the session (`restoreSession`). */
+export const authControllerProvider: AuthController = store;
 
 /**
  * The pending first load of the current controller: the restored user or null. It rejects
  * when restoring failed (the load is still retried, and a later success updates the session).
+ * Before `restoreSession` it stays pending.
  */
 export function pendingFirstLoad(): Promise<UserEntity | null> {
-  ensureStarted();
   return firstLoad;
 }
 
@@ -241,7 +235,6 @@ export function pendingFirstLoad(): Promise<UserEntity | null> {
  * holds the requested address meanwhile, so a reload keeps the user where they were.
  */
 export function isRestoringSession(): boolean {
-  ensureStarted();
   return !restored;
 }
 

@@ -44,9 +44,10 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   async getCurrentUser(): Promise<UserEntity | null> {
-    const token = await this.storage.read(SessionKeys.token);
+    // Both read at once: each is a decryption, and start-up waits for them.
+    const [token, cachedText] = await Promise.all([this.storage.read(SessionKeys.token), this.storage.read(SessionKeys.cachedUser)]);
     if (token === null) return null;
-    const cached = decodeCachedUser(await this.storage.read(SessionKeys.cachedUser));
+    const cached = decodeCachedUser(cachedText);
     if (cached) {
       void this.refreshCachedUser(token);
       return cached;

@@ -11,7 +11,7 @@ import { issueToken } from '@/mocks/auth_state';
 import { STAFF_USER_ID } from '@/mocks/seed/users';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import { parseUserEntity, type UserEntity } from '@/core/session/user_entity';
-import { authControllerProvider, pendingFirstLoad, resetAuthController } from '@/core/session/auth_controller';
+import { authControllerProvider, restoreSession, resetAuthController } from '@/core/session/auth_controller';
 import { useUserPermissions, userPermissionsProvider } from './user_permissions_provider';
 
 const user = (role: string, roleIds: number[]): UserEntity =>
@@ -32,7 +32,7 @@ beforeEach(async () => {
   const store = new MemorySecureStore();
   setSecureStorage(store);
   resetAuthController();
-  await pendingFirstLoad(); // no token: signed out
+  await restoreSession(); // no token: signed out
   await store.write('jwt_token', issueToken(STAFF_USER_ID));
   roleRequests = 0;
   mockServer.events.on('request:start', countRoles);

@@ -11,7 +11,7 @@ import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import {
   authControllerProvider,
   currentUser,
-  pendingFirstLoad,
+  restoreSession,
   resetAuthController,
 } from '@/core/session/auth_controller';
 import { dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
@@ -82,7 +82,7 @@ beforeEach(async () => {
   store = new MemorySecureStore();
   setSecureStorage(store);
   resetAuthController();
-  await pendingFirstLoad();
+  await restoreSession();
   mockServer.events.on('request:start', onRequest);
   await signInOwner();
   requests.length = 0;
