@@ -1,23 +1,26 @@
-import { IonContent, IonDatetime, IonModal, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useWatch } from 'react-hook-form';
+import * as v from 'valibot';
 import type { MilkRecordEntity } from '@/core/herd_records/milk_record_entity';
-import { useDateFnsLocale, useDatetimeProps, useL10n } from '@/core/localization/localization_provider';
+import { useDateFnsLocale, useL10n } from '@/core/localization/localization_provider';
 import type { PushedPageProps } from '@/core/router/push_page';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { errorText } from '@/core/utils/app_exception';
-import { asDisplayDate, formatRequestDate } from '@/core/utils/date_utils';
+import { asDisplayDate } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
+import { textField } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendarDot, phDrop } from '@/core/widgets/icon_table';
-import { useTextController } from '@/core/widgets/text_controller';
 import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
 import { useSave } from '@/core/widgets/use_save';
 import { useAnimalList } from '@/features/animals';
+import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useProductionActionController } from '../controllers/production_queries';
 import '../widgets/production.css';
@@ -38,20 +41,38 @@ const endOfToday = () => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
 };
 
+const milkRecordSchema = (l10n: { productionInvalid: string; productionRequired: string }) =>
+  v.object({
+    // Chosen in the picker; none is said in a snack bar once the fields pass.
+    animalId: v.nullable(v.number()),
+    productionDate: v.date(),
+    shift: v.string(),
+    milkYield: textField(numberFieldCheck(l10n.productionInvalid, AMOUNT, l10n.productionRequired)),
+    fat: textField(numberFieldCheck(l10n.productionInvalid, AMOUNT)),
+    snf: textField(numberFieldCheck(l10n.productionInvalid, AMOUNT)),
+    quality: v.string(),
+    notes: v.string(),
+  });
+
+const SHIFTS = ['Morning', 'Evening'] as const;
+const QUALITIES = ['Good', 'Average', 'Poor'] as const;
+
 /** Logs one milking, or corrects a record; saves, shows the interstitial, says so and closes. */
 export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRecordScreenProps) {
   const l10n = useL10n();
   const locale = useDateFnsLocale();
-  const form = useFormController();
   const editing = record !== null;
-  const [animalId, setAnimalId] = useState<number | null>(record?.animalId ?? null);
-  const milkYield = useTextController(record ? formatDouble(record.milkYield) : '');
-  const fat = useTextController(record ? formatDouble(record.fat) : '');
-  const snf = useTextController(record ? formatDouble(record.snf) : '');
-  const notes = useTextController(record?.notes ?? '');
-  const [quality, setQuality] = useState(record?.quality ?? 'Good');
-  const [shift, setShift] = useState(record?.shift ?? 'Morning');
-  const [productionDate, setProductionDate] = useState<Date>(() => (record ? asDisplayDate(record.productionDate) : new Date()));
+  const form = useSchemaForm(useMemo(() => milkRecordSchema(l10n), [l10n]), {
+    animalId: record?.animalId ?? null,
+    productionDate: record ? asDisplayDate(record.productionDate) : new Date(),
+    shift: record?.shift ?? 'Morning',
+    milkYield: record ? formatDouble(record.milkYield) : '',
+    fat: record ? formatDouble(record.fat) : '',
+    snf: record ? formatDouble(record.snf) : '',
+    quality: record?.quality ?? 'Good',
+    notes: record?.notes ?? '',
+  });
+  const productionDate = useWatch({ control: form.control, name: 'productionDate' });
   const [picking, setPicking] = useState(false);
   const animals = useAnimalList();
   const actions = useProductionActionController();
@@ -62,47 +83,41 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const numberCheck = (required: boolean) => numberFieldCheck(l10n.productionInvalid, AMOUNT, required ? l10n.productionRequired : null);
-
-  const onSave = async () => {
-    if (saving || !form.validate()) return;
+  const submit = useFormSubmit(form, async ({ animalId, milkYield, fat, snf, notes, ...rest }) => {
     if (animalId === null) {
       UIHelpers.showSnackBar(l10n.productionSelectAnimalError, { isError: true });
       return;
     }
     const values = {
+      ...rest,
       animalId,
-      milkYield: readNumberField(milkYield.text, 0, AMOUNT) ?? 0,
-      shift,
-      fat: readNumberField(fat.text, 0, AMOUNT) ?? 0,
-      snf: readNumberField(snf.text, 0, AMOUNT) ?? 0,
-      quality,
-      productionDate,
-      notes: notes.text.trim(),
+      milkYield: readNumberField(milkYield, 0, AMOUNT) ?? 0,
+      fat: readNumberField(fat, 0, AMOUNT) ?? 0,
+      snf: readNumberField(snf, 0, AMOUNT) ?? 0,
+      notes: notes.trim(),
     };
     await save(() => (record ? actions.updateRecord.mutateAsync({ ...values, id: record.id }) : actions.addRecord.mutateAsync(values)), {
       order: ['interstitial', 'snack', 'close'],
       snack: l10n.productionSaved,
       close: () => close(true),
     });
-  };
+  });
 
   let picker;
   if (animals.data !== undefined) {
     picker = (
       <CustomDropdownField<number>
-        value={animals.data.some((a) => a.id === animalId) ? animalId : null}
+        name="animalId"
         label={`${l10n.commonSelectAnimal} *`}
         items={animals.data.map((a) => ({ value: a.id, label: `${a.name} (#${a.tagNumber})` }))}
-        onChanged={setAnimalId}
       />
     );
   } else if (animals.error ?? animals.failureReason) {
     picker = <div className="production-field-error">{`${l10n.commonErrorLoadingAnimals}: ${errorText(animals.error ?? animals.failureReason)}`}</div>;
   } else picker = <IonProgressBar type="indeterminate" className="production-thin-progress" />;
 
-  const last = endOfToday();
-  const initialDay = productionDate < FIRST_PRODUCTION_DAY ? FIRST_PRODUCTION_DAY : productionDate > last ? last : productionDate;
+  const shiftLabels = { Morning: l10n.productionShiftMorning, Evening: l10n.productionShiftEvening };
+  const qualityLabels = { Good: l10n.commonQualityGood, Average: l10n.commonQualityAverage, Poor: l10n.commonQualityPoor };
 
   return (
     <IonPage className="add-edit-milk-record-screen">
@@ -113,7 +128,7 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
             <IonSpinner name="circular" color="primary" />
           </div>
         ) : (
-          <AppForm controller={form} onSubmit={() => void onSave()} className="production-form">
+          <SchemaForm form={form} onSubmit={submit} className="production-form">
             <section className="production-form-card">
               <h2 className="production-form-card-title">{l10n.productionAnimalSelection}</h2>
               {picker}
@@ -129,86 +144,43 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
             <section className="production-form-card">
               <h2 className="production-form-card-title">{l10n.productionProductionData}</h2>
               <div className="production-form-pair">
-                <CustomDropdownField<string>
-                  value={shift === 'Morning' || shift === 'Evening' ? shift : null}
-                  label={l10n.productionShiftLabel}
-                  items={[
-                    { value: 'Morning', label: l10n.productionShiftMorning },
-                    { value: 'Evening', label: l10n.productionShiftEvening },
-                  ]}
-                  onChanged={(v) => setShift(v || 'Morning')}
-                />
+                <CustomDropdownField<string> name="shift" label={l10n.productionShiftLabel} items={SHIFTS.map((s) => ({ value: s, label: shiftLabels[s] }))} />
                 <CustomTextField
-                  controller={milkYield}
+                  name="milkYield"
                   label={`${l10n.productionYieldUnit('L')} *`}
                   keyboardType="decimal"
                   prefixIcon={<AppIcon icon={phDrop} size={20} color="#1B8057" />}
-                  validator={numberCheck(true)}
                 />
               </div>
               <div className="production-form-pair">
-                <CustomTextField controller={fat} label={`${l10n.productionFatLabel} %`} keyboardType="decimal" validator={numberCheck(false)} />
-                <CustomTextField controller={snf} label={`${l10n.productionSnfLabel} %`} keyboardType="decimal" validator={numberCheck(false)} />
+                <CustomTextField name="fat" label={`${l10n.productionFatLabel} %`} keyboardType="decimal" />
+                <CustomTextField name="snf" label={`${l10n.productionSnfLabel} %`} keyboardType="decimal" />
               </div>
             </section>
 
             <section className="production-form-card">
               <h2 className="production-form-card-title">{l10n.productionQualityNotes}</h2>
-              <CustomDropdownField<string>
-                value={['Good', 'Average', 'Poor'].includes(quality) ? quality : null}
-                label={l10n.commonQuality}
-                items={[
-                  { value: 'Good', label: l10n.commonQualityGood },
-                  { value: 'Average', label: l10n.commonQualityAverage },
-                  { value: 'Poor', label: l10n.commonQualityPoor },
-                ]}
-                onChanged={(v) => setQuality(v || 'Good')}
-              />
-              <CustomTextField controller={notes} label={l10n.commonNotes} maxLines={3} />
+              <CustomDropdownField<string> name="quality" label={l10n.commonQuality} items={QUALITIES.map((q) => ({ value: q, label: qualityLabels[q] }))} />
+              <CustomTextField name="notes" label={l10n.commonNotes} maxLines={3} />
             </section>
 
-            <button type="button" className="production-save-button" onClick={() => void onSave()} data-testid="production-save">
+            <button type="button" className="production-save-button" onClick={() => void submit()} data-testid="production-save">
               {editing ? l10n.productionSaveChanges : l10n.commonAddRecord}
             </button>
-          </AppForm>
+          </SchemaForm>
         )}
-        <ProductionDateModal
+        <DatePickerModal
           isOpen={picking}
-          initial={initialDay}
-          last={last}
-          onPicked={setProductionDate}
+          initial={productionDate}
+          first={FIRST_PRODUCTION_DAY}
+          last={endOfToday()}
+          // A picked day is taken at midnight: the time of day is dropped.
+          onPicked={(day) => form.setValue('productionDate', day)}
           onClose={() => setPicking(false)}
+          className="production-date-modal"
+          testId="production-date-picker"
         />
       </IonContent>
     </IonPage>
-  );
-}
-
-/** The calendar from 1 January 2020 to today, opening on the (clamped) production date. */
-function ProductionDateModal({ isOpen, initial, last, onPicked, onClose }: { isOpen: boolean; initial: Date; last: Date; onPicked: (d: Date) => void; onClose: () => void }) {
-  const texts = useDatetimeProps();
-  return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="production-date-modal">
-      {isOpen ? (
-        <IonDatetime
-          presentation="date"
-          showDefaultButtons
-          locale={texts.locale}
-          cancelText={texts.cancelText}
-          doneText={texts.doneText}
-          min={formatRequestDate(FIRST_PRODUCTION_DAY)}
-          max={formatRequestDate(last)}
-          value={formatRequestDate(initial)}
-          onIonChange={(e) => {
-            const m = typeof e.detail.value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(e.detail.value) : null;
-            // A picked day is taken at midnight: the time of day is dropped.
-            if (m) onPicked(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-            onClose();
-          }}
-          onIonCancel={onClose}
-          data-testid="production-date-picker"
-        />
-      ) : null}
-    </IonModal>
   );
 }

@@ -12,6 +12,7 @@ import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from
 import { AddEditMilkRecordScreen } from './add_edit_production_screen';
 import { MilkProductionListScreen } from './milk_production_list_screen';
 import { localDate } from '@/core/utils/date_utils';
+import { UIHelpers } from '@/core/utils/ui_helpers';
 
 const LIST = '/farm-owner/milk-productions';
 let rec: ReturnType<typeof recordRequests>;
@@ -25,6 +26,8 @@ beforeEach(async () => {
 afterEach(() => {
   rec.stop();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   queryClient.clear();
   resetFarmState();
 });
@@ -85,6 +88,16 @@ describe('MilkProductionListScreen', () => {
   });
 });
 
+/** The bodies of the POST requests, as sent. */
+function recordPosts() {
+  const sent: string[] = [];
+  const onRequest = async ({ request }: { request: Request }) => {
+    if (request.method === 'POST') sent.push(await request.clone().text());
+  };
+  mockServer.events.on('request:start', onRequest);
+  return { sent, stop: () => mockServer.events.removeListener('request:start', onRequest) };
+}
+
 describe('AddEditMilkRecordScreen', () => {
   const bella = () => animalsOfFarm(GREEN_VALLEY_FARM_ID).find((a) => a.tag_id === 'KV-014')!;
   const record = () => ({
@@ -119,29 +132,50 @@ describe('AddEditMilkRecordScreen', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it('saves a picked day at midnight', async () => {
+    const close = vi.fn();
+    // The calendar watches its own visibility; here it needs only to be there.
+    vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+    const bodies = recordPosts();
+    const { container } = renderScreen(<AddEditMilkRecordScreen record={record()} close={close} />);
+    await waitFor(() => expect(container.querySelectorAll('ion-input')).toHaveLength(3));
+    fireEvent.click(screen.getByTestId('production-date'));
+    const picker = await screen.findByTestId('production-date-picker');
+    act(() => void picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2024-03-09T06:30:00' }, bubbles: true })));
+    await waitFor(() => expect(screen.getByTestId('production-date')).toHaveTextContent('09 Mar 2024'));
+    fireEvent.click(screen.getByTestId('production-save'));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    bodies.stop();
+    expect(bodies.sent).toEqual([expect.stringContaining('"production_date":"2024-03-09T00:00:00.000"')]);
+  });
+
   it('saves an edit with the stored shift unchanged, then closes', async () => {
     const close = vi.fn();
-    const bodies: string[] = [];
-    const onRequest = async ({ request }: { request: Request }) => {
-      if (request.method === 'POST') bodies.push(await request.clone().text());
-    };
-    mockServer.events.on('request:start', onRequest);
+    const bodies = recordPosts();
     const { container } = renderScreen(<AddEditMilkRecordScreen record={record()} close={close} />);
     await waitFor(() => expect(container.querySelectorAll('ion-input')).toHaveLength(3));
     typeInto(container, 'ion-input', 0, ' 9.5 ');
     fireEvent.click(screen.getByTestId('production-save'));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
-    mockServer.events.removeListener('request:start', onRequest);
-    expect(bodies).toEqual([
+    bodies.stop();
+    expect(bodies.sent).toEqual([
       `{"_method":"PUT","farm_id":"1","animal_id":${bella().id},"milk_yield":9.5,"shift":"morning","fat":4.25,"snf":8.0,"quality":"Good","production_date":"2024-05-01T06:30:00.000","notes":""}`,
     ]);
   });
 
-  it('asks for a yield and an animal before sending a new record', async () => {
+  it('asks for a yield, then for an animal, before sending a new record', async () => {
     const close = vi.fn();
-    renderScreen(<AddEditMilkRecordScreen close={close} />);
+    const snacks = vi.spyOn(UIHelpers, 'showSnackBar').mockImplementation(() => undefined);
+    const { container } = renderScreen(<AddEditMilkRecordScreen close={close} />);
     fireEvent.click(await screen.findByTestId('production-save'));
     expect(await screen.findByText('Required')).toBeInTheDocument();
+    // The fields come first: the animal is asked for only once they pass.
+    expect(snacks).not.toHaveBeenCalled();
+    typeInto(container, 'ion-input', 0, '12');
+    await waitFor(() => expect(screen.queryByText('Required')).toBeNull());
+    fireEvent.click(screen.getByTestId('production-save'));
+    await waitFor(() => expect(snacks).toHaveBeenCalledWith('Please select an animal', { isError: true }));
     expect(rec.log.some((l) => l.startsWith('POST'))).toBe(false);
+    expect(close).not.toHaveBeenCalled();
   });
 });
