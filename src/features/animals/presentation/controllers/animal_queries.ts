@@ -24,8 +24,8 @@ export const animalListProvider = (farmId: string, filter: AnimalFilterState) =>
   });
 
 /** The list with the list screen's current search and chip (the breeding, health and milk pickers use it too). */
-export function useAnimalList() {
-  return useQuery(animalListProvider(useSelectedFarm(), useAnimalFilter()));
+export function useAnimalList(enabled = true) {
+  return useQuery({ ...animalListProvider(useSelectedFarm(), useAnimalFilter()), enabled });
 }
 
 /** An animal's full details, kept per id. */

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -44,6 +44,8 @@ beforeEach(async () => {
   vi.spyOn(adServiceProvider(), 'showInterstitialAd').mockImplementation(() => void events.push('interstitial'));
 });
 afterEach(() => {
+  // The screen goes first: still mounted, it would load its list again into the cleared cache.
+  cleanup();
   sent.stop();
   vi.restoreAllMocks();
   queryClient.clear();
@@ -96,10 +98,41 @@ describe('AddHealthEntryScreen', () => {
     type(container, 'cost', '1,500');
     await save();
     const inputs = container.querySelectorAll<HTMLIonInputElement>('form ion-input');
-    expect(inputs[FIELDS.title]!.errorText).toBe('Required');
+    await waitFor(() => expect(inputs[FIELDS.title]!.errorText).toBe('Required'));
     expect(inputs[FIELDS.cost]!.errorText).toBe('Enter a valid cost');
     expect((container.querySelector('ion-select') as HTMLIonSelectElement).errorText).toBe('Choose an animal');
     expect(sent.forms).toEqual([]);
+  });
+
+  it('asks for the animal after the fields when its list could not load; a title of blanks passes', async () => {
+    failNext('GET', '/farm-owner/animals', 'notFound');
+    const { container } = renderScreen(<AddHealthEntryScreen />);
+    await waitFor(() => expect(container.querySelector('.health-form')).toHaveTextContent('Error: Exception: Not found'));
+    await save();
+    const title = () => container.querySelectorAll<HTMLIonInputElement>('form ion-input')[FIELDS.title]!;
+    await waitFor(() => expect(title().errorText).toBe('Required'));
+    expect(events).toEqual([]);
+    type(container, 'title', '   ');
+    await waitFor(() => expect(title().errorText).toBeUndefined());
+    await save();
+    await waitFor(() => expect(events).toEqual(['red Choose an animal']));
+    expect(sent.forms).toEqual([]);
+  });
+
+  it('sends a picked next due date', async () => {
+    // The calendar watches its own visibility; here it needs only to be there.
+    vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+    const { container } = renderScreen(<AddHealthEntryScreen animalId={bella().id} />);
+    await screen.findByText('Log Health Event');
+    type(container, 'title', 'Booster', 1);
+    act(() => void screen.getByTestId('health-next-due-date').querySelector('ion-input')!.click());
+    const picker = await screen.findByTestId('health-date-picker');
+    act(() => void picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2031-02-03' }, bubbles: true })));
+    await waitFor(() => expect(screen.getByTestId('health-next-due-date').querySelector('ion-input')!.value).toBe('03 Feb 2031'));
+    await save();
+    await waitFor(() => expect(events).toEqual(['interstitial', 'pop']));
+    expect(sent.forms[0]).toContain('next_due_date=2031-02-03');
+    vi.unstubAllGlobals();
   });
 
   it('shows a refusal without "Exception: " and keeps the form filled', async () => {
