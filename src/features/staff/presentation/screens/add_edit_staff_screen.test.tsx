@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -44,12 +44,18 @@ describe('AddEditStaffScreen', () => {
     ]);
   });
 
-  it('stops with "Required" for a role the list does not hold', async () => {
-    const { container } = renderForm(<AddEditStaffScreen staff={juma({ role_id: 42, role_name: 'Gone' })} />);
+  it('stops with "Required" for a role the list does not hold until one is chosen; blanks pass as a name, and a status of its own stays', async () => {
+    const { container } = renderForm(<AddEditStaffScreen staff={juma({ role_id: 42, role_name: 'Gone', status: 'suspended' })} />);
     await screen.findByTestId('staff-manage-roles');
+    const role = container.querySelector('ion-select') as HTMLIonSelectElement;
     await save();
-    expect((container.querySelector('ion-select') as HTMLIonSelectElement).errorText).toBe('Required');
+    expect(role.errorText).toBe('Required');
     expect(sent.forms).toEqual([]);
+    act(() => void role.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1' }, bubbles: true })));
+    await waitFor(() => expect(role.errorText).toBeUndefined());
+    type(container, 0, '   ');
+    await save();
+    expect(sent.forms).toEqual([['name=', 'email=staff@kelvora.example', 'mobile=0723456789', 'role_id=2', 'role_name=Milking Supervisor', 'status=suspended']]);
   });
 
   it('adds with the first role chosen on its own, and needs a password', async () => {

@@ -1,18 +1,20 @@
 import { IonContent, IonPage, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useController, useWatch } from 'react-hook-form';
+import * as v from 'valibot';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
+import { checked, required, textField } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCamera, phShieldCheck, phTrash, phUser } from '@/core/widgets/icon_table';
-import { useTextController } from '@/core/widgets/text_controller';
 import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
@@ -32,6 +34,27 @@ export interface AddEditStaffScreenProps {
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/**
+ * The member form's checks. The name and e-mail checks do not trim (blanks pass and go as the
+ * empty text); the role is checked only once the roles are there to choose from (`roleIds`).
+ */
+const staffSchema = (
+  l10n: { commonRequired: string; staffPasswordRequired: string },
+  editing: boolean,
+  roleIds: readonly number[] | null,
+) =>
+  v.object({
+    name: textField(required(l10n.commonRequired, false)),
+    email: textField(required(l10n.commonRequired, false)),
+    mobile: v.string(),
+    password: textField((value) => (!editing && value === '' ? l10n.staffPasswordRequired : null)),
+    roleId: checked(v.nullable(v.number()), (id) => (roleIds !== null && (id === null || !roleIds.includes(id)) ? l10n.commonRequired : null)),
+    roleName: v.nullable(v.string()),
+    status: v.string(),
+    // The picked (and cropped) image of this visit; the stored photo is only ever shown.
+    photo: v.nullable(v.custom<PickedImage>((value) => typeof value === 'object' && value !== null)),
+  });
+
 /** The role an edited member starts with: its role id, else its first role's. */
 function initialRole(staff: StaffEntity | null): { id: number | null; name: string | null } {
   if (!staff) return { id: null, name: null };
@@ -49,58 +72,67 @@ function storedPhotoUrl(photo: string | null): string | null {
 export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
   const l10n = useL10n();
   const router = routerProvider();
-  const form = useFormController();
   const editing = staff !== null;
-  const name = useTextController(staff?.name ?? '');
-  const email = useTextController(staff?.email ?? '');
-  const mobile = useTextController(staff?.mobile ?? '');
-  const password = useTextController('');
-  const [role, setRole] = useState(() => initialRole(staff));
-  const [status, setStatus] = useState(staff?.status ?? 'active');
-  // The picked (and cropped) image of this visit; the stored photo is only ever shown.
-  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const roles = useQuery(rolesProvider());
+  const roleList = roles.data;
+  const roleIds = useMemo(() => roleList?.map((r) => r.id) ?? null, [roleList]);
+  const form = useSchemaForm(
+    useMemo(() => staffSchema(l10n, editing, roleIds), [l10n, editing, roleIds]),
+    {
+      name: staff?.name ?? '',
+      email: staff?.email ?? '',
+      mobile: staff?.mobile ?? '',
+      password: '',
+      roleId: initialRole(staff).id,
+      roleName: initialRole(staff).name,
+      status: staff?.status ?? 'active',
+      photo: null,
+    },
+  );
+  const { field: photoField } = useController({ control: form.control, name: 'photo' });
+  const roleId = useWatch({ control: form.control, name: 'roleId' });
   const [sheetOpen, setSheetOpen] = useState(false);
   const actions = useStaffActionController();
   const { saving: loading, save } = useSave();
-  const roles = useQuery(rolesProvider());
-  const preview = usePickedImageUrl(picked);
+  const preview = usePickedImageUrl(photoField.value);
   const stored = storedPhotoUrl(staff?.photo ?? null);
   const [presentAlert] = useIonAlert();
   const shown = useShownRef();
 
   // With no role chosen yet, the first role of the list is taken once it is shown.
-  const roleList = roles.data;
   useEffect(() => {
-    if (role.id !== null || !roleList || roleList.length === 0) return;
+    if (roleId !== null || !roleList || roleList.length === 0) return;
     const firstRole = roleList[0]!;
     const frame = requestAnimationFrame(() => {
-      if (shown.current) setRole((r) => (r.id === null ? { id: firstRole.id, name: firstRole.name } : r));
+      if (!shown.current || form.getValues('roleId') !== null) return;
+      const again = { shouldValidate: form.formState.isSubmitted };
+      form.setValue('roleId', firstRole.id, again);
+      form.setValue('roleName', firstRole.name);
     });
     return () => cancelAnimationFrame(frame);
-  }, [role.id, roleList, shown]);
+  }, [form, roleId, roleList, shown]);
 
 
-  const onSave = () => {
-    if (!form.validate()) return;
+  const onSave = useFormSubmit(form, async (values) => {
     const record: StaffEntity = {
       id: staff?.id ?? 0,
       activeFarmId: null,
       createdBy: null,
-      name: name.text.trim(),
-      email: email.text.trim(),
-      mobile: mobile.text.trim(),
+      name: values.name.trim(),
+      email: values.email.trim(),
+      mobile: values.mobile.trim(),
       photo: null,
-      roleId: role.id,
-      roleName: role.name,
+      roleId: values.roleId,
+      roleName: values.roleName,
       roles: null,
-      status,
+      status: values.status,
       createdAt: null,
       updatedAt: null,
       lastLoginAt: null,
-      password: password.text === '' ? null : password.text,
+      password: values.password === '' ? null : values.password,
     };
-    void run(() => (editing ? actions.updateStaff : actions.addStaff).mutateAsync({ staff: record, photo: picked }));
-  };
+    await run(() => (editing ? actions.updateStaff : actions.addStaff).mutateAsync({ staff: record, photo: values.photo }));
+  });
 
   // A save or delete of this screen: the red snack bar on failure; else the saved text, the ad, and back.
   const run = (write: () => Promise<unknown>) =>
@@ -111,7 +143,6 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
     void presentAlert(deleteAlert(l10n, l10n.staffDeleteTitle, l10n.staffDeleteMessage, () => void run(() => actions.deleteStaff.mutateAsync(staff.id))));
   };
 
-  const required = (v: string) => (v === '' ? l10n.commonRequired : null);
   const photoUrl = preview ?? stored;
 
   return (
@@ -135,7 +166,7 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
             <IonSpinner name="circular" color="primary" />
           </div>
         ) : (
-          <AppForm controller={form} onSubmit={onSave} className="staff-form">
+          <SchemaForm form={form} onSubmit={onSave} className="staff-form">
             <div className="staff-photo">
               <div className="staff-photo-circle">
                 {photoUrl ? <img src={photoUrl} alt="" /> : <AppIcon icon={phUser} size={48} color={appColorVars.textMuted} />}
@@ -147,53 +178,42 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
 
             <section className="staff-form-card">
               <h2 className="staff-form-card-title">{l10n.staffPersonalInformation}</h2>
-              <CustomTextField controller={name} label={l10n.staffNameLabel} validator={required} />
-              <CustomTextField controller={email} label={l10n.staffEmailLabel} keyboardType="email" validator={required} />
-              <CustomTextField controller={mobile} label={l10n.staffMobileLabel} keyboardType="phone" />
+              <CustomTextField name="name" label={l10n.staffNameLabel} />
+              <CustomTextField name="email" label={l10n.staffEmailLabel} keyboardType="email" />
+              <CustomTextField name="mobile" label={l10n.staffMobileLabel} keyboardType="phone" />
             </section>
 
             <section className="staff-form-card">
               <h2 className="staff-form-card-title">{l10n.staffAccountSecurity}</h2>
-              <CustomTextField
-                controller={password}
-                label={l10n.staffPasswordLabel}
-                hint={editing ? l10n.staffPasswordKeepCurrent : l10n.staffSetPassword}
-                obscureText
-                validator={(v) => (!editing && v === '' ? l10n.staffPasswordRequired : null)}
-              />
+              <CustomTextField name="password" label={l10n.staffPasswordLabel} hint={editing ? l10n.staffPasswordKeepCurrent : l10n.staffSetPassword} obscureText />
             </section>
 
             <section className="staff-form-card">
               <h2 className="staff-form-card-title">{l10n.staffAccessControl}</h2>
               <div className="staff-form-caption">{l10n.staffRoleLabel}</div>
-              <RoleRow
-                roles={roles}
-                chosen={role.id}
-                onChosen={(r) => setRole({ id: r.id, name: r.name })}
-                onManage={() => router.push('/staff/roles')}
-              />
+              <RoleRow roles={roles} onChosen={(r) => form.setValue('roleName', r.name)} onManage={() => router.push('/staff/roles')} />
               <div className="staff-form-caption">{l10n.staffStatusLabel}</div>
+              {/* A status that is neither shows no entry, and stays unless one is chosen. */}
               <CustomDropdownField<string>
-                value={status === 'active' || status === 'inactive' ? status : null}
+                name="status"
                 label="Status"
                 items={[
                   { value: 'active', label: l10n.staffStatusActive },
                   { value: 'inactive', label: l10n.staffStatusInactive },
                 ]}
-                onChanged={setStatus}
               />
             </section>
 
-            <button type="button" className="staff-save-button staff-form-save" onClick={onSave} data-testid="staff-save">
+            <button type="button" className="staff-save-button staff-form-save" onClick={() => void onSave()} data-testid="staff-save">
               {l10n.commonSave}
             </button>
-          </AppForm>
+          </SchemaForm>
         )}
 
         <PhotoSourceSheet
           open={sheetOpen}
           onClose={() => setSheetOpen(false)}
-          onPicked={setPicked}
+          onPicked={(image) => photoField.onChange(image)}
           onError={(e) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true })}
           crop={{ aspect: 1 }}
           cropTitle={l10n.staffCropImage}
@@ -206,29 +226,27 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
 
 interface RoleRowProps {
   readonly roles: ReturnType<typeof useQuery<RoleEntity[]>>;
-  readonly chosen: number | null;
+  /** Told of each choice: the form keeps the role's name beside its id. */
   readonly onChosen: (role: RoleEntity) => void;
   readonly onManage: () => void;
 }
 
-/** The role choice, or its progress bar or error while the roles are not there. */
-function RoleRow({ roles, chosen, onChosen, onManage }: RoleRowProps) {
+/** The role choice (an id the list lacks shows nothing), or its progress bar or error while the roles are not there. */
+function RoleRow({ roles, onChosen, onManage }: RoleRowProps) {
   const l10n = useL10n();
   if (roles.status === 'pending') return <IonProgressBar type="indeterminate" color="primary" />;
   if (roles.status === 'error') return <div className="staff-role-error">{`${l10n.staffErrorLoadingRoles}: ${errorText(roles.error)}`}</div>;
   const list = roles.data;
-  const value = chosen !== null && list.some((r) => r.id === chosen) ? chosen : null;
   return (
     <div className="staff-role-row">
       <CustomDropdownField<number>
-        value={value}
+        name="roleId"
         label={l10n.staffRoleLabel}
         items={list.map((r) => ({ value: r.id, label: r.name }))}
         onChanged={(id) => {
           const r = list.find((x) => x.id === id);
           if (r) onChosen(r);
         }}
-        validator={(v) => (v === null ? l10n.commonRequired : null)}
       />
       <button type="button" className="staff-role-manage" onClick={onManage} title={l10n.staffManageRoles} aria-label={l10n.staffManageRoles} data-testid="staff-manage-roles">
         <AppIcon icon={phShieldCheck} size={22} color={AppColors.brand} />

@@ -36,9 +36,9 @@ const typeName = (c: HTMLElement, text: string) =>
     c.querySelector('ion-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
   });
 const chip = (name: string) => screen.getByText(name, { selector: 'button' });
-/** Taps save; a write it starts starts within the tap, and has been answered once this resolves. */
+/** Taps save; once this resolves the form has checked its values, and a write it started has been answered. */
 const save = async () => {
-  act(() => void fireEvent.click(screen.getByTestId('role-dialog-save')));
+  await act(async () => void fireEvent.click(screen.getByTestId('role-dialog-save')));
   await waitFor(() => expect(queryClient.isMutating()).toBe(0));
 };
 
@@ -65,6 +65,20 @@ describe('the role dialog', () => {
     await save();
     expect(container.querySelector('ion-input')).toHaveClass('app-field-error');
     expect((container.querySelector('ion-input') as HTMLIonInputElement).errorText).toBe('Required');
+    expect(forms).toEqual([]);
+  });
+
+  it('asks for the name before the modules, and drops the name\'s message once one is typed', async () => {
+    const { container } = renderDialog(null);
+    await screen.findByText('Animals', { selector: 'button' });
+    const name = container.querySelector('ion-input') as HTMLIonInputElement;
+    await save();
+    expect(name.errorText).toBe('Required');
+    expect(snacks).toEqual([]);
+    typeName(container, 'Supervisor');
+    await waitFor(() => expect(name.errorText).toBeUndefined());
+    await save();
+    expect(snacks).toEqual([{ message: 'Please select at least one module', isError: true }]);
     expect(forms).toEqual([]);
   });
 

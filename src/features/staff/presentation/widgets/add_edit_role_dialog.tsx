@@ -1,15 +1,17 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo } from 'react';
+import { useController } from 'react-hook-form';
+import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { appColorVars } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
+import { checked, required, textField } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phShieldCheck, phX } from '@/core/widgets/icon_table';
-import { useTextController } from '@/core/widgets/text_controller';
 import { useSave } from '@/core/widgets/use_save';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import { modulesProvider, useRoleActionController } from '../controllers/role_queries';
@@ -26,28 +28,37 @@ export function toggleModule(selected: readonly number[], id: number): number[] 
   return selected.includes(id) ? selected.filter((x) => x !== id) : [...selected, id];
 }
 
+/** The name (a text of spaces passes), then at least one module. */
+const roleSchema = (l10n: { commonRequired: string; staffSelectModuleError: string }) =>
+  v.object({
+    name: textField(required(l10n.commonRequired, false)),
+    modules: checked(v.array(v.number()), (ids) => (ids.length === 0 ? l10n.staffSelectModuleError : null)),
+  });
+
 /** The role's name and the modules it opens; closes itself once a save has gone through. */
 export function AddEditRoleDialog({ role, onClose }: AddEditRoleDialogProps) {
   const l10n = useL10n();
-  const form = useFormController();
-  const name = useTextController(role?.name ?? '');
-  const [selected, setSelected] = useState<number[]>(() => role?.permissions.map((p) => p.moduleId) ?? []);
+  const form = useSchemaForm(useMemo(() => roleSchema(l10n), [l10n]), {
+    name: role?.name ?? '',
+    modules: role?.permissions.map((p) => p.moduleId) ?? [],
+  });
+  const { field: modulesField } = useController({ control: form.control, name: 'modules' });
+  const selected = modulesField.value;
   const modules = useQuery(modulesProvider());
   const actions = useRoleActionController();
   const { saving: busy, save } = useSave();
-  const onSave = () => {
-    if (!form.validate()) return;
-    if (selected.length === 0) {
-      UIHelpers.showSnackBar(l10n.staffSelectModuleError, { isError: true });
-      return;
-    }
-    if (busy) return;
-    const write = () =>
-      role
-        ? actions.updateRole.mutateAsync({ roleId: role.id, moduleIds: selected, name: name.text.trim() })
-        : actions.createRole.mutateAsync({ moduleIds: selected, name: name.text.trim() });
-    void save(write, { order: ['close'], close: onClose });
-  };
+  const onSave = useFormSubmit(
+    form,
+    async ({ name, modules: ids }) => {
+      const write = () =>
+        role ? actions.updateRole.mutateAsync({ roleId: role.id, moduleIds: ids, name: name.trim() }) : actions.createRole.mutateAsync({ moduleIds: ids, name: name.trim() });
+      await save(write, { order: ['close'], close: onClose });
+    },
+    (errors) => {
+      // The modules are asked for only once the name passes; the chips show no message of their own.
+      if (!errors.name && errors.modules?.message) UIHelpers.showSnackBar(errors.modules.message, { isError: true });
+    },
+  );
 
   let chips;
   if (modules.status === 'pending') {
@@ -70,7 +81,7 @@ export function AddEditRoleDialog({ role, onClose }: AddEditRoleDialogProps) {
               className={on ? 'role-chip role-chip-selectable role-chip-selected' : 'role-chip role-chip-selectable'}
               aria-pressed={on}
               disabled={busy}
-              onClick={() => setSelected((s) => toggleModule(s, m.id))}
+              onClick={() => modulesField.onChange(toggleModule(selected, m.id))}
             >
               {m.name}
             </button>
@@ -90,20 +101,19 @@ export function AddEditRoleDialog({ role, onClose }: AddEditRoleDialogProps) {
           </button>
         )}
       </header>
-      <AppForm controller={form} onSubmit={onSave} className="role-dialog-form">
+      <SchemaForm form={form} onSubmit={onSave} className="role-dialog-form">
         <CustomTextField
-          controller={name}
+          name="name"
           label={l10n.staffRoleNameLabel}
           hint={l10n.staffRoleNameHint}
           prefixIcon={<AppIcon icon={phShieldCheck} size={20} color={appColorVars.textSecondary} />}
-          validator={(v) => (v === '' ? l10n.commonRequired : null)}
         />
         <div className="role-dialog-caption">{l10n.staffAssignPermissions}</div>
         {chips}
-        <button type="button" className="staff-save-button" onClick={onSave} disabled={busy} data-testid="role-dialog-save">
+        <button type="button" className="staff-save-button" onClick={() => void onSave()} disabled={busy} data-testid="role-dialog-save">
           {busy ? <IonSpinner name="circular" className="staff-save-spinner" /> : role ? l10n.commonSaveChanges : l10n.staffCreateRole}
         </button>
-      </AppForm>
+      </SchemaForm>
     </div>
   );
 }
