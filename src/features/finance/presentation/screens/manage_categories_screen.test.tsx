@@ -59,10 +59,14 @@ describe('ManageCategoriesScreen', () => {
     const sheet = await screen.findByTestId('category-sheet');
     // The sheet's contents arrive a tick after the sheet.
     const save = await within(sheet).findByTestId('category-save');
+    typeInto(sheet, 'ion-input', 0, '   ');
     await act(async () => {
       fireEvent.click(save);
     });
-    expect(events).toEqual(['red Please enter a name']);
+    await waitFor(() => expect(events).toEqual(['red Please enter a name']));
+    // Said in the snack bar only.
+    expect(sheet.querySelector('ion-input')).toHaveProperty('errorText', undefined);
+    expect(sent.forms).toEqual([]);
     typeInto(sheet, 'ion-input', 0, 'Transport');
     await act(async () => {
       fireEvent.click(within(sheet).getByTestId('category-save'));

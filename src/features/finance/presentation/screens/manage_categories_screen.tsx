@@ -13,20 +13,23 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useWatch } from 'react-hook-form';
+import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import type { PushedPageProps } from '@/core/router/push_page';
 import { useCurrentUser } from '@/core/session/auth_controller';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
 import { errorText, shownError } from '@/core/utils/app_exception';
+import { required, textField } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phPencil, phSquaresFour, phTrash, phX } from '@/core/widgets/icon_table';
-import { useTextController } from '@/core/widgets/text_controller';
 import { useSave } from '@/core/widgets/use_save';
 import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
@@ -185,51 +188,60 @@ function CategoriesList({ type, searchQuery, onEdit }: { type: string; searchQue
   );
 }
 
+const categorySchema = (l10n: { financeEnterCategoryNameError: string }) =>
+  v.object({
+    name: textField(required(l10n.financeEnterCategoryNameError)),
+    type: v.string(),
+  });
+
 /** Adds a category of the given kind, or renames (and, for money kinds, re-kinds) one. */
 function AddEditCategorySheet({ category, type, onClose }: { category: ExpenseCategoryEntity | null; type: string; onClose: () => void }) {
   const l10n = useL10n();
   const controller = useFinanceCategoryController();
-  const name = useTextController(category?.name ?? '');
-  const [selectedType, setSelectedType] = useState<string>(category?.type ?? type ?? 'expense');
+  const form = useSchemaForm(
+    useMemo(() => categorySchema(l10n), [l10n]),
+    { name: category?.name ?? '', type: category?.type ?? type },
+  );
+  const selectedType = useWatch({ control: form.control, name: 'type' });
   const { saving: pending, save: run } = useSave();
 
-  const save = async () => {
-    if (pending) return;
-    const trimmed = name.text.trim();
-    if (trimmed === '') {
-      UIHelpers.showSnackBar(l10n.financeEnterCategoryNameError, { isError: true });
-      return;
-    }
-    // A refused save keeps the sheet open with what was typed.
-    await run(
-      () => (category ? controller.updateCategory.mutateAsync({ id: category.id, name: trimmed, type: selectedType }) : controller.addCategory.mutateAsync({ name: trimmed, type: selectedType })),
-      { order: ['close'], close: onClose },
-    );
-  };
+  const save = useFormSubmit(
+    form,
+    async ({ name, type: kind }) => {
+      const trimmed = name.trim();
+      // A refused save keeps the sheet open with what was typed.
+      await run(
+        () => (category ? controller.updateCategory.mutateAsync({ id: category.id, name: trimmed, type: kind }) : controller.addCategory.mutateAsync({ name: trimmed, type: kind })),
+        { order: ['close'], close: onClose },
+      );
+    },
+    (errors) => {
+      if (errors.name?.message) UIHelpers.showSnackBar(errors.name.message, { isError: true });
+    },
+  );
 
   return (
-    <div className="finance-sheet-body">
+    <SchemaForm form={form} onSubmit={save} className="finance-sheet-body">
       <div className="finance-sheet-header">
         <span className="finance-sheet-title finance-sheet-title-large">{category ? l10n.financeEditCategory : l10n.financeAddCategory}</span>
         <button type="button" className="finance-icon-button" onClick={onClose} aria-label={l10n.commonCancel}>
           <AppIcon icon={phX} size={20} color={appColorVars.textSecondary} />
         </button>
       </div>
-      <CustomTextField controller={name} label={l10n.financeCategoryName} />
+      <CustomTextField name="name" showError={false} label={l10n.financeCategoryName} />
       {selectedType === 'income' || selectedType === 'expense' ? (
         <CustomDropdownField<string>
+          name="type"
           label={l10n.commonType}
-          value={selectedType}
           items={[
             { value: 'expense', label: l10n.financeExpense },
             { value: 'income', label: l10n.financeIncome },
           ]}
-          onChanged={setSelectedType}
         />
       ) : null}
       <IonButton expand="block" className="finance-filled-button" onClick={() => void save()} disabled={pending} data-testid="category-save">
         {pending ? <IonSpinner name="crescent" /> : l10n.financeSaveCategory}
       </IonButton>
-    </div>
+    </SchemaForm>
   );
 }

@@ -1,9 +1,13 @@
 import { IonButton, IonInput, IonModal, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useCallback, useMemo } from 'react';
+import { useController, useFormContext } from 'react-hook-form';
+import * as v from 'valibot';
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
-import { readNumberField } from '@/core/utils/number_field';
 import { errorText } from '@/core/utils/app_exception';
+import { chosen, required, textField } from '@/core/utils/form_rules';
+import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
+import { fieldDrawnAt, SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { useSave } from '@/core/widgets/use_save';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
@@ -13,6 +17,14 @@ import { showPlainSnackBar } from './plain_snack_bar';
 
 /** A typed amount that may be sent: a finite number above 0 ("NaN", "Infinity", "12,5" are not). */
 export const readBudgetAmount = (text: string): number | null => readNumberField(text, null, { sign: 'positive' });
+
+// Said one at a time in a plain snack bar, in this order: the category, an empty amount, then
+// an amount that is no number above 0 (blanks alone count as such).
+const budgetSchema = (l10n: { financeSelectCategoryError: string; validationInvalidNumber: string; commonError: string }) =>
+  v.object({
+    categoryId: chosen(v.string(), l10n.financeSelectCategoryError),
+    amount: textField(required(l10n.validationInvalidNumber, false), numberFieldCheck(l10n.commonError, { sign: 'positive' }, l10n.commonError)),
+  });
 
 /** The sheet in which an expense category gets its monthly budget. */
 export function SetBudgetBottomSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
@@ -34,36 +46,32 @@ export function SetBudgetBottomSheet({ isOpen, onClose }: { isOpen: boolean; onC
 
 function SetBudgetBody({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
-  const currency = useCurrency();
   const categories = useExpenseCategories('expense');
   const { addBudget } = useBudgetController();
-  const [categoryId, setCategoryId] = useState<string | null>(null);
-  const [amountText, setAmountText] = useState('');
+  const form = useSchemaForm(
+    useMemo(() => budgetSchema(l10n), [l10n]),
+    { categoryId: null, amount: '' },
+  );
   const { saving: submitting, save } = useSave();
 
-  const submit = async () => {
-    if (submitting) return;
-    if (categoryId === null) {
-      showPlainSnackBar(l10n.financeSelectCategoryError);
-      return;
-    }
-    if (amountText === '') {
-      showPlainSnackBar(l10n.validationInvalidNumber);
-      return;
-    }
-    const amount = readBudgetAmount(amountText);
-    if (amount === null) {
-      showPlainSnackBar(l10n.commonError);
-      return;
-    }
-    await save(() => addBudget.mutateAsync({ expenseCategoryId: Number(categoryId), amount }), {
-      order: ['close', 'snack'],
-      snack: l10n.financeBudgetAddedSuccess,
-      refused: () => l10n.financeBudgetAddFailed,
-      present: showPlainSnackBar,
-      close: onClose,
-    });
-  };
+  const submit = useFormSubmit(
+    form,
+    async ({ categoryId, amount }) => {
+      const value = readBudgetAmount(amount);
+      if (value === null) return;
+      await save(() => addBudget.mutateAsync({ expenseCategoryId: Number(categoryId), amount: value }), {
+        order: ['close', 'snack'],
+        snack: l10n.financeBudgetAddedSuccess,
+        refused: () => l10n.financeBudgetAddFailed,
+        present: showPlainSnackBar,
+        close: onClose,
+      });
+    },
+    (errors) => {
+      const message = errors.categoryId?.message ?? errors.amount?.message;
+      if (message) showPlainSnackBar(message);
+    },
+  );
 
   let chooser;
   if (categories.status === 'pending')
@@ -76,33 +84,23 @@ function SetBudgetBody({ onClose }: { onClose: () => void }) {
   else
     chooser = (
       <CustomDropdownField<string>
+        name="categoryId"
+        showError={false}
         label={l10n.commonCategory}
         hint={l10n.financeSelectCategoryHint}
-        value={categoryId}
         items={categories.data.map((c) => ({ value: String(c.id), label: c.name }))}
-        onChanged={setCategoryId}
         className="budget-sheet-field"
       />
     );
 
   return (
-    <div className="finance-sheet-body">
+    <SchemaForm form={form} onSubmit={submit} className="finance-sheet-body">
       <BottomSheetHandle />
       <span className="finance-sheet-title finance-sheet-title-large">{l10n.financeSetCategoryBudget}</span>
       <span className="budget-sheet-label">{l10n.commonCategory}</span>
       {chooser}
       <span className="budget-sheet-label">{l10n.financeBudgetAmount}</span>
-      <IonInput
-        className="app-text-field budget-sheet-field"
-        fill="outline"
-        aria-label={l10n.financeBudgetAmount}
-        inputmode="decimal"
-        value={amountText}
-        onIonInput={(e) => setAmountText(String(e.detail.value ?? ''))}
-        data-testid="budget-amount"
-      >
-        <bdi slot="start" dir="ltr" className="budget-sheet-prefix">{`${currency.symbol} `}</bdi>
-      </IonInput>
+      <BudgetAmountField label={l10n.financeBudgetAmount} />
       <div className="finance-sheet-buttons">
         <IonButton fill="outline" className="finance-outline-button budget-cancel-button" onClick={onClose} disabled={submitting}>
           {l10n.commonCancel}
@@ -111,6 +109,36 @@ function SetBudgetBody({ onClose }: { onClose: () => void }) {
           {submitting ? <IonSpinner name="circular" className="budget-save-spinner" /> : l10n.financeSaveBudget}
         </IonButton>
       </div>
-    </div>
+    </SchemaForm>
+  );
+}
+
+/** The amount, after the display currency's symbol; its messages are said in the snack bar. */
+function BudgetAmountField({ label }: { label: string }) {
+  const currency = useCurrency();
+  const { control } = useFormContext();
+  const { field } = useController({ name: 'amount' });
+  const { ref } = field;
+  const attach = useCallback(
+    (el: HTMLIonInputElement | null) => {
+      fieldDrawnAt(control, 'amount', el);
+      ref(el);
+    },
+    [control, ref],
+  );
+  return (
+    <IonInput
+      ref={attach}
+      className="app-text-field budget-sheet-field"
+      fill="outline"
+      aria-label={label}
+      inputmode="decimal"
+      value={typeof field.value === 'string' ? field.value : ''}
+      onIonInput={(e) => field.onChange(String(e.detail.value ?? ''))}
+      onIonBlur={field.onBlur}
+      data-testid="budget-amount"
+    >
+      <bdi slot="start" dir="ltr" className="budget-sheet-prefix">{`${currency.symbol} `}</bdi>
+    </IonInput>
   );
 }
