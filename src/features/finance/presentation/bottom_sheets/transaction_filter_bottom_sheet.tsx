@@ -1,9 +1,12 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useState } from 'react';
+import { useWatch } from 'react-hook-form';
+import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { appColorVars } from '@/core/theme/app_colors';
 import { formatRequestDate } from '@/core/utils/date_utils';
 import { errorText } from '@/core/utils/app_exception';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { phCalendar, phX } from '@/core/widgets/icon_table';
@@ -15,13 +18,15 @@ import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2101, 0, 1);
 
-/** The sheet's working copy of the filter; nothing reaches the filter until Apply or Reset. */
-interface Draft {
-  readonly type: 'income' | 'expense' | null;
-  readonly categoryId: number | null;
-  readonly startDate: string | null;
-  readonly endDate: string | null;
-}
+/** The sheet's working copy of the filter; nothing reaches the filter until Apply or Reset. Nothing in it is refused. */
+const filterSchema = v.object({
+  type: v.nullable(v.picklist(['income', 'expense'])),
+  categoryId: v.nullable(v.number()),
+  startDate: v.nullable(v.string()),
+  endDate: v.nullable(v.string()),
+});
+
+type Draft = v.InferOutput<typeof filterSchema>;
 
 export function draftOf(filter: FinanceFilterState): Draft {
   const type = filter.type === 'All' ? null : filter.type.toLowerCase();
@@ -45,11 +50,13 @@ export function TransactionFilterBottomSheet({ isOpen, onClose }: { isOpen: bool
 
 function FilterSheetBody({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
-  const [draft, setDraft] = useState<Draft>(() => draftOf(financeFiltersProvider.getState().filter));
+  const [initial] = useState(() => draftOf(financeFiltersProvider.getState().filter));
+  const form = useSchemaForm(filterSchema, initial);
+  const [type, startDate, endDate] = useWatch({ control: form.control, name: ['type', 'startDate', 'endDate'] });
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
-  const categories = useExpenseCategories(draft.type === 'income' ? 'income' : 'expense');
+  const categories = useExpenseCategories(type === 'income' ? 'income' : 'expense');
 
-  const apply = () => {
+  const apply = useFormSubmit(form, (draft) => {
     financeFiltersProvider.getState().updateFilters({
       expenseCategoryId: draft.categoryId,
       clearCategory: draft.categoryId === null,
@@ -58,14 +65,14 @@ function FilterSheetBody({ onClose }: { onClose: () => void }) {
       type: draft.type ?? 'All',
     });
     onClose();
-  };
+  });
   const reset = () => {
     financeFiltersProvider.getState().resetFilters();
     onClose();
   };
 
   let categoryField = null;
-  if (draft.type !== null) {
+  if (type !== null) {
     if (categories.status === 'pending')
       categoryField = (
         <ShimmerLoading>
@@ -76,10 +83,9 @@ function FilterSheetBody({ onClose }: { onClose: () => void }) {
     else
       categoryField = (
         <CustomDropdownField<number | null>
+          name="categoryId"
           label={l10n.commonCategory}
-          value={draft.categoryId}
           items={[{ value: null, label: l10n.financeAllCategories }, ...categories.data.map((c) => ({ value: c.id, label: c.name }))]}
-          onChanged={(id) => setDraft((d) => ({ ...d, categoryId: id }))}
         />
       );
   }
@@ -97,7 +103,7 @@ function FilterSheetBody({ onClose }: { onClose: () => void }) {
   );
 
   return (
-    <div className="finance-sheet-body">
+    <SchemaForm form={form} onSubmit={apply} className="finance-sheet-body">
       <div className="finance-sheet-header">
         <span className="finance-sheet-title">{l10n.financeFilterTransactions}</span>
         <button type="button" className="finance-icon-button" onClick={onClose} aria-label={l10n.commonCancel}>
@@ -105,25 +111,25 @@ function FilterSheetBody({ onClose }: { onClose: () => void }) {
         </button>
       </div>
       <CustomDropdownField<'income' | 'expense' | null>
+        name="type"
         label={l10n.financeTransactionType}
-        value={draft.type}
         items={[
           { value: null, label: l10n.financeAllTypes },
           { value: 'income', label: l10n.financeIncome },
           { value: 'expense', label: l10n.financeExpense },
         ]}
-        onChanged={(type) => setDraft((d) => ({ ...d, type, categoryId: null }))}
+        onChanged={() => form.setValue('categoryId', null)}
       />
       {categoryField}
       <div className="finance-date-row">
-        {dateField('start', l10n.financeStartDate, draft.startDate)}
-        {dateField('end', l10n.financeEndDate, draft.endDate)}
+        {dateField('start', l10n.financeStartDate, startDate)}
+        {dateField('end', l10n.financeEndDate, endDate)}
       </div>
       <div className="finance-sheet-buttons">
         <IonButton fill="outline" className="finance-outline-button" onClick={reset} data-testid="filter-reset">
           {l10n.commonReset}
         </IonButton>
-        <IonButton className="finance-filled-button" onClick={apply} data-testid="filter-apply">
+        <IonButton className="finance-filled-button" onClick={() => void apply()} data-testid="filter-apply">
           {l10n.financeApplyFilters}
         </IonButton>
       </div>
@@ -134,13 +140,12 @@ function FilterSheetBody({ onClose }: { onClose: () => void }) {
         first={FIRST_DAY}
         last={LAST_DAY}
         onPicked={(day) => {
-          const text = formatRequestDate(day);
-          setDraft((d) => (picking === 'start' ? { ...d, startDate: text } : { ...d, endDate: text }));
+          form.setValue(picking === 'start' ? 'startDate' : 'endDate', formatRequestDate(day));
         }}
         onClose={() => setPicking(null)}
         className="finance-date-modal"
         testId="finance-date-picker"
       />
-    </div>
+    </SchemaForm>
   );
 }

@@ -63,4 +63,24 @@ describe('FinanceScreen', () => {
     });
     expect(financeFiltersProvider.getState().filter).toEqual(defaultFinanceFilter);
   });
+
+  it('the filter sheet clears the category when the type changes and keeps an applied date it did not touch', async () => {
+    financeFiltersProvider.getState().updateFilters({ type: 'All', startDate: '2026-01-01' });
+    renderScreen(<FinanceScreen />);
+    fireEvent.click(await screen.findByRole('tab', { name: 'Transactions' }));
+    fireEvent.click(await screen.findByTestId('transaction-filter-button'));
+    const sheet = await screen.findByTestId('transaction-filter-sheet');
+    await within(sheet).findByTestId('filter-apply');
+    const choose = (which: number, index: number) =>
+      act(() => void sheet.querySelectorAll('ion-select')[which]!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) }, bubbles: true })));
+    // Expense, its first category, then Income.
+    choose(0, 2);
+    await waitFor(() => expect(sheet.querySelectorAll('ion-select')).toHaveLength(2));
+    choose(1, 1);
+    choose(0, 1);
+    await act(async () => {
+      fireEvent.click(within(sheet).getByTestId('filter-apply'));
+    });
+    await waitFor(() => expect(financeFiltersProvider.getState().filter).toMatchObject({ type: 'income', expenseCategoryId: null, startDate: '2026-01-01', endDate: null }));
+  });
 });
