@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { act, render as renderBare, screen } from '@testing-library/react';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
+import { withIntersectionObserver } from '@/test/intersection_observer';
 import { DatePickerModal, formatTimeOfDay, pickedTime } from './date_picker_modal';
 
 const en = lookupAppLocalizations(makeLocale('en'));
@@ -12,17 +13,7 @@ const pick = (value: string | null) =>
     screen.getByTestId('picker').dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
   });
 
-// jsdom has none; Ionic's calendar and clock watch their own visibility with one.
-class NoIntersectionObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-beforeEach(() => vi.stubGlobal('IntersectionObserver', NoIntersectionObserver));
-afterEach(() => vi.unstubAllGlobals());
+withIntersectionObserver();
 
 describe('the shared picker', () => {
   it('as a clock opens at the given time in 24-hour form and hands back the picked time, nothing for an empty pick', async () => {

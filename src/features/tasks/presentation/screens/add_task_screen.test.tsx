@@ -12,9 +12,11 @@ import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { taskJson, tasksOfFarm } from '@/mocks/seed/tasks';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, tapAndSettle, typeInto } from '@/test/form_screen';
+import { setClock } from '@/test/clock';
+import { withIntersectionObserver } from '@/test/intersection_observer';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { parseTaskEntity, type TaskEntity } from '../../domain/entities/task_entity';
-import { AddTaskScreen, clampedDay, FIRST_DUE_DAY, LAST_DUE_DAY } from './add_task_screen';
+import { AddTaskScreen } from './add_task_screen';
 import { expenseCategoriesProvider } from '@/features/finance';
 import { localDate } from '@/core/utils/date_utils';
 
@@ -41,6 +43,8 @@ const choose = (el: Element, index: number) =>
 const seeded = (pick: (t: ReturnType<typeof tasksOfFarm>[number]) => boolean) =>
   parseTaskEntity(taskJson(tasksOfFarm(GREEN_VALLEY_FARM_ID).find(pick)!) as Record<string, unknown>);
 
+withIntersectionObserver();
+
 beforeEach(async () => {
   await restoreSessionOf(OWNER_USER_ID);
   withoutRetries();
@@ -62,7 +66,8 @@ describe('AddTaskScreen', () => {
     const { container } = renderForm(<AddTaskScreen />);
     expect(await screen.findByText('New Task')).toBeInTheDocument();
     await save();
-    expect((container.querySelector('form ion-input') as HTMLIonInputElement).errorText).toBe('Required');
+    // The form checks itself a moment after the tap.
+    await waitFor(() => expect((container.querySelector('form ion-input') as HTMLIonInputElement).errorText).toBe('Required'));
     expect(sent.forms).toEqual([]);
     typeInto(container, 'form ion-input', 0, '  Spray the calf pens  ');
     await save();
@@ -90,6 +95,33 @@ describe('AddTaskScreen', () => {
     expect(fields.find((f) => f.startsWith('expense_category_id='))).toMatch(/^expense_category_id=7\d$/);
     expect(fields.find((f) => f.startsWith('assign_user_id='))).toMatch(/^assign_user_id=\d+$/);
     expect(fields.slice(-2)).toEqual(['is_recurring=1', 'recurrence_pattern=Daily']);
+  });
+
+  it('takes a title of blanks as typed, drops its message once typed, and keeps the pattern while recurrence is off', async () => {
+    const { container } = renderForm(<AddTaskScreen />);
+    await waitFor(() => expect(selects(container)).toHaveLength(4));
+    const title = () => container.querySelector<HTMLIonInputElement>('form ion-input')!;
+    await save();
+    await waitFor(() => expect(title().errorText).toBe('Required'));
+    typeInto(container, 'form ion-input', 0, '   ');
+    await waitFor(() => expect(title().errorText).toBeUndefined());
+    const recurring = (checked: boolean) =>
+      act(() => {
+        container.querySelector('[data-testid="task-recurring-switch"]')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked }, bubbles: true }));
+      });
+    recurring(true);
+    await waitFor(() => expect(selects(container)).toHaveLength(5));
+    choose(selects(container)[4]!, 1);
+    recurring(false);
+    await waitFor(() => expect(selects(container)).toHaveLength(4));
+    recurring(true);
+    await waitFor(() => expect(selects(container)[4]?.value).toBe('1'));
+    await save();
+    // Sent as the empty title, which the back-end refuses.
+    await waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0]).toMatch(/^red Exception: Failed to create task/);
+    expect(sent.forms[0]![0]).toBe('title=');
+    expect(sent.forms[0]!.slice(-2)).toEqual(['is_recurring=1', 'recurrence_pattern=Weekly']);
   });
 
   it.each([
@@ -157,11 +189,22 @@ describe('AddTaskScreen', () => {
     await waitFor(() => expect(state().dataUpdatedAt).toBeGreaterThan(loadedAt));
   });
 
-  it('opens the picker on the due date clamped into 2020-2030', () => {
-    const today = new Date(2026, 5, 1);
-    expect(clampedDay(null, today)).toBe(today);
-    expect(clampedDay(localDate(new Date(2019, 0, 1)))).toBe(FIRST_DUE_DAY);
-    expect(clampedDay(localDate(new Date(2031, 0, 1)))).toBe(LAST_DUE_DAY);
-    expect(clampedDay(localDate(new Date(2025, 2, 9))).getDate()).toBe(9);
+  it.each([
+    ['no due date: today', null, '2026-06-01'],
+    ['a due date before 2020', new Date(2019, 0, 1), '2020-01-01'],
+    ['a due date after 2030', new Date(2031, 0, 1), '2030-01-01'],
+    ['a due date inside the range', new Date(2025, 2, 9), '2025-03-09'],
+  ])('opens the picker within 2020-2030 with %s, and a picked day becomes the due date', async (_label, due, opensOn) => {
+    setClock('2026-06-01T10:00:00');
+    const task = due ? { ...seeded(() => true), dueDate: localDate(due) } : null;
+    const { container } = renderForm(<AddTaskScreen task={task} />);
+    const dueField = await waitFor(() => container.querySelector<HTMLIonInputElement>('.task-due-field')!);
+    fireEvent.click(dueField);
+    const picker = await screen.findByTestId<HTMLIonDatetimeElement>('task-date-picker');
+    expect([picker.value, picker.min, picker.max]).toEqual([opensOn, '2020-01-01', '2030-01-01']);
+    act(() => {
+      picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2027-02-14' }, bubbles: true }));
+    });
+    await waitFor(() => expect(dueField.value).toBe('14 Feb 2027'));
   });
 });

@@ -1,21 +1,24 @@
-import { IonContent, IonDatetime, IonModal, IonPage, IonProgressBar, IonSpinner, IonToggle } from '@ionic/react';
+import { IonContent, IonPage, IonProgressBar, IonSpinner, IonToggle } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
-import { useEffect, useState } from 'react';
-import { useDateFnsLocale, useDatetimeProps, useL10n } from '@/core/localization/localization_provider';
+import { useMemo, useState } from 'react';
+import { useWatch } from 'react-hook-form';
+import * as v from 'valibot';
+import { useDateFnsLocale, useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
-import { asDisplayDate, formatRequestDate, localDate, type DateValue } from '@/core/utils/date_utils';
-import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { asDisplayDate, isDateValue, localDate, type DateValue } from '@/core/utils/date_utils';
+import { required, textField } from '@/core/utils/form_rules';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendarBlank, phListBullets } from '@/core/widgets/icon_table';
-import { useTextController } from '@/core/widgets/text_controller';
 import { useSave } from '@/core/widgets/use_save';
 import { expenseCategoriesProvider, openManageCategories, useRefreshExpenseCategories } from '@/features/finance';
 import { allStaffProvider } from '@/features/staff';
+import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { RECURRENCE_PATTERNS, TASK_PRIORITIES, TASK_STATUSES, type TaskEntity } from '../../domain/entities/task_entity';
 import { useTaskActionController } from '../controllers/task_queries';
@@ -23,22 +26,23 @@ import { translateFormStatus, translatePattern, translatePriority } from '../wid
 import '../widgets/task_widgets.css';
 
 /** The due-date picker's range. */
-export const FIRST_DUE_DAY = new Date(2020, 0, 1);
-export const LAST_DUE_DAY = new Date(2030, 0, 1);
+const FIRST_DUE_DAY = new Date(2020, 0, 1);
+const LAST_DUE_DAY = new Date(2030, 0, 1);
 
-/** The picker's first day: the given one (or today) inside its range. */
-export function clampedDay(day: DateValue | null, today = new Date()): Date {
-  const d = day ? asDisplayDate(day) : today;
-  if (d.getTime() < FIRST_DUE_DAY.getTime()) return FIRST_DUE_DAY;
-  if (d.getTime() > LAST_DUE_DAY.getTime()) return LAST_DUE_DAY;
-  return d;
-}
-
-/** Local midnight of a picked "yyyy-MM-dd..." text. */
-function pickedDay(value: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
+// The title is checked as typed: blanks alone pass and are sent as the empty title.
+const taskSchema = (l10n: { commonRequired: string }) =>
+  v.object({
+    title: textField(required(l10n.commonRequired, false)),
+    description: v.string(),
+    categoryId: v.nullable(v.number()),
+    assigneeId: v.nullable(v.number()),
+    priority: v.string(),
+    status: v.string(),
+    dueDate: v.nullable(v.custom<DateValue>(isDateValue)),
+    recurring: v.boolean(),
+    // Shown and saved as Daily until another is chosen.
+    pattern: v.string(),
+  });
 
 export interface AddTaskScreenProps {
   /** The task to edit; none adds one. */
@@ -52,25 +56,22 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
   const l10n = useL10n();
   const router = routerProvider();
   const locale = useDateFnsLocale();
-  const datetime = useDatetimeProps();
-  const form = useFormController();
-  const title = useTextController(task?.title ?? '');
-  const description = useTextController(task?.description ?? '');
-  const [priority, setPriority] = useState(task?.priority ?? 'Medium');
-  const [status, setStatus] = useState(task?.status ?? 'Pending');
-  const [dueDate, setDueDate] = useState<DateValue | null>(task?.dueDate ?? null);
-  const [recurring, setRecurring] = useState(task?.isRecurring ?? false);
-  const [pattern, setPattern] = useState<string | null>(task?.recurrencePattern ?? null);
-  const [categoryId, setCategoryId] = useState<number | null>(task?.expenseCategoryId ?? null);
-  const [assigneeId, setAssigneeId] = useState<number | null>(task?.assignUserId ?? null);
+  const form = useSchemaForm(
+    useMemo(() => taskSchema(l10n), [l10n]),
+    {
+      title: task?.title ?? '',
+      description: task?.description ?? '',
+      categoryId: task?.expenseCategoryId ?? null,
+      assigneeId: task?.assignUserId ?? null,
+      priority: task?.priority ?? 'Medium',
+      status: task?.status ?? 'Pending',
+      dueDate: task?.dueDate ?? null,
+      recurring: task?.isRecurring ?? false,
+      pattern: task?.recurrencePattern ?? 'Daily',
+    },
+  );
+  const [dueDate, recurring] = useWatch({ control: form.control, name: ['dueDate', 'recurring'] });
   const [picking, setPicking] = useState(false);
-  const dayText = (d: DateValue | null) => (d ? format(asDisplayDate(d), 'dd MMM yyyy', { locale }) : '');
-  const dueText = useTextController(dayText(dueDate));
-  // The field shows the chosen day in the current language.
-  useEffect(() => {
-    dueText.text = dayText(dueDate);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the text follows the day and the language only
-  }, [dueDate, locale]);
   const categories = useQuery(expenseCategoriesProvider('task'));
   const refreshCategories = useRefreshExpenseCategories();
   const staff = useQuery(allStaffProvider());
@@ -82,21 +83,20 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
     void refreshCategories('task');
   };
 
-  const onSave = async () => {
-    if (saving || !form.validate()) return;
+  const submit = useFormSubmit(form, async (values) => {
     const record: TaskEntity = {
       id: task?.id ?? 0,
       farmId: null,
       createdBy: null,
-      assignUserId: assigneeId,
-      expenseCategoryId: categoryId,
-      title: title.text.trim(),
-      description: description.text.trim(),
-      priority,
-      dueDate,
-      isRecurring: recurring,
-      recurrencePattern: recurring ? (pattern ?? 'Daily') : null,
-      status,
+      assignUserId: values.assigneeId,
+      expenseCategoryId: values.categoryId,
+      title: values.title.trim(),
+      description: values.description.trim(),
+      priority: values.priority,
+      dueDate: values.dueDate,
+      isRecurring: values.recurring,
+      recurrencePattern: values.recurring ? values.pattern : null,
+      status: values.status,
       createdAt: null,
       updatedAt: null,
       creator: null,
@@ -108,9 +108,7 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
       refused: errorText,
       close: () => router.pop(),
     });
-  };
-
-  const inList = <T,>(list: readonly { id: T }[] | undefined, id: T | null) => (id !== null && list?.some((x) => x.id === id) ? id : null);
+  });
 
   return (
     <IonPage className="add-task-screen">
@@ -121,11 +119,11 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
             <IonSpinner name="circular" color="primary" />
           </div>
         ) : (
-          <AppForm controller={form} onSubmit={() => void onSave()} className="task-form">
+          <SchemaForm form={form} onSubmit={submit} className="task-form">
             <section className="task-form-card">
               <h2 className="task-form-card-title">{l10n.taskInformation}</h2>
-              <CustomTextField controller={title} label={l10n.taskTitleLabel} validator={(v) => (v === '' ? l10n.commonRequired : null)} />
-              <CustomTextField controller={description} label={l10n.taskDescriptionLabel} maxLines={4} />
+              <CustomTextField name="title" label={l10n.taskTitleLabel} />
+              <CustomTextField name="description" label={l10n.taskDescriptionLabel} maxLines={4} />
             </section>
 
             <section className="task-form-card">
@@ -136,12 +134,8 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
                 ) : categories.status === 'error' ? (
                   <div className="task-form-error">{l10n.taskErrorLoadingCategories}</div>
                 ) : (
-                  <CustomDropdownField<number>
-                    value={inList(categories.data, categoryId)}
-                    label={l10n.taskCategoryLabel}
-                    items={categories.data.map((c) => ({ value: c.id, label: c.name }))}
-                    onChanged={setCategoryId}
-                  />
+                  // An id the list lacks shows nothing chosen, and is saved as it is.
+                  <CustomDropdownField<number> name="categoryId" label={l10n.taskCategoryLabel} items={categories.data.map((c) => ({ value: c.id, label: c.name }))} />
                 )}
                 <button
                   type="button"
@@ -159,40 +153,25 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
               ) : staff.status === 'error' ? (
                 <div className="task-form-error">{l10n.taskErrorLoadingStaff}</div>
               ) : (
-                <CustomDropdownField<number>
-                  value={inList(staff.data, assigneeId)}
-                  label={l10n.taskAssignedTo}
-                  items={staff.data.map((m) => ({ value: m.id, label: m.name }))}
-                  onChanged={setAssigneeId}
-                />
+                <CustomDropdownField<number> name="assigneeId" label={l10n.taskAssignedTo} items={staff.data.map((m) => ({ value: m.id, label: m.name }))} />
               )}
             </section>
 
             <section className="task-form-card">
               <h2 className="task-form-card-title">{l10n.taskPriorityStatus}</h2>
               <div className="task-form-pair">
-                <CustomDropdownField<string>
-                  value={priority}
-                  label={l10n.taskPriority}
-                  items={TASK_PRIORITIES.map((p) => ({ value: p, label: translatePriority(l10n, p) }))}
-                  onChanged={setPriority}
-                />
-                <CustomDropdownField<string>
-                  value={status}
-                  label={l10n.taskStatusLabel}
-                  items={TASK_STATUSES.map((s) => ({ value: s, label: translateFormStatus(l10n, s) }))}
-                  onChanged={setStatus}
-                />
+                <CustomDropdownField<string> name="priority" label={l10n.taskPriority} items={TASK_PRIORITIES.map((p) => ({ value: p, label: translatePriority(l10n, p) }))} />
+                <CustomDropdownField<string> name="status" label={l10n.taskStatusLabel} items={TASK_STATUSES.map((s) => ({ value: s, label: translateFormStatus(l10n, s) }))} />
               </div>
             </section>
 
             <section className="task-form-card">
               <h2 className="task-form-card-title">{l10n.taskSchedule}</h2>
               <CustomTextField
-                controller={dueText}
+                name="dueDate"
+                display={dueDate ? format(asDisplayDate(dueDate), 'dd MMM yyyy', { locale }) : ''}
                 label={l10n.taskDueDate}
                 hint={l10n.taskSetDueDate}
-                readOnly
                 onTap={() => setPicking(true)}
                 suffixIcon={<AppIcon icon={phCalendarBlank} size={20} color={AppColors.brand} />}
                 className="task-due-field"
@@ -202,49 +181,33 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
                 <IonToggle
                   checked={recurring}
                   aria-label={l10n.taskIsRecurring}
-                  onIonChange={(e) => setRecurring(e.detail.checked)}
+                  onIonChange={(e) => form.setValue('recurring', e.detail.checked)}
                   data-testid="task-recurring-switch"
                 />
               </label>
               {recurring ? (
-                <CustomDropdownField<string>
-                  value={pattern ?? 'Daily'}
-                  label={l10n.taskPatternLabel}
-                  items={RECURRENCE_PATTERNS.map((p) => ({ value: p, label: translatePattern(l10n, p) }))}
-                  onChanged={setPattern}
-                />
+                <CustomDropdownField<string> name="pattern" label={l10n.taskPatternLabel} items={RECURRENCE_PATTERNS.map((p) => ({ value: p, label: translatePattern(l10n, p) }))} />
               ) : null}
             </section>
 
-            <button type="button" className="task-save-button" onClick={() => void onSave()} data-testid="task-save">
+            <button type="button" className="task-save-button" onClick={() => void submit()} data-testid="task-save">
               {editing ? l10n.taskUpdateTask : l10n.taskSaveTask}
             </button>
-          </AppForm>
+          </SchemaForm>
         )}
 
-        <IonModal isOpen={picking} aria-label={l10n.taskDueDate} onDidDismiss={() => setPicking(false)} className="task-date-modal">
-          {picking ? (
-            <IonDatetime
-              presentation="date"
-              preferWheel={false}
-              showDefaultButtons
-              locale={datetime.locale}
-              cancelText={datetime.cancelText}
-              doneText={datetime.doneText}
-              min={formatRequestDate(FIRST_DUE_DAY)}
-              max={formatRequestDate(LAST_DUE_DAY)}
-              value={formatRequestDate(clampedDay(dueDate))}
-              onIonChange={(e) => {
-                const value = e.detail.value;
-                const day = typeof value === 'string' ? pickedDay(value) : null;
-                if (day) setDueDate(localDate(day));
-                setPicking(false);
-              }}
-              onIonCancel={() => setPicking(false)}
-              data-testid="task-date-picker"
-            />
-          ) : null}
-        </IonModal>
+        <DatePickerModal
+          label={l10n.taskDueDate}
+          isOpen={picking}
+          initial={dueDate ? asDisplayDate(dueDate) : new Date()}
+          first={FIRST_DUE_DAY}
+          last={LAST_DUE_DAY}
+          // A picked day is a date without a time of day.
+          onPicked={(day) => form.setValue('dueDate', localDate(day))}
+          onClose={() => setPicking(false)}
+          className="task-date-modal"
+          testId="task-date-picker"
+        />
       </IonContent>
     </IonPage>
   );
