@@ -2,9 +2,9 @@ import { createAppServices } from '@/app/services';
 import { masterDataRepositoryKey } from '@/core/providers/master_data_providers';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { FakePushPlatform, setPushPlatform } from '@/platform/push';
+import { FakePushPlatform } from '@/mocks/fake_push_platform';
 import { FakeAdsPlatform } from '@/test/fake_ads_platform';
-import { initializeFirebase, resetFirebaseMessagingForTests } from '@/core/services/firebase_messaging_service';
+import { FirebaseMessaging, firebaseMessagingKey, startPushMessaging } from '@/core/services/firebase_messaging_service';
 import type { AppDatabase } from '@/core/database/app_database';
 import type { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { main, type StartupSteps } from './startup';
@@ -41,7 +41,9 @@ function steps(log: string[], overrides: Partial<StartupSteps> = {}): StartupSte
     bindToolkit: () => void log.push('bind'),
     initializeFirebase: async () => {
       log.push('firebase');
-      await initializeFirebase();
+      messaging = new FirebaseMessaging(Promise.resolve(push));
+      await messaging.initializeFirebase();
+      return messaging;
     },
     initializeAds: async () => {
       log.push('ads');
@@ -72,6 +74,7 @@ function steps(log: string[], overrides: Partial<StartupSteps> = {}): StartupSte
 
 let logged: string[];
 let push: FakePushPlatform;
+let messaging: FirebaseMessaging | undefined;
 let ads: FakeAdsPlatform;
 
 beforeEach(() => {
@@ -79,14 +82,12 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(a.join(' ')));
   vi.spyOn(console, 'error').mockImplementation(() => {});
   push = new FakePushPlatform();
+  messaging = undefined;
   ads = new FakeAdsPlatform();
-  setPushPlatform(push);
   setServices(createAppServices());
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setPushPlatform(null);
-  resetFirebaseMessagingForTests();
   setServices(createAppServices());
   holdRequestsUntil(Promise.resolve());
 });
@@ -102,6 +103,7 @@ describe('start-up', () => {
     expect(push.calls).toEqual(['initializeApp', 'registerBackgroundHandler']);
     expect(ads.calls).toEqual(['initialize']);
     expect(getServices().get(masterDataRepositoryKey)).toBe(fakeRepo);
+    expect(getServices().get(firebaseMessagingKey)).toBe(messaging);
   });
 
   it('starts restoring the stored session itself, before the first screen is asked for', async () => {
@@ -133,6 +135,11 @@ describe('start-up', () => {
     await main(steps(log));
     expect(logged).toContain('Firebase initialization failed (check google-services.json): Error: no google-services.json');
     expect(log.slice(-7)).toEqual(['ads', `masterData(opening, ${location.origin}/api)`, 'preload', 'render', 'painted', 'database', 'database open']);
+    // The app's push start after the first frame finds Firebase down and is skipped.
+    push.calls.length = 0;
+    startPushMessaging({ push: () => {} });
+    await vi.waitFor(() => expect(logged).toContain('Firebase messaging init skipped: Error: no google-services.json'));
+    expect(push.calls).toEqual([]);
   });
 
   it.each<[string, (s: StartupSteps) => Partial<StartupSteps>, string[]]>([

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { initializeFirebase } from '@/core/services/firebase_messaging_service';
+import { FirebaseMessaging, firebaseMessagingKey } from '@/core/services/firebase_messaging_service';
+import { pushPlatform } from '@/platform/push';
 import { createMasterDataDio } from '@/core/network/dio_provider';
 import { holdRequestsUntil } from '@/core/network/backend_ready';
 import { localDbKey } from '@/core/database/local_db';
@@ -24,8 +25,8 @@ export interface StartupSteps {
   /** Development tooling: the fake back-end inside the page, when no real one is configured. */
   startDevBackend(): Promise<void>;
   bindToolkit(): void;
-  /** Guarded inside: prints its failure and goes on without push. */
-  initializeFirebase(): Promise<void>;
+  /** Guarded inside: prints its failure and goes on without push. Yields the app's push messaging. */
+  initializeFirebase(): Promise<FirebaseMessaging>;
   initializeAds(): Promise<void>;
   openDatabase(): Promise<AppDatabase>;
   /** Built on the database's opening: the repository waits for it on every use. */
@@ -87,9 +88,11 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
       setupIonicReact({ mode: 'md' });
     },
     async initializeFirebase() {
-      // The development back-end's stand-in push service must be in place before push starts.
-      if (!import.meta.env.VITE_API_BASE_URL) await import('@/mocks/push_controls');
-      await initializeFirebase();
+      // With the development back-end the push client is its stand-in, which the page drives.
+      const client = import.meta.env.VITE_API_BASE_URL ? pushPlatform() : import('@/mocks/push_controls').then((m) => m.devPush);
+      const messaging = new FirebaseMessaging(client);
+      await messaging.initializeFirebase();
+      return messaging;
     },
     async initializeAds() {
       await (await adsPlatform()).initialize();
@@ -134,14 +137,14 @@ export async function main(steps: StartupSteps = defaultSteps()): Promise<void> 
   holdRequestsUntil(devBackend);
   try {
     steps.bindToolkit();
-    await steps.initializeFirebase();
+    const messaging = await steps.initializeFirebase();
     await steps.initializeAds();
     let painted!: () => void;
     const database = new Promise<void>((resolve) => (painted = resolve)).then(() => steps.openDatabase());
     // Settled below; until then nothing else may report it.
     database.catch(() => {});
     const masterDataRepository = steps.createMasterDataRepository(database, createMasterDataDio());
-    const services = createAppServices({ [masterDataRepositoryKey.name]: masterDataRepository });
+    const services = createAppServices({ [masterDataRepositoryKey.name]: masterDataRepository, [firebaseMessagingKey.name]: messaging });
     setServices(services);
     // First, so the secure store's reads run while the first screen's code is fetched.
     void restoreSession().catch(() => {});

@@ -1,11 +1,11 @@
-import { FakePushPlatform, setPushPlatform, type PushMessage } from '@/platform/push';
+import type { PushMessage } from '@/platform/push';
 import { registerControl } from './api';
+import { FakePushPlatform } from './fake_push_platform';
 
-// Development tooling: in the development back-end's mode the app's push client is a fake
-// that the page can drive (window.__kelvoraDev.pushOpened({ type: 'task_due_reminder' }), ...).
+// Development tooling: in the development back-end's mode start-up gives the app this push
+// client, which the page can drive (window.__kelvoraDev.pushOpened({ type: 'task_due_reminder' }), ...).
 
 export const devPush = new FakePushPlatform();
-setPushPlatform(devPush);
 
 let next = 1;
 const message = (data: Record<string, unknown> = {}, title: string | null = null): PushMessage => ({

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePushPlatform, setPushPlatform, type PushMessage } from '@/platform/push';
-import {
-  FirebaseMessagingService,
-  firebaseMessagingBackgroundHandler,
-  initializeFirebase,
-  resetFirebaseMessagingForTests,
-  routeForMessageData,
-  startPushMessaging,
-} from './firebase_messaging_service';
+import type { PushMessage } from '@/platform/push';
+import { FakePushPlatform } from '@/mocks/fake_push_platform';
+import { createServices, getService, getServices, setServices } from './app_services';
+import { FirebaseMessagingService, firebaseMessagingBackgroundHandler, firebaseMessagingKey, pushPlatformKey, routeForMessageData, startPushMessaging } from './firebase_messaging_service';
 
 /** A router that keeps its page stack, so tests can see what was pushed on top of what. */
 class StackRouter {
@@ -33,10 +28,12 @@ const message = (data: Record<string, unknown>, extra: Partial<PushMessage> = {}
 let fake: FakePushPlatform;
 let logs: string[];
 
+// Each test's services are new, with push messaging not yet set up, over a fake push client.
+const previous = getServices();
+
 beforeEach(() => {
-  resetFirebaseMessagingForTests();
   fake = new FakePushPlatform();
-  setPushPlatform(fake);
+  setServices(createServices({ [pushPlatformKey.name]: Promise.resolve(fake) }));
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
 });
@@ -45,8 +42,11 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllEnvs();
   vi.useRealTimers();
-  setPushPlatform(null);
+  setServices(previous);
 });
+
+/** Start-up's Firebase step, on the test's services. */
+const initializeFirebase = () => getService(firebaseMessagingKey).initializeFirebase();
 
 describe('routing a tapped message', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { pushPlatform, type PushMessage, type PushPlatform } from '@/platform/push';
 import { errorText } from '@/core/utils/app_exception';
+import { getService, serviceKey } from './app_services';
 
 /** What push handling needs of the app's router: putting a location on top of the current one. */
 export interface MessagingRouter {
@@ -48,26 +49,47 @@ function payloadForLog(value: unknown): string {
   return JSON.stringify(value) ?? String(value);
 }
 
-let started = false;
-let firebaseError: { readonly error: unknown } | null = null;
-
-/** The messaging client; unusable when Firebase failed to start, as with a real Firebase app. */
-async function messaging(): Promise<PushPlatform> {
-  if (firebaseError !== null) throw firebaseError.error;
-  return pushPlatform();
-}
-
 function handleNotificationClick(router: MessagingRouter, message: PushMessage): void {
   router.push(routeForMessageData(message.data));
 }
 
-export const FirebaseMessagingService = {
-  /** Sets push messaging up once per process; later calls return at once, even after a failure. */
-  async initialize(router: MessagingRouter): Promise<void> {
-    if (started) return;
-    started = true;
+/**
+ * Push messaging over one push client: Firebase's start, the set-up after the first frame (once
+ * for the app's life, even after a failure) and the background handler's work.
+ */
+export class FirebaseMessaging {
+  private started = false;
+  private firebaseError: { readonly error: unknown } | null = null;
 
-    const client = await messaging();
+  constructor(private readonly client: Promise<PushPlatform>) {}
+
+  /** The messaging client; unusable when Firebase failed to start, as with a real Firebase app. */
+  private async messaging(): Promise<PushPlatform> {
+    if (this.firebaseError !== null) throw this.firebaseError.error;
+    return this.client;
+  }
+
+  /**
+   * Start-up's Firebase step: initialise Firebase, then register the background handler.
+   * A failure is printed and start-up goes on without push.
+   */
+  async initializeFirebase(): Promise<void> {
+    try {
+      const client = await this.client;
+      await client.initializeApp();
+      await client.registerBackgroundHandler(firebaseMessagingBackgroundHandler);
+    } catch (e) {
+      this.firebaseError = { error: e };
+      debugPrint(`Firebase initialization failed (check google-services.json): ${errorText(e)}`);
+    }
+  }
+
+  /** Sets push messaging up once; later calls return at once, even after a failure. */
+  async initialize(router: MessagingRouter): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+
+    const client = await this.messaging();
     const status = await client.requestPermission();
     debugPrint(`User granted permission: ${status}`);
 
@@ -97,32 +119,33 @@ export const FirebaseMessagingService = {
       debugPrint('App launched from terminated state via notification');
       setTimeout(() => handleNotificationClick(router, initial), launchRouteDelayMs);
     }
-  },
+  }
+
+  /** A message that arrived while the app is in the background; the system shows the notification. */
+  async backgroundMessage(message: PushMessage): Promise<void> {
+    const client = await this.client;
+    await client.initializeApp();
+    debugPrint(`Handling a background message: ${message.messageId ?? 'null'}`);
+  }
+}
+
+/** The push client the services use: the device's own unless one is given. */
+export const pushPlatformKey = serviceKey<Promise<PushPlatform>>('PushPlatform', () => pushPlatform());
+
+/** The app's push messaging; start-up gives the one its Firebase step set up. */
+export const firebaseMessagingKey = serviceKey<FirebaseMessaging>('FirebaseMessaging', (services) => new FirebaseMessaging(services.get(pushPlatformKey)));
+
+export const FirebaseMessagingService = {
+  /** Sets the app's push messaging up once; later calls return at once, even after a failure. */
+  initialize: (router: MessagingRouter): Promise<void> => getService(firebaseMessagingKey).initialize(router),
 
   /** Opens the screen a tapped message is about, on top of the current location. */
   _handleNotificationClick: handleNotificationClick,
 };
 
 /** Runs for messages that arrive while the app is in the background; the system shows the notification. */
-export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  const client = await pushPlatform();
-  await client.initializeApp();
-  debugPrint(`Handling a background message: ${message.messageId ?? 'null'}`);
-}
-
-/**
- * Start-up's Firebase step: initialise Firebase, then register the background handler.
- * A failure is printed and start-up goes on without push.
- */
-export async function initializeFirebase(): Promise<void> {
-  try {
-    const client = await pushPlatform();
-    await client.initializeApp();
-    await client.registerBackgroundHandler(firebaseMessagingBackgroundHandler);
-  } catch (e) {
-    firebaseError = { error: e };
-    debugPrint(`Firebase initialization failed (check google-services.json): ${errorText(e)}`);
-  }
+export function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  return getService(firebaseMessagingKey).backgroundMessage(message);
 }
 
 /** The app root's call after its first frame; nothing waits for it. */
@@ -130,10 +153,4 @@ export function startPushMessaging(router: MessagingRouter): void {
   FirebaseMessagingService.initialize(router).catch((e: unknown) => {
     debugPrint(`Firebase messaging init skipped: ${errorText(e)}`);
   });
-}
-
-/** Forgets that push messaging was set up (tests only: the real flag lives for the process). */
-export function resetFirebaseMessagingForTests(): void {
-  started = false;
-  firebaseError = null;
 }
