@@ -71,17 +71,9 @@ class WebImagePicker implements ImagePicker {
   }
 }
 
-let picker: ImagePicker | undefined;
-
-/** The app's image picker. */
-export function imagePickerProvider(): ImagePicker {
-  picker ??= Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new WebImagePicker();
-  return picker;
-}
-
-/** Replaces the picker (tests); null goes back to the platform's own. */
-export function setImagePicker(next: ImagePicker | null): void {
-  picker = next ?? undefined;
+/** The platform's image picker: the camera plugin on devices, a file input in the browser. */
+export function platformImagePicker(): ImagePicker {
+  return Capacitor.isNativePlatform() ? new CapacitorImagePicker() : new WebImagePicker();
 }
 
 /** Whether the image's bytes can still be read (a picked file may have gone away since). */

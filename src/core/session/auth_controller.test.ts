@@ -8,7 +8,7 @@ import { getUser, OWNER_USER_ID, STAFF_USER_ID, updateUser } from '@/mocks/seed/
 import demo from '@/mocks/demo_accounts.json';
 import { dioProvider } from '@/core/network/dio_provider';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
-import { setImagePicker, type PickedImage } from '@/platform/camera';
+import type { PickedImage } from '@/platform/camera';
 import { errorText } from '@/core/utils/app_exception';
 import { getServices, setServices } from '@/core/services/app_services';
 import { parseUserEntity, userEntityToJson } from './user_entity';
@@ -67,7 +67,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setSecureStorage(null);
-  setImagePicker(null);
 });
 
 const state = () => authControllerProvider.getState();

@@ -1,21 +1,27 @@
 import { act, renderHook } from '@testing-library/react';
-import { setImagePicker, type PickedImage } from '@/platform/camera';
+import type { ImageSource, PickedImage } from '@/platform/camera';
+import { createAppServices } from '@/app/services';
+import { getServices, setServices } from '@/core/services/app_services';
+import { imagePickerKey } from '@/core/services/image_picker_service';
 import { useImagePick } from './image_picking';
 
 const photo: PickedImage = { blob: new Blob(['jpeg'], { type: 'image/jpeg' }), name: 'cow.jpg' };
 let answer: () => Promise<PickedImage | null>;
 const asked: string[] = [];
 
+const previous = getServices();
+
 beforeEach(() => {
   asked.length = 0;
-  setImagePicker({
-    pickImage: (source) => {
+  const picker = {
+    pickImage: (source: ImageSource) => {
       asked.push(source);
       return answer();
     },
-  });
+  };
+  setServices(createAppServices({ [imagePickerKey.name]: picker }));
 });
-afterEach(() => setImagePicker(null));
+afterEach(() => setServices(previous));
 
 function pickWith() {
   const picked: PickedImage[] = [];

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { imagePickerProvider, type ImageSource, type PickedImage } from '@/platform/camera';
+import type { ImageSource, PickedImage } from '@/platform/camera';
+import { useService } from '@/core/services/app_services';
+import { imagePickerKey } from '@/core/services/image_picker_service';
 
 // What the forms with a photo share: picking an image, showing the picked one, and knowing
 // whether the screen is still there when the picker comes back.
@@ -40,18 +42,19 @@ export function useImagePick(
   onPicked: (image: PickedImage) => void | Promise<void>,
   onError: (error: unknown) => void,
 ): (source: ImageSource) => Promise<void> {
+  const picker = useService(imagePickerKey);
   const shown = useShownRef();
   const handlers = useRef({ onPicked, onError });
   handlers.current = { onPicked, onError };
   return useCallback(
     async (source: ImageSource) => {
       try {
-        const image = await imagePickerProvider().pickImage(source);
+        const image = await picker.pickImage(source);
         if (image && shown.current) await handlers.current.onPicked(image);
       } catch (e) {
         if (shown.current) handlers.current.onError(e);
       }
     },
-    [shown],
+    [picker, shown],
   );
 }

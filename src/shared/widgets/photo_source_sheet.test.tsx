@@ -1,22 +1,23 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
-import { NotAPictureError, setImagePicker, type ImageSource } from '@/platform/camera';
+import { NotAPictureError, type ImageSource } from '@/platform/camera';
+import { createAppServices } from '@/app/services';
+import { getServices, setServices } from '@/core/services/app_services';
+import { imagePickerKey } from '@/core/services/image_picker_service';
+import { FakeImagePicker } from '@/test/fake_image_picker';
 import { PhotoSourceSheet, type PhotoSourceSheetProps } from './photo_source_sheet';
 
 const en = lookupAppLocalizations(makeLocale('en'));
-const asked: string[] = [];
+let picker: FakeImagePicker;
+
+const previous = getServices();
 
 beforeEach(() => {
-  asked.length = 0;
-  setImagePicker({
-    pickImage: (source) => {
-      asked.push(source);
-      return Promise.resolve(null);
-    },
-  });
+  picker = new FakeImagePicker();
+  setServices(createAppServices({ [imagePickerKey.name]: picker }));
 });
-afterEach(() => setImagePicker(null));
+afterEach(() => setServices(previous));
 
 const sheet = (props: Partial<PhotoSourceSheetProps>) => {
   render(
@@ -41,7 +42,7 @@ describe('PhotoSourceSheet', () => {
     expect(choices.map((c) => c.textContent)).toEqual(words);
     expect(choices.map((c) => c.dataset.testid)).toEqual(sources.map((s) => `t-pick-${s}`));
     await act(async () => void fireEvent.click(choices[0]!));
-    expect(asked).toEqual([sources[0]]);
+    expect(picker.asked).toEqual([sources[0]]);
   });
 
   it('names itself by its title also when the title is not drawn', async () => {
@@ -61,7 +62,7 @@ describe('PhotoSourceSheet', () => {
   });
 
   it('without a crop, sends the pick through the encoder and opens no cropper', async () => {
-    setImagePicker({ pickImage: () => Promise.resolve({ blob: new Blob(['%PDF-1.4'], { type: 'application/pdf' }), name: 'scan.pdf' }) });
+    picker.answer = () => Promise.resolve({ blob: new Blob(['%PDF-1.4'], { type: 'application/pdf' }), name: 'scan.pdf' });
     const errors: unknown[] = [];
     const drawn = sheet({ crop: false, onError: (e) => errors.push(e) });
     await waitFor(() => expect(drawn().querySelector('[data-testid="t-pick-gallery"]')).not.toBeNull());

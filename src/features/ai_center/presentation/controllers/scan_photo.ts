@@ -1,5 +1,6 @@
 import { serviceKey } from '@/core/services/app_services';
-import { decodePicture, imagePickerProvider, type ImageSource, type PickedImage } from '@/platform/camera';
+import { imagePickerKey } from '@/core/services/image_picker_service';
+import { decodePicture, type ImageSource, type PickedImage } from '@/platform/camera';
 
 /** A photograph ready for the analysis: its JPEG bytes and an address to show it by. */
 export interface ScanPhoto {
@@ -43,9 +44,9 @@ export async function scanPhotoOf(image: PickedImage): Promise<ScanPhoto> {
 }
 
 /** The scanner's photographs: the platform's camera or gallery, prepared for the analysis. */
-export const scanPhotoSourceKey = serviceKey<ScanPhotoSource>('ScanPhotoSource', () => ({
+export const scanPhotoSourceKey = serviceKey<ScanPhotoSource>('ScanPhotoSource', (services) => ({
   async pick(source) {
-    const image = await imagePickerProvider().pickImage(source);
+    const image = await services.get(imagePickerKey).pickImage(source);
     return image ? scanPhotoOf(image) : null;
   },
 }));
