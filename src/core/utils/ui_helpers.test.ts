@@ -60,6 +60,21 @@ describe('leaving a screen', () => {
     UIHelpers.dismissSnackBars();
     await vi.waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(0));
   });
+
+  it('closes a snack bar dismissed while it is still being made', async () => {
+    const made = new Promise<void>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('ion-toast')) return;
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    UIHelpers.showSnackBar('Saved');
+    await made;
+    UIHelpers.dismissSnackBars();
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(0));
+  });
 });
 
 describe('loading dialog', () => {
@@ -130,6 +145,21 @@ describe('snack bar text', () => {
     UIHelpers.showSnackBar('Invalid email or password.', { isError: true });
     await vi.waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
     expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe('\u2068Invalid email or password.\u2069');
+    UIHelpers.dismissSnackBars();
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(0));
+  });
+
+  it('closes a snack bar dismissed while it is still being made', async () => {
+    const made = new Promise<void>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('ion-toast')) return;
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    UIHelpers.showSnackBar('Saved');
+    await made;
     UIHelpers.dismissSnackBars();
     await vi.waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(0));
   });

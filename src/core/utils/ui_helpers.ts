@@ -9,8 +9,11 @@ export interface SnackBarRequest {
   readonly isError: boolean;
 }
 
-/** Shows one snack bar and settles when it has gone. */
-export type SnackBarPresenter = (request: SnackBarRequest) => Promise<void>;
+/**
+ * Shows one snack bar and settles when it has gone; `dropped` tells whether the queue was
+ * cleared since the request's turn came (while the snack bar was still being made).
+ */
+export type SnackBarPresenter = (request: SnackBarRequest, dropped: () => boolean) => Promise<void>;
 
 /** The toolkit's display time of a snack bar. */
 export const snackBarDurationMs = 4000;
@@ -27,7 +30,8 @@ export function createSnackBarQueue(present: SnackBarPresenter): SnackBarQueue {
   let generation = 0;
   const enqueue = (request: SnackBarRequest) => {
     const queuedIn = generation;
-    tail = tail.then(() => (queuedIn === generation ? present(request) : undefined)).catch(() => undefined);
+    const dropped = () => queuedIn !== generation;
+    tail = tail.then(() => (dropped() ? undefined : present(request, dropped))).catch(() => undefined);
   };
   return Object.assign(enqueue, {
     clear() {
@@ -41,7 +45,7 @@ function visibleTabBar(): HTMLElement | undefined {
   return bars.find((b) => b.offsetParent !== null && b.getBoundingClientRect().height > 0);
 }
 
-const presentToast: SnackBarPresenter = async ({ message, isError }) => {
+const presentToast: SnackBarPresenter = async ({ message, isError }, dropped) => {
   defineToast();
   const toast = await toastController.create({
     // Server messages come in either direction: each keeps its own, full stop included.
@@ -53,6 +57,11 @@ const presentToast: SnackBarPresenter = async ({ message, isError }) => {
     cssClass: ['app-snackbar', isError ? 'app-snackbar-error' : 'app-snackbar-success'],
     swipeGesture: 'vertical',
   });
+  // Dismissed while it was being made: it never shows.
+  if (dropped()) {
+    toast.remove();
+    return;
+  }
   shownToast = toast;
   await toast.present();
   await toast.onDidDismiss();
