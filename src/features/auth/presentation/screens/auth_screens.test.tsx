@@ -13,7 +13,10 @@ import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppException, shownError } from '@/core/utils/app_exception';
 import { signedOut } from '@/test/signed_in';
 import { authControllerProvider } from '@/core/session/auth_controller';
-import { setImagePicker } from '@/platform/camera';
+import { createAppServices } from '@/app/services';
+import { getServices, setServices } from '@/core/services/app_services';
+import { imagePickerKey } from '@/core/services/image_picker_service';
+import { FakeImagePicker } from '@/test/fake_image_picker';
 import { LoginScreen } from './login_screen';
 import { OTPVerificationScreen } from './otp_verification_screen';
 import { RegisterScreen, TERMS_PATH } from './register_screen';
@@ -309,13 +312,9 @@ describe('the registration screen', () => {
 
   it('offers the photo library first, then the camera, each by its own word', async () => {
     routerAt('/register');
-    const asked: string[] = [];
-    setImagePicker({
-      pickImage: (source) => {
-        asked.push(source);
-        return Promise.resolve(null);
-      },
-    });
+    const picker = new FakeImagePicker();
+    const previous = getServices();
+    setServices(createAppServices({ [imagePickerKey.name]: picker }));
     try {
       const { container } = screen(<RegisterScreen />);
       fireEvent.click(field(container, 'register-photo'));
@@ -324,9 +323,9 @@ describe('the registration screen', () => {
       const choices = () => [...sheet().querySelectorAll('[data-testid^="register-pick-"]')];
       await waitFor(() => expect(choices().map((c) => c.textContent)).toEqual(['Photo Library', 'Camera']));
       fireEvent.click(choices()[0]!);
-      await waitFor(() => expect(asked).toEqual(['gallery']));
+      await waitFor(() => expect(picker.asked).toEqual(['gallery']));
     } finally {
-      setImagePicker(null);
+      setServices(previous);
     }
   });
 
