@@ -79,10 +79,12 @@ describe('HeatInseminationScreen', () => {
     const { container } = renderScreen(<HeatInseminationScreen />);
     await screen.findByTestId('breeding-animal-field');
     await tapAndSettle('breeding-save');
-    expect(container.querySelector('ion-input')!.errorText).toBe('Please select an animal');
+    // The form checks itself a moment after the tap; the field's message goes once an animal is chosen.
+    await waitFor(() => expect(container.querySelector('ion-input')!.errorText).toBe('Please select an animal'));
     await chooseAnimal('KV-010');
+    await waitFor(() => expect(container.querySelector('ion-input')!.errorText).toBeUndefined());
     await tapAndSettle('breeding-save');
-    expect(events).toEqual(['red Please select at least one heat sign']);
+    await waitFor(() => expect(events).toEqual(['red Please select at least one heat sign']));
     for (const s of ['Mounting', 'Standing Heat', 'Mounting', 'Restlessness']) fireEvent.click(screen.getByTestId(`breeding-sign-${s}`));
     typeInto(container, 'ion-textarea', 0, '  watch tonight ');
     await tapAndSettle('breeding-save');
@@ -101,19 +103,25 @@ describe('HeatInseminationScreen', () => {
     expect(await screen.findByText('Please select an animal first to view heat records.')).toBeInTheDocument();
     await chooseAnimal('KV-007');
     const field = await screen.findByTestId('breeding-heat-record-field');
+    const inputs = 'form ion-input';
+    const messages = () => [field.querySelector('ion-select')!, ...container.querySelectorAll<HTMLIonInputElement>(inputs)].map((f) => f.errorText ?? null);
     await tapAndSettle('breeding-save');
-    expect(field.querySelector('ion-select')!.errorText).toBe('Please select a heat record');
+    // Every field's message at once: the heat record, the three texts; an empty cost is fine.
+    await waitFor(() =>
+      expect(messages()).toEqual(['Please select a heat record', null, null, 'This field cannot be empty', 'This field cannot be empty', 'This field cannot be empty', null]),
+    );
     expect(sent.forms).toEqual([]);
     act(() => {
       field.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '0' }, bubbles: true }));
     });
-    const inputs = 'form ion-input';
+    await waitFor(() => expect(messages()[0]).toBeNull());
     // 0 animal, 1 date, 2 technician, 3 semen breed, 4 batch, 5 cost
     typeInto(container, inputs, 2, ' Amina Hassan ');
     typeInto(container, inputs, 3, 'Jersey');
     typeInto(container, inputs, 4, 'JY-1');
     typeInto(container, inputs, 5, '1,500');
     await tapAndSettle('breeding-save');
+    await waitFor(() => expect(messages()).toEqual([null, null, null, null, null, null, 'Please enter a valid number']));
     expect(sent.forms).toEqual([]);
     typeInto(container, inputs, 5, '1500');
     await tapAndSettle('breeding-save');
@@ -159,7 +167,7 @@ describe('PregnancyCalvingScreen', () => {
   it('sends a positive check as confirmed with no insemination', async () => {
     renderScreen(<PregnancyCalvingScreen />);
     await tapAndSettle('breeding-save');
-    expect(events).toEqual(['red Select Animal']);
+    await waitFor(() => expect(events).toEqual(['red Select Animal']));
     await chooseAnimal('KV-006');
     await screen.findByTestId('breeding-insemination-field');
     await tapAndSettle('breeding-save');
@@ -175,6 +183,27 @@ describe('PregnancyCalvingScreen', () => {
     await tapAndSettle('breeding-save');
     await waitFor(() => expect(events).toEqual(['green Entry saved successfully', 'interstitial', 'pop']));
     expect(sent.forms[0]).toEqual([`animal_id=${id}`, 'insemination_id=0', `delivery_date=${today()}`, 'calf_gender=Female', 'calf_tag=', 'complications=', 'notes=Unassisted']);
+  });
+
+  it('keeps each tab\'s values across tabs, clears the insemination with another animal, and sends only the shown tab', async () => {
+    const { container } = renderScreen(<PregnancyCalvingScreen />);
+    await chooseAnimal('KV-007');
+    const insemination = await screen.findByTestId('breeding-insemination-field');
+    act(() => {
+      insemination.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '0' }, bubbles: true }));
+    });
+    typeInto(container, 'ion-textarea', 0, 'Check again in a month');
+    fireEvent.click(screen.getByRole('tab', { name: 'Delivery' }));
+    typeInto(container, 'form ion-input', 2, 'CALF-9');
+    fireEvent.click(screen.getByRole('tab', { name: 'Pregnancy' }));
+    await waitFor(() => expect(container.querySelector('ion-textarea')!.value).toBe('Check again in a month'));
+    expect((await screen.findByTestId('breeding-insemination-field')).querySelector('ion-select')!.value).toBe('0');
+    await chooseAnimal('KV-010');
+    await waitFor(() => expect(screen.getByTestId('breeding-insemination-field').querySelector('ion-select')!.value).toBeUndefined());
+    fireEvent.click(screen.getByRole('tab', { name: 'Delivery' }));
+    await tapAndSettle('breeding-save');
+    await waitFor(() => expect(events).toEqual(['green Entry saved successfully', 'interstitial', 'pop']));
+    expect(sent.forms[0]).toEqual([`animal_id=${byTag('KV-010').id}`, 'insemination_id=0', `delivery_date=${today()}`, 'calf_gender=Male', 'calf_tag=CALF-9', 'complications=', 'notes=Unassisted']);
   });
 
   it('shows a refused calving with the exception text', async () => {

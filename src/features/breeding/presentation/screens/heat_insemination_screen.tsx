@@ -1,25 +1,31 @@
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { useWatch } from 'react-hook-form';
+import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
+import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import type { HeatRecord } from '@/core/herd_records/breeding_records';
 import { heatSigns } from '@/core/herd_records/breeding_records';
 import { errorText } from '@/core/utils/app_exception';
 import { asDisplayDate, formatRequestDate, isDateValue } from '@/core/utils/date_utils';
-import { readNumberField } from '@/core/utils/number_field';
+import { checked, textField } from '@/core/utils/form_rules';
+import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { Validators } from '@/core/utils/validators';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
-import { useTextController } from '@/core/widgets/text_controller';
 import { useSave } from '@/core/widgets/use_save';
+import { DatePickerModal, formatTimeOfDay, type TimeOfDay } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import type { AnimalEntity } from '@/features/animals';
+import { useAnimalList, type AnimalEntity } from '@/features/animals';
 import { decimalField, type BreedingFields } from '../../domain/repositories/breeding_repository';
-import { useBreedingActionController } from '../controllers/breeding_queries';
+import { heatRecordsProvider, useBreedingActionController } from '../controllers/breeding_queries';
 import { AnimalSelectionSheet } from '../widgets/animal_selection_sheet';
-import { DatePickerModal, formatTimeOfDay, TimePickerModal, type TimeOfDay } from '../widgets/breeding_pickers';
+import { FIRST_DAY, LAST_DAY } from '../widgets/breeding_pickers';
 import { HeatInseminationBasicInfo, HeatSignsForm, InseminationDetailsForm } from '../widgets/heat_insemination/heat_insemination_forms';
 import '../widgets/breeding.css';
 
@@ -75,26 +81,80 @@ export function inseminationFields(v: {
   };
 }
 
+/** What the form shows now: a field that is not drawn is not checked. */
+interface ShownFields {
+  readonly insemination: boolean;
+  /** The animal picker (no animal given, the list loaded). */
+  readonly animalPicker: boolean;
+  /** Whether the heat-record dropdown of this animal is drawn (its records loaded). */
+  readonly heatRecordsOf: (animalId: number) => boolean;
+}
+
+/**
+ * The field checks, each while its field is drawn: the animal, the heat record, the three
+ * insemination texts, the cost. The snack bars that follow them are steps of the save.
+ */
+const heatInseminationSchema = (l10n: AppLocalizations, shown: ShownFields) => {
+  const filled = (text: string) => Validators.validateEmpty(text, l10n);
+  const onInsemination = (schema: v.GenericSchema<string>) => (shown.insemination ? schema : v.string());
+  // Built for the values checked: whether the heat-record dropdown shows depends on the animal chosen.
+  return v.lazy((input) => {
+    const chosen = (input as { animalId?: unknown } | null)?.animalId;
+    const heatRecordShown = shown.insemination && typeof chosen === 'number' && shown.heatRecordsOf(chosen);
+    return v.object({
+      animalId: checked(v.nullable(v.number()), (id) => (shown.animalPicker && id === null ? l10n.breedingSelectAnimalError : null)),
+      date: v.date(),
+      time: v.object({ hour: v.number(), minute: v.number() }),
+      signs: v.array(v.string()),
+      heatRecordId: checked(v.nullable(v.number()), (id) => (heatRecordShown && id === null ? l10n.breedingSelectHeatRecordError : null)),
+      technician: onInsemination(textField(filled)),
+      semenBreed: onInsemination(textField(filled)),
+      semenBatch: onInsemination(textField(filled)),
+      cost: onInsemination(textField(numberFieldCheck(l10n.validationInvalidNumber))),
+      // One notes text serves both tabs.
+      notes: v.string(),
+    });
+  });
+};
+
+const heatRecordsLoaded = (client: QueryClient) => (animalId: number) => client.getQueryData(heatRecordsProvider(animalId).queryKey) !== undefined;
+
 /** Logs a heat observation or an insemination of a female animal. */
 export function HeatInseminationScreen({ animalId = 0, record = null, initialTabIndex = 0 }: HeatInseminationScreenProps) {
   const l10n = useL10n();
-  const form = useFormController();
   const tabs = useTabController(initialTabIndex === 0 ? 0 : 1);
   const recordType = tabs.index === 0 ? RecordType.heat : RecordType.insemination;
-  const [start] = useState(() => (isHeatRecord(record) ? record : null));
-  const notes = useTextController(start?.notes ?? '');
-  const technician = useTextController();
-  const semenBreed = useTextController();
-  const semenBatch = useTextController();
-  const cost = useTextController();
-  const [selectedAnimalId, setSelectedAnimalId] = useState<number | null>(animalId > 0 ? animalId : null);
-  const [selectedDate, setSelectedDate] = useState<Date>(() => (start ? asDisplayDate(start.heatDate) : new Date()));
-  const [selectedTime, setSelectedTime] = useState<TimeOfDay>(() => {
+  const animals = useAnimalList();
+  const client = useQueryClient();
+  const schema = useMemo(
+    () =>
+      heatInseminationSchema(l10n, {
+        insemination: recordType === RecordType.insemination,
+        animalPicker: animalId === 0 && animals.data !== undefined,
+        heatRecordsOf: heatRecordsLoaded(client),
+      }),
+    [l10n, recordType, animalId, animals.data, client],
+  );
+  const [defaults] = useState(() => {
+    const start = isHeatRecord(record) ? record : null;
     const now = new Date();
-    return { hour: now.getHours(), minute: now.getMinutes() };
+    return {
+      animalId: animalId > 0 ? animalId : null,
+      date: start ? asDisplayDate(start.heatDate) : now,
+      time: { hour: now.getHours(), minute: now.getMinutes() },
+      signs: start ? [...heatSigns(start)] : [],
+      heatRecordId: null,
+      technician: '',
+      semenBreed: '',
+      semenBatch: '',
+      cost: '',
+      notes: start?.notes ?? '',
+    };
   });
-  const [selectedSigns, setSelectedSigns] = useState<readonly string[]>(() => (start ? heatSigns(start) : []));
-  const [selectedHeatRecordId, setSelectedHeatRecordId] = useState<number | null>(null);
+  const form = useSchemaForm(schema, defaults);
+  const [selectedAnimalId, selectedDate, selectedTime, selectedSigns] = useWatch({ control: form.control, name: ['animalId', 'date', 'time', 'signs'] });
+  // Read while drawing: the form state tells only what the drawing asked for.
+  const { isSubmitted } = form.formState;
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
   const [offered, setOffered] = useState<readonly AnimalEntity[] | null>(null);
   const actions = useBreedingActionController();
@@ -108,36 +168,28 @@ export function HeatInseminationScreen({ animalId = 0, record = null, initialTab
     Mounting: l10n.breedingMounting,
   };
 
-  const onSave = async () => {
-    if (saving) return;
-    if (!form.validate()) return;
-    if (selectedAnimalId === null) return UIHelpers.showSnackBar(l10n.breedingSelectAnimal, { isError: true });
+  const submit = useFormSubmit(form, async (values) => {
+    // After the field checks, in this order: the animal, then the signs or the heat record.
+    if (values.animalId === null) return UIHelpers.showSnackBar(l10n.breedingSelectAnimal, { isError: true });
     let write: () => Promise<void>;
     if (recordType === RecordType.heat) {
-      if (selectedSigns.length === 0) return UIHelpers.showSnackBar(l10n.breedingSelectHeatSign, { isError: true });
-      const fields = heatFields({ animalId: selectedAnimalId, date: selectedDate, time: selectedTime, signs: selectedSigns, notes: notes.text });
+      if (values.signs.length === 0) return UIHelpers.showSnackBar(l10n.breedingSelectHeatSign, { isError: true });
+      const fields = heatFields({ ...values, animalId: values.animalId });
       write = () => actions.addHeatRecord.mutateAsync(fields);
     } else {
-      if (selectedHeatRecordId === null) return UIHelpers.showSnackBar(l10n.breedingSelectHeatRecord, { isError: true });
-      const fields = inseminationFields({
-        animalId: selectedAnimalId,
-        heatRecordId: selectedHeatRecordId,
-        date: selectedDate,
-        technician: technician.text,
-        semenBreed: semenBreed.text,
-        semenBatch: semenBatch.text,
-        cost: cost.text,
-        notes: notes.text,
-      });
+      if (values.heatRecordId === null) return UIHelpers.showSnackBar(l10n.breedingSelectHeatRecord, { isError: true });
+      const fields = inseminationFields({ ...values, animalId: values.animalId, heatRecordId: values.heatRecordId });
       write = () => actions.addInsemination.mutateAsync(fields);
     }
     // The breeding forms show the failure's text form as it is.
     await save(write, { order: ['snack', 'interstitial', 'close'], snack: l10n.breedingEntrySaved, refused: errorText, close: () => routerProvider().pop() });
-  };
+  });
 
   const onAnimalSelected = (a: AnimalEntity) => {
-    setSelectedAnimalId(a.id);
-    setSelectedHeatRecordId(null);
+    form.setValue('animalId', a.id, { shouldValidate: isSubmitted });
+    // The new animal's records load afresh: nothing is chosen and nothing is said yet.
+    form.setValue('heatRecordId', null);
+    form.clearErrors('heatRecordId');
     setOffered(null);
   };
 
@@ -150,7 +202,7 @@ export function HeatInseminationScreen({ animalId = 0, record = null, initialTab
             <IonSpinner name="circular" color="primary" />
           </div>
         ) : (
-          <AppForm controller={form} onSubmit={() => void onSave()} className="breeding-form">
+          <SchemaForm form={form} onSubmit={submit} className="breeding-form">
             <AppTabBar controller={tabs} tabs={[l10n.breedingLogHeat, l10n.breedingLogInsemination]} margin={EdgeInsets.zero} />
             <HeatInseminationBasicInfo
               animalId={animalId}
@@ -167,40 +219,44 @@ export function HeatInseminationScreen({ animalId = 0, record = null, initialTab
                 selectedSigns={selectedSigns}
                 signs={HEAT_SIGNS}
                 signLabels={signLabels}
-                notesController={notes}
-                onToggleSign={(s) => setSelectedSigns((cur) => toggleSign(cur, s))}
+                onToggleSign={(s) => form.setValue('signs', toggleSign(form.getValues('signs'), s))}
               />
             ) : (
-              <InseminationDetailsForm
-                animalId={selectedAnimalId}
-                selectedHeatRecordId={selectedHeatRecordId}
-                technicianController={technician}
-                semenBreedController={semenBreed}
-                semenBatchController={semenBatch}
-                costController={cost}
-                notesController={notes}
-                onHeatRecordChanged={setSelectedHeatRecordId}
-              />
+              <InseminationDetailsForm animalId={selectedAnimalId} />
             )}
-          </AppForm>
+          </SchemaForm>
         )}
         <AnimalSelectionSheet isOpen={offered !== null} animals={offered ?? []} onAnimalSelected={onAnimalSelected} onDismiss={() => setOffered(null)} />
         <DatePickerModal
-          open={picker === 'date'}
+          isOpen={picker === 'date'}
           initial={selectedDate}
+          first={FIRST_DAY}
+          last={LAST_DAY}
           themed
           label={recordType === RecordType.heat ? l10n.breedingHeatDate : l10n.breedingInseminationDate}
-          onPicked={setSelectedDate}
+          onPicked={(day) => form.setValue('date', day)}
           onClose={() => setPicker(null)}
+          className="breeding-picker-modal"
+          testId="breeding-date-picker"
         />
-        <TimePickerModal open={picker === 'time'} initial={selectedTime} label={l10n.breedingHeatTime} onPicked={setSelectedTime} onClose={() => setPicker(null)} />
+        {/* The clock keeps the app's own theme. */}
+        <DatePickerModal
+          presentation="time"
+          isOpen={picker === 'time'}
+          initial={selectedTime}
+          label={l10n.breedingHeatTime}
+          onPicked={(time) => form.setValue('time', time)}
+          onClose={() => setPicker(null)}
+          className="breeding-picker-modal"
+          testId="breeding-time-picker"
+        />
       </IonContent>
       <IonFooter className="breeding-footer">
         <div className="breeding-footer-row">
           <button type="button" className="breeding-button-outlined" onClick={() => routerProvider().pop()} data-testid="breeding-cancel">
             {l10n.commonCancel}
           </button>
-          <button type="button" className="breeding-button-filled" style={{ background: AppColors.brand }} onClick={() => void onSave()} data-testid="breeding-save">
+          <button type="button" className="breeding-button-filled" style={{ background: AppColors.brand }} onClick={() => void submit()} data-testid="breeding-save">
             {l10n.breedingSaveEntry}
           </button>
         </div>

@@ -1,23 +1,26 @@
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { useWatch } from 'react-hook-form';
+import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatRequestDate } from '@/core/utils/date_utils';
 import { UIHelpers } from '@/core/utils/ui_helpers';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
 import { phCheckCircle } from '@/core/widgets/icon_table';
-import { useTextController } from '@/core/widgets/text_controller';
 import { useSave } from '@/core/widgets/use_save';
+import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import type { AnimalEntity } from '@/features/animals';
 import type { BreedingFields } from '../../domain/repositories/breeding_repository';
 import { useBreedingActionController } from '../controllers/breeding_queries';
 import { BreedingAnimalSelectionSheet } from '../widgets/animal_selection_sheet';
-import { DatePickerModal } from '../widgets/breeding_pickers';
+import { FIRST_DAY, LAST_DAY } from '../widgets/breeding_pickers';
 import { CalvingDetailsForm, PregnancyCalvingCoreInfo, PregnancyCheckForm } from '../widgets/pregnancy_calving/pregnancy_calving_forms';
 import '../widgets/breeding.css';
 
@@ -53,55 +56,79 @@ export function deliveryFields(v: { animalId: number; inseminationId: number | n
   };
 }
 
+// No field is checked: only the animal is needed, and the save says so in a snack bar.
+// The check method and the calf's weight are edited but not sent.
+const pregnancyCalvingSchema = v.object({
+  animalId: v.nullable(v.number()),
+  inseminationId: v.nullable(v.number()),
+  checkDate: v.date(),
+  checkMethod: v.string(),
+  checkResult: v.string(),
+  checkNotes: v.string(),
+  deliveryDate: v.date(),
+  calfGender: v.picklist(['M', 'F']),
+  calfTag: v.string(),
+  calfWeight: v.string(),
+  complications: v.string(),
+  easeOfCalving: v.string(),
+});
+
 /** Records a pregnancy check or a calving of a female animal. */
 export function PregnancyCalvingScreen({ animalId = 0, animalName = null, inseminationId = null, initialTabIndex = 0 }: PregnancyCalvingScreenProps) {
   const l10n = useL10n();
   const tabs = useTabController(initialTabIndex === 0 ? 0 : 1);
-  const [selectedAnimalId, setSelectedAnimalId] = useState<number | null>(animalId !== 0 ? animalId : null);
-  const [selectedInseminationId, setSelectedInseminationId] = useState<number | null>(inseminationId === 0 ? null : inseminationId);
-  const [checkDate, setCheckDate] = useState(() => new Date());
-  const [checkMethod, setCheckMethod] = useState('Ultrasound');
-  const [checkResult, setCheckResult] = useState('Positive');
-  const checkNotes = useTextController();
-  const [deliveryDate, setDeliveryDate] = useState(() => new Date());
-  const [calfGender, setCalfGender] = useState<'M' | 'F'>('M');
-  const calfTag = useTextController();
-  const calfWeight = useTextController();
-  const complications = useTextController();
-  const [easeOfCalving, setEaseOfCalving] = useState('Unassisted');
+  const [defaults] = useState(() => ({
+    animalId: animalId !== 0 ? animalId : null,
+    inseminationId: inseminationId === 0 ? null : inseminationId,
+    checkDate: new Date(),
+    checkMethod: 'Ultrasound',
+    checkResult: 'Positive',
+    checkNotes: '',
+    deliveryDate: new Date(),
+    calfGender: 'M' as const,
+    calfTag: '',
+    calfWeight: '',
+    complications: '',
+    easeOfCalving: 'Unassisted',
+  }));
+  const form = useSchemaForm(pregnancyCalvingSchema, defaults);
+  const [selectedAnimalId, checkDate, checkResult, deliveryDate, calfGender] = useWatch({
+    control: form.control,
+    name: ['animalId', 'checkDate', 'checkResult', 'deliveryDate', 'calfGender'],
+  });
   const [picker, setPicker] = useState(false);
   const [offered, setOffered] = useState<readonly AnimalEntity[] | null>(null);
   const actions = useBreedingActionController();
   const { saving, save } = useSave();
   const onCheckTab = tabs.index === 0;
 
-  const onSave = async () => {
-    if (saving) return;
-    if (selectedAnimalId === null) return UIHelpers.showSnackBar(l10n.breedingSelectAnimal, { isError: true });
+  const submit = useFormSubmit(form, async (values) => {
+    if (values.animalId === null) return UIHelpers.showSnackBar(l10n.breedingSelectAnimal, { isError: true });
+    const id = values.animalId;
     const write = onCheckTab
       ? () =>
           actions.addPregnancyCheck.mutateAsync(
-            pregnancyFields({ animalId: selectedAnimalId, inseminationId: selectedInseminationId, date: checkDate, result: checkResult, notes: checkNotes.text }),
+            pregnancyFields({ animalId: id, inseminationId: values.inseminationId, date: values.checkDate, result: values.checkResult, notes: values.checkNotes }),
           )
       : () =>
           actions.addDelivery.mutateAsync(
             deliveryFields({
-              animalId: selectedAnimalId,
-              inseminationId: selectedInseminationId,
-              date: deliveryDate,
-              gender: calfGender,
-              calfTag: calfTag.text,
-              complications: complications.text,
-              ease: easeOfCalving,
+              animalId: id,
+              inseminationId: values.inseminationId,
+              date: values.deliveryDate,
+              gender: values.calfGender,
+              calfTag: values.calfTag,
+              complications: values.complications,
+              ease: values.easeOfCalving,
             }),
           );
     // The breeding forms show the failure's text form as it is.
     await save(write, { order: ['snack', 'interstitial', 'close'], snack: l10n.breedingEntrySaved, refused: errorText, close: () => routerProvider().pop() });
-  };
+  });
 
   const onAnimalSelected = (a: AnimalEntity) => {
-    setSelectedAnimalId(a.id);
-    setSelectedInseminationId(null);
+    form.setValue('animalId', a.id);
+    form.setValue('inseminationId', null);
     setOffered(null);
   };
 
@@ -114,53 +141,38 @@ export function PregnancyCalvingScreen({ animalId = 0, animalName = null, insemi
             <IonSpinner name="circular" color="primary" />
           </div>
         ) : (
-          <div className="breeding-form">
+          <SchemaForm form={form} onSubmit={submit} className="breeding-form">
             <AppTabBar controller={tabs} tabs={[l10n.breedingPregnancyTab, l10n.breedingDeliveryTab]} margin={EdgeInsets.zero} />
             <PregnancyCalvingCoreInfo
               animalId={animalId}
               animalName={animalName}
               selectedAnimalId={selectedAnimalId}
-              selectedInseminationId={selectedInseminationId}
               onSelectAnimal={setOffered}
-              onInseminationChanged={setSelectedInseminationId}
             />
             {onCheckTab ? (
-              <PregnancyCheckForm
-                checkDate={checkDate}
-                method={checkMethod}
-                result={checkResult}
-                notesController={checkNotes}
-                onPickDate={() => setPicker(true)}
-                onMethodChanged={(m) => m && setCheckMethod(m)}
-                onResultChanged={setCheckResult}
-              />
+              <PregnancyCheckForm checkDate={checkDate} result={checkResult} onPickDate={() => setPicker(true)} onResultChanged={(r) => form.setValue('checkResult', r)} />
             ) : (
-              <CalvingDetailsForm
-                deliveryDate={deliveryDate}
-                calfGender={calfGender}
-                easeOfCalving={easeOfCalving}
-                calfTagController={calfTag}
-                weightController={calfWeight}
-                complicationsController={complications}
-                onPickDate={() => setPicker(true)}
-                onGenderChanged={setCalfGender}
-                onEaseChanged={(e) => e && setEaseOfCalving(e)}
-              />
+              <CalvingDetailsForm deliveryDate={deliveryDate} calfGender={calfGender} onPickDate={() => setPicker(true)} onGenderChanged={(g) => form.setValue('calfGender', g)} />
             )}
-          </div>
+          </SchemaForm>
         )}
         <BreedingAnimalSelectionSheet isOpen={offered !== null} animals={offered ?? []} onAnimalSelected={onAnimalSelected} onDismiss={() => setOffered(null)} />
+        {/* The app's own theme, not the brand date-picker look. */}
         <DatePickerModal
-          open={picker}
+          isOpen={picker}
           initial={onCheckTab ? checkDate : deliveryDate}
+          first={FIRST_DAY}
+          last={LAST_DAY}
           label={onCheckTab ? l10n.breedingPregnancyCheckDate : l10n.breedingDeliveryDate}
-          onPicked={onCheckTab ? setCheckDate : setDeliveryDate}
+          onPicked={(day) => form.setValue(onCheckTab ? 'checkDate' : 'deliveryDate', day)}
           onClose={() => setPicker(false)}
+          className="breeding-picker-modal"
+          testId="breeding-date-picker"
         />
       </IonContent>
       <IonFooter className="breeding-footer">
         <div className="breeding-footer-row">
-          <button type="button" className="breeding-button-filled breeding-button-wide" style={{ background: AppColors.brand }} onClick={() => void onSave()} data-testid="breeding-save">
+          <button type="button" className="breeding-button-filled breeding-button-wide" style={{ background: AppColors.brand }} onClick={() => void submit()} data-testid="breeding-save">
             <AppIcon icon={phCheckCircle} size={20} color={AppColors.white} />
             {l10n.breedingConfirmSave}
           </button>

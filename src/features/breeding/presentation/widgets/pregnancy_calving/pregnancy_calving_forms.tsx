@@ -9,11 +9,9 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendarDot, phCaretDown, phCow, phScales, phTag } from '@/core/widgets/icon_table';
-import type { TextController } from '@/core/widgets/text_controller';
 import { useAnimalList, type AnimalEntity } from '@/features/animals';
 import { inseminationRecordsProvider } from '../../controllers/breeding_queries';
 import { femaleAnimals } from '../animal_selection_sheet';
-import { useDisplayController } from '../use_display_controller';
 
 const iconOf = (icon: Parameters<typeof AppIcon>[0]['icon']) => <AppIcon icon={icon} size={20} color={appColorVars.textSecondary} />;
 
@@ -21,9 +19,7 @@ export interface PregnancyCalvingCoreInfoProps {
   readonly animalId: number;
   readonly animalName: string | null;
   readonly selectedAnimalId: number | null;
-  readonly selectedInseminationId: number | null;
   readonly onSelectAnimal: (offered: readonly AnimalEntity[]) => void;
-  readonly onInseminationChanged: (id: number | null) => void;
 }
 
 function AnimalChoice({ selectedAnimalId, onSelectAnimal }: Pick<PregnancyCalvingCoreInfoProps, 'selectedAnimalId' | 'onSelectAnimal'>) {
@@ -31,26 +27,25 @@ function AnimalChoice({ selectedAnimalId, onSelectAnimal }: Pick<PregnancyCalvin
   const list = useAnimalList();
   const offered = list.data ? femaleAnimals(list.data) : [];
   const chosen = offered.find((a) => a.id === selectedAnimalId);
-  const controller = useDisplayController(chosen ? `${chosen.tagNumber} - ${chosen.name}` : '');
   const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
   if (failure) return <div className="breeding-field-error">{`${l10n.commonErrorLoadingAnimals}: ${errorText(failure)}`}</div>;
   if (list.data === undefined) return <IonProgressBar type="indeterminate" className="breeding-progress" />;
   return (
     <div data-testid="breeding-animal-field">
       <CustomTextField
-        controller={controller}
+        name="animalId"
+        display={chosen ? `${chosen.tagNumber} - ${chosen.name}` : ''}
         label={l10n.healthSelectAnimalLabel}
         hint={l10n.breedingSelectAnimal}
         prefixIcon={iconOf(phCow)}
         suffixIcon={iconOf(phCaretDown)}
-        readOnly
         onTap={() => onSelectAnimal(offered)}
       />
     </div>
   );
 }
 
-function InseminationChoice({ animalId, selectedInseminationId, onInseminationChanged }: { animalId: number } & Pick<PregnancyCalvingCoreInfoProps, 'selectedInseminationId' | 'onInseminationChanged'>) {
+function InseminationChoice({ animalId }: { animalId: number }) {
   const l10n = useL10n();
   const list = useQuery(inseminationRecordsProvider(animalId));
   const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
@@ -59,28 +54,27 @@ function InseminationChoice({ animalId, selectedInseminationId, onInseminationCh
   return (
     <div data-testid="breeding-insemination-field">
       <CustomDropdownField<number>
-        value={selectedInseminationId}
+        name="inseminationId"
         label={l10n.breedingSelectInsemination}
         items={list.data.map((i) => ({ value: i.id, label: `${l10n.commonId(String(i.id))} - ${format(asDisplayDate(i.inseminationDate), 'dd/MM/yyyy')}` }))}
-        onChanged={onInseminationChanged}
       />
     </div>
   );
 }
 
+/** The animal and the insemination (the form's `animalId` and `inseminationId`). */
 export function PregnancyCalvingCoreInfo(p: PregnancyCalvingCoreInfoProps) {
   const l10n = useL10n();
-  const fixed = useDisplayController(`${p.animalName ?? ''} (#${p.animalId})`);
   return (
     <section className="breeding-form-card">
       <h2 className="breeding-form-title">{l10n.inventoryBasicInfo}</h2>
       {p.animalId !== 0 && p.animalName !== null ? (
-        <CustomTextField controller={fixed} label={l10n.commonAnimal} prefixIcon={iconOf(phCow)} readOnly />
+        <CustomTextField name="animalId" display={`${p.animalName ?? ''} (#${p.animalId})`} label={l10n.commonAnimal} prefixIcon={iconOf(phCow)} />
       ) : (
         <AnimalChoice selectedAnimalId={p.selectedAnimalId} onSelectAnimal={p.onSelectAnimal} />
       )}
       {p.selectedAnimalId !== null ? (
-        <InseminationChoice animalId={p.selectedAnimalId} selectedInseminationId={p.selectedInseminationId} onInseminationChanged={p.onInseminationChanged} />
+        <InseminationChoice animalId={p.selectedAnimalId} />
       ) : null}
     </section>
   );
@@ -88,11 +82,8 @@ export function PregnancyCalvingCoreInfo(p: PregnancyCalvingCoreInfoProps) {
 
 export interface PregnancyCheckFormProps {
   readonly checkDate: Date;
-  readonly method: string;
   readonly result: string;
-  readonly notesController: TextController;
   readonly onPickDate: () => void;
-  readonly onMethodChanged: (m: string | null) => void;
   readonly onResultChanged: (r: string) => void;
 }
 
@@ -119,23 +110,22 @@ function ChoiceButtons({ options, value, onChanged, testPrefix }: { options: rea
   );
 }
 
+/** The check (the form's `checkDate`, `checkMethod`, `checkResult` and `checkNotes`). */
 export function PregnancyCheckForm(p: PregnancyCheckFormProps) {
   const l10n = useL10n();
-  const date = useDisplayController(format(p.checkDate, 'MM/dd/yyyy'));
   return (
     <section className="breeding-form-card">
       <h2 className="breeding-form-title">{l10n.breedingPregnancyCheckDetails}</h2>
       <div data-testid="breeding-date-field">
-        <CustomTextField controller={date} label={l10n.breedingPregnancyCheckDate} suffixIcon={iconOf(phCalendarDot)} readOnly onTap={p.onPickDate} />
+        <CustomTextField name="checkDate" display={format(p.checkDate, 'MM/dd/yyyy')} label={l10n.breedingPregnancyCheckDate} suffixIcon={iconOf(phCalendarDot)} onTap={p.onPickDate} />
       </div>
       <CustomDropdownField<string>
-        value={p.method}
+        name="checkMethod"
         label={l10n.breedingPregnancyCheckMethod}
         items={[
           { value: 'Ultrasound', label: l10n.breedingUltrasound },
           { value: 'Palpation', label: l10n.breedingPalpation },
         ]}
-        onChanged={p.onMethodChanged}
       />
       <div className="breeding-caption">{l10n.breedingPregnancyCheckResult}</div>
       <ChoiceButtons
@@ -147,7 +137,7 @@ export function PregnancyCheckForm(p: PregnancyCheckFormProps) {
         onChanged={p.onResultChanged}
         testPrefix="breeding-result"
       />
-      <CustomTextField controller={p.notesController} label={l10n.commonNotesLabel} maxLines={3} />
+      <CustomTextField name="checkNotes" label={l10n.commonNotesLabel} maxLines={3} />
     </section>
   );
 }
@@ -155,20 +145,15 @@ export function PregnancyCheckForm(p: PregnancyCheckFormProps) {
 export interface CalvingDetailsFormProps {
   readonly deliveryDate: Date;
   readonly calfGender: string;
-  readonly easeOfCalving: string;
-  readonly calfTagController: TextController;
-  readonly weightController: TextController;
-  readonly complicationsController: TextController;
   readonly onPickDate: () => void;
   readonly onGenderChanged: (g: 'M' | 'F') => void;
-  readonly onEaseChanged: (e: string | null) => void;
 }
 
 export const EASE_OF_CALVING = ['Unassisted', 'Easy Pull', 'Hard Pull', 'Surgical'] as const;
 
+/** The calving (the form's `deliveryDate`, `calfTag`, `calfWeight`, `calfGender`, `easeOfCalving` and `complications`). */
 export function CalvingDetailsForm(p: CalvingDetailsFormProps) {
   const l10n = useL10n();
-  const date = useDisplayController(format(p.deliveryDate, 'MM/dd/yyyy'));
   const easeLabels: Record<string, string> = {
     Unassisted: l10n.breedingUnassisted,
     'Easy Pull': l10n.breedingEasyPull,
@@ -179,10 +164,10 @@ export function CalvingDetailsForm(p: CalvingDetailsFormProps) {
     <section className="breeding-form-card">
       <h2 className="breeding-form-title">{l10n.breedingCalvingDetails}</h2>
       <div data-testid="breeding-date-field">
-        <CustomTextField controller={date} label={l10n.breedingDeliveryDate} suffixIcon={iconOf(phCalendarDot)} readOnly onTap={p.onPickDate} />
+        <CustomTextField name="deliveryDate" display={format(p.deliveryDate, 'MM/dd/yyyy')} label={l10n.breedingDeliveryDate} suffixIcon={iconOf(phCalendarDot)} onTap={p.onPickDate} />
       </div>
-      <CustomTextField controller={p.calfTagController} label={l10n.breedingCalfTagNumber} prefixIcon={iconOf(phTag)} />
-      <CustomTextField controller={p.weightController} label={l10n.breedingWeightKg} prefixIcon={iconOf(phScales)} keyboardType="decimal" />
+      <CustomTextField name="calfTag" label={l10n.breedingCalfTagNumber} prefixIcon={iconOf(phTag)} />
+      <CustomTextField name="calfWeight" label={l10n.breedingWeightKg} prefixIcon={iconOf(phScales)} keyboardType="decimal" />
       <div className="breeding-caption">{l10n.breedingGender}</div>
       <ChoiceButtons
         options={[
@@ -193,13 +178,8 @@ export function CalvingDetailsForm(p: CalvingDetailsFormProps) {
         onChanged={(g) => p.onGenderChanged(g as 'M' | 'F')}
         testPrefix="breeding-gender"
       />
-      <CustomDropdownField<string>
-        value={p.easeOfCalving}
-        label={l10n.breedingEaseOfCalving}
-        items={EASE_OF_CALVING.map((e) => ({ value: e, label: easeLabels[e]! }))}
-        onChanged={p.onEaseChanged}
-      />
-      <CustomTextField controller={p.complicationsController} label={l10n.breedingComplicationsLabel} maxLines={3} />
+      <CustomDropdownField<string> name="easeOfCalving" label={l10n.breedingEaseOfCalving} items={EASE_OF_CALVING.map((e) => ({ value: e, label: easeLabels[e]! }))} />
+      <CustomTextField name="complications" label={l10n.breedingComplicationsLabel} maxLines={3} />
     </section>
   );
 }
