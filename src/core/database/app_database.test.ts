@@ -5,7 +5,7 @@ import { formerOwnerDemoEmail, ownerDemoEmail, staffDemoEmail } from './demo_use
 import { InvalidDataException } from './insert_checks';
 import { LocalDB } from './local_db';
 import { schema } from './schema';
-import { openRecordingConnection } from './test_connection';
+import { openRecordingConnection } from '@/test/recording_connection';
 
 const TABLES = [
   'users',

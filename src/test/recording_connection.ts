@@ -1,5 +1,5 @@
-import { openMemoryConnection } from './memory_connection';
-import type { EngineOp, SqlConnection } from './sql_protocol';
+import { openMemoryConnection } from '@/core/database/memory_connection';
+import type { EngineOp, SqlConnection } from '@/core/database/sql_protocol';
 
 /** An in-memory connection that remembers every statement sent through it. */
 export async function openRecordingConnection(): Promise<SqlConnection & { log: string[] }> {
