@@ -27,9 +27,9 @@ const answers = (history: unknown[] = HISTORY) => [
   route('get', '/farm-owner/inventory-items/7/stock-history', () => ok({ data: history })),
 ];
 const typeQuantity = (c: HTMLElement, text: string) => typeInto(c, '[data-testid="inventory-stock-sheet"] ion-input', 0, text);
-/** Taps confirm; a movement it sends starts within the tap, and has been answered once this resolves. */
+/** Taps confirm; once this resolves the sheet has checked its values, and a movement it sent has been answered. */
 const confirm = async () => {
-  act(() => void fireEvent.click(screen.getByTestId('inventory-stock-confirm')));
+  await act(async () => void fireEvent.click(screen.getByTestId('inventory-stock-confirm')));
   await waitFor(() => expect(queryClient.isMutating()).toBe(0));
 };
 

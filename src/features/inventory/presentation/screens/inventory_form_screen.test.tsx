@@ -93,9 +93,12 @@ describe('InventoryFormScreen', () => {
     const { container } = renderScreen(<InventoryFormScreen />);
     await screen.findByText('Add Item');
     await save();
+    // The category is asked for only once the fields pass.
     expect(container.querySelectorAll('.app-field-error')).toHaveLength(2);
+    expect(events).toEqual([]);
     type(container, 0, 'Hay');
     type(container, 2, 'kg');
+    await waitFor(() => expect(container.querySelectorAll('.app-field-error')).toHaveLength(0));
     for (const [field, bad] of [[1, 'abc'], [1, '1,500'], [1, 'NaN'], [1, 'Infinity'], [1, '-3'], [3, '-3']] as const) {
       type(container, field, bad);
       await save();

@@ -1,6 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useWatch } from 'react-hook-form';
+import * as v from 'valibot';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
 import { masterDataInventoryCategoriesProvider, useRefreshInventoryCategories } from '@/core/providers/master_data_providers';
@@ -8,15 +10,15 @@ import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
+import { textField } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { Validators } from '@/core/utils/validators';
-import { AppForm, useFormController } from '@/core/widgets/app_form';
+import { validateEmpty, type ValidationMessages } from '@/core/utils/validators';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCamera, phInfo, phTag } from '@/core/widgets/icon_table';
-import { useTextController } from '@/core/widgets/text_controller';
-import { readNumberField } from '@/core/utils/number_field';
+import { numberFieldCheck } from '@/core/utils/number_field';
 import { useSave } from '@/core/widgets/use_save';
 import { openManageCategories } from '@/features/finance';
 import { encodeJpeg, type PickedImage } from '@/platform/camera';
@@ -33,8 +35,24 @@ export interface InventoryFormScreenProps {
   readonly itemId?: number | null;
 }
 
-/** A stock figure as the form accepts it: a finite number not below zero. */
-export const isStockNumber = (text: string): boolean => readNumberField(text, null, { sign: 'nonNegative' }) !== null;
+/**
+ * The item form's checks, field by field: every field is required, and a stock figure is a finite
+ * number not below zero. The category is asked for after these, by the save itself.
+ */
+const inventorySchema = (l10n: ValidationMessages & { inventoryInvalidQuantity: string }) => {
+  const filled = (value: string) => validateEmpty(value, l10n);
+  const stockFigure = numberFieldCheck(l10n.inventoryInvalidQuantity, { sign: 'nonNegative' });
+  return v.object({
+    name: textField(filled),
+    quantity: textField(filled, stockFigure),
+    unit: textField(filled),
+    threshold: textField(filled, stockFigure),
+    categoryId: v.nullable(v.number()),
+    // A picked photo replaces the stored one on screen; only a picked one is sent.
+    picked: v.nullable(v.custom<PickedImage>((value) => typeof value === 'object' && value !== null)),
+    storedImage: v.nullable(v.string()),
+  });
+};
 
 /** The categories by id in list order; a later duplicate id renames the earlier entry in place. */
 export function categoryMenu(list: readonly { id: number; name: string }[]): Map<number, string> {
@@ -47,15 +65,17 @@ export function categoryMenu(list: readonly { id: number; name: string }[]): Map
 export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps) {
   const l10n = useL10n();
   const router = routerProvider();
-  const form = useFormController();
   const editing = itemId !== null;
-  const name = useTextController('');
-  const quantity = useTextController('0');
-  const threshold = useTextController('0');
-  const unit = useTextController('');
-  const [categoryId, setCategoryId] = useState<number | null>(null);
-  const [storedImage, setStoredImage] = useState<string | null>(null);
-  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const form = useSchemaForm(useMemo(() => inventorySchema(l10n), [l10n]), {
+    name: '',
+    quantity: '0',
+    unit: '',
+    threshold: '0',
+    categoryId: null,
+    picked: null,
+    storedImage: null,
+  });
+  const [picked, storedImage] = useWatch({ control: form.control, name: ['picked', 'storedImage'] });
   const preview = usePickedImageUrl(picked);
   const shown = useShownRef();
   const actions = useInventoryActionController();
@@ -70,22 +90,25 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
   const fresh = item.status === 'success' && !item.isFetching ? item.data : undefined;
   useEffect(() => {
     if (filled || !fresh) return;
-    name.text = fresh.name;
-    quantity.text = formatDouble(fresh.availableQuantity);
-    threshold.text = formatDouble(fresh.minStockAlert);
-    unit.text = fresh.unit;
-    setCategoryId(fresh.expenseCategoryId);
-    setStoredImage(fresh.image);
+    form.reset({
+      name: fresh.name,
+      quantity: formatDouble(fresh.availableQuantity),
+      unit: fresh.unit,
+      threshold: formatDouble(fresh.minStockAlert),
+      categoryId: fresh.expenseCategoryId,
+      picked: null,
+      storedImage: fresh.image,
+    });
     setFilled(true);
-  }, [filled, fresh, name, quantity, threshold, unit]);
+  }, [filled, fresh, form]);
 
   const onPickError = (e: unknown) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(e instanceof Error ? e.message : String(e)), { isError: true });
   // From the gallery, uncropped; re-encoded so the photo's metadata stays on the device.
   const pick = useImagePick(async (image) => {
     const encoded = await encodeJpeg(image);
     if (!shown.current) return;
-    setPicked(encoded);
-    setStoredImage(null);
+    form.setValue('picked', encoded);
+    form.setValue('storedImage', null);
   }, onPickError);
 
   const onManageCategories = async () => {
@@ -93,32 +116,29 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
     await refreshCategories();
   };
 
-  const onSave = async () => {
-    if (saving) return;
+  const onSave = useFormSubmit(form, async (values) => {
     // In edit mode nothing is saved before the item is there: its stock would be overwritten.
     if (!filled) return;
-    if (!form.validate()) return;
-    if (categoryId === null) {
+    if (values.categoryId === null) {
       UIHelpers.showSnackBar(l10n.inventorySelectCategoryError, { isError: true });
       return;
     }
     const fields: InventoryFormFields = [
-      ['name', name.text.trim()],
-      ['available_quantity', quantity.text.trim()],
-      ['min_stock_alert', threshold.text.trim()],
-      ['unit', unit.text.trim()],
-      ['expense_category_id', String(categoryId)],
+      ['name', values.name.trim()],
+      ['available_quantity', values.quantity.trim()],
+      ['min_stock_alert', values.threshold.trim()],
+      ['unit', values.unit.trim()],
+      ['expense_category_id', String(values.categoryId)],
     ];
-    await save(() => (editing ? actions.updateItem.mutateAsync({ id: itemId, fields, image: picked }) : actions.addItem.mutateAsync({ fields, image: picked })), {
+    const image = values.picked;
+    await save(() => (editing ? actions.updateItem.mutateAsync({ id: itemId, fields, image }) : actions.addItem.mutateAsync({ fields, image })), {
       order: ['snack', 'interstitial', 'close'],
       snack: l10n.inventoryItemSaved,
       refused: errorText,
       close: () => router.pop(),
     });
-  };
+  });
 
-  const required = (v: string) => Validators.validateEmpty(v, l10n);
-  const stockFigure = (v: string) => required(v) ?? (isStockNumber(v) ? null : l10n.inventoryInvalidQuantity);
   const imageUrl = preview ?? ApiConstants.imageUrl(storedImage);
 
   let content;
@@ -127,7 +147,7 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
   else if (!filled) content = <DetailSkeleton />;
   else
     content = (
-      <AppForm controller={form} onSubmit={() => void onSave()} className="inventory-form">
+      <SchemaForm form={form} onSubmit={onSave} className="inventory-form">
         <div className="inventory-form-section-title">{l10n.inventoryItemImage}</div>
         <button type="button" className="inventory-form-image" onClick={() => void pick('gallery')} aria-label={imageUrl ? l10n.inventoryUploadPhoto : undefined} data-testid="inventory-form-image">
           {imageUrl ? (
@@ -145,7 +165,7 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
 
         <section className="inventory-form-card">
           <h2 className="inventory-form-card-title">{l10n.inventoryBasicInfo}</h2>
-          <CustomTextField controller={name} label={l10n.inventoryItemName} hint={l10n.inventoryItemNameHint} validator={required} />
+          <CustomTextField name="name" label={l10n.inventoryItemName} hint={l10n.inventoryItemNameHint} />
           {categories.status === 'pending' ? (
             <ShimmerLoading>
               <ShimmerBox height={54} borderRadius={12} />
@@ -153,22 +173,17 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
           ) : categories.status === 'error' ? (
             <div className="inventory-error-text">{l10n.inventoryErrorLoadingCategories}</div>
           ) : (
-            <CategoryRow
-              menu={categoryMenu(categories.data)}
-              selected={categoryId}
-              onChosen={setCategoryId}
-              onManage={() => void onManageCategories()}
-            />
+            <CategoryRow menu={categoryMenu(categories.data)} onManage={() => void onManageCategories()} />
           )}
         </section>
 
         <section className="inventory-form-card">
           <h2 className="inventory-form-card-title">{l10n.inventoryStockUnit}</h2>
           <div className="inventory-form-pair">
-            <CustomTextField controller={quantity} label={l10n.inventoryInitialQuantity} keyboardType="decimal" validator={stockFigure} />
-            <CustomTextField controller={unit} label={l10n.inventoryUnit} hint={l10n.inventoryUnitHint} validator={required} />
+            <CustomTextField name="quantity" label={l10n.inventoryInitialQuantity} keyboardType="decimal" />
+            <CustomTextField name="unit" label={l10n.inventoryUnit} hint={l10n.inventoryUnitHint} />
           </div>
-          <CustomTextField controller={threshold} label={l10n.inventoryMinThreshold} keyboardType="decimal" validator={stockFigure} />
+          <CustomTextField name="threshold" label={l10n.inventoryMinThreshold} keyboardType="decimal" />
           <div className="inventory-info-line">
             <AppIcon icon={phInfo} size={14} color="var(--app-text-secondary)" />
             <span>{l10n.inventoryStockAlertInfo}</span>
@@ -181,7 +196,7 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
         <button type="button" className="inventory-text-button" onClick={() => router.pop()} data-testid="inventory-form-discard">
           {l10n.inventoryDiscard}
         </button>
-      </AppForm>
+      </SchemaForm>
     );
 
   return (
@@ -194,23 +209,19 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
 
 interface CategoryRowProps {
   readonly menu: Map<number, string>;
-  readonly selected: number | null;
-  readonly onChosen: (id: number) => void;
   readonly onManage: () => void;
 }
 
 /** The category choice and the way to the category manager. An id not in the menu shows the hint and stays chosen. */
-function CategoryRow({ menu, selected, onChosen, onManage }: CategoryRowProps) {
+function CategoryRow({ menu, onManage }: CategoryRowProps) {
   const l10n = useL10n();
-  const value = selected !== null && menu.has(selected) ? selected : null;
   return (
     <div className="inventory-category-row">
       <CustomDropdownField<number>
-        value={value}
+        name="categoryId"
         label={l10n.inventoryCategory}
         hint={l10n.inventorySelectCategory}
         items={[...menu].map(([id, label]) => ({ value: id, label }))}
-        onChanged={onChosen}
       />
       <button type="button" className="inventory-manage-button" onClick={onManage} title={l10n.inventoryManageCategories} aria-label={l10n.inventoryManageCategories} data-testid="inventory-manage-categories">
         <AppIcon icon={phTag} size={22} color="var(--app-brand-on-tint)" />

@@ -1,13 +1,14 @@
 import { IonModal, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { readNumberField } from '@/core/utils/number_field';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phMinusCircle, phPlusCircle, phTrash } from '@/core/widgets/icon_table';
-import { useTextController } from '@/core/widgets/text_controller';
 import { useSave } from '@/core/widgets/use_save';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
 import type { InventoryItemEntity } from '../../../domain/entities/inventory_item_entity';
@@ -16,6 +17,12 @@ import { useInventoryActionController } from '../../controllers/inventory_querie
 
 /** A typed quantity as a movement takes it: a finite number above 0, else null. */
 export const parseStockQuantity = (text: string): number | null => readNumberField(text, null, { sign: 'positive' });
+
+// The quantity is read here; one it refuses is said in a snack bar by the confirm, not under the field.
+const stockSchema = v.object({
+  quantity: v.pipe(v.string(), v.transform(parseStockQuantity)),
+  notes: v.string(),
+});
 
 const TILES: ReadonlyArray<{ type: StockMovementType; icon: AppIconData; color: string }> = [
   { type: 'purchase', icon: phPlusCircle, color: AppColors.success },
@@ -74,32 +81,31 @@ function sheetTitle(l10n: ReturnType<typeof useL10n>, type: string): string {
 /** The movement form: quantity and notes, confirmed once; a refused write says so and stays open. */
 function StockSheet({ item, type, onClose }: { item: InventoryItemEntity; type: StockMovementType; onClose: () => void }) {
   const l10n = useL10n();
-  const quantity = useTextController('');
-  const notes = useTextController('');
+  const form = useSchemaForm(stockSchema, { quantity: '', notes: '' });
   const { updateStock } = useInventoryActionController();
   const { saving, save } = useSave();
   const verb = type === 'purchase' ? l10n.commonAdd : type === 'usage' ? l10n.inventoryDeduct : l10n.inventoryWaste;
 
-  const confirm = async () => {
-    if (saving) return;
-    const amount = parseStockQuantity(quantity.text);
-    if (amount === null) {
+  const confirm = useFormSubmit(form, async ({ quantity, notes }) => {
+    if (quantity === null) {
       UIHelpers.showSnackBar(l10n.inventoryInvalidQuantity, { isError: true });
       return;
     }
     // A refused movement keeps the sheet and what was typed, so it can be corrected.
-    await save(() => updateStock.mutateAsync({ id: item.id, notes: notes.text.trim(), type, quantity: amount }), { order: ['close'], close: onClose });
-  };
+    await save(() => updateStock.mutateAsync({ id: item.id, notes: notes.trim(), type, quantity }), { order: ['close'], close: onClose });
+  });
 
   return (
     <div className="inventory-stock-sheet-body" data-testid="inventory-stock-sheet">
       <BottomSheetHandle margin={{ bottom: 4 }} />
       <div className="inventory-sheet-title">{sheetTitle(l10n, type)}</div>
-      <CustomTextField controller={quantity} label={l10n.inventoryQuantityWithUnit(item.unit)} keyboardType="decimal" />
-      <CustomTextField controller={notes} label={l10n.inventoryNotesOptional} hint={l10n.inventoryReasonUpdate} />
-      <button type="button" className="inventory-primary-button" onClick={() => void confirm()} disabled={saving} data-testid="inventory-stock-confirm">
-        {saving ? <IonSpinner name="circular" style={{ color: AppColors.white }} /> : l10n.inventoryConfirmAction(verb)}
-      </button>
+      <SchemaForm form={form} onSubmit={confirm} className="inventory-stock-sheet-form">
+        <CustomTextField name="quantity" label={l10n.inventoryQuantityWithUnit(item.unit)} keyboardType="decimal" />
+        <CustomTextField name="notes" label={l10n.inventoryNotesOptional} hint={l10n.inventoryReasonUpdate} />
+        <button type="button" className="inventory-primary-button" onClick={() => void confirm()} disabled={saving} data-testid="inventory-stock-confirm">
+          {saving ? <IonSpinner name="circular" style={{ color: AppColors.white }} /> : l10n.inventoryConfirmAction(verb)}
+        </button>
+      </SchemaForm>
     </div>
   );
 }
