@@ -41,6 +41,8 @@ it('sends a new user to the farm set-up, and after the first farm the dashboard 
   await expect.poll(() => photo.getAttribute('src')).toMatch(/^blob:/);
   expect(await page.locator('[data-testid="crop-done"]').filter({ visible: true }).count()).toBe(0);
   await visible(page, '[data-testid="farm-form-photo"]').click();
+  await visible(page, '[data-testid="farm-photo-remove"]').waitFor();
+  await expectLooksRight(page, 'farm-photo-sheet-remove-light-en', { dir: 'ltr' });
   await visible(page, '[data-testid="farm-photo-remove"]').click();
   await expect.poll(() => photo.count()).toBe(0);
 

@@ -123,7 +123,7 @@ export function PhotoSourceSheet({
               ))}
               {remove ? (
                 <>
-                  <hr className="photo-source-divider" />
+                  {/* The divider is the row's own top line: a list holds list items only. */}
                   <IonItem
                     button
                     detail={false}
