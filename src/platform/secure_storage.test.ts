@@ -43,6 +43,22 @@ describe('WebCryptoSecureStore', () => {
     expect(await store.read('cached_user')).toBe(user);
   });
 
+  it('fetches its key ahead of the first read only when something sealed is stored', async () => {
+    const k = await key();
+    let fetched = 0;
+    const store = new WebCryptoSecureStore(localStorage, () => (fetched++, Promise.resolve(k)));
+    localStorage.setItem('unrelated', 'x');
+    store.prepare();
+    expect(fetched).toBe(0);
+    await store.write('jwt_token', 'T');
+    const fresh = new WebCryptoSecureStore(localStorage, () => (fetched++, Promise.resolve(k)));
+    fetched = 0;
+    fresh.prepare();
+    expect(fetched).toBe(1);
+    expect(await fresh.read('jwt_token')).toBe('T');
+    expect(fetched).toBe(1);
+  });
+
   it('seals the same value differently each time', async () => {
     const k = key();
     const store = new WebCryptoSecureStore(localStorage, () => k);

@@ -110,6 +110,16 @@ export class WebCryptoSecureStore implements SecureStore {
     return this.key;
   }
 
+  /** Starts fetching the key when something sealed is stored, so the first read finds it fetched or on its way. */
+  prepare(): void {
+    for (let i = 0; i < this.storage.length; i++) {
+      if (this.storage.key(i)?.startsWith(PREFIX)) {
+        this.cryptoKey().catch(() => {});
+        return;
+      }
+    }
+  }
+
   async read(key: string): Promise<string | null> {
     const sealed = this.storage.getItem(PREFIX + key);
     if (sealed === null) return null;
@@ -158,6 +168,15 @@ let current: SecureStore | undefined;
 export function secureStorageProvider(): SecureStore {
   current ??= createDefaultStore();
   return current;
+}
+
+/**
+ * Before the app's code runs: the key that unseals a stored session is read from IndexedDB
+ * meanwhile, since restoring the session waits for it. A start with nothing stored fetches nothing.
+ */
+export function prepareSecureStorage(): void {
+  const store = secureStorageProvider();
+  if (store instanceof WebCryptoSecureStore) store.prepare();
 }
 
 /** Replaces the app's store (tests, start-up); null goes back to the platform's default. */
