@@ -1,22 +1,27 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useWatch } from 'react-hook-form';
+import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
-import { syncBreedsProvider } from '@/core/providers/master_data_providers';
+import { tryParseInt } from '@/core/models/json_readers';
+import { animalBreedsProvider, animalTypesProvider, syncBreedsProvider } from '@/core/providers/master_data_providers';
 import { routerProvider } from '@/core/router/navigation';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { selectedFarmProvider } from '@/core/session/farm_session';
+import { asDisplayDate, localDate, type DateValue } from '@/core/utils/date_utils';
+import { checked, textField } from '@/core/utils/form_rules';
 import { formatDouble } from '@/core/utils/format_double';
-import { UIHelpers } from '@/core/utils/ui_helpers';
-import { tryParseInt } from '@/core/models/json_readers';
 import { numberFieldCheck, readNumberField, type NumberRule } from '@/core/utils/number_field';
-import { AppForm, useFormController } from '@/core/widgets/app_form';
-import { useTextController } from '@/core/widgets/text_controller';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { validateEmpty, type ValidationMessages } from '@/core/utils/validators';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { fullImageUrl, type AnimalEntity } from '../../domain/entities/animal_entity';
 import { useAnimalActionController } from '../controllers/animal_queries';
-import { AnimalBasicInfoForm } from '../widgets/add_edit/animal_basic_info_form';
+import { AnimalBasicInfoForm, listShown } from '../widgets/add_edit/animal_basic_info_form';
 import { AnimalDatePicker } from '../widgets/add_edit/animal_date_picker';
 import { AnimalDatesFinancialsForm } from '../widgets/add_edit/animal_dates_financials_form';
 import { AnimalDescriptionStatusForm } from '../widgets/add_edit/animal_description_status_form';
@@ -24,7 +29,6 @@ import { AnimalImagePicker } from '../widgets/add_edit/animal_image_picker';
 import { AnimalProductionBreedingForm } from '../widgets/add_edit/animal_production_breeding_form';
 import { coerceAnimal } from './animal_route_arg';
 import '../widgets/animal_widgets.css';
-import { asDisplayDate, localDate, type DateValue } from '@/core/utils/date_utils';
 
 export interface AddEditAnimalScreenProps {
   /** The animal to edit; none adds one. */
@@ -35,33 +39,89 @@ const DAY_MS = 86_400_000;
 const DECIMAL: NumberRule = { sign: 'nonNegative' };
 const WHOLE: NumberRule = { integer: true, sign: 'nonNegative' };
 
+type AnimalFormTexts = ValidationMessages & {
+  validationInvalidNumber: string;
+  animalSelectTypeValidator: string;
+  animalSelectBreedValidator: string;
+};
+
+const dateValue = v.custom<DateValue>((d) => typeof d === 'object' && d !== null && 'instant' in d);
+
+/** What is on screen: the type and breed drop-downs (each list has loaded and not failed), a female's production card. */
+interface Shown {
+  readonly types: boolean;
+  readonly breeds: boolean;
+  readonly production: boolean;
+}
+
+/**
+ * The animal form's checks. Type, breed and the production fields are checked here only while they
+ * are on screen (`shown`, as last drawn); otherwise the save stops at its own message once the fields pass.
+ */
+const animalSchema = (l10n: AnimalFormTexts, shown: { readonly current: Shown }) => {
+  const notEmpty = (text: string) => validateEmpty(text, l10n);
+  const whole = numberFieldCheck(l10n.validationInvalidNumber, WHOLE);
+  const decimal = numberFieldCheck(l10n.validationInvalidNumber, DECIMAL);
+  const whileShown = (check: (text: string) => string | null) => (text: string) => (shown.current.production ? check(text) : null);
+  return v.object({
+    tag: textField(notEmpty),
+    name: textField(notEmpty),
+    typeId: checked(v.nullable(v.number()), (id) => (shown.current.types && id === null ? l10n.animalSelectTypeValidator : null)),
+    gender: v.string(),
+    breedId: checked(v.nullable(v.number()), (id) => (shown.current.breeds && id === null ? l10n.animalSelectBreedValidator : null)),
+    dateOfBirth: dateValue,
+    purchaseDate: v.nullable(dateValue),
+    purchasePrice: textField(decimal),
+    pregnant: v.boolean(),
+    lactationCycle: textField(whileShown(whole)),
+    milkYield: textField(whileShown(decimal)),
+    description: v.string(),
+    status: v.string(),
+    photo: v.nullable(v.custom<PickedImage>((p) => typeof p === 'object' && p !== null && 'blob' in p)),
+  });
+};
+
 /** The one form for adding and editing an animal. */
 export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenProps) {
   const animal = arg === null ? null : coerceAnimal(arg);
   const l10n = useL10n();
   const router = routerProvider();
-  const form = useFormController();
   const editing = animal !== null;
   const actions = useAnimalActionController();
   const { saving, save } = useSave();
-
-  const name = useTextController(animal?.name ?? '');
-  const tag = useTextController(animal?.tagNumber ?? '');
-  const price = useTextController(animal ? formatDouble(animal.purchasePrice) : '');
-  const lactation = useTextController(animal ? String(animal.lactationCycle) : '0');
-  const milkYield = useTextController(animal ? formatDouble(animal.currentMilkYield) : '0');
-  const description = useTextController(animal?.description ?? '');
-  const [typeId, setTypeId] = useState<number | null>(animal?.type ?? null);
-  const [breedId, setBreedId] = useState<number | null>(animal?.breed ?? null);
-  const [gender, setGender] = useState(animal?.gender ?? 'Female');
-  const [status, setStatus] = useState(animal ? animal.status.toLowerCase() : 'active');
-  const [pregnant, setPregnant] = useState(animal?.isPregnant ?? false);
   const [opened] = useState(() => new Date());
-  const [dob, setDob] = useState<DateValue>(() => animal?.dateOfBirth ?? localDate(new Date(opened.getTime() - 365 * DAY_MS)));
-  // Today is the add form's default only: an edited animal without a purchase date keeps none.
-  const [purchase, setPurchase] = useState<DateValue | null>(() => (animal ? animal.purchaseDate : localDate(opened)));
-  const [picking, setPicking] = useState<'dob' | 'purchase' | null>(null);
-  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [picking, setPicking] = useState<'dateOfBirth' | 'purchaseDate' | null>(null);
+
+  const shown = useRef<Shown>({ types: false, breeds: false, production: false });
+  const form = useSchemaForm(
+    useMemo(() => animalSchema(l10n, shown), [l10n]),
+    {
+      tag: animal?.tagNumber ?? '',
+      name: animal?.name ?? '',
+      typeId: animal?.type ?? null,
+      gender: animal?.gender ?? 'Female',
+      breedId: animal?.breed ?? null,
+      dateOfBirth: animal?.dateOfBirth ?? localDate(new Date(opened.getTime() - 365 * DAY_MS)),
+      // Today is the add form's default only: an edited animal without a purchase date keeps none.
+      purchaseDate: animal ? animal.purchaseDate : localDate(opened),
+      purchasePrice: animal ? formatDouble(animal.purchasePrice) : '',
+      pregnant: animal?.isPregnant ?? false,
+      lactationCycle: animal ? String(animal.lactationCycle) : '0',
+      milkYield: animal ? formatDouble(animal.currentMilkYield) : '0',
+      description: animal?.description ?? '',
+      status: animal ? animal.status.toLowerCase() : 'active',
+      photo: null,
+    },
+  );
+  const [typeId, gender, photo, dateOfBirth, purchaseDate] = useWatch({
+    control: form.control,
+    name: ['typeId', 'gender', 'photo', 'dateOfBirth', 'purchaseDate'],
+  });
+  const types = useQuery(animalTypesProvider());
+  const breeds = useQuery({ ...animalBreedsProvider(typeId ?? 0), enabled: typeId !== null });
+  useEffect(() => {
+    shown.current = { types: listShown(types), breeds: typeId !== null && listShown(breeds), production: gender === 'Female' };
+  });
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => adServiceProvider().loadInterstitialAd());
@@ -69,30 +129,24 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
   }, []);
 
   // The edited animal's breed shows by its name only once its type's breeds are on the device.
-  const editedType = animal?.type ?? null;
+  const [typeOnOpen] = useState(animal?.type ?? null);
   useEffect(() => {
-    if (editedType !== null) void syncBreedsProvider(editedType)();
-  }, [editedType]);
-
-  const numberCheck = numberFieldCheck(l10n.validationInvalidNumber, DECIMAL);
-  const integerCheck = numberFieldCheck(l10n.validationInvalidNumber, WHOLE);
+    if (typeOnOpen !== null) void syncBreedsProvider(typeOnOpen)();
+  }, [typeOnOpen]);
 
   const onTypeChanged = (id: number) => {
-    if (id === typeId) return;
-    setTypeId(id);
-    setBreedId(null);
+    form.setValue('breedId', null);
     void syncBreedsProvider(id)();
   };
 
-  const onSave = async () => {
-    if (saving || !form.validate()) return;
-    if (typeId === null || breedId === null) {
+  const submit = useFormSubmit(form, async (values) => {
+    if (values.typeId === null || values.breedId === null) {
       UIHelpers.showSnackBar(l10n.animalSelectTypeBreedError, { isError: true });
       return;
     }
-    const female = gender === 'Female';
-    const lactationCycle = readNumberField(lactation.text, 0, WHOLE);
-    const currentMilkYield = readNumberField(milkYield.text, 0, DECIMAL);
+    const female = values.gender === 'Female';
+    const lactationCycle = readNumberField(values.lactationCycle, 0, WHOLE);
+    const currentMilkYield = readNumberField(values.milkYield, 0, DECIMAL);
     // A male's production fields are hidden but still sent: what they hold is checked all the same.
     if (lactationCycle === null || currentMilkYield === null) {
       UIHelpers.showSnackBar(`${l10n.animalSectionProduction}: ${l10n.validationInvalidNumber}`, { isError: true });
@@ -100,32 +154,34 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
     }
     const record: AnimalEntity = {
       id: animal?.id ?? 0,
-      tagNumber: tag.text.trim(),
-      name: name.text.trim(),
-      type: typeId,
-      breed: breedId,
+      tagNumber: values.tag.trim(),
+      name: values.name.trim(),
+      type: values.typeId,
+      breed: values.breedId,
       quantity: 1,
-      gender,
-      dateOfBirth: dob,
-      purchaseDate: purchase,
-      purchasePrice: readNumberField(price.text, 0, DECIMAL) ?? 0,
-      status: status.toLowerCase(),
+      gender: values.gender,
+      dateOfBirth: values.dateOfBirth,
+      purchaseDate: values.purchaseDate,
+      purchasePrice: readNumberField(values.purchasePrice, 0, DECIMAL) ?? 0,
+      status: values.status.toLowerCase(),
       farmId: tryParseInt(selectedFarmProvider.getState()) ?? 0,
-      isPregnant: female ? pregnant : false,
+      isPregnant: female ? values.pregnant : false,
       lactationCycle,
       currentMilkYield,
       imageUrl: null,
       animalType: null,
       animalBreed: null,
       image: null,
-      description: description.text.trim(),
+      description: values.description.trim(),
     };
-    await save(() => (editing ? actions.updateAnimal : actions.addAnimal).mutateAsync({ animal: record, photo }), {
+    await save(() => (editing ? actions.updateAnimal : actions.addAnimal).mutateAsync({ animal: record, photo: values.photo }), {
       order: ['interstitial', 'snack', 'close'],
       snack: l10n.animalSaved,
       close: () => router.pop(),
     });
-  };
+  });
+
+  const pickingDay = picking === 'dateOfBirth' ? dateOfBirth : picking === 'purchaseDate' ? purchaseDate : null;
 
   return (
     <IonPage className="add-edit-animal-screen">
@@ -136,46 +192,21 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
             <IonSpinner name="circular" color="primary" />
           </div>
         ) : (
-          <AppForm controller={form} onSubmit={() => void onSave()} className="animal-form">
-            <AnimalImagePicker picked={photo} currentUrl={animal ? fullImageUrl(animal) : null} onPicked={setPhoto} />
-            <AnimalBasicInfoForm
-              nameController={name}
-              tagController={tag}
-              typeId={typeId}
-              breedId={breedId}
-              gender={gender}
-              onTypeChanged={onTypeChanged}
-              onBreedChanged={setBreedId}
-              onGenderChanged={setGender}
-            />
-            <AnimalDatesFinancialsForm
-              dateOfBirth={dob}
-              purchaseDate={purchase}
-              priceController={price}
-              numberCheck={numberCheck}
-              onDobTap={() => setPicking('dob')}
-              onPurchaseTap={() => setPicking('purchase')}
-            />
-            {gender === 'Female' ? (
-              <AnimalProductionBreedingForm
-                pregnant={pregnant}
-                lactationController={lactation}
-                yieldController={milkYield}
-                integerCheck={integerCheck}
-                numberCheck={numberCheck}
-                onPregnantChanged={setPregnant}
-              />
-            ) : null}
-            <AnimalDescriptionStatusForm descriptionController={description} status={status} onStatusChanged={setStatus} />
-            <button type="button" className="animal-save-button" onClick={() => void onSave()} data-testid="animal-save">
+          <SchemaForm form={form} onSubmit={submit} className="animal-form">
+            <AnimalImagePicker picked={photo} currentUrl={animal ? fullImageUrl(animal) : null} onPicked={(image) => form.setValue('photo', image)} />
+            <AnimalBasicInfoForm types={types} breeds={breeds} onTypeChanged={onTypeChanged} />
+            <AnimalDatesFinancialsForm onDobTap={() => setPicking('dateOfBirth')} onPurchaseTap={() => setPicking('purchaseDate')} />
+            {gender === 'Female' ? <AnimalProductionBreedingForm /> : null}
+            <AnimalDescriptionStatusForm />
+            <button type="button" className="animal-save-button" onClick={() => void submit()} data-testid="animal-save">
               {editing ? l10n.commonSaveChanges : l10n.animalAddTitle}
             </button>
-          </AppForm>
+          </SchemaForm>
         )}
         <AnimalDatePicker
           isOpen={picking !== null}
-          initial={asDisplayDate((picking === 'dob' ? dob : purchase) ?? localDate(new Date()))}
-          onPicked={(day) => (picking === 'dob' ? setDob(localDate(day)) : setPurchase(localDate(day)))}
+          initial={asDisplayDate(pickingDay ?? localDate(new Date()))}
+          onPicked={(day) => picking && form.setValue(picking, localDate(day))}
           onClose={() => setPicking(null)}
         />
       </IonContent>

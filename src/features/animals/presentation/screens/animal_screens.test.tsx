@@ -8,6 +8,7 @@ import { MasterDataRepository } from '@/core/repositories/master_data_repository
 import { adServiceProvider } from '@/core/services/ad_service';
 import { setServices } from '@/core/services/app_services';
 import { formatRequestDate } from '@/core/utils/date_utils';
+import { AppException } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { failNext } from '@/mocks/failures';
 import { animalJson, getAnimal } from '@/mocks/seed/animals';
@@ -148,6 +149,24 @@ describe('AddEditAnimalScreen', () => {
     await tapAndSettle('animal-save');
     expect(await screen.findByText('This field cannot be empty')).toBeInTheDocument();
     expect(screen.getAllByText('Please enter a valid number')).toHaveLength(2);
+    expect(sent.forms).toEqual([]);
+  });
+
+  it('asks for type and breed once the fields pass when the types could not load', async () => {
+    vi.spyOn(MasterDataRepository.prototype, 'watchAnimalTypes').mockImplementation(() => {
+      throw new AppException('No types on this device');
+    });
+    const { container } = renderScreen(<AddEditAnimalScreen />);
+    expect(await screen.findByText(/^Error: .*No types on this device/)).toBeInTheDocument();
+    await tapAndSettle('animal-save');
+    expect(await screen.findAllByText('This field cannot be empty')).toHaveLength(2);
+    expect(events).toEqual([]);
+    typeInto(container, 'form ion-input', 0, 'KV-201');
+    typeInto(container, 'form ion-input', 1, 'Zawadi');
+    // Each message goes as soon as its field holds a value.
+    await waitFor(() => expect(screen.queryByText('This field cannot be empty')).toBeNull());
+    await tapAndSettle('animal-save');
+    await waitFor(() => expect(events).toEqual(['red Please select animal type and breed']));
     expect(sent.forms).toEqual([]);
   });
 

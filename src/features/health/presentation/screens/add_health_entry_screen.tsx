@@ -237,6 +237,7 @@ export function AddHealthEntryScreen({ animalId = null, healthLog = null, close 
           onClose={() => setPicking(null)}
           className="health-date-modal"
           testId="health-date-picker"
+          themed
         />
       </IonContent>
     </IonPage>

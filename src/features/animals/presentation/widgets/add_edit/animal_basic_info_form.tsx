@@ -1,28 +1,28 @@
 import { IonProgressBar } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useWatch } from 'react-hook-form';
 import { useL10n } from '@/core/localization/localization_provider';
-import { animalBreedsProvider, animalTypesProvider } from '@/core/providers/master_data_providers';
+import type { AnimalTypeItem, BreedItem } from '@/core/models/master_data_models';
 import { errorText } from '@/core/utils/app_exception';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
-import type { TextController } from '@/core/widgets/text_controller';
 
 export interface AnimalBasicInfoFormProps {
-  readonly nameController: TextController;
-  readonly tagController: TextController;
-  readonly typeId: number | null;
-  readonly breedId: number | null;
-  readonly gender: string;
+  /** The local animal types, and the stored breeds of the chosen type. */
+  readonly types: UseQueryResult<readonly AnimalTypeItem[]>;
+  readonly breeds: UseQueryResult<readonly BreedItem[]>;
+  /** Another type than the chosen one was picked (the form already holds it). */
   readonly onTypeChanged: (id: number) => void;
-  readonly onBreedChanged: (id: number) => void;
-  readonly onGenderChanged: (gender: string) => void;
 }
 
+/** The list is on screen only once it has loaded and while it has not failed. */
+export const listShown = (list: UseQueryResult<unknown>) => list.data !== undefined && !list.isError;
+
 /** Tag, name, type, gender and breed (the breed once a type is chosen). */
-export function AnimalBasicInfoForm(p: AnimalBasicInfoFormProps) {
+export function AnimalBasicInfoForm({ types, breeds, onTypeChanged }: AnimalBasicInfoFormProps) {
   const l10n = useL10n();
-  const types = useQuery(animalTypesProvider());
-  const notEmpty = (v: string) => (v.trim() === '' ? l10n.validationEmptyField : null);
+  // The choice as last drawn: a pick of the same type again changes nothing.
+  const typeId = useWatch({ name: 'typeId' }) as number | null;
   const genders = [
     { value: 'Female', label: l10n.animalFemale },
     { value: 'Male', label: l10n.animalMale },
@@ -30,47 +30,37 @@ export function AnimalBasicInfoForm(p: AnimalBasicInfoFormProps) {
   return (
     <section className="animal-form-card">
       <h2 className="animal-form-card-title">{l10n.animalSectionBasic}</h2>
-      <CustomTextField controller={p.tagController} label={l10n.animalTagNumberHint} validator={notEmpty} />
-      <CustomTextField controller={p.nameController} label={l10n.animalNameHint} validator={notEmpty} />
-      {types.data ? (
+      <CustomTextField name="tag" label={l10n.animalTagNumberHint} />
+      <CustomTextField name="name" label={l10n.animalNameHint} />
+      {types.data && listShown(types) ? (
         <CustomDropdownField<number>
-          value={p.typeId}
+          name="typeId"
           label={l10n.animalTypeLabel}
           items={types.data.map((t) => ({ value: t.id, label: t.name }))}
-          onChanged={p.onTypeChanged}
-          validator={(v) => (v === null ? l10n.animalSelectTypeValidator : null)}
+          onChanged={(id) => id !== typeId && onTypeChanged(id)}
         />
       ) : types.isError ? (
         <div className="animal-field-error">{`${l10n.commonError}: ${errorText(types.error)}`}</div>
       ) : (
         <IonProgressBar type="indeterminate" color="primary" />
       )}
-      <CustomDropdownField<string>
-        value={genders.some((g) => g.value === p.gender) ? p.gender : null}
-        label={l10n.animalGender}
-        items={genders}
-        onChanged={p.onGenderChanged}
-      />
-      {p.typeId !== null ? <BreedField typeId={p.typeId} breedId={p.breedId} onChanged={p.onBreedChanged} /> : null}
+      <CustomDropdownField<string> name="gender" label={l10n.animalGender} items={genders} />
+      {typeId !== null ? <BreedField key={typeId} breeds={breeds} /> : null}
     </section>
   );
 }
 
-function BreedField({ typeId, breedId, onChanged }: { typeId: number; breedId: number | null; onChanged: (id: number) => void }) {
+function BreedField({ breeds }: { breeds: UseQueryResult<readonly BreedItem[]> }) {
   const l10n = useL10n();
-  const breeds = useQuery(animalBreedsProvider(typeId));
   if (breeds.isError) return <div className="animal-field-error">{`${l10n.commonError}: ${errorText(breeds.error)}`}</div>;
   if (!breeds.data) return <IonProgressBar type="indeterminate" color="primary" />;
+  // A stored breed that this device has not downloaded yet shows as none, stays chosen and is sent as it is.
   return (
     <CustomDropdownField<number>
-      key={typeId}
-      value={breedId !== null && breeds.data.some((b) => b.id === breedId) ? breedId : null}
+      name="breedId"
       label={l10n.animalBreed}
       hint={l10n.animalSelectBreedHint}
       items={breeds.data.map((b) => ({ value: b.id, label: b.name }))}
-      onChanged={onChanged}
-      // A stored breed that this device has not downloaded yet stays chosen and is sent as it is.
-      validator={(v) => (v === null && breedId === null ? l10n.animalSelectBreedValidator : null)}
     />
   );
 }

@@ -10,9 +10,9 @@ export interface AnimalDatePickerProps {
   readonly onClose: () => void;
 }
 
-/** The animal form's calendar sheet, from 1 January 2000 to today. */
+/** The animal form's calendar sheet, from 1 January 2000 to today, in the brand date-picker look. */
 export function AnimalDatePicker({ isOpen, initial, onPicked, onClose }: AnimalDatePickerProps) {
   return (
-    <DatePickerModal isOpen={isOpen} initial={initial} first={FIRST_PICKABLE_DAY} last={new Date()} onPicked={onPicked} onClose={onClose} className="animal-date-modal" testId="animal-date-picker" />
+    <DatePickerModal isOpen={isOpen} initial={initial} first={FIRST_PICKABLE_DAY} last={new Date()} onPicked={onPicked} onClose={onClose} className="animal-date-modal" testId="animal-date-picker" themed />
   );
 }

@@ -1,17 +1,11 @@
 import { useL10n } from '@/core/localization/localization_provider';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
-import type { TextController } from '@/core/widgets/text_controller';
 
-export interface AnimalDescriptionStatusFormProps {
-  readonly descriptionController: TextController;
-  readonly status: string;
-  readonly onStatusChanged: (status: string) => void;
-}
+const ANIMAL_FORM_STATUSES = ['active', 'sold', 'pregnant', 'dry', 'dead', 'inactive'] as const;
 
-export const ANIMAL_FORM_STATUSES = ['active', 'sold', 'pregnant', 'dry', 'dead', 'inactive'] as const;
-
-export function AnimalDescriptionStatusForm(p: AnimalDescriptionStatusFormProps) {
+/** The description, then the status (a stored status outside the six shows as none and is kept). */
+export function AnimalDescriptionStatusForm() {
   const l10n = useL10n();
   const labels: Record<(typeof ANIMAL_FORM_STATUSES)[number], string> = {
     active: l10n.animalStatusActive,
@@ -21,19 +15,17 @@ export function AnimalDescriptionStatusForm(p: AnimalDescriptionStatusFormProps)
     dead: l10n.animalStatusDead,
     inactive: l10n.animalStatusInactive,
   };
-  const known = (ANIMAL_FORM_STATUSES as readonly string[]).includes(p.status);
   return (
     <>
       <section className="animal-form-card">
         <h2 className="animal-form-card-title">{l10n.animalSectionDescription}</h2>
-        <CustomTextField controller={p.descriptionController} label={l10n.animalDescriptionLabel} maxLines={3} />
+        <CustomTextField name="description" label={l10n.animalDescriptionLabel} maxLines={3} />
       </section>
       <section className="animal-form-card">
         <CustomDropdownField<string>
-          value={known ? p.status : null}
+          name="status"
           label={l10n.animalStatusLabel}
           items={ANIMAL_FORM_STATUSES.map((s) => ({ value: s, label: labels[s] }))}
-          onChanged={p.onStatusChanged}
         />
       </section>
     </>

@@ -36,7 +36,7 @@ export function AnimalImagePicker({ picked, currentUrl, onPicked }: AnimalImageP
         <AppIcon icon={phCamera} size={18} color={AppColors.white} />
       </button>
 
-      <PhotoSourceSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onPicked={onPicked} onError={onError} crop={{ aspect: 1 }} testIdPrefix="animal" />
+      <PhotoSourceSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onPicked={onPicked} onError={onError} crop={{ aspect: 1 }} layout="tiles" testIdPrefix="animal" />
     </div>
   );
 }
