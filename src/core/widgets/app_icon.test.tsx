@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
-import { AppIcon } from './app_icon';
-import { phCaretRight, phCheck, phCheckCircle, phPlus } from './icon_table';
+import { createElement, forwardRef } from 'react';
+import type { IconProps } from '@phosphor-icons/react';
+import { AppIcon, type AppIconData } from './app_icon';
+import { phCalendarCheck, phCaretRight, phCheck, phCheckCircle, phChecks, phPlus, phSealCheck, phShieldCheck } from './icon_table';
 import { iconStyleProvider } from '@/core/theme/icon_style_provider';
 
 afterEach(async () => {
@@ -38,10 +40,22 @@ describe('AppIcon', () => {
 
   it.each([
     ['a check mark', phCheck],
+    ['a double check mark', phChecks],
     ['a ticked circle', phCheckCircle],
+    ['a ticked seal', phSealCheck],
+    ['a ticked shield', phShieldCheck],
+    ['a ticked calendar', phCalendarCheck],
   ])('keeps %s unmirrored in right-to-left layouts', (_, icon) => {
     document.documentElement.dir = 'rtl';
     const { container } = render(<AppIcon icon={icon} />);
+    expect(svg(container)).not.toHaveAttribute('transform');
+  });
+
+  it('keeps a copy of a check mark unmirrored too, as a chunk of the build draws it', () => {
+    const copy: AppIconData = forwardRef<SVGSVGElement, IconProps>((props, ref) => createElement(phCheck, { ...props, ref }));
+    copy.displayName = phCheck.displayName;
+    document.documentElement.dir = 'rtl';
+    const { container } = render(<AppIcon icon={copy} />);
     expect(svg(container)).not.toHaveAttribute('transform');
   });
 

@@ -1,13 +1,16 @@
 import type { CSSProperties } from 'react';
 import { useIconStyle, type IconStylePreference } from '@/core/theme/icon_style_provider';
 import { appColorVars } from '@/core/theme/app_colors';
-import { phCalendarCheck, phCheck, phCheckCircle, phChecks, phSealCheck, phShieldCheck, type AppIconData } from './icon_table';
+import type { AppIconData } from './icon_table';
 import { useIsRtl } from './text_direction';
 
 export type { AppIconData } from './icon_table';
 
-/** Check marks read the same in both directions: a mirrored tick looks wrong in Arabic. */
-const unmirrored: ReadonlySet<AppIconData> = new Set([phCheck, phChecks, phCheckCircle, phSealCheck, phShieldCheck, phCalendarCheck]);
+/**
+ * Check marks read the same in both directions: a mirrored tick looks wrong in Arabic. Known by
+ * name, because the build gives each chunk its own copy of the icons it draws.
+ */
+const unmirrored: ReadonlySet<string | undefined> = new Set(['CheckIcon', 'ChecksIcon', 'CheckCircleIcon', 'SealCheckIcon', 'ShieldCheckIcon', 'CalendarCheckIcon']);
 
 export interface AppIconProps {
   icon: AppIconData;
@@ -32,7 +35,7 @@ export function AppIcon({ icon, size, color, padding, className, label }: AppIco
   const style = useIconStyle();
   const rtl = useIsRtl();
   const svg = (
-    <PlainIcon icon={icon} iconStyle={style} size={size} color={color} mirrored={rtl && !unmirrored.has(icon)} className={className} label={label} />
+    <PlainIcon icon={icon} iconStyle={style} size={size} color={color} mirrored={rtl && !unmirrored.has(icon.displayName)} className={className} label={label} />
   );
   if (padding === undefined) return svg;
   return <span style={{ display: 'inline-flex', padding, lineHeight: 0 }}>{svg}</span>;
