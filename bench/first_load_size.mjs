@@ -35,8 +35,22 @@ function firstLoadFiles(outDir) {
   return [...files].filter((f) => f.endsWith('.js'));
 }
 
-function measure(outDir) {
-  const files = firstLoadFiles(outDir);
+/** What a signed-in start fetches after the first load: these modules' chunks and their static imports. */
+function afterFirstLoadFiles(outDir, sources) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+  const first = new Set(firstLoadFiles(outDir));
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || first.has(chunk.file) || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  for (const source of sources) visit(source);
+  return [...files].filter((f) => f.endsWith('.js'));
+}
+
+function measure(outDir, files = firstLoadFiles(outDir)) {
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
@@ -60,3 +74,6 @@ console.log('\nFirst-load JavaScript (entry chunk + static imports, gzip -9):');
 console.log(`  Kelvora             ${kb(app.gzip).padStart(10)}  (${app.files} files, ${kb(app.raw)} minified)`);
 console.log(`  bare Ionic tabs     ${kb(base.gzip).padStart(10)}  (${base.files} files, ${kb(base.raw)} minified)`);
 console.log(`  ratio               ${(app.gzip / base.gzip).toFixed(2)}×  (goal ≤ 0.80×)`);
+// The shell and the dashboard, each with its icons: a few requests, not one per icon.
+const signedIn = measure(appDir, afterFirstLoadFiles(appDir, ['src/app/shell/main_layout.tsx', 'src/features/dashboard/presentation/screens/dashboard_screen.tsx']));
+console.log(`  then signed in      ${kb(signedIn.gzip).padStart(10)}  (${signedIn.files} files: the shell and the dashboard)`);
