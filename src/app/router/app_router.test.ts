@@ -58,6 +58,23 @@ describe('the router', () => {
     expect(count).toBeGreaterThan(0);
   });
 
+  it('keeps a redirect asked for while the last navigation is still under way', async () => {
+    const router = new AppRouter(new RouterNotifier());
+    await signedOut();
+    const navigateRoot = vi.fn();
+    router.attach({ ionRouter: { navigateRoot } as never, navigate: vi.fn() as never });
+    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname });
+    reported('/login');
+    // The public page's code is still loading: its location is not reported yet.
+    router.go('/cms/Privacy%20Policy');
+    router.push('/animals/detail', { id: 3 });
+    expect(navigateRoot.mock.calls.map(([to]) => to as string)).toEqual(['/cms/Privacy%20Policy', '/login']);
+    // Once shown, asking for the page shown changes nothing.
+    reported('/login');
+    router.go('/login');
+    expect(navigateRoot).toHaveBeenCalledTimes(2);
+  });
+
   it('knows which transition each page plays', () => {
     expect(pageKindOf('/')).toBe('fade');
     expect(pageKindOf('/maintenance')).toBe('fade');

@@ -77,6 +77,11 @@ export class AppRouter {
   private current: Location | null = null;
   private readonly guards: RouteGuard[] = [];
   private pendingExtra: { readonly path: string; readonly extra: unknown } | null = null;
+  /**
+   * The navigation under way until its location is reported (the shown one lags behind it while
+   * the next screen's code loads); `to` is null while going back. Null when none is under way.
+   */
+  private requested: { readonly to: string | null } | null = null;
   private readonly extras = new Map<string, unknown>();
   private kinds: { forward: PageKind; back: PageKind } = { forward: 'standard', back: 'standard' };
   private readonly locationListeners = new Set<() => void>();
@@ -145,8 +150,9 @@ export class AppRouter {
       const target = this.resolve(location);
       const a = this.attached!;
       if (isBranch(target) && this.onShell()) return this.switchBranch(target, extra);
-      if (target === this.location && extra === undefined) return;
+      if (target === (this.requested ? this.requested.to : this.location) && extra === undefined) return;
       this.pendingExtra = { path: target, extra };
+      this.requested = { to: target };
       a.ionRouter.navigateRoot(target);
     });
   }
@@ -159,12 +165,16 @@ export class AppRouter {
       const target = this.resolve(location);
       if (target !== location) return this.go(target);
       if (isBranch(target) && this.onShell()) return this.switchBranch(target, extra);
+      this.requested = { to: target };
       this.attached!.navigate(target, { state: this.stateWith(target, extra, 'forward') });
     });
   }
 
   pop(): void {
-    this.run(() => this.attached!.ionRouter.goBack());
+    this.run(() => {
+      this.requested = { to: null };
+      this.attached!.ionRouter.goBack();
+    });
   }
 
   canPop(): boolean {
@@ -205,6 +215,7 @@ export class AppRouter {
   locationChanged(location: Location): void {
     const previous = this.current;
     this.current = location;
+    this.requested = null;
     if (this.pendingExtra?.path === location.pathname + location.search) {
       this.extras.set(location.key, this.pendingExtra.extra);
       this.pendingExtra = null;
@@ -235,6 +246,7 @@ export class AppRouter {
 
   private switchBranch(target: string, extra: unknown): void {
     if (matchedLocation(target) === matchedLocation(this.location)) return;
+    this.requested = { to: target };
     this.attached!.navigate(target, { state: this.stateWith(target, extra, 'none') });
   }
 
