@@ -79,6 +79,29 @@ it('opens the privacy policy from settings, and before signing in too', async ()
   await fresh.context.close();
 });
 
+it('edits the profile with a photo from the gallery, cropped square', async () => {
+  const { page, consoleErrors, context } = await openApp();
+  await signInThroughForm(page, demoAccounts.owner);
+  await openSettingsFromDrawer(page);
+  await visible(page, '[data-testid="settings-profile-card"]').click();
+  await visible(page, '[data-testid="profile-save"]').waitFor();
+  await visible(page, '.settings-fields ion-input input').fill('  Grace W.  ');
+  await visible(page, '[data-testid="profile-photo-badge"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, '[data-testid="profile-pick-gallery"]').click();
+  await (await chooser).setFiles(await drawnPicture(page, { name: 'me.png', width: 320, height: 200, background: '#3da37a', foreground: '#ffffff' }));
+  await visible(page, '[data-testid="crop-done"]').click();
+  await expect.poll(() => visible(page, '[data-testid="profile-photo"]').getAttribute('src')).toMatch(/^blob:/);
+  const size = await visible(page, '[data-testid="profile-photo"]').evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]);
+  expect(size[0]).toBe(size[1]);
+  await visible(page, '[data-testid="profile-save"]').click();
+  await page.locator('[data-testid="profile-save"]').waitFor({ state: 'detached' });
+  await expect.poll(() => page.locator('ion-toast').evaluateAll((ts) => ts.map((t) => (t as HTMLIonToastElement).message))).toContainEqual(expect.stringContaining('Profile updated successfully.'));
+  await expect.poll(() => visible(page, '[data-testid="settings-profile-card"]').innerText()).toContain('Grace W.');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
 it('raises a ticket with a picture and replies to it', async () => {
   const { page, consoleErrors, context } = await openApp();
   await signInThroughForm(page, demoAccounts.owner);
@@ -130,6 +153,11 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '[data-testid="settings-profile-card"]').click();
   await visible(page, '[data-testid="profile-save"]').waitFor();
   await shot('settings-profile-sheet');
+  await visible(page, '[data-testid="profile-photo-badge"]').click();
+  await visible(page, '[data-testid="profile-pick-camera"]').waitFor();
+  await shot('settings-photo-source-sheet');
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid="profile-pick-camera"]').filter({ visible: true }).waitFor({ state: 'detached' });
   await visible(page, '[data-testid="sheet-close"]').click();
   await page.locator('[data-testid="profile-save"]').waitFor({ state: 'detached' });
   await visible(page, '[data-testid="settings-language"]').click();

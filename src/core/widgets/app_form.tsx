@@ -172,6 +172,15 @@ export function useFormSubmit<TIn extends FieldValues, TOut extends FieldValues>
   );
 }
 
+/**
+ * The message of a check on the form as a whole (`v.check` on the object: fields against each
+ * other), which no field draws; a form says it in a snack bar.
+ */
+export function formRefusal(errors: FieldErrors): string | undefined {
+  const whole = (errors as Record<string, { message?: unknown } | undefined>)[''];
+  return typeof whole?.message === 'string' ? whole.message : undefined;
+}
+
 export interface SchemaFormProps<TIn extends FieldValues, TOut extends FieldValues> {
   form: UseFormReturn<TIn, unknown, TOut>;
   children: ReactNode;
