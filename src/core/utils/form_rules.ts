@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import type { PickedImage } from '@/platform/camera';
 
 /** A field check: the message for a value it refuses, nothing for one it takes. */
 export type FieldCheck<T> = (value: T) => string | null | undefined;
@@ -40,3 +41,8 @@ export function chosen<T>(base: v.GenericSchema<T>, message: string) {
     }),
   );
 }
+
+const isPickedImage = (value: unknown): value is PickedImage => typeof value === 'object' && value !== null && 'blob' in value && 'name' in value;
+
+/** A picture the form holds (picked, and cropped where the form crops), or none. */
+export const optionalImage = () => v.nullable(v.custom<PickedImage>(isPickedImage));

@@ -70,4 +70,21 @@ describe('useSave', () => {
     await act(() => stays.current.save(write, { order: ['snack'], snack: 'Saved' }));
     expect(writes).toBe(3);
   });
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ['a success still shows', false, true, ['green Saved', 'interstitial']],
+    ['a refusal still shows', false, false, ['red Tag already taken']],
+    ['a success shows nothing for a form shown only while there', true, true, []],
+    ['a refusal shows nothing for a form shown only while there', true, false, []],
+  ])('once the form has gone, %s', async (_, onlyWhileShown, succeeds, expected) => {
+    const { result, unmount } = renderHook(() => useSave());
+    let answer!: () => void;
+    const write = () => new Promise<void>((resolve, reject) => (answer = succeeds ? resolve : () => reject(new AppException('Tag already taken'))));
+    const saved = result.current.save(write, { order: ['snack', 'interstitial', 'close'], snack: 'Saved', close: () => events.push('close'), onlyWhileShown });
+    unmount();
+    answer();
+    expect(await saved).toBe(succeeds);
+    await flush();
+    expect(events).toEqual(expected);
+  });
 });

@@ -21,6 +21,11 @@ export interface SaveOutcome<T> {
   readonly present?: (text: string, isError: boolean) => void;
   /** Runs after a refused write's snack bar (a row put back, a field marked). */
   readonly onRefused?: (error: unknown) => void;
+  /**
+   * A form whose answer shows only while it is there: once it has gone, the write's end shows
+   * nothing (no snack bar, green or red, and no advertisement).
+   */
+  readonly onlyWhileShown?: boolean;
 }
 
 export interface SaveHook {
@@ -58,6 +63,7 @@ export function useSave(): SaveHook {
     } catch (error) {
       busy.current = false;
       if (mounted.current) setSaving(false);
+      if (outcome.onlyWhileShown && !mounted.current) return false;
       present((outcome.refused ?? shownError)(error), true);
       outcome.onRefused?.(error);
       return false;
@@ -66,7 +72,8 @@ export function useSave(): SaveHook {
     // A form that closes stays guarded while it goes, so a late tap cannot send again.
     if (!closes) busy.current = false;
     if (mounted.current) setSaving(false);
-    for (const step of outcome.order) {
+    const steps = outcome.onlyWhileShown && !mounted.current ? [] : outcome.order;
+    for (const step of steps) {
       if (step === 'snack' && outcome.snack !== undefined) {
         present(typeof outcome.snack === 'function' ? outcome.snack(result) : outcome.snack, false);
       } else if (step === 'interstitial') {

@@ -5,10 +5,10 @@ import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { shownError } from '@/core/utils/app_exception';
+import { optionalImage } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { useSave } from '@/core/widgets/use_save';
-import type { PickedImage } from '@/platform/camera';
 import { useShownRef } from '@/shared/widgets/image_picking';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import { useAuthController } from '@/core/session/auth_mutations';
@@ -42,7 +42,7 @@ const registerSchema = (l10n: { authErrorTerms: string; authPasswordsNoMatch: st
         v.boolean(),
         v.check((accepted) => accepted, l10n.authErrorTerms),
       ),
-      photo: v.nullable(v.custom<PickedImage>(() => true)),
+      photo: optionalImage(),
     }),
     v.forward(
       v.partialCheck([['password'], ['confirmation']], (t) => t.password === t.confirmation, l10n.authPasswordsNoMatch),

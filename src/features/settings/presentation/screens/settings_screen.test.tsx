@@ -120,6 +120,8 @@ describe('SettingsChangePasswordSheet', () => {
     [['old', 'newpass12', ''], 'New passwords do not match.'],
     [['old', 'newpass12', ' newpass12'], 'New passwords do not match.'],
     [['', 'newpass12', 'newpass12'], 'Please fill in all fields.'],
+    // Both refusals apply: the mismatch comes first.
+    [['', 'newpass12', ''], 'New passwords do not match.'],
   ] as const)('checks %j on the device: %s', async (values, message) => {
     const { container } = renderIt(<SettingsChangePasswordSheet onClose={() => undefined} />);
     await fill(container, [...values]);
@@ -143,6 +145,46 @@ describe('SettingsChangePasswordSheet', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     await waitFor(() => expect(snacks.at(-1)).toEqual({ message: 'Password changed successfully!', isError: false }));
     expect(authControllerProvider.getState().session.value?.id).toBe(OWNER_USER_ID);
+  });
+});
+
+describe('a sheet closed while its request runs', () => {
+  it.each<[string, string, () => ReactNode, () => Promise<void>]>([
+    [
+      'the password sheet',
+      '/farm-owner/change-password',
+      () => <SettingsChangePasswordSheet onClose={() => undefined} />,
+      async () => {
+        const fields = document.querySelectorAll('ion-input');
+        for (const [i, value] of [demo.owner.password, 'newpass12', 'newpass12'].entries()) ionInput(fields[i]!, value);
+        await act(async () => void fireEvent.click(screen.getByTestId('password-update')));
+      },
+    ],
+    [
+      'the profile sheet',
+      '/farm-owner/profile-update',
+      () => <SettingsEditProfileSheet name="Grace" mobile="0712" photoUrl={null} onClose={() => undefined} />,
+      async () => void (await act(async () => void fireEvent.click(screen.getByTestId('profile-save')))),
+    ],
+  ])('%s: the change still reaches the server, and no snack bar shows', async (_, path, sheet, save) => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let reached = 0;
+    mockServer.use(
+      route('post', path, async () => {
+        reached += 1;
+        await gate;
+        return undefined;
+      }),
+    );
+    const { unmount } = renderIt(sheet());
+    await save();
+    await waitFor(() => expect(reached).toBe(1));
+    unmount();
+    release();
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+    await answerToLaterRequest();
+    expect(snacks).toEqual([]);
   });
 });
 

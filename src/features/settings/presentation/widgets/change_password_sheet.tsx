@@ -36,7 +36,13 @@ export function SettingsChangePasswordSheet({ onClose }: { onClose: () => void }
     async ({ current, next, confirm }) => {
       // Exactly as typed: no trimming.
       const fields = { currentPassword: current, newPassword: next, confirmation: confirm };
-      await save(() => changePassword.mutateAsync(fields), { order: ['close', 'snack'], snack: l10n.passwordChangeSuccess, close: onClose });
+      await save(() => changePassword.mutateAsync(fields), {
+        order: ['close', 'snack'],
+        snack: l10n.passwordChangeSuccess,
+        close: onClose,
+        // A sheet closed while its request ran shows nothing of the answer.
+        onlyWhileShown: true,
+      });
     },
     (errors) => {
       const refusal = formRefusal(errors);

@@ -4,6 +4,7 @@ import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors } from '@/core/theme/app_colors';
 import { shownError } from '@/core/utils/app_exception';
+import { optionalImage } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon, PlainIcon } from '@/core/widgets/app_icon';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
@@ -16,13 +17,11 @@ import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import { useAuthController } from '@/core/session/auth_mutations';
 import { SheetButton, SheetPanel } from './settings_sheet';
 
-const isPickedImage = (value: unknown): value is PickedImage => typeof value === 'object' && value !== null && 'blob' in value && 'name' in value;
-
 // The sheet checks nothing: an empty name or mobile number goes to the server as the empty text.
 const profileSchema = v.object({
   name: v.string(),
   mobile: v.string(),
-  photo: v.nullable(v.custom<PickedImage>(isPickedImage)),
+  photo: optionalImage(),
 });
 
 export interface SettingsEditProfileSheetProps {
@@ -43,7 +42,13 @@ export function SettingsEditProfileSheet({ name, mobile, photoUrl, onClose }: Se
 
   const handleSave = useFormSubmit(form, async (values) => {
     const fields = { name: values.name.trim(), mobile: values.mobile.trim(), photo: values.photo };
-    await save(() => updateProfile.mutateAsync(fields), { order: ['close', 'snack'], snack: l10n.profileUpdateSuccess, close: onClose });
+    await save(() => updateProfile.mutateAsync(fields), {
+      order: ['close', 'snack'],
+      snack: l10n.profileUpdateSuccess,
+      close: onClose,
+      // A sheet closed while its request ran shows nothing of the answer.
+      onlyWhileShown: true,
+    });
   });
 
   return (
