@@ -1,17 +1,17 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { useWatch } from 'react-hook-form';
 import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars, AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
-import { required, textField } from '@/core/utils/form_rules';
+import { optionalImage, required, textField } from '@/core/utils/form_rules';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phImage, phX } from '@/core/widgets/icon_table';
 import { useSave } from '@/core/widgets/use_save';
-import type { PickedImage } from '@/platform/camera';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { usePickedImageUrl } from '@/shared/widgets/image_picking';
 import { useTicketActionController } from '../controllers/ticket_queries';
@@ -22,6 +22,7 @@ const ticketSchema = (l10n: { ticketFieldTitleHint: string; ticketFieldDescripti
   v.object({
     title: textField(required(l10n.ticketFieldTitleHint, false)),
     description: textField(required(l10n.ticketFieldDescriptionHint, false)),
+    picture: optionalImage(),
   });
 
 /** Raises a ticket: a title, a description and an optional picture. */
@@ -29,21 +30,23 @@ export function CreateTicketScreen() {
   const l10n = useL10n();
   const form = useSchemaForm(
     useMemo(() => ticketSchema(l10n), [l10n]),
-    { title: '', description: '' },
+    { title: '', description: '', picture: null },
   );
-  const [picture, setPicture] = useState<PickedImage | null>(null);
+  const picture = useWatch({ control: form.control, name: 'picture' });
   const preview = usePickedImageUrl(picture);
   const { createTicket } = useTicketActionController();
   const { saving, save } = useSave();
-  const pick = useTicketImagePick((image) => setPicture(image));
+  const pick = useTicketImagePick((image) => form.setValue('picture', image));
 
-  const submit = useFormSubmit(form, async ({ title, description }) => {
-    await save(() => createTicket.mutateAsync({ title, description, image: picture }), {
+  const submit = useFormSubmit(form, async ({ title, description, picture: image }) => {
+    await save(() => createTicket.mutateAsync({ title, description, image }), {
       order: ['snack', 'interstitial', 'close'],
       snack: l10n.ticketCreatedSuccess,
       // Shown whole, "Exception: " and all.
       refused: (failure) => (failure ? errorText(failure) : 'Failed to create ticket'),
       close: () => routerProvider().pop(),
+      // Left while the request ran: the ticket is still raised, but the form shows nothing more.
+      onlyWhileShown: true,
     });
   });
 
@@ -69,7 +72,7 @@ export function CreateTicketScreen() {
               )}
             </button>
             {preview ? (
-              <button type="button" className="ticket-picture-remove" aria-label={l10n.commonDelete} onClick={() => setPicture(null)} data-testid="ticket-picture-remove">
+              <button type="button" className="ticket-picture-remove" aria-label={l10n.commonDelete} onClick={() => form.setValue('picture', null)} data-testid="ticket-picture-remove">
                 <AppIcon icon={phX} size={16} color={AppColors.white} />
               </button>
             ) : null}

@@ -1,12 +1,14 @@
 import { IonContent, IonFooter, IonPage, IonSpinner, IonTextarea } from '@ionic/react';
-import { useState } from 'react';
+import { useController, useWatch } from 'react-hook-form';
+import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
+import { optionalImage } from '@/core/utils/form_rules';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { useSave } from '@/core/widgets/use_save';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phPaperPlaneRight, phPlus, phX } from '@/core/widgets/icon_table';
-import type { PickedImage } from '@/platform/camera';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { usePickedImageUrl } from '@/shared/widgets/image_picking';
@@ -81,63 +83,73 @@ function Conversation({ ticket }: { ticket: TicketEntity }) {
   );
 }
 
+// A reply is a text, a picture or both: with neither the send does nothing.
+const replySchema = v.pipe(
+  v.object({ message: v.string(), picture: optionalImage() }),
+  v.check((reply) => reply.message.trim() !== '' || reply.picture !== null),
+);
+
 function ReplyBar({ ticketId }: { ticketId: number }) {
   const l10n = useL10n();
-  const [text, setText] = useState('');
-  const [picture, setPicture] = useState<PickedImage | null>(null);
+  const form = useSchemaForm(replySchema, { message: '', picture: null });
+  const picture = useWatch({ control: form.control, name: 'picture' });
   const { saving: sending, save } = useSave();
   const preview = usePickedImageUrl(picture);
   const { sendReply } = useTicketActionController();
-  const pick = useTicketImagePick((image) => setPicture(image));
+  const pick = useTicketImagePick((image) => form.setValue('picture', image));
 
-  const send = async () => {
-    const message = text.trim();
-    if ((message === '' && !picture) || sending) return;
-    // A sent reply empties the bar; a refused one keeps it.
-    await save(() => sendReply.mutateAsync({ ticketId, message, image: picture }), {
-      order: ['close'],
-      refused: errorText,
-      close: () => {
-        setText('');
-        setPicture(null);
-      },
-    });
-  };
+  const send = useFormSubmit(form, async ({ message, picture: image }) => {
+    // The bar stays for the next reply: a sent one empties it, a refused one keeps it.
+    const sent = await save(() => sendReply.mutateAsync({ ticketId, message: message.trim(), image }), { order: [], refused: errorText, onlyWhileShown: true });
+    if (sent) form.reset();
+  });
 
   return (
     <IonFooter className="ticket-reply-bar ion-no-border" data-testid="ticket-reply-bar">
-      {preview ? (
-        <div className="ticket-reply-preview">
-          <img src={preview} alt="" data-testid="reply-picture-preview" />
-          <button type="button" className="ticket-reply-preview-remove" aria-label={l10n.commonDelete} onClick={() => setPicture(null)}>
-            <AppIcon icon={phX} size={12} color={AppColors.white} />
-          </button>
-        </div>
-      ) : null}
-      <div className="ticket-reply-row">
-        <button type="button" className="ticket-icon-button" onClick={() => void pick()} aria-label={l10n.commonGallery} data-testid="reply-pick">
-          <AppIcon icon={phPlus} size={24} color={AppColors.brand} />
-        </button>
-        <IonTextarea
-          className="ticket-reply-field"
-          placeholder={l10n.ticketReplyHint}
-          aria-label={l10n.ticketReplyHint}
-          autoGrow
-          rows={1}
-          value={text}
-          onIonInput={(e) => setText(e.detail.value ?? '')}
-          data-testid="reply-field"
-        />
-        {sending ? (
-          <div className="ticket-send-spinner">
-            <IonSpinner name="circular" aria-label={l10n.commonLoading} />
+      <SchemaForm form={form}>
+        {preview ? (
+          <div className="ticket-reply-preview">
+            <img src={preview} alt="" data-testid="reply-picture-preview" />
+            <button type="button" className="ticket-reply-preview-remove" aria-label={l10n.commonDelete} onClick={() => form.setValue('picture', null)}>
+              <AppIcon icon={phX} size={12} color={AppColors.white} />
+            </button>
           </div>
-        ) : (
-          <button type="button" className="ticket-icon-button" onClick={() => void send()} aria-label={l10n.ticketReplies} data-testid="reply-send">
-            <AppIcon icon={phPaperPlaneRight} size={24} color={AppColors.brand} />
+        ) : null}
+        <div className="ticket-reply-row">
+          <button type="button" className="ticket-icon-button" onClick={() => void pick()} aria-label={l10n.commonGallery} data-testid="reply-pick">
+            <AppIcon icon={phPlus} size={24} color={AppColors.brand} />
           </button>
-        )}
-      </div>
+          <ReplyField hint={l10n.ticketReplyHint} />
+          {sending ? (
+            <div className="ticket-send-spinner">
+              <IonSpinner name="circular" aria-label={l10n.commonLoading} />
+            </div>
+          ) : (
+            <button type="button" className="ticket-icon-button" onClick={() => void send()} aria-label={l10n.ticketReplies} data-testid="reply-send">
+              <AppIcon icon={phPaperPlaneRight} size={24} color={AppColors.brand} />
+            </button>
+          )}
+        </div>
+      </SchemaForm>
     </IonFooter>
+  );
+}
+
+/** The reply's text: filled, without a border line, growing with its lines. */
+function ReplyField({ hint }: { hint: string }) {
+  const { field } = useController({ name: 'message' });
+  return (
+    <IonTextarea
+      ref={field.ref}
+      className="ticket-reply-field"
+      placeholder={hint}
+      aria-label={hint}
+      autoGrow
+      rows={1}
+      value={typeof field.value === 'string' ? field.value : ''}
+      onIonInput={(e) => field.onChange(e.detail.value ?? '')}
+      onIonBlur={field.onBlur}
+      data-testid="reply-field"
+    />
   );
 }

@@ -143,6 +143,12 @@ describe('TicketDetailsScreen', () => {
     await waitFor(() => expect(container.querySelectorAll('[data-testid="ticket-reply"]')).toHaveLength(before + 1));
     expect(container.querySelectorAll('[data-testid="ticket-reply"]')[before]).toHaveTextContent('Records are back, thanks');
     expect(rec.log.filter((l) => l.startsWith('POST'))).toEqual(['POST /farm-owner/tickets/12/reply']);
+    // The bar is empty again, and takes the next reply.
+    await waitFor(() => expect((container.querySelector('[data-testid="reply-field"]') as HTMLIonTextareaElement).value).toBe(''));
+    ionInput(container.querySelector('[data-testid="reply-field"]')!, 'One more thing');
+    fireEvent.click(screen.getByTestId('reply-send'));
+    await waitFor(() => expect(container.querySelectorAll('[data-testid="ticket-reply"]')).toHaveLength(before + 2));
+    expect(rec.log.filter((l) => l.startsWith('POST'))).toHaveLength(2);
   });
 
   it('keeps the text and shows the error of a refused reply', async () => {
