@@ -143,7 +143,8 @@ describe('snack bars', () => {
 describe('snack bar text', () => {
   it('shows a message in its own direction, so a server text keeps its full stop at its end in Arabic', async () => {
     UIHelpers.showSnackBar('Invalid email or password.', { isError: true });
-    await vi.waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+    // Shown, not only created: the dismissal below closes the toast that is on screen.
+    await vi.waitFor(() => expect(document.querySelector('ion-toast:not(.overlay-hidden)')).not.toBeNull());
     expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe('\u2068Invalid email or password.\u2069');
     UIHelpers.dismissSnackBars();
     await vi.waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(0));
