@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState, type Ref } from 'react';
+import { useCallback, type Ref } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useController, useFormContext } from 'react-hook-form';
 import { deepEqual } from '@/core/utils/deep_equal';
 import { appColorVars } from '@/core/theme/app_colors';
 import { AppIcon } from './app_icon';
 import { phCaretDown } from './icon_table';
-import { fieldDrawnAt, useFormField } from './app_form';
+import { fieldDrawnAt } from './app_form';
 import './widgets.css';
 
 export interface DropdownItem<T> {
@@ -22,7 +22,7 @@ interface DropdownLook<T> {
 }
 
 /** A dropdown of a schema form: the choice and its checks live in the form under `name`. */
-interface SchemaDropdownProps<T> extends DropdownLook<T> {
+export interface CustomDropdownFieldProps<T> extends DropdownLook<T> {
   name: string;
   /** Also told of each choice. */
   onChanged?: (value: T) => void;
@@ -30,22 +30,8 @@ interface SchemaDropdownProps<T> extends DropdownLook<T> {
   showError?: boolean;
 }
 
-/** A dropdown holding its own choice, checked by `validator` when the enclosing AppForm validates. */
-interface ControllerDropdownProps<T> extends DropdownLook<T> {
-  /** The initially selected value. */
-  value?: T | null;
-  onChanged: (value: T) => void;
-  validator?: (value: T | null) => string | null | undefined;
-}
-
-export type CustomDropdownFieldProps<T> = SchemaDropdownProps<T> | ControllerDropdownProps<T>;
-
 /** The forms' dropdown: the text field's outline and label, a caret at the end, the menu on the surface colour. */
-export function CustomDropdownField<T>(props: CustomDropdownFieldProps<T>) {
-  return 'name' in props ? <SchemaDropdown {...props} /> : <ControllerDropdown {...props} />;
-}
-
-function SchemaDropdown<T>({ name, onChanged, showError = true, ...look }: SchemaDropdownProps<T>) {
+export function CustomDropdownField<T>({ name, onChanged, showError = true, ...look }: CustomDropdownFieldProps<T>) {
   const { field, fieldState } = useController({ name });
   const { control } = useFormContext();
   const { ref, onChange } = field;
@@ -65,30 +51,6 @@ function SchemaDropdown<T>({ name, onChanged, showError = true, ...look }: Schem
       onPick={(value) => {
         onChange(value);
         onChanged?.(value);
-      }}
-    />
-  );
-}
-
-function ControllerDropdown<T>({ value, onChanged, validator, ...look }: ControllerDropdownProps<T>) {
-  const [selected, setSelected] = useState<T | null>(value ?? null);
-  // A new value from the caller replaces the choice; the same value again does not.
-  const [given, setGiven] = useState(value ?? null);
-  if (!deepEqual(given, value ?? null)) {
-    setGiven(value ?? null);
-    setSelected(value ?? null);
-  }
-  const field = useRef<HTMLIonSelectElement>(null);
-  const error = useFormField(validator ? () => validator(selected) : undefined, field);
-  return (
-    <DropdownView
-      {...look}
-      fieldRef={field}
-      selected={selected}
-      error={error}
-      onPick={(item) => {
-        setSelected(item);
-        onChanged(item);
       }}
     />
   );

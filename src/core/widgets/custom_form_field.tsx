@@ -1,9 +1,8 @@
-import { useCallback, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, type ReactNode, type Ref } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { useController, useFormContext } from 'react-hook-form';
 import { activateOnKey } from './activate_on_key';
-import { fieldDrawnAt, useFormField } from './app_form';
-import { useControllerText, type TextController } from './text_controller';
+import { fieldDrawnAt } from './app_form';
 import './widgets.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone';
@@ -27,7 +26,7 @@ interface TextFieldLook {
 }
 
 /** A field of a schema form: its text and its checks live in the form under `name`. */
-interface SchemaTextFieldProps extends TextFieldLook {
+export interface CustomTextFieldProps extends TextFieldLook {
   name: string;
   /** Also told of each edit (a total shown beside the field). */
   onChanged?: (value: string) => void;
@@ -40,14 +39,6 @@ interface SchemaTextFieldProps extends TextFieldLook {
   showError?: boolean;
 }
 
-/** A field over its own controller, checked by `validator` when the enclosing AppForm validates. */
-interface ControllerTextFieldProps extends TextFieldLook {
-  controller: TextController;
-  validator?: (value: string) => string | null | undefined;
-}
-
-export type CustomTextFieldProps = SchemaTextFieldProps | ControllerTextFieldProps;
-
 const keyboard: Record<KeyboardType, { type: 'text' | 'email' | 'tel'; inputmode: 'text' | 'numeric' | 'decimal' | 'email' | 'tel' }> = {
   text: { type: 'text', inputmode: 'text' },
   number: { type: 'text', inputmode: 'numeric' },
@@ -57,11 +48,7 @@ const keyboard: Record<KeyboardType, { type: 'text' | 'email' | 'tel'; inputmode
 };
 
 /** The forms' text field: outlined, transparent, with a floating label. */
-export function CustomTextField(props: CustomTextFieldProps) {
-  return 'name' in props ? <SchemaTextField {...props} /> : <ControllerTextField {...props} />;
-}
-
-function SchemaTextField({ name, onChanged, display, showError = true, ...look }: SchemaTextFieldProps) {
+export function CustomTextField({ name, onChanged, display, showError = true, ...look }: CustomTextFieldProps) {
   const { field, fieldState } = useController({ name });
   const { control } = useFormContext();
   const { ref, onChange } = field;
@@ -87,13 +74,6 @@ function SchemaTextField({ name, onChanged, display, showError = true, ...look }
       onBlur={field.onBlur}
     />
   );
-}
-
-function ControllerTextField({ controller, validator, ...look }: ControllerTextFieldProps) {
-  const text = useControllerText(controller);
-  const field = useRef<FieldElement>(null);
-  const error = useFormField(validator ? () => validator(controller.text) : undefined, field);
-  return <TextFieldView {...look} fieldRef={field} text={text} error={error} onText={(t) => (controller.text = t)} />;
 }
 
 type FieldElement = HTMLIonInputElement & HTMLIonTextareaElement;
