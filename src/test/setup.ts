@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 // Screens move through the app's router, which registers itself on import, as in the app.
 import '@/app/router/app_router';
@@ -15,6 +15,9 @@ import { restoreClock } from './clock';
 // A screen's first answer can take over a second on a loaded machine; a wait fails only when the
 // condition never comes, not when the machine is busy.
 configure({ asyncUtilTimeout: 5000 });
+// Vitest's own wait gets the same bound (its default is one second).
+const waitFor = vi.waitFor;
+vi.waitFor = (callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options });
 
 // File parts of multipart forms keep their names and bytes on the way to the fake back-end.
 await installFormDataCompat();
