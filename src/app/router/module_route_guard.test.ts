@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/query_client';
-import { UIHelpers, type SnackBarRequest } from '@/core/utils/ui_helpers';
+import { type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
 import { currentUser } from '@/core/session/auth_controller';
 import { http, HttpResponse } from 'msw';
@@ -11,6 +11,7 @@ import { modulesProvider, rolesProvider } from '@/features/staff/presentation/co
 import { restoreSessionOf, signedOut } from '@/test/signed_in';
 import type { AppRouter, RouteGuard } from './app_router';
 import { installModuleGuard } from './module_route_guard';
+import { presentSnackBarsWith } from '@/test/snack_bars';
 
 let guard: RouteGuard;
 let notified: number;
@@ -29,7 +30,7 @@ const fakeRouter = () =>
 beforeEach(() => {
   notified = 0;
   shown = [];
-  UIHelpers.setSnackBarPresenter(async (r) => {
+  presentSnackBarsWith(async (r) => {
     shown.push(r);
   });
   uninstall = installModuleGuard(fakeRouter());
@@ -37,7 +38,7 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstall();
-  UIHelpers.setSnackBarPresenter(null);
+  presentSnackBarsWith(null);
   queryClient.clear();
 });
 

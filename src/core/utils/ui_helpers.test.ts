@@ -1,6 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { UIHelpers, createSnackBarQueue, snackBarDurationMs, type SnackBarRequest } from './ui_helpers';
+import { presentSnackBarsWith } from '@/test/snack_bars';
 
 describe('snack bar queue', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -125,11 +126,11 @@ describe('loading dialog', () => {
 });
 
 describe('snack bars', () => {
-  afterEach(() => UIHelpers.setSnackBarPresenter(null));
+  afterEach(() => presentSnackBarsWith(null));
 
   it('are green unless marked as errors, and show the message as given', async () => {
     const shown: SnackBarRequest[] = [];
-    UIHelpers.setSnackBarPresenter(async (r) => void shown.push(r));
+    presentSnackBarsWith(async (r) => void shown.push(r));
     UIHelpers.showSnackBar('Saved');
     UIHelpers.showSnackBar('Exception: Failed to save', { isError: true });
     await vi.waitFor(() => expect(shown).toHaveLength(2));

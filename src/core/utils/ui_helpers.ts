@@ -1,6 +1,7 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { getService, serviceKey } from '@/core/services/app_services';
 import { isolateAuto } from './bidi';
 import './ui_helpers.css';
 
@@ -70,7 +71,11 @@ const presentToast: SnackBarPresenter = async ({ message, isError }, dropped) =>
 
 let shownToast: HTMLIonToastElement | null = null;
 
-let enqueue = createSnackBarQueue(presentToast);
+/** How the app's snack bars are drawn: as Ionic toasts unless the services are given another way. */
+export const snackBarPresenterKey = serviceKey<SnackBarPresenter>('SnackBarPresenter', () => presentToast);
+
+/** The app's one snack bar queue, drawing with its services' presenter. */
+const snackBarQueueKey = serviceKey<SnackBarQueue>('SnackBarQueue', (services) => createSnackBarQueue(services.get(snackBarPresenterKey)));
 
 type LoadingElement = Awaited<ReturnType<typeof loadingController.create>>;
 const openDialogs: Promise<LoadingElement | null>[] = [];
@@ -81,7 +86,7 @@ export const UIHelpers = {
    * The message is shown exactly as given (callers strip "Exception: " first).
    */
   showSnackBar(message: string, { isError = false }: { isError?: boolean } = {}): void {
-    enqueue({ message, isError });
+    getService(snackBarQueueKey)({ message, isError });
   },
 
   /**
@@ -89,7 +94,7 @@ export const UIHelpers = {
    * and a message of the one left behind would mislead there.
    */
   dismissSnackBars(): void {
-    enqueue.clear();
+    getService(snackBarQueueKey).clear();
     void shownToast?.dismiss();
   },
 
@@ -116,10 +121,5 @@ export const UIHelpers = {
     const dialog = openDialogs.pop();
     if (!dialog) return;
     void dialog.then((el) => el?.dismiss());
-  },
-
-  /** @internal tests swap how snack bars are shown */
-  setSnackBarPresenter(present: SnackBarPresenter | null): void {
-    enqueue = createSnackBarQueue(present ?? presentToast);
   },
 };

@@ -9,7 +9,6 @@ import { OWNER_USER_ID, STAFF_USER_ID, updateUser } from '@/mocks/seed/users';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { routerProvider } from '@/app/router/app_router';
-import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppException, shownError } from '@/core/utils/app_exception';
 import { signedOut } from '@/test/signed_in';
 import { authControllerProvider } from '@/core/session/auth_controller';
@@ -21,6 +20,7 @@ import { LoginScreen } from './login_screen';
 import { OTPVerificationScreen } from './otp_verification_screen';
 import { RegisterScreen, TERMS_PATH } from './register_screen';
 import { splashDestination } from './splash_screen';
+import { presentSnackBarsWith } from '@/test/snack_bars';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 const snacks: Array<{ message: string; isError: boolean }> = [];
@@ -66,10 +66,10 @@ afterAll(() => mockServer.events.removeListener('request:start', onRequest));
 beforeEach(async () => {
   snacks.length = 0;
   bodies.length = 0;
-  UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
+  presentSnackBarsWith(async (r) => void snacks.push(r));
   await signedOut();
 });
-afterEach(() => UIHelpers.setSnackBarPresenter(null));
+afterEach(() => presentSnackBarsWith(null));
 
 const type = (el: Element, value: string) =>
   act(() => {

@@ -8,7 +8,7 @@ import { AppLocalizationsScope } from '@/core/localization/localization_provider
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { currencyOptions, currencyProvider, usDollar } from '@/core/localization/currency_provider';
 import { routerProvider, type AppRouter } from '@/app/router/app_router';
-import { UIHelpers, type SnackBarRequest } from '@/core/utils/ui_helpers';
+import { type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';
 import { selectedFarmProvider } from '@/core/session/farm_session';
@@ -21,6 +21,7 @@ import { setFarmMetrics } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { DashboardScreen } from './dashboard_screen';
+import { presentSnackBarsWith } from '@/test/snack_bars';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 const DENIED = 'Access Denied: You do not have permission to view this module';
@@ -49,7 +50,7 @@ beforeEach(async () => {
   resetMockBackend();
   withoutRetries();
   snackBars = [];
-  UIHelpers.setSnackBarPresenter(async (r) => {
+  presentSnackBarsWith(async (r) => {
     snackBars.push(r);
   });
   go = vi.spyOn(routerProvider(), 'go').mockImplementation(() => {});
@@ -60,7 +61,7 @@ afterEach(() => {
   // Unmounted first: the screen's observers must not see the cache being cleared.
   cleanup();
   vi.restoreAllMocks();
-  UIHelpers.setSnackBarPresenter(null);
+  presentSnackBarsWith(null);
   queryClient.clear();
   resetFarmState();
 });

@@ -1,6 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
-import { UIHelpers } from '@/core/utils/ui_helpers';
 import { currentUser } from '@/core/session/auth_controller';
 import { route } from '@/mocks/api';
 import { fail } from '@/mocks/http_helpers';
@@ -11,6 +10,7 @@ import { recordingRouterAt, recordMultipartForms, renderScreen as renderForm, ta
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { parseFarmEntity } from '@/core/session/farm_entity';
 import { FarmFormScreen } from './farm_form_screen';
+import { presentSnackBarsWith } from '@/test/snack_bars';
 
 const snacks: Array<{ message: string; isError: boolean }> = [];
 const navigations: string[] = [];
@@ -23,11 +23,11 @@ let store: MemorySecureStore;
 beforeEach(() => {
   snacks.length = 0;
   sent = recordMultipartForms();
-  UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
+  presentSnackBarsWith(async (r) => void snacks.push(r));
 });
 afterEach(() => {
   sent.stop();
-  UIHelpers.setSnackBarPresenter(null);
+  presentSnackBarsWith(null);
   queryClient.clear();
   resetFarmState();
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
-import { UIHelpers } from '@/core/utils/ui_helpers';
 import { currentUser } from '@/core/session/auth_controller';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { failNext } from '@/mocks/failures';
@@ -10,6 +9,7 @@ import { renderScreen as render } from '@/test/form_screen';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import type { MemorySecureStore } from '@/platform/secure_storage';
 import { FarmManagementScreen } from './farm_management_screen';
+import { presentSnackBarsWith } from '@/test/snack_bars';
 
 const snacks: Array<{ message: string; isError: boolean }> = [];
 let store: MemorySecureStore;
@@ -21,11 +21,11 @@ beforeEach(async () => {
   store = await restoreSessionOf(OWNER_USER_ID);
   withoutRetries();
   snacks.length = 0;
-  UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
+  presentSnackBarsWith(async (r) => void snacks.push(r));
   expect(selectedFarmProvider.getState()).toBe('1');
 });
 afterEach(() => {
-  UIHelpers.setSnackBarPresenter(null);
+  presentSnackBarsWith(null);
   queryClient.clear();
   resetFarmState();
 });

@@ -13,7 +13,7 @@ import { authControllerProvider } from '@/core/session/auth_controller';
 import { iconStyleProvider } from '@/core/theme/icon_style_provider';
 import { notificationSettingsProvider } from '@/core/theme/notification_settings_provider';
 import { themeModeProvider } from '@/core/theme/theme_mode_provider';
-import { UIHelpers, type SnackBarRequest } from '@/core/utils/ui_helpers';
+import { type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { route } from '@/mocks/api';
 import { mockServer } from '@/mocks/node';
 import demo from '@/mocks/demo_accounts.json';
@@ -26,6 +26,7 @@ import { SettingsChangePasswordSheet } from '../widgets/change_password_sheet';
 import { SettingsEditProfileSheet } from '../widgets/edit_profile_sheet';
 import { IconStylePickerSheet, SettingsCurrencyPicker, SettingsLanguagePicker } from '../widgets/preference_pickers';
 import { SettingsScreen } from './settings_screen';
+import { presentSnackBarsWith } from '@/test/snack_bars';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 const renderIt = (node: ReactNode) =>
@@ -45,7 +46,7 @@ let rec: ReturnType<typeof recordRequests>;
 beforeEach(async () => {
   store = await restoreSessionOf(OWNER_USER_ID, { mobile: null });
   snacks = [];
-  UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
+  presentSnackBarsWith(async (r) => void snacks.push(r));
   localeProvider.setState({ value: undefined, isLoading: true, error: undefined });
   currencyProvider.setState({ value: undefined, isLoading: true, error: undefined });
   notificationSettingsProvider.setState({ value: { status: 'loading' } });
@@ -53,7 +54,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   rec.stop();
-  UIHelpers.setSnackBarPresenter(null);
+  presentSnackBarsWith(null);
   queryClient.clear();
   vi.restoreAllMocks();
 });

@@ -4,7 +4,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { UIHelpers } from '@/core/utils/ui_helpers';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
@@ -12,6 +11,7 @@ import { parseRoleEntity, type RoleEntity } from '../../domain/entities/role_ent
 import { rolesProvider } from '../controllers/role_queries';
 import { filterRoles } from '../screens/manage_roles_screen';
 import { AddEditRoleDialog } from './add_edit_role_dialog';
+import { presentSnackBarsWith } from '@/test/snack_bars';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 const snacks: Array<{ message: string; isError: boolean }> = [];
@@ -47,12 +47,12 @@ beforeEach(async () => {
   withoutRetries();
   snacks.length = 0;
   forms = [];
-  UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
+  presentSnackBarsWith(async (r) => void snacks.push(r));
   mockServer.events.on('request:start', onRequest);
 });
 afterEach(() => {
   mockServer.events.removeListener('request:start', onRequest);
-  UIHelpers.setSnackBarPresenter(null);
+  presentSnackBarsWith(null);
   queryClient.clear();
   resetFarmState();
 });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { UIHelpers, type SnackBarRequest } from '@/core/utils/ui_helpers';
+import { type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { route } from '@/mocks/api';
 import { fail, ok } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
@@ -16,6 +16,7 @@ import { avatarLetter } from '../widgets/ticket_widgets';
 import { CreateTicketScreen } from './create_ticket_screen';
 import { TicketDetailsScreen } from './ticket_details_screen';
 import { TicketListScreen } from './ticket_list_screen';
+import { presentSnackBarsWith } from '@/test/snack_bars';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 const renderScreen = (node: ReactNode) =>
@@ -46,12 +47,12 @@ beforeEach(async () => {
   withoutRetries();
   ticketSearchProvider.setState({ text: '' });
   snacks = [];
-  UIHelpers.setSnackBarPresenter(async (r) => void snacks.push(r));
+  presentSnackBarsWith(async (r) => void snacks.push(r));
   rec = recordRequests(mockServer);
 });
 afterEach(() => {
   rec.stop();
-  UIHelpers.setSnackBarPresenter(null);
+  presentSnackBarsWith(null);
   queryClient.clear();
 });
 
