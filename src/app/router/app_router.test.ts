@@ -75,6 +75,26 @@ describe('the router', () => {
     expect(navigateRoot).toHaveBeenCalledTimes(2);
   });
 
+  it('takes a tap back to the tab still shown while another tab is loading', async () => {
+    const router = new AppRouter(new RouterNotifier());
+    await restoreSessionOf(OWNER_USER_ID);
+    const navigate = vi.fn();
+    router.attach({ ionRouter: { navigateRoot: vi.fn(), canGoBack: () => false, goBack: vi.fn() } as never, navigate: navigate as never });
+    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname });
+    reported('/dashboard');
+    router.go('/animals');
+    // The herd tab's code is still loading when the user taps the dashboard again.
+    router.go('/dashboard');
+    expect(navigate.mock.calls.map(([to]) => to as string)).toEqual(['/animals', '/dashboard']);
+    reported('/dashboard');
+    router.go('/dashboard');
+    expect(navigate).toHaveBeenCalledTimes(2);
+    // A back with nowhere to go leaves the page shown the one compared with.
+    router.pop();
+    router.go('/dashboard');
+    expect(navigate).toHaveBeenCalledTimes(2);
+  });
+
   it('knows which transition each page plays', () => {
     expect(pageKindOf('/')).toBe('fade');
     expect(pageKindOf('/maintenance')).toBe('fade');

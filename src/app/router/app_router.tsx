@@ -172,7 +172,8 @@ export class AppRouter {
 
   pop(): void {
     this.run(() => {
-      this.requested = { to: null };
+      // A back with nowhere to go reports no location, so it is not waited for.
+      if (this.canPop()) this.requested = { to: null };
       this.attached!.ionRouter.goBack();
     });
   }
@@ -245,7 +246,9 @@ export class AppRouter {
   }
 
   private switchBranch(target: string, extra: unknown): void {
-    if (matchedLocation(target) === matchedLocation(this.location)) return;
+    // Compared with the tab asked for last: a tap back to the tab still shown is not dropped.
+    const at = this.requested ? this.requested.to : this.location;
+    if (at !== null && matchedLocation(target) === matchedLocation(at)) return;
     this.requested = { to: target };
     this.attached!.navigate(target, { state: this.stateWith(target, extra, 'none') });
   }

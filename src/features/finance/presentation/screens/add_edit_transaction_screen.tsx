@@ -10,7 +10,7 @@ import type { PushedPageProps } from '@/core/router/push_page';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
 import { asDisplayDate, isDateValue, localDate, type DateValue } from '@/core/utils/date_utils';
-import { chosen, textField } from '@/core/utils/form_rules';
+import { chosen, optionalImage, textField } from '@/core/utils/form_rules';
 import { formatDouble } from '@/core/utils/format_double';
 import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -20,7 +20,6 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendar, phCurrencyDollar, phFileImage, phListBullets, phTrash } from '@/core/widgets/icon_table';
 import { useSave } from '@/core/widgets/use_save';
-import type { PickedImage } from '@/platform/camera';
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
@@ -43,7 +42,6 @@ const RECEIPT_CROPS = [
 /** The amount field's text as a number: empty is 0.0; anything else must be a finite number not below zero. */
 export const readAmount = (text: string): number | null => readNumberField(text, 0, { sign: 'nonNegative' });
 
-const isPickedImage = (value: unknown): value is PickedImage => typeof value === 'object' && value !== null && 'blob' in value && 'name' in value;
 
 // The category comes first: without one the form says so in a snack bar and sends nothing.
 const transactionSchema = (l10n: { financeSelectCategoryError: string; validationInvalidNumber: string }) =>
@@ -55,7 +53,7 @@ const transactionSchema = (l10n: { financeSelectCategoryError: string; validatio
     amount: textField(numberFieldCheck(l10n.validationInvalidNumber, { sign: 'nonNegative' })),
     description: v.string(),
     reference: v.string(),
-    receipt: v.nullable(v.custom<PickedImage>(isPickedImage)),
+    receipt: optionalImage(),
   });
 
 export interface AddEditTransactionScreenProps extends Partial<PushedPageProps<boolean>> {

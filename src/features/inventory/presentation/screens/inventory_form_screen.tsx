@@ -116,9 +116,7 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
     await refreshCategories();
   };
 
-  const onSave = useFormSubmit(form, async (values) => {
-    // In edit mode nothing is saved before the item is there: its stock would be overwritten.
-    if (!filled) return;
+  const submit = useFormSubmit(form, async (values) => {
     if (values.categoryId === null) {
       UIHelpers.showSnackBar(l10n.inventorySelectCategoryError, { isError: true });
       return;
@@ -138,6 +136,8 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
       close: () => router.pop(),
     });
   });
+  // In edit mode nothing is checked or saved before the item is there: its stock would be overwritten.
+  const onSave = () => (filled ? submit() : Promise.resolve());
 
   const imageUrl = preview ?? ApiConstants.imageUrl(storedImage);
 
