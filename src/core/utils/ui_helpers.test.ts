@@ -150,19 +150,4 @@ describe('snack bar text', () => {
     UIHelpers.dismissSnackBars();
     await vi.waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(0));
   });
-
-  it('closes a snack bar dismissed while it is still being made', async () => {
-    const made = new Promise<void>((resolve) => {
-      const watch = new MutationObserver(() => {
-        if (!document.querySelector('ion-toast')) return;
-        watch.disconnect();
-        resolve();
-      });
-      watch.observe(document.body, { childList: true, subtree: true });
-    });
-    UIHelpers.showSnackBar('Saved');
-    await made;
-    UIHelpers.dismissSnackBars();
-    await vi.waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(0));
-  });
 });

@@ -1,17 +1,35 @@
-import type { FormEvent, ReactNode } from 'react';
+import { useCallback, type FormEvent, type ReactNode } from 'react';
 import { valibotResolver } from '@hookform/resolvers/valibot';
-import { FormProvider, useForm, type DefaultValues, type FieldErrors, type FieldValues, type UseFormReturn } from 'react-hook-form';
+import { FormProvider, useController, useForm, useFormContext, type DefaultValues, type FieldErrors, type FieldValues, type UseFormReturn } from 'react-hook-form';
 import type * as v from 'valibot';
 
 // Where each field of a form is drawn, by its name, to bring a message into view.
 const drawnFields = new WeakMap<object, Map<string, Element>>();
 
 /** Tells the form where the field `name` is drawn (null when it goes). */
-export function fieldDrawnAt(control: object, name: string, element: Element | null): void {
+function fieldDrawnAt(control: object, name: string, element: Element | null): void {
   let fields = drawnFields.get(control);
   if (!fields) drawnFields.set(control, (fields = new Map<string, Element>()));
   if (element) fields.set(name, element);
   else fields.delete(name);
+}
+
+/**
+ * A field of the enclosing schema form: its value and message, and the ref that tells the form
+ * where it is drawn (to bring it into view after a refused save).
+ */
+export function useSchemaField<E extends Element>(name: string) {
+  const { control } = useFormContext();
+  const { field, fieldState } = useController({ name });
+  const { ref } = field;
+  const attach = useCallback(
+    (el: E | null) => {
+      fieldDrawnAt(control, name, el);
+      ref(el);
+    },
+    [control, name, ref],
+  );
+  return { field, fieldState, attach };
 }
 
 // The dotted names of the fields that have a message.

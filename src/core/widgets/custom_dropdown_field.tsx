@@ -1,11 +1,10 @@
-import { useCallback, type Ref } from 'react';
+import { type Ref } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
-import { useController, useFormContext } from 'react-hook-form';
 import { deepEqual } from '@/core/utils/deep_equal';
 import { appColorVars } from '@/core/theme/app_colors';
 import { AppIcon } from './app_icon';
 import { phCaretDown } from './icon_table';
-import { fieldDrawnAt } from './app_form';
+import { useSchemaField } from './app_form';
 import './widgets.css';
 
 export interface DropdownItem<T> {
@@ -32,16 +31,8 @@ export interface CustomDropdownFieldProps<T> extends DropdownLook<T> {
 
 /** The forms' dropdown: the text field's outline and label, a caret at the end, the menu on the surface colour. */
 export function CustomDropdownField<T>({ name, onChanged, showError = true, ...look }: CustomDropdownFieldProps<T>) {
-  const { field, fieldState } = useController({ name });
-  const { control } = useFormContext();
-  const { ref, onChange } = field;
-  const attach = useCallback(
-    (el: HTMLIonSelectElement | null) => {
-      fieldDrawnAt(control, name, el);
-      ref(el);
-    },
-    [control, name, ref],
-  );
+  const { field, fieldState, attach } = useSchemaField<HTMLIonSelectElement>(name);
+  const { onChange } = field;
   return (
     <DropdownView
       {...look}

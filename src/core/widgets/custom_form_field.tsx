@@ -1,8 +1,7 @@
-import { useCallback, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
-import { useController, useFormContext } from 'react-hook-form';
 import { activateOnKey } from './activate_on_key';
-import { fieldDrawnAt } from './app_form';
+import { useSchemaField } from './app_form';
 import './widgets.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone';
@@ -49,16 +48,8 @@ const keyboard: Record<KeyboardType, { type: 'text' | 'email' | 'tel'; inputmode
 
 /** The forms' text field: outlined, transparent, with a floating label. */
 export function CustomTextField({ name, onChanged, display, showError = true, ...look }: CustomTextFieldProps) {
-  const { field, fieldState } = useController({ name });
-  const { control } = useFormContext();
-  const { ref, onChange } = field;
-  const attach = useCallback(
-    (el: FieldElement | null) => {
-      fieldDrawnAt(control, name, el);
-      ref(el);
-    },
-    [control, name, ref],
-  );
+  const { field, fieldState, attach } = useSchemaField<FieldElement>(name);
+  const { onChange } = field;
   return (
     <TextFieldView
       {...look}

@@ -1,13 +1,12 @@
 import { IonButton, IonInput, IonModal, IonSpinner } from '@ionic/react';
-import { useCallback, useMemo } from 'react';
-import { useController, useFormContext } from 'react-hook-form';
+import { useMemo } from 'react';
 import * as v from 'valibot';
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { chosen, required, textField } from '@/core/utils/form_rules';
 import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
-import { fieldDrawnAt, SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
+import { SchemaForm, useFormSubmit, useSchemaField, useSchemaForm } from '@/core/widgets/app_form';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { useSave } from '@/core/widgets/use_save';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
@@ -116,16 +115,7 @@ function SetBudgetBody({ onClose }: { onClose: () => void }) {
 /** The amount, after the display currency's symbol; its messages are said in the snack bar. */
 function BudgetAmountField({ label }: { label: string }) {
   const currency = useCurrency();
-  const { control } = useFormContext();
-  const { field } = useController({ name: 'amount' });
-  const { ref } = field;
-  const attach = useCallback(
-    (el: HTMLIonInputElement | null) => {
-      fieldDrawnAt(control, 'amount', el);
-      ref(el);
-    },
-    [control, ref],
-  );
+  const { field, attach } = useSchemaField<HTMLIonInputElement>('amount');
   return (
     <IonInput
       ref={attach}
