@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 
 // TEST_NOW (a local date-time, e.g. 2027-03-28T00:30:00) runs every test at that instant, as CI
 // does to prove that nothing reads the machine's own clock; `setClock` lets one test choose its
@@ -50,3 +50,13 @@ export function restoreClock(): void {
 }
 
 restoreClock();
+
+const localDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/**
+ * The `field=yyyy-MM-dd` a form that starts on today sends, for a test that noted `opened`
+ * before the form drew: that day, or the next one if midnight passed in between.
+ */
+export function sentToday(field: string, opened: Date) {
+  return expect.toBeOneOf([`${field}=${localDay(opened)}`, `${field}=${localDay(new Date())}`]);
+}

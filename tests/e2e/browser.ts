@@ -63,7 +63,9 @@ function clockStart(at: string | undefined): Date | undefined {
 const zoneOfTz = () => (/^[A-Za-z]+(\/[A-Za-z0-9_+-]+)*$/.test(process.env.TZ ?? '') ? process.env.TZ : undefined);
 
 /** A fresh profile at phone size, with console errors collected. */
-export async function openApp(opts: { colorScheme?: 'light' | 'dark'; path?: string; clockAt?: string } = {}): Promise<AppPage> {
+export async function openApp(
+  opts: { colorScheme?: 'light' | 'dark'; path?: string; clockAt?: string; /** Runs in every document of the page before the app's scripts. */ init?: () => void } = {},
+): Promise<AppPage> {
   const b = await launch();
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -74,6 +76,7 @@ export async function openApp(opts: { colorScheme?: 'light' | 'dark'; path?: str
   const start = clockStart(opts.clockAt);
   // Time runs on from the start, so the app's own timers behave as usual.
   if (start) await context.clock.install({ time: start });
+  if (opts.init) await context.addInitScript(opts.init);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const consoleLog: string[] = [];

@@ -18,12 +18,31 @@ async function openTab(page: Page, index: number, ready: string): Promise<void> 
 
 const monthName = (page: Page) => visible(page, '[data-testid="budget-month-name"]').innerText();
 
+/**
+ * Where the page's clock starts: the run's instant when it sets one, else midday today, so a
+ * test of "this month" and "today" never straddles a midnight.
+ */
+const clockAt = () => process.env.E2E_NOW ?? `${new Date().toLocaleDateString('sv-SE')}T12:00:00`;
+
+/** The page's own calendar: this month's name and the previous one's, today's day of the month and of the year. */
+const pageCalendar = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const name = (d: Date) => d.toLocaleString('en-US', { month: 'long', year: 'numeric' }).toUpperCase();
+    return {
+      thisMonth: name(now),
+      previousMonth: name(new Date(now.getFullYear(), now.getMonth() - 1, 1)),
+      dayOfMonth: now.getDate(),
+      // Days counted on the calendar, so a clock change in between does not shift the count.
+      dayOfYear: Math.round((Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) - Date.UTC(now.getFullYear(), 0, 1)) / 86400000) + 1,
+    };
+  });
+
 it('sets a budget for a category, sees it against this month’s spending, and switches months', async () => {
-  const { page, consoleErrors, context } = await openApp();
+  const { page, consoleErrors, context } = await openApp({ clockAt: clockAt() });
   await signInThroughForm(page, demoAccounts.owner);
   await openTab(page, 2, '[data-testid="finance-budgets"]');
-  const now = new Date();
-  const thisMonth = now.toLocaleString('en-US', { month: 'long', year: 'numeric' }).toUpperCase();
+  const { thisMonth, previousMonth: previous } = await pageCalendar(page);
   expect(await monthName(page)).toBe(thisMonth);
   expect(await visible(page, '[data-testid="budget-month-next"]').isDisabled()).toBe(true);
   await card(page, 'Feed & Fodder').waitFor();
@@ -53,7 +72,6 @@ it('sets a budget for a category, sees it against this month’s spending, and s
 
   // A month back: next is enabled again; forward lands on this month and disables it.
   await visible(page, '[data-testid="budget-month-previous"]').click();
-  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' }).toUpperCase();
   await expect.poll(() => monthName(page)).toBe(previous);
   expect(await visible(page, '[data-testid="budget-month-next"]').isDisabled()).toBe(false);
   await card(page, 'Other Expenses').waitFor();
@@ -70,13 +88,13 @@ it('sets a budget for a category, sees it against this month’s spending, and s
 });
 
 it('opens the report of each period', async () => {
-  const { page, consoleErrors, context } = await openApp();
+  const { page, consoleErrors, context } = await openApp({ clockAt: clockAt() });
   await signInThroughForm(page, demoAccounts.owner);
   await openTab(page, 3, '[data-testid="finance-report"]');
+  const { dayOfMonth, dayOfYear } = await pageCalendar(page);
   // One bar a day (a day without expense has a bar of no height).
   const bars = async () => Number(await visible(page, '[data-testid="report-trend-chart"]').getAttribute('data-days'));
-  const days = new Date().getDate();
-  await expect.poll(bars).toBe(days);
+  await expect.poll(bars).toBe(dayOfMonth);
   const monthlyExpense = await visible(page, '[data-testid="report-expense"]').innerText();
   expect(monthlyExpense).toMatch(/^\$[\d,]+\.\d\d$/);
 
@@ -87,9 +105,7 @@ it('opens the report of each period', async () => {
   expect(quarterly).not.toBe(monthlyExpense);
 
   await visible(page, '.reports-tab [role="radio"]:text-is("Annual")').click();
-  const jan1 = new Date(new Date().getFullYear(), 0, 1);
-  const annualDays = Math.round((new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate()).getTime() - jan1.getTime()) / 86400000) + 1;
-  await expect.poll(bars).toBe(annualDays);
+  await expect.poll(bars).toBe(dayOfYear);
   await visible(page, '[data-testid="top-expense-row"]').waitFor();
   await expect.poll(() => page.locator('[data-testid="report-trend-chart"] text').filter({ visible: true }).allInnerTexts()).not.toContain('NaN');
   expect(consoleErrors).toEqual([]);

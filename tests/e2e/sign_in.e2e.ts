@@ -31,15 +31,30 @@ const path = (page: Page) => page.evaluate(() => location.pathname);
 const storedKeys = (page: Page) =>
   page.evaluate((keys) => keys.filter((k) => localStorage.getItem(`kelvora.secure.${k}`) !== null), [...SESSION_KEYS]);
 
+/**
+ * Notes on the page's own clock when the splash and the sign-in form first come into each
+ * document: how long the splash stood is then the page's figure, however slow the test's view of it.
+ */
+function noteScreensShown(): void {
+  const seen: Record<string, number> = {};
+  (window as unknown as { __screensShownAt: Record<string, number> }).__screensShownAt = seen;
+  new MutationObserver(() => {
+    for (const id of ['splash', 'login-submit']) if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`)) seen[id] = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+/** The splash's minimum when nothing is stored. */
+const SPLASH_MIN_MS = 5000;
+const screensShownAt = (page: Page) => page.evaluate(() => (window as unknown as { __screensShownAt: Record<string, number> }).__screensShownAt);
+
 it('cold start: splash, login with the demo owner, the dashboard; a reload stays signed in; expiry returns to login', async () => {
-  const { page, consoleErrors, context } = await openApp();
-  const started = Date.now();
+  const { page, consoleErrors, context } = await openApp({ init: noteScreensShown });
   await visible(page, '[data-testid="splash"]').waitFor();
   await expectLooksRight(page, 'splash-light-en', { dir: 'ltr' });
   await at(page, '/login');
-  // Without a stored session the splash stays its full 5 seconds.
-  expect(Date.now() - started).toBeGreaterThanOrEqual(4500);
   await visible(page, '[data-testid="login-submit"]').waitFor();
+  // Without a stored session the splash stays its full 5 seconds.
+  const shown = await screensShownAt(page);
+  expect(shown['login-submit']! - shown.splash!).toBeGreaterThanOrEqual(SPLASH_MIN_MS);
 
   await submitLogin(page, demoAccounts.owner.email, 'not-the-password');
   await visibleText(page, 'Invalid email or password.').waitFor();
@@ -50,13 +65,12 @@ it('cold start: splash, login with the demo owner, the dashboard; a reload stays
   await at(page, '/dashboard');
   expect(await storedKeys(page)).toEqual([...SESSION_KEYS]);
 
-  // A restart restores the cached user at once: the splash hands over without its 5 seconds.
-  const reloaded = Date.now();
+  // A restart restores the cached user at once: the reload stays on the dashboard, with no splash.
   await page.reload();
   await at(page, '/dashboard');
-  expect(Date.now() - reloaded).toBeLessThan(4500);
-  // The restored session holds once the dashboard has its figures.
   await dashboardLoaded(page);
+  expect(await screensShownAt(page)).toEqual({});
+  // The restored session holds once the dashboard has its figures.
   await settled(page);
   expect(await path(page)).toBe('/dashboard');
   expect(await storedKeys(page)).toEqual([...SESSION_KEYS]);

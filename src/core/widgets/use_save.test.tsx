@@ -18,20 +18,23 @@ const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 describe('useSave', () => {
   it('starts one write for two taps within the same frame', async () => {
     const { result } = renderHook(() => useSave());
-    let writes = 0;
-    // The write is held until both taps are in, as a slow answer would be.
-    let answer = () => {};
-    const write = () => new Promise<void>((r) => (writes++, (answer = r)));
+    // Each write is held until both taps are in, as a slow answer would be; every write started
+    // is answered, so a second write fails this test instead of leaving it waiting.
+    const answers: (() => void)[] = [];
+    const write = () => new Promise<void>((r) => answers.push(r));
     const outcome = { order: ['close'] as const, close: () => events.push('close') };
-    await act(async () => {
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    act(() => {
       // Both taps see the same render: no state has changed between them.
-      const first = result.current.save(write, outcome);
-      const second = result.current.save(write, outcome);
-      expect(await second).toBe(false);
-      answer();
-      expect(await first).toBe(true);
+      first = result.current.save(write, outcome);
+      second = result.current.save(write, outcome);
     });
-    expect(writes).toBe(1);
+    expect(answers).toHaveLength(1);
+    await act(async () => {
+      for (const answer of answers) answer();
+      expect(await Promise.all([first, second])).toEqual([true, false]);
+    });
   });
 
   it.each<[string, SaveStep[], string[]]>([
@@ -80,7 +83,10 @@ describe('useSave', () => {
     const { result, unmount } = renderHook(() => useSave());
     let answer!: () => void;
     const write = () => new Promise<void>((resolve, reject) => (answer = succeeds ? resolve : () => reject(new AppException('Tag already taken'))));
-    const saved = result.current.save(write, { order: ['snack', 'interstitial', 'close'], snack: 'Saved', close: () => events.push('close'), onlyWhileShown });
+    let saved!: Promise<boolean>;
+    act(() => {
+      saved = result.current.save(write, { order: ['snack', 'interstitial', 'close'], snack: 'Saved', close: () => events.push('close'), onlyWhileShown });
+    });
     unmount();
     answer();
     expect(await saved).toBe(succeeds);

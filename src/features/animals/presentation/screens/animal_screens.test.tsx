@@ -15,6 +15,7 @@ import { animalJson, getAnimal } from '@/mocks/seed/animals';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { secureStorageProvider } from '@/platform/secure_storage';
 import { routerProvider } from '@/core/router/navigation';
+import { sentToday } from '@/test/clock';
 import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { mockServer } from '@/mocks/node';
@@ -36,7 +37,11 @@ async function servicesWithMasterData() {
 
 const seedAnimal = (id: number, over: Record<string, unknown> = {}) => parseAnimalEntity({ ...(animalJson(getAnimal(id)!) as object), ...over });
 
+/** When each test began, before its form drew the day it starts on. */
+let opened = new Date();
+
 beforeEach(async () => {
+  opened = new Date();
   await restoreSessionOf(OWNER_USER_ID);
   await servicesWithMasterData();
   withoutRetries();
@@ -129,7 +134,7 @@ describe('AddEditAnimalScreen', () => {
         'breed_id=102',
         'gender=Female',
         `dob=${yearAgo}`,
-        `purchase_date=${formatRequestDate(new Date())}`,
+        sentToday('purchase_date', opened),
         'purchase_price=0.0',
         'is_pregnant=0',
         'lactation_cycle=0',

@@ -7,6 +7,7 @@ import { breedingIntelligence, heatsOfFarm } from '@/mocks/seed/breeding';
 import { failNext } from '@/mocks/failures';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { sentToday } from '@/test/clock';
 import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { AnimalTimelineScreen } from './animal_timeline_screen';
@@ -19,12 +20,11 @@ const events: string[] = [];
 let sent: ReturnType<typeof recordMultipartForms>;
 const herd = () => animalsOfFarm(GREEN_VALLEY_FARM_ID);
 const byTag = (tag: string) => herd().find((a) => a.tag_id === tag)!;
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+/** When each test began, before its form drew the day it starts on. */
+let opened = new Date();
 
 beforeEach(async () => {
+  opened = new Date();
   await restoreSessionOf(OWNER_USER_ID);
   withoutRetries();
   recordingRouterAt('/breeding', events);
@@ -92,7 +92,7 @@ describe('HeatInseminationScreen', () => {
     const form = sent.forms[0]!;
     expect(form.map((f) => f.split('=')[0])).toEqual(['animal_id', 'heat_date', 'heat_time', 'symptoms', 'notes']);
     expect(form).toContain(`animal_id=${byTag('KV-010').id}`);
-    expect(form).toContain(`heat_date=${today()}`);
+    expect(form).toContainEqual(sentToday('heat_date', opened));
     expect(form).toContain('symptoms=Standing Heat, Restlessness');
     expect(form).toContain('notes=watch tonight');
     expect(form.find((f) => f.startsWith('heat_time='))).toMatch(/^heat_time=([01]\d|2[0-3]):[0-5]\d$/);
@@ -130,7 +130,7 @@ describe('HeatInseminationScreen', () => {
     expect(sent.forms[0]).toEqual([
       `animal_id=${byTag('KV-007').id}`,
       `heat_record_id=${heatId}`,
-      `insemination_date=${today()}`,
+      sentToday('insemination_date', opened),
       'technician_name=Amina Hassan',
       'semen_breed=Jersey',
       'semen_batch_number=JY-1',
@@ -172,7 +172,7 @@ describe('PregnancyCalvingScreen', () => {
     await screen.findByTestId('breeding-insemination-field');
     await tapAndSettle('breeding-save');
     await waitFor(() => expect(events.slice(1)).toEqual(['green Entry saved successfully', 'interstitial', 'pop']));
-    expect(sent.forms[0]).toEqual([`animal_id=${byTag('KV-006').id}`, 'insemination_id=0', `check_date=${today()}`, 'status=confirmed', 'notes=']);
+    expect(sent.forms[0]).toEqual([`animal_id=${byTag('KV-006').id}`, 'insemination_id=0', sentToday('check_date', opened), 'status=confirmed', 'notes=']);
   });
 
   it('sends a calving with Female chosen and the ease as the notes', async () => {
@@ -182,7 +182,7 @@ describe('PregnancyCalvingScreen', () => {
     fireEvent.click(screen.getByTestId('breeding-gender-F'));
     await tapAndSettle('breeding-save');
     await waitFor(() => expect(events).toEqual(['green Entry saved successfully', 'interstitial', 'pop']));
-    expect(sent.forms[0]).toEqual([`animal_id=${id}`, 'insemination_id=0', `delivery_date=${today()}`, 'calf_gender=Female', 'calf_tag=', 'complications=', 'notes=Unassisted']);
+    expect(sent.forms[0]).toEqual([`animal_id=${id}`, 'insemination_id=0', sentToday('delivery_date', opened), 'calf_gender=Female', 'calf_tag=', 'complications=', 'notes=Unassisted']);
   });
 
   it('keeps each tab\'s values across tabs, clears the insemination with another animal, and sends only the shown tab', async () => {
@@ -203,7 +203,7 @@ describe('PregnancyCalvingScreen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Delivery' }));
     await tapAndSettle('breeding-save');
     await waitFor(() => expect(events).toEqual(['green Entry saved successfully', 'interstitial', 'pop']));
-    expect(sent.forms[0]).toEqual([`animal_id=${byTag('KV-010').id}`, 'insemination_id=0', `delivery_date=${today()}`, 'calf_gender=Male', 'calf_tag=CALF-9', 'complications=', 'notes=Unassisted']);
+    expect(sent.forms[0]).toEqual([`animal_id=${byTag('KV-010').id}`, 'insemination_id=0', sentToday('delivery_date', opened), 'calf_gender=Male', 'calf_tag=CALF-9', 'complications=', 'notes=Unassisted']);
   });
 
   it('shows a refused calving with the exception text', async () => {

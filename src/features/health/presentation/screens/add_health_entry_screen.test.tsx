@@ -2,11 +2,11 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { formatRequestDate } from '@/core/utils/date_utils';
 import { failNext } from '@/mocks/failures';
 import { animalsOfFarm } from '@/mocks/seed/animals';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
+import { sentToday } from '@/test/clock';
 import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { AddHealthEntryScreen, readCost } from './add_health_entry_screen';
@@ -35,7 +35,11 @@ const chooseAnimal = async (c: HTMLElement, id: number) => {
   });
 };
 
+/** When each test began, before its form drew the day it starts on. */
+let opened = new Date();
+
 beforeEach(async () => {
+  opened = new Date();
   await restoreSessionOf(OWNER_USER_ID);
   withoutRetries();
   recordingRouterAt('/health/add', events);
@@ -63,7 +67,7 @@ describe('AddHealthEntryScreen', () => {
     await save();
     await waitFor(() => expect(closed).toEqual([true]));
     expect(events).toEqual(['interstitial']);
-    expect(sent.forms).toEqual([[`animal_id=${bella().id}`, 'type=vaccination', 'title=FMD Vaccine', `event_date=${formatRequestDate(new Date())}`]]);
+    expect(sent.forms).toEqual([[`animal_id=${bella().id}`, 'type=vaccination', 'title=FMD Vaccine', sentToday('event_date', opened)]]);
   });
 
   it('sends the typed details trimmed, with the cost as a decimal', async () => {
@@ -81,7 +85,7 @@ describe('AddHealthEntryScreen', () => {
     await waitFor(() => expect(events).toEqual(['interstitial', 'pop']));
     expect(sent.forms[0]).toEqual([
       `animal_id=${bella().id}`, 'type=treatment', 'title=Deworming', 'medicine=Albendazole', 'dosage=30ml', 'cost=12.0',
-      `event_date=${formatRequestDate(new Date())}`, 'notes=After the morning milking',
+      sentToday('event_date', opened), 'notes=After the morning milking',
     ]);
   });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { focusManager, QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
@@ -141,13 +141,22 @@ describe('StaffListScreen', () => {
 
   it('shows a failed load on its first failure while it is tried again, then the list', async () => {
     const defaults = queryClient.getDefaultOptions();
-    // The app's retry rule, with the first pause long enough to see the error in between.
-    queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: 1, retryDelay: 300 } });
-    failNext('get', '/farm-owner/users', 'http500');
-    const { container } = renderScreen();
-    expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
-    await waitFor(() => expect(cards(container)).toBe(10));
-    expect(screen.queryByText(/^Error: /)).toBeNull();
+    queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: 1, retryDelay: 0 } });
+    // The query client holds a retry while the app is in the background: the error is seen
+    // in between for certain, however busy the machine, and the retry goes on once it is back.
+    focusManager.setFocused(false);
+    try {
+      failNext('get', '/farm-owner/users', 'http500');
+      const { container } = renderScreen();
+      expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
+      expect(cards(container)).toBe(0);
+      act(() => focusManager.setFocused(true));
+      await waitFor(() => expect(cards(container)).toBe(10));
+      expect(screen.queryByText(/^Error: /)).toBeNull();
+    } finally {
+      focusManager.setFocused(undefined);
+      queryClient.setDefaultOptions(defaults);
+    }
   });
 
   it('shows the role and status badges as the record says', async () => {
