@@ -57,6 +57,6 @@ const localDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).pad
  * The `field=yyyy-MM-dd` a form that starts on today sends, for a test that noted `opened`
  * before the form drew: that day, or the next one if midnight passed in between.
  */
-export function sentToday(field: string, opened: Date) {
+export function sentToday(field: string, opened: Date): unknown {
   return expect.toBeOneOf([`${field}=${localDay(opened)}`, `${field}=${localDay(new Date())}`]);
 }
