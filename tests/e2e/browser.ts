@@ -488,9 +488,40 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
 }
 
 /**
+ * Text laid out against its own direction: a Latin text in a right-to-left box (or the other
+ * way round) that is cut by an ellipsis (cut at its start) or ends in a full stop (shown at its
+ * front). A text of its own direction sits in `dir="auto"` or `<bdi>`.
+ */
+function textAgainstItsDirection(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const firstStrong = (text: string): 'ltr' | 'rtl' | null => {
+      const m = /[A-Za-z\u00C0-\u024F]|[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/.exec(text);
+      if (!m) return null;
+      return /[A-Za-z\u00C0-\u024F]/.test(m[0]) ? 'ltr' : 'rtl';
+    };
+    const problems: string[] = [];
+    for (const el of document.body.querySelectorAll('*')) {
+      if (el.closest('.ion-page-hidden, .ion-page-invisible, svg, style, script')) continue;
+      const style = getComputedStyle(el);
+      const cuttable = style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
+      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim();
+      if (!cuttable && own === '') continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ');
+      const dir = firstStrong(text);
+      if (dir === null || style.direction === dir) continue;
+      if (cuttable) problems.push(`"${text.slice(0, 40)}" (${dir}) is cut at its start in a ${style.direction} box`);
+      else if (/[.!?]$/.test(text) && firstStrong(own) === dir) problems.push(`"${text.slice(0, 40)}" (${dir}) shows its full stop at its front in a ${style.direction} box`);
+    }
+    return [...new Set(problems)];
+  });
+}
+
+/**
  * The look check of a screen: once it has settled, keeps a screenshot as `name` for a person
  * to look at, then expects the document direction `dir`, no moderate, serious or critical axe
- * finding, no surface foreign to the theme and nothing sticking out sideways.
+ * finding, no surface foreign to the theme, nothing sticking out sideways and no text laid out
+ * against its own direction.
  */
 export async function expectLooksRight(page: Page, name: string, { dir }: { dir: 'ltr' | 'rtl' }): Promise<void> {
   await settled(page);
@@ -501,6 +532,7 @@ export async function expectLooksRight(page: Page, name: string, { dir }: { dir:
     ...(await axeFaults(page)).flatMap((f) => f.nodes.map((n) => `axe ${f.rule} (${f.impact}, ${f.help}): ${n.target} ${n.html} -- ${n.summary}`)),
     ...(await sidewaysOverflow(page)),
     ...(await foreignSurfaces(page)),
+    ...(await textAgainstItsDirection(page)),
   ];
   expect(problems, `${name}:\n${problems.join('\n')}\n`).toEqual([]);
 }

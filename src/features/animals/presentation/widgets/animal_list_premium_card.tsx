@@ -42,7 +42,7 @@ export function AnimalListPremiumCard({ animal, onTap }: AnimalListPremiumCardPr
           </span>
         )}
         <div className="animal-card-titles">
-          <div className="animal-card-name">{animal.name}</div>
+          <div className="animal-card-name" dir="auto">{animal.name}</div>
           <div className="animal-card-tag">{l10n.animalsListTagLabel(animal.tagNumber)}</div>
         </div>
         <span className="animal-badge" style={{ color: badge.color, background: badge.background }}>
@@ -66,7 +66,9 @@ function Metric({ label, value, brand = false }: { label: string; value: string;
   return (
     <div className="animal-card-metric">
       <div className="animal-card-metric-label">{label}</div>
-      <div className={brand ? 'animal-card-metric-value animal-card-metric-brand' : 'animal-card-metric-value'}>{value}</div>
+      <div className={brand ? 'animal-card-metric-value animal-card-metric-brand' : 'animal-card-metric-value'} dir="auto">
+        {value}
+      </div>
     </div>
   );
 }

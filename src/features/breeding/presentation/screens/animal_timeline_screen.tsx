@@ -76,7 +76,7 @@ function TimelineItem({ event, isLast }: { event: TimelineEvent; isLast: boolean
           {detailRows(event.data).map(([label, value], i) => (
             <div className="breeding-detail-row" key={i}>
               <span className="breeding-detail-label">{label}</span>
-              <span className="breeding-detail-value">{value}</span>
+              <span className="breeding-detail-value" dir="auto">{value}</span>
             </div>
           ))}
         </div>

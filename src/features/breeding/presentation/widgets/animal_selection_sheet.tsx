@@ -43,8 +43,8 @@ function SheetFrame({ isOpen, animals, onAnimalSelected, onDismiss, title, secon
                 <AppIcon icon={phCow} size={22} color={AppColors.brand} />
               </span>
               <span className="breeding-animal-texts">
-                <span className="breeding-animal-name">{`${a.tagNumber} - ${a.name}`}</span>
-                <span className="breeding-animal-line">{secondLine(a)}</span>
+                <span className="breeding-animal-name" dir="auto">{`${a.tagNumber} - ${a.name}`}</span>
+                <span className="breeding-animal-line" dir="auto">{secondLine(a)}</span>
               </span>
             </button>
           ))}

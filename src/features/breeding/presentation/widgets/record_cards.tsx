@@ -79,8 +79,8 @@ export function RecordCard({ content }: { content: RecordCardContent }) {
         <AppIcon icon={content.icon} size={22} color={content.accent} />
       </span>
       <div className="breeding-record-body">
-        <div className="breeding-record-title">{content.title}</div>
-        <div className="breeding-record-subtitle">{content.subtitle}</div>
+        <div className="breeding-record-title" dir="auto">{content.title}</div>
+        <div className="breeding-record-subtitle" dir="auto">{content.subtitle}</div>
         <div className="breeding-record-footer">
           <span className="breeding-record-chip">{content.animalLabel}</span>
           <span className="breeding-record-date">{content.dateText}</span>

@@ -126,7 +126,7 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
             {isSetup ? (
               <>
                 <h1 className="farm-form-welcome">{l10n.authWelcomeBack}</h1>
-                <p className="farm-form-intro">{"Let's get started by creating your first farm."}</p>
+                <p className="farm-form-intro" dir="auto">{"Let's get started by creating your first farm."}</p>
               </>
             ) : null}
             <button type="button" className="farm-form-photo" onClick={() => setSheetOpen(true)} data-testid="farm-form-photo" aria-label={l10n.farmSelectPhoto}>

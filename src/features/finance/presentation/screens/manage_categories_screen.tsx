@@ -161,7 +161,7 @@ function CategoriesList({ type, searchQuery, onEdit }: { type: string; searchQue
             <span className="finance-category-badge">
               <AppIcon icon={phSquaresFour} size={20} color={AppColors.brand} />
             </span>
-            <span className="finance-category-name">{c.name}</span>
+            <span className="finance-category-name" dir="auto">{c.name}</span>
             {ownsCategory(user?.id, c) ? (
               <>
                 <button type="button" className="finance-icon-button" onClick={() => onEdit(c)} aria-label={l10n.financeEditCategory} data-testid="category-edit">

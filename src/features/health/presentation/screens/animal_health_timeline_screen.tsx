@@ -98,7 +98,7 @@ function InfoRow({ label, value, colour }: { label: string; value: string; colou
   return (
     <div className="health-info-row">
       <span className="health-info-label">{label}: </span>
-      <span className="health-info-value" style={colour ? { color: inkOf(colour, isDark) } : undefined}>
+      <span className="health-info-value" dir="auto" style={colour ? { color: inkOf(colour, isDark) } : undefined}>
         {value}
       </span>
     </div>
@@ -129,10 +129,10 @@ function TimelineEntry({ entry, isLast }: { entry: HealthEntity; isLast: boolean
       </div>
       <div className="health-timeline-card">
         <div className="health-timeline-top">
-          <span className="health-timeline-title">{entry.title}</span>
+          <span className="health-timeline-title" dir="auto">{entry.title}</span>
           <span className="health-timeline-date">{formatEntryDate(entry.eventDate, 'dd MMM yyyy', locale)}</span>
         </div>
-        {hasText(entry.description) ? <div className="health-timeline-description">{entry.description}</div> : null}
+        {hasText(entry.description) ? <div className="health-timeline-description" dir="auto">{entry.description}</div> : null}
         {hasText(entry.medicine) ? <InfoRow label={l10n.healthMedicineNameLabel} value={medicineWithDosage(entry)} /> : null}
         {hasText(entry.vetName) ? <InfoRow label={l10n.healthVetNameLabel} value={entry.vetName} /> : null}
         {hasText(entry.nextDueDate) ? (
@@ -141,7 +141,7 @@ function TimelineEntry({ entry, isLast }: { entry: HealthEntity; isLast: boolean
         {hasText(entry.notes) ? (
           <div className="health-notes">
             <AppIcon icon={phNotepad} size={16} color="currentColor" />
-            <span>{entry.notes}</span>
+            <span dir="auto">{entry.notes}</span>
           </div>
         ) : null}
         {hasText(entry.status) ? <StatusBadge status={entry.status} /> : null}

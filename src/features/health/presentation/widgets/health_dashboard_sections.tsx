@@ -57,7 +57,7 @@ export function SickAnimalCard({ entry, onTap }: { entry: HealthEntity; onTap: (
         <span className="health-badge-active">{l10n.dashboardStatActive}</span>
       </span>
       <span className="health-card-tag">{entryTag(entry)}</span>
-      <span className="health-card-title">{entry.title}</span>
+      <span className="health-card-title" dir="auto">{entry.title}</span>
       {date ? <span className="health-card-date health-ltr">{date}</span> : null}
       <IonRippleEffect />
     </button>
@@ -112,7 +112,7 @@ export function HealthTreatmentCard({ entry, onTap }: { entry: HealthEntity; onT
           <span className="health-card-tag">{entryTag(entry)}</span>
           {date ? <span className="health-chip health-ltr">{date}</span> : null}
         </div>
-        <div className="health-treatment-title">{entry.title}</div>
+        <div className="health-treatment-title" dir="auto">{entry.title}</div>
         <div className="health-divider" />
         {hasText(entry.medicine) ? (
           <div className="health-info-line">

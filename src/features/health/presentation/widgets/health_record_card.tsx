@@ -51,14 +51,18 @@ export function HealthRecordCard({ entry, onTap }: { entry: HealthEntity; onTap:
             <span className="health-record-tag">{entry.animal ? entry.animal.tagNumber : ''}</span>
             <TypeBadge label={typeLabel(entry.type, l10n)} colour={typeColor(entry.type)} />
           </div>
-          <div className="health-record-title">{entry.title}</div>
+          <div className="health-record-title" dir="auto">
+            {entry.title}
+          </div>
           <div className="health-record-bottom">
             <AppIcon icon={phCalendarBlank} size={14} color={appColorVars.textSecondary} />
             <span className="health-record-date">{formatEntryDate(entry.eventDate, 'dd MMM yyyy', locale)}</span>
             {hasText(entry.vetName) ? (
               <>
                 <AppIcon icon={phStethoscope} size={14} color={appColorVars.textSecondary} />
-                <span className="health-record-vet">{entry.vetName}</span>
+                <span className="health-record-vet" dir="auto">
+                  {entry.vetName}
+                </span>
               </>
             ) : null}
             {status ? (

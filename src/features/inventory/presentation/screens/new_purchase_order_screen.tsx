@@ -83,7 +83,7 @@ export function NewPurchaseOrderScreen() {
               <section key={o.name} className="inventory-form-card" data-testid="new-po-item">
                 <div className="inventory-po-row">
                   <div className="inventory-supplier-text">
-                    <span className="inventory-supplier-name">{o.name}</span>
+                    <span className="inventory-supplier-name" dir="auto">{o.name}</span>
                     <span className="inventory-caption">
                       {money(samplePrice(o.price))}
                       {` / ${o.unit}`}

@@ -62,7 +62,7 @@ function SupplierCard({ supplier }: { supplier: SampleSupplier }) {
           {initialOf(supplier.name)}
         </span>
         <div className="inventory-supplier-text">
-          <span className="inventory-supplier-name">{supplier.name}</span>
+          <span className="inventory-supplier-name" dir="auto">{supplier.name}</span>
           <div className="inventory-supplier-meta">
             <span>
               <AppIcon icon={phTruck} size={14} color="var(--app-text-secondary)" />
@@ -97,7 +97,7 @@ function SupplierDetails({ supplier }: { supplier: SampleSupplier }) {
           {initialOf(supplier.name)}
         </span>
         <div className="inventory-supplier-text">
-          <span className="inventory-supplier-name">{supplier.name}</span>
+          <span className="inventory-supplier-name" dir="auto">{supplier.name}</span>
           <span className="inventory-caption">{`ID: SUP-2023-045 | ${l10n.inventoryActive}`}</span>
         </div>
       </div>
@@ -114,7 +114,7 @@ function SupplierDetails({ supplier }: { supplier: SampleSupplier }) {
       <div className="inventory-contact">
         <img src={sampleContact.photo} alt="" />
         <div className="inventory-supplier-text">
-          <span className="inventory-supplier-name">{sampleContact.name}</span>
+          <span className="inventory-supplier-name" dir="auto">{sampleContact.name}</span>
           <span className="inventory-caption">{l10n.inventoryAccountManager}</span>
         </div>
         <button type="button" className="inventory-icon-button" onClick={noop} aria-label={l10n.profileMobile}>

@@ -30,8 +30,8 @@ export function InventoryCard({ item, onViewDetails, onEdit }: { item: Inventory
         <ItemPhoto url={inventoryPhotoUrl(item)} iconSize={32} className="inventory-card-photo" />
         <div className="inventory-card-body">
           <div className="inventory-card-title-row">
-            <span className="inventory-card-name">
-              <ServerText>{item.name}</ServerText>
+            <span className="inventory-card-name" dir="auto">
+              {item.name}
             </span>
             <StatusBadge isLowStock={isLowStock(item)} />
           </div>

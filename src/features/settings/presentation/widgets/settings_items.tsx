@@ -1,4 +1,5 @@
-import { IonRippleEffect, IonToggle } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { AppToggle } from '@/core/widgets/app_toggle';
 import type { ReactNode } from 'react';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
 import { activateOnKey } from '@/core/widgets/activate_on_key';
@@ -41,7 +42,7 @@ function SettingsRow({ item, divider }: { item: SettingsItem; divider: boolean }
     end = (
       // The switch handles its own taps; the row's tap stays for the rest of the row.
       <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-        <IonToggle
+        <AppToggle
           className="settings-toggle"
           checked={checked}
           aria-label={item.title}

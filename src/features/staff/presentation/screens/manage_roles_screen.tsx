@@ -96,7 +96,7 @@ function RoleCard({ role, onEdit, onDelete }: { role: RoleEntity; onEdit: () => 
   return (
     <article className="role-card" data-testid={`role-card-${role.id}`}>
       <header className="role-card-header">
-        <h2 className="role-card-name">{role.name}</h2>
+        <h2 className="role-card-name" dir="auto">{role.name}</h2>
         <button type="button" className="role-card-button" onClick={onEdit} aria-label={l10n.staffEditRole} data-testid="role-edit">
           <AppIcon icon={phPencil} size={20} color={AppColors.brand} />
         </button>

@@ -39,8 +39,8 @@ export function StaffCard({ staff, onTap }: { staff: StaffEntity; onTap: () => v
           {image ? <img src={image} alt="" /> : staff.photo === null ? staff.name.charAt(0).toUpperCase() : null}
         </div>
         <div className="staff-card-text">
-          <div className="staff-card-name">{staff.name}</div>
-          <div className="staff-card-email">{staff.email}</div>
+          <div className="staff-card-name" dir="auto">{staff.name}</div>
+          <div className="staff-card-email" dir="auto">{staff.email}</div>
           <div className="staff-badges">
             <Badge text={roleBadgeText(staff)} color={AppColors.info} />
             <Badge text={status.text} color={status.color} />

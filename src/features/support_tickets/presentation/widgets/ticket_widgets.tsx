@@ -92,7 +92,9 @@ export function ReplyItem({ reply }: { reply: TicketReplyEntity }) {
       <div className="ticket-reply-main">
         <div className="ticket-reply-head">
           <span className="ticket-reply-author" dir="auto">{user ? user.name : 'Unknown'}</span>
-          <span className="ticket-reply-date">{formatReplyDate(reply.createdAt)}</span>
+          <span className="ticket-reply-date" dir="ltr">
+            {formatReplyDate(reply.createdAt)}
+          </span>
         </div>
         <div className="ticket-bubble">
           <div className="ticket-bubble-text" dir="auto">{reply.message}</div>

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonProgressBar, IonSpinner, IonToggle } from '@ionic/react';
+import { IonContent, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import { AppToggle } from '@/core/widgets/app_toggle';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
@@ -178,7 +179,7 @@ export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
               />
               <label className="task-form-switch">
                 <span>{l10n.taskIsRecurring}</span>
-                <IonToggle
+                <AppToggle
                   checked={recurring}
                   aria-label={l10n.taskIsRecurring}
                   onIonChange={(e) => form.setValue('recurring', e.detail.checked)}

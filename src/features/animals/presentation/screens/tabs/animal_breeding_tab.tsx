@@ -98,7 +98,7 @@ export function AnimalBreedingTab({ animal, details }: AnimalTabProps) {
                           <span className="animal-event-type">{e.type}</span>
                           <span className="animal-event-date">{displayDate(e.date)}</span>
                         </div>
-                        <div className="animal-event-line">{look.line}</div>
+                        <div className="animal-event-line" dir="auto">{look.line}</div>
                         {look.tags.length > 0 ? (
                           <div className="animal-record-tags animal-event-tags">
                             {look.tags.map((t, k) => (

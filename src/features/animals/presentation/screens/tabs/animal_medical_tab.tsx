@@ -70,10 +70,10 @@ function HealthLogItem({ entry }: { entry: HealthEntity }) {
         </span>
         <div className="animal-record-body">
           <div className="animal-record-first">
-            <span className="animal-record-title">{entry.title}</span>
+            <span className="animal-record-title" dir="auto">{entry.title}</span>
             {status !== '' ? <TagPill text={status.toUpperCase()} color={status.toLowerCase() === 'active' ? '#F44336' : '#4CAF50'} /> : null}
           </div>
-          {entry.description ? <div className="animal-record-description">{entry.description}</div> : null}
+          {entry.description ? <div className="animal-record-description" dir="auto">{entry.description}</div> : null}
           <div className="animal-record-meta">
             <TabIcon icon={phCalendar} size={14} color="var(--app-text-secondary)" />
             <span>{healthEventDate(entry.eventDate, l10n.commonNotAvailable)}</span>
@@ -81,7 +81,7 @@ function HealthLogItem({ entry }: { entry: HealthEntity }) {
               <>
                 <span className="animal-record-meta-gap" />
                 <TabIcon icon={phUser} size={14} color="var(--app-text-secondary)" />
-                <span>{entry.vetName}</span>
+                <span dir="auto">{entry.vetName}</span>
               </>
             ) : null}
           </div>

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { AppToggle } from '@/core/widgets/app_toggle';
 import { useController } from 'react-hook-form';
 import { useL10n } from '@/core/localization/localization_provider';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
@@ -11,14 +11,14 @@ export function AnimalProductionBreedingForm() {
     <section className="animal-form-card">
       <h2 className="animal-form-card-title">{l10n.animalSectionProduction}</h2>
       <div className="animal-switch-row">
-        <IonToggle
+        <AppToggle
           checked={pregnant.value === true}
           onIonChange={(e) => pregnant.onChange(e.detail.checked)}
           className="animal-toggle"
           data-testid="animal-pregnant"
         >
           {l10n.animalIsPregnant}
-        </IonToggle>
+        </AppToggle>
       </div>
       <CustomTextField name="lactationCycle" label={l10n.animalLactationCycle} keyboardType="number" />
       <CustomTextField name="milkYield" label={l10n.animalMilkYield} keyboardType="decimal" suffixText={l10n.commonUnitLiters} />

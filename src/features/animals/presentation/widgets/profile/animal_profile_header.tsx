@@ -39,7 +39,7 @@ export function AnimalProfileHeader({ animal }: { animal: AnimalEntity }) {
           </span>
         ) : null}
       </div>
-      <h2 className="animal-profile-name">{animal.name}</h2>
+      <h2 className="animal-profile-name" dir="auto">{animal.name}</h2>
       <div className="animal-profile-tag">{l10n.animalsTagNumber(animal.tagNumber)}</div>
       <div className="animal-profile-badges">
         <span className="animal-profile-badge">{typeName}</span>

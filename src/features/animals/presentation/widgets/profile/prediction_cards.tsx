@@ -30,8 +30,8 @@ export function DiseasePredictionCard({ predictions }: { predictions: readonly D
     <ProfileCard icon={phWarningCircle} accent="#EF4444" title={l10n.animalsHealthAlertsAi} className="animal-alerts-card" testId="health-alerts">
       {predictions.map((p, i) => (
         <div key={i} className="animal-risk-box">
-          <div className="animal-risk-name">{p.risk}</div>
-          <div className="animal-risk-reason">{p.reason}</div>
+          <div className="animal-risk-name" dir="auto">{p.risk}</div>
+          <div className="animal-risk-reason" dir="auto">{p.reason}</div>
         </div>
       ))}
     </ProfileCard>

@@ -28,7 +28,7 @@ export function FarmCard({ farm, accentColor, isSelected, onSwitch, onEdit }: Fa
         <div className="farm-card-grid" aria-hidden="true" />
         {isSelected ? <span className="farm-card-badge">ACTIVE</span> : null}
         <div className="farm-card-panel">
-          <div className="farm-card-name">{farm.name}</div>
+          <div className="farm-card-name" dir="auto">{farm.name}</div>
           <div className="farm-card-location">
             <AppIcon icon={phMapPin} size={14} color={withOpacity(AppColors.white, 0.7)} />
             <span>{farm.location}</span>

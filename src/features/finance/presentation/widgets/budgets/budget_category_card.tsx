@@ -31,7 +31,7 @@ export function BudgetCategoryCard({ row }: { row: BudgetHistoryEntity }) {
           <AppIcon icon={LOOK_ICONS[look]} size={22} color={color} />
         </span>
         <span className="budget-category-titles">
-          <span className="budget-category-name">{name}</span>
+          <span className="budget-category-name" dir="auto">{name}</span>
           <span className="budget-category-status" style={{ color: statusColor }} data-testid="budget-status">
             {statusText}
           </span>

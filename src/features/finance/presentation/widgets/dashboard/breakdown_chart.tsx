@@ -59,7 +59,7 @@ export function BreakdownChart({ title, items }: { title: string; items: readonl
           {items.map((item, i) => (
             <li key={i} className="finance-legend-line">
               <span className="finance-legend-dot" style={{ background: breakdownColor(i) }} />
-              <span className="finance-legend-name">{breakdownName(item.category, l10n.localeName)}</span>
+              <span className="finance-legend-name" dir="auto">{breakdownName(item.category, l10n.localeName)}</span>
               <LtrText className="finance-legend-percent">{percentText(item.percentage)}</LtrText>
             </li>
           ))}

@@ -22,7 +22,7 @@ export function FinanceBudgetVsSpent({ report }: { report: FinanceReportEntity }
         return (
           <div key={i} className="report-budget-row" data-testid="budget-vs-spent-row" data-over={over}>
             <div className="report-row-line">
-              <span className="report-row-name">{localizedName(row.category, l10n.localeName, l10n.commonNotSet)}</span>
+              <span className="report-row-name" dir="auto">{localizedName(row.category, l10n.localeName, l10n.commonNotSet)}</span>
               <LtrText className={over ? 'report-row-amount report-over' : 'report-row-amount report-within'}>
                 {`${currency.format(row.spent)} / ${currency.format(row.budget)}`}
               </LtrText>

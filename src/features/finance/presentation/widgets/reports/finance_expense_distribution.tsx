@@ -22,7 +22,7 @@ export function FinanceExpenseDistribution({ report }: { report: FinanceReportEn
               <span className="report-row-icon" style={{ background: withOpacity(AppColors.brand, 0.05) }}>
                 <AppIcon icon={phTag} size={18} color={AppColors.brand} />
               </span>
-              <span className="report-row-name">{localizedName(row.categoryName, l10n.localeName, l10n.commonNotSet)}</span>
+              <span className="report-row-name" dir="auto">{localizedName(row.categoryName, l10n.localeName, l10n.commonNotSet)}</span>
               <LtrText className="report-row-amount">{`${currency.format(row.totalExpense)} (${shareText(share)})`}</LtrText>
             </div>
             <span className="report-bar-track report-distribution-track">

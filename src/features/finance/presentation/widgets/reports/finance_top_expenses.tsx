@@ -14,7 +14,7 @@ export function FinanceTopExpenses({ report }: { report: FinanceReportEntity }) 
         {report.topExpenseCategories.map((row, i) => (
           <li key={i} className={i === 0 ? 'report-top-row report-top-first' : 'report-top-row'} data-testid="top-expense-row">
             <span className="report-top-rank">{i + 1}</span>
-            <span className="report-row-name">{localizedName(row.categoryName, l10n.localeName, l10n.commonNotSet)}</span>
+            <span className="report-row-name" dir="auto">{localizedName(row.categoryName, l10n.localeName, l10n.commonNotSet)}</span>
             <LtrText className="report-row-amount">{currency.format(row.amount)}</LtrText>
           </li>
         ))}

@@ -36,13 +36,13 @@ export function TransactionCardV2({ title, subtitle, amount, trailing, icon, col
       </span>
       <span className="finance-tx-body">
         <span className="finance-tx-line">
-          <span className="finance-tx-title">{title}</span>
+          <span className="finance-tx-title" dir="auto">{title}</span>
           <LtrText className={isIncome ? 'finance-tx-amount finance-amount-income' : 'finance-tx-amount finance-amount-expense'} testId="transaction-amount">
             {text}
           </LtrText>
         </span>
         <span className="finance-tx-line">
-          <span className="finance-tx-subtitle">{subtitle}</span>
+          <span className="finance-tx-subtitle" dir="auto">{subtitle}</span>
           <span className="finance-tx-trailing">{trailing}</span>
         </span>
       </span>
