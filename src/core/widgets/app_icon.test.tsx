@@ -2,7 +2,24 @@ import { act, render } from '@testing-library/react';
 import { createElement, forwardRef } from 'react';
 import type { IconProps } from '@phosphor-icons/react';
 import { AppIcon, type AppIconData } from './app_icon';
-import { phCalendarCheck, phCaretRight, phCheck, phCheckCircle, phChecks, phPlus, phSealCheck, phShieldCheck } from './icon_table';
+import {
+  phAlarm,
+  phCalendar,
+  phCalendarBlank,
+  phCalendarCheck,
+  phCalendarDot,
+  phCaretRight,
+  phCheck,
+  phCheckCircle,
+  phChecks,
+  phClock,
+  phClockCounterClockwise,
+  phCurrencyCircleDollar,
+  phCurrencyDollar,
+  phPlus,
+  phSealCheck,
+  phShieldCheck,
+} from './icon_table';
 import { iconStyleProvider } from '@/core/theme/icon_style_provider';
 
 afterEach(async () => {
@@ -45,6 +62,14 @@ describe('AppIcon', () => {
     ['a ticked seal', phSealCheck],
     ['a ticked shield', phShieldCheck],
     ['a ticked calendar', phCalendarCheck],
+    ['a calendar', phCalendar],
+    ['a blank calendar', phCalendarBlank],
+    ['a calendar with a day marked', phCalendarDot],
+    ['a dollar sign', phCurrencyDollar],
+    ['a dollar in a circle', phCurrencyCircleDollar],
+    ['a clock', phClock],
+    ['an alarm clock', phAlarm],
+    ['a clock running back', phClockCounterClockwise],
   ])('keeps %s unmirrored in right-to-left layouts', (_, icon) => {
     document.documentElement.dir = 'rtl';
     const { container } = render(<AppIcon icon={icon} />);

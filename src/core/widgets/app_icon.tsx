@@ -7,10 +7,27 @@ import { useIsRtl } from './text_direction';
 export type { AppIconData } from './icon_table';
 
 /**
- * Check marks read the same in both directions: a mirrored tick looks wrong in Arabic. Known by
- * name, because the build gives each chunk its own copy of the icons it draws.
+ * Icons whose meaning breaks when mirrored keep their direction in Arabic: check marks (a
+ * mirrored tick looks wrong), calendars (the "12" on their page), money signs and clocks (whose
+ * hands would run backwards). Known by name, because the build gives each chunk its own copy of
+ * the icons it draws.
  */
-const unmirrored: ReadonlySet<string | undefined> = new Set(['CheckIcon', 'ChecksIcon', 'CheckCircleIcon', 'SealCheckIcon', 'ShieldCheckIcon', 'CalendarCheckIcon']);
+const unmirrored: ReadonlySet<string | undefined> = new Set([
+  'CheckIcon',
+  'ChecksIcon',
+  'CheckCircleIcon',
+  'SealCheckIcon',
+  'ShieldCheckIcon',
+  'CalendarCheckIcon',
+  'CalendarIcon',
+  'CalendarBlankIcon',
+  'CalendarDotIcon',
+  'CurrencyDollarIcon',
+  'CurrencyCircleDollarIcon',
+  'ClockIcon',
+  'AlarmIcon',
+  'ClockCounterClockwiseIcon',
+]);
 
 export interface AppIconProps {
   icon: AppIconData;
@@ -29,7 +46,7 @@ const defaultColor = `var(--app-icon-color, ${appColorVars.textPrimary})`;
 
 /**
  * The icon element of every screen: draws the icon in the user's chosen style
- * (whatever style the caller had in mind) and mirrors it in right-to-left layouts (check marks excepted).
+ * (whatever style the caller had in mind) and mirrors it in right-to-left layouts (the icons above excepted).
  */
 export function AppIcon({ icon, size, color, padding, className, label }: AppIconProps) {
   const style = useIconStyle();

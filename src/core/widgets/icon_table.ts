@@ -19,6 +19,7 @@ export { CalendarDotIcon as phCalendarDot } from '@phosphor-icons/react/dist/csr
 export { CalendarIcon as phCalendar } from '@phosphor-icons/react/dist/csr/Calendar';
 export { CameraIcon as phCamera } from '@phosphor-icons/react/dist/csr/Camera';
 export { CaretDownIcon as phCaretDown } from '@phosphor-icons/react/dist/csr/CaretDown';
+export { CaretLeftIcon as phCaretLeft } from '@phosphor-icons/react/dist/csr/CaretLeft';
 export { CaretRightIcon as phCaretRight } from '@phosphor-icons/react/dist/csr/CaretRight';
 export { ChartBarIcon as phChartBar } from '@phosphor-icons/react/dist/csr/ChartBar';
 export { ChartLineUpIcon as phChartLineUp } from '@phosphor-icons/react/dist/csr/ChartLineUp';
