@@ -509,7 +509,8 @@ function textAgainstItsDirection(page: Page): Promise<string[]> {
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ');
       const dir = firstStrong(text);
-      if (dir === null || style.direction === dir) continue;
+      // A box laid out per paragraph (a typed note) takes each paragraph's own direction.
+      if (dir === null || style.direction === dir || style.unicodeBidi === 'plaintext') continue;
       if (cuttable) problems.push(`"${text.slice(0, 40)}" (${dir}) is cut at its start in a ${style.direction} box`);
       else if (/[.!?]$/.test(text) && firstStrong(own) === dir) problems.push(`"${text.slice(0, 40)}" (${dir}) shows its full stop at its front in a ${style.direction} box`);
     }
