@@ -419,10 +419,13 @@ function NotFoundRoute() {
  * The path the outlet matches a route by. Ionic keeps a page that was left by going back
  * alive, and shows that same page, with the state and arguments of its last visit, when the
  * next navigation opens its address again; it does so only for paths without a parameter. A
- * page that takes arguments gets an optional segment no address fills, so each visit is new.
+ * page that takes arguments, and every page with no page under its address (a form among them),
+ * gets an optional segment no address fills, so each visit is new.
  */
 function outletPath(route: FlatRoute): string {
-  return route.args && !route.fullPath.includes(':') ? `${route.fullPath}/:visit?` : route.fullPath;
+  if (route.fullPath.includes(':')) return route.fullPath;
+  const leaf = !flatRoutes.some((r) => r.fullPath.startsWith(`${route.fullPath}/`));
+  return route.args || leaf ? `${route.fullPath}/:visit?` : route.fullPath;
 }
 
 /** The route table in Ionic's outlet, with the app's transitions and redirect rules. */

@@ -1,4 +1,6 @@
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { AppException } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -74,23 +76,61 @@ describe('useSave', () => {
     expect(writes).toBe(3);
   });
 
-  it.each<[string, boolean, boolean, string[]]>([
-    ['a success still shows', false, true, ['green Saved', 'interstitial']],
-    ['a refusal still shows', false, false, ['red Tag already taken']],
-    ['a success shows nothing for a form shown only while there', true, true, []],
-    ['a refusal shows nothing for a form shown only while there', true, false, []],
-  ])('once the form has gone, %s', async (_, onlyWhileShown, succeeds, expected) => {
+  it.each<[string, boolean]>([
+    ['a success', true],
+    ['a refusal', false],
+  ])('once the form has gone, %s shows nothing', async (_, succeeds) => {
     const { result, unmount } = renderHook(() => useSave());
     let answer!: () => void;
     const write = () => new Promise<void>((resolve, reject) => (answer = succeeds ? resolve : () => reject(new AppException('Tag already taken'))));
     let saved!: Promise<boolean>;
     act(() => {
-      saved = result.current.save(write, { order: ['snack', 'interstitial', 'close'], snack: 'Saved', close: () => events.push('close'), onlyWhileShown });
+      saved = result.current.save(write, { order: ['snack', 'interstitial', 'close'], snack: 'Saved', close: () => events.push('close') });
     });
     unmount();
     answer();
     expect(await saved).toBe(succeeds);
     await flush();
-    expect(events).toEqual(expected);
+    expect(events).toEqual([]);
+  });
+
+  describe('on a page Ionic keeps alive', () => {
+    const onPage = () => {
+      const page = new DefaultIonLifeCycleContext();
+      const wrapper = ({ children }: { children: ReactNode }) => <IonLifeCycleContext.Provider value={page}>{children}</IonLifeCycleContext.Provider>;
+      return { page, hook: renderHook(() => useSave(), { wrapper }).result };
+    };
+
+    it('shows nothing of an answer that comes after its page was left', async () => {
+      const { page, hook } = onPage();
+      let answer!: () => void;
+      let saved!: Promise<boolean>;
+      act(() => void (saved = hook.current.save(() => new Promise<void>((r) => (answer = r)), { order: ['snack', 'interstitial', 'close'], snack: 'Saved', close: () => events.push('close') })));
+      act(() => page.ionViewWillLeave());
+      await act(async () => {
+        answer();
+        expect(await saved).toBe(true);
+      });
+      await flush();
+      expect(events).toEqual([]);
+    });
+
+    it('saves again once the page its save closed has gone and come back', async () => {
+      const { page, hook } = onPage();
+      let writes = 0;
+      const outcome = { order: ['snack', 'close'] as const, snack: 'Saved', close: () => events.push('close') };
+      await act(() => hook.current.save(async () => void writes++, outcome));
+      // A late tap while the page goes sends nothing.
+      await act(() => hook.current.save(async () => void writes++, outcome));
+      expect(writes).toBe(1);
+      act(() => {
+        page.ionViewWillLeave();
+        page.ionViewDidLeave();
+        page.ionViewWillEnter();
+      });
+      await act(() => hook.current.save(async () => void writes++, outcome));
+      expect(writes).toBe(2);
+      expect(events).toEqual(['green Saved', 'close', 'green Saved', 'close']);
+    });
   });
 });

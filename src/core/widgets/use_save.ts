@@ -1,3 +1,4 @@
+import { useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { shownError } from '@/core/utils/app_exception';
@@ -11,7 +12,7 @@ export interface SaveOutcome<T> {
   readonly order: readonly SaveStep[];
   /** The green snack bar's text (the 'snack' step). */
   readonly snack?: string | ((result: T) => string);
-  /** Leaves the form (the 'close' step); skipped once the form is gone. */
+  /** Leaves the form (the 'close' step). Once the form has gone, no step runs. */
   readonly close?: (result: T) => void;
   /** The red snack bar's text for a refused write; the server's message by default. */
   readonly refused?: (error: unknown) => string;
@@ -21,11 +22,6 @@ export interface SaveOutcome<T> {
   readonly present?: (text: string, isError: boolean) => void;
   /** Runs after a refused write's snack bar (a row put back, a field marked). */
   readonly onRefused?: (error: unknown) => void;
-  /**
-   * A form whose answer shows only while it is there: once it has gone, the write's end shows
-   * nothing (no snack bar, green or red, and no advertisement).
-   */
-  readonly onlyWhileShown?: boolean;
 }
 
 export interface SaveHook {
@@ -43,14 +39,29 @@ export function useSave(): SaveHook {
   // A ref, not state: a double-click's second tap arrives before the next render.
   const busy = useRef(false);
   const mounted = useRef(true);
+  // Whether the form is on screen: mounted, and its page neither left nor covered.
+  const shown = useRef(true);
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
+    shown.current = true;
     return () => {
       mounted.current = false;
+      shown.current = false;
     };
   }, []);
+  useIonViewWillEnter(() => {
+    shown.current = true;
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+  // A page Ionic keeps alive is a form again when it comes back: the guard of the save that
+  // closed it ends once it has gone.
+  useIonViewDidLeave(() => {
+    busy.current = false;
+  });
 
   const save = useCallback(async <T>(write: () => Promise<T>, outcome: SaveOutcome<T>): Promise<boolean> => {
     if (busy.current) return false;
@@ -63,7 +74,8 @@ export function useSave(): SaveHook {
     } catch (error) {
       busy.current = false;
       if (mounted.current) setSaving(false);
-      if (outcome.onlyWhileShown && !mounted.current) return false;
+      // A form that has gone says nothing of its answer.
+      if (!shown.current) return false;
       present((outcome.refused ?? shownError)(error), true);
       outcome.onRefused?.(error);
       return false;
@@ -72,13 +84,13 @@ export function useSave(): SaveHook {
     // A form that closes stays guarded while it goes, so a late tap cannot send again.
     if (!closes) busy.current = false;
     if (mounted.current) setSaving(false);
-    const steps = outcome.onlyWhileShown && !mounted.current ? [] : outcome.order;
+    const steps = shown.current ? outcome.order : [];
     for (const step of steps) {
       if (step === 'snack' && outcome.snack !== undefined) {
         present(typeof outcome.snack === 'function' ? outcome.snack(result) : outcome.snack, false);
       } else if (step === 'interstitial') {
         adServiceProvider().showInterstitialAd();
-      } else if (step === 'close' && mounted.current) {
+      } else if (step === 'close') {
         outcome.close?.(result);
       }
     }

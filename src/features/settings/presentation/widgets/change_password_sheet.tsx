@@ -40,8 +40,6 @@ export function SettingsChangePasswordSheet({ onClose }: { onClose: () => void }
         order: ['close', 'snack'],
         snack: l10n.passwordChangeSuccess,
         close: onClose,
-        // A sheet closed while its request ran shows nothing of the answer.
-        onlyWhileShown: true,
       });
     },
     (errors) => {

@@ -46,8 +46,6 @@ export function SettingsEditProfileSheet({ name, mobile, photoUrl, onClose }: Se
       order: ['close', 'snack'],
       snack: l10n.profileUpdateSuccess,
       close: onClose,
-      // A sheet closed while its request ran shows nothing of the answer.
-      onlyWhileShown: true,
     });
   });
 

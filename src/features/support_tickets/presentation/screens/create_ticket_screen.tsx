@@ -45,8 +45,6 @@ export function CreateTicketScreen() {
       // Shown whole, "Exception: " and all.
       refused: (failure) => (failure ? errorText(failure) : 'Failed to create ticket'),
       close: () => routerProvider().pop(),
-      // Left while the request ran: the ticket is still raised, but the form shows nothing more.
-      onlyWhileShown: true,
     });
   });
 

@@ -100,7 +100,7 @@ function ReplyBar({ ticketId }: { ticketId: number }) {
 
   const send = useFormSubmit(form, async ({ message, picture: image }) => {
     // The bar stays for the next reply: a sent one empties it, a refused one keeps it.
-    const sent = await save(() => sendReply.mutateAsync({ ticketId, message: message.trim(), image }), { order: [], refused: errorText, onlyWhileShown: true });
+    const sent = await save(() => sendReply.mutateAsync({ ticketId, message: message.trim(), image }), { order: [], refused: errorText });
     if (sent) form.reset();
   });
 
