@@ -38,4 +38,13 @@ describe('numberFieldCheck', () => {
     const check = numberFieldCheck('Invalid', NON_NEGATIVE, 'Required');
     expect([check('-5'), check('x'), check('5'), check(''), numberFieldCheck('Invalid')('')]).toEqual(['Invalid', 'Invalid', null, 'Required', null]);
   });
+
+  it.each<[string, string | null, string | null]>([
+    ['', 'Required', null],
+    ['   ', 'Invalid', null],
+    [' 4 ', null, null],
+  ])('%j in a field that needs a value gives %s, in an optional one %s', (text, needed, optional) => {
+    expect(numberFieldCheck('Invalid', NON_NEGATIVE, 'Required')(text)).toBe(needed);
+    expect(numberFieldCheck('Invalid', NON_NEGATIVE)(text)).toBe(optional);
+  });
 });

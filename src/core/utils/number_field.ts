@@ -23,10 +23,13 @@ export function readNumberField(text: string, empty: number | null, rule: Number
   return n;
 }
 
-/** A field check from the rule: `message` for a text the rule refuses, nothing otherwise. */
+/**
+ * A field check from the rule: `message` for a text the rule refuses, nothing otherwise. A field
+ * that needs a value asks for it only when nothing is typed: blanks are a text, and not a number.
+ */
 export const numberFieldCheck =
   (message: string, rule: NumberRule = {}, required: string | null = null) =>
   (text: string): string | null => {
-    if (text.trim() === '') return required;
+    if (text.trim() === '') return required === null ? null : text === '' ? required : message;
     return readNumberField(text, 0, rule) === null ? message : null;
   };

@@ -171,6 +171,9 @@ describe('AddEditMilkRecordScreen', () => {
     expect(await screen.findByText('Required')).toBeInTheDocument();
     // The fields come first: the animal is asked for only once they pass.
     expect(snacks).not.toHaveBeenCalled();
+    // Blanks are typed, so they are not a missing yield but not a number either.
+    typeInto(container, 'ion-input', 0, '   ');
+    expect(await screen.findByText('Invalid')).toBeInTheDocument();
     typeInto(container, 'ion-input', 0, '12');
     await waitFor(() => expect(screen.queryByText('Required')).toBeNull());
     fireEvent.click(screen.getByTestId('production-save'));
