@@ -96,10 +96,10 @@ describe('AddHealthEntryScreen', () => {
     expect((container.querySelector('form ion-input') as HTMLIonInputElement).value).toBe('Animals ID: 7');
   });
 
-  it('checks the title, the animal and the cost, and sends nothing until they pass', async () => {
+  it.each(['1,500', '-5'])('checks the title, the animal and the cost %j, and sends nothing until they pass', async (cost) => {
     const { container } = renderScreen(<AddHealthEntryScreen />);
     await waitFor(() => expect(container.querySelector('ion-select')).not.toBeNull());
-    type(container, 'cost', '1,500');
+    type(container, 'cost', cost);
     await save();
     const inputs = container.querySelectorAll<HTMLIonInputElement>('form ion-input');
     await waitFor(() => expect(inputs[FIELDS.title]!.errorText).toBe('Required'));
@@ -156,6 +156,7 @@ describe('AddHealthEntryScreen', () => {
     [' 12.5 ', 12.5],
     ['abc', null],
     ['1,500', null],
+    ['-5', null],
     ['NaN', null],
     ['Infinity', null],
   ])('reads the cost %j as %s', (text, value) => {

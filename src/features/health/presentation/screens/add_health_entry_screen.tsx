@@ -47,8 +47,11 @@ const trimmedOrNull = (t: string) => {
   return v === '' ? null : v;
 };
 
-/** The cost as typed: empty is 0, a finite decimal is itself, anything else is no number. */
-export const readCost = (text: string): number | null => readNumberField(text, 0);
+// A cost is never below zero.
+const COST = { sign: 'nonNegative' } as const;
+
+/** The cost as typed: empty is 0, a finite decimal not below zero is itself, anything else is no number. */
+export const readCost = (text: string): number | null => readNumberField(text, 0, COST);
 
 function asEntry(v: AddHealthEntryScreenProps['healthLog']): HealthEntity | null {
   if (!v || typeof v !== 'object') return null;
@@ -75,7 +78,7 @@ const healthEntrySchema = (
     medicine: v.string(),
     dosage: v.string(),
     vetName: v.string(),
-    cost: textField(numberFieldCheck(l10n.healthInvalidCost)),
+    cost: textField(numberFieldCheck(l10n.healthInvalidCost, COST)),
     eventDate: v.date(),
     nextDueDate: v.nullable(v.date()),
     notes: v.string(),
