@@ -2,12 +2,14 @@
 // development back-end's handlers served over HTTP from Node, so their start-up in the page is not
 // counted), against the bare Ionic tabs page, in headless Chromium under 4x CPU throttling.
 // Runs are interleaved; medians are printed with their ratios, and the worst sign-in tap.
-// Run: npm run bench:startup  (RUNS=n for more runs; at least 7)
+// Run: npm run bench:startup  (RUNS=n for more runs; at least 7). BASE=dir also builds the app
+// checked out in dir (with its own node_modules) and times it in the same rounds, with the ratios
+// of this build to that one.
 import { build, createServer as createViteServer, preview } from 'vite';
 import { launchChromium } from './bench_browser.mjs';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const here = import.meta.dirname;
@@ -19,7 +21,7 @@ const demo = JSON.parse(readFileSync(resolve(root, 'src/mocks/demo_accounts.json
 // ---- the back-end: the development back-end's handlers behind a real HTTP port ----
 
 async function startBackend() {
-  const vite = await createViteServer({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: false }, appType: 'custom' });
+  const vite = await createViteServer({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom' });
   const { handlers } = await vite.ssrLoadModule('/src/mocks/handlers/index.ts');
   const { getResponse } = await import('msw');
   const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': '*', 'Access-Control-Max-Age': '600' };
@@ -51,13 +53,19 @@ const bareOut = join(work, 'bare');
 process.env.NODE_ENV = 'production';
 process.env.VITE_API_BASE_URL = `${backend.url}/api`;
 await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+const base = process.env.BASE ? resolve(process.env.BASE) : null;
+const baseOut = join(work, 'base');
+if (base) await build({ root: base, configFile: resolve(base, 'vite.config.ts'), logLevel: 'warn', build: { outDir: baseOut, emptyOutDir: true } });
 delete process.env.VITE_API_BASE_URL;
 await build({ configFile: resolve(here, 'baseline/vite.config.ts'), logLevel: 'warn', build: { outDir: bareOut, emptyOutDir: true } });
 const serve = (outDir) => preview({ root, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, appType: 'spa' });
 const appServer = await serve(appOut);
 const bareServer = await serve(bareOut);
-const appUrl = appServer.resolvedUrls.local[0].replace(/\/$/, '');
-const bareUrl = bareServer.resolvedUrls.local[0].replace(/\/$/, '');
+const baseServer = base ? await serve(baseOut) : null;
+const urlOf = (server) => server.resolvedUrls.local[0].replace(/\/$/, '');
+const appUrl = urlOf(appServer);
+const bareUrl = urlOf(bareServer);
+const baseUrl = baseServer ? urlOf(baseServer) : null;
 
 // ---- measuring ----
 
@@ -158,10 +166,12 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-const r = { login: [], bareCold: [], dashboard: [], bareWarm: [], taps: [] };
+const r = { login: [], bareCold: [], dashboard: [], bareWarm: [], taps: [], baseLogin: [], baseDashboard: [], baseTaps: [] };
+const loadBefore = loadavg();
 try {
   const signedIn = await warmProfile(`${appUrl}/login`, 'dashboard', true);
   const bareWarm = await warmProfile(`${bareUrl}/`, 'bare', false);
+  const baseSignedIn = baseUrl ? await warmProfile(`${baseUrl}/login`, 'dashboard', true) : null;
   // One unmeasured round so the servers and the browser are warm.
   await coldStart(`${appUrl}/login`, 'login');
   await coldStart(`${bareUrl}/`, 'bare');
@@ -172,6 +182,12 @@ try {
     r.bareCold.push((await coldStart(`${bareUrl}/`, 'bare')).ms);
     r.dashboard.push(await signedIn.reload());
     r.bareWarm.push(await bareWarm.reload());
+    if (baseUrl) {
+      const baseLogin = await coldStart(`${baseUrl}/login`, 'login', { signIn: i < 5 });
+      r.baseLogin.push(baseLogin.ms);
+      if (baseLogin.tap !== undefined) r.baseTaps.push(baseLogin.tap);
+      r.baseDashboard.push(await baseSignedIn.reload());
+    }
     process.stdout.write(`  run ${i + 1}/${RUNS}\r`);
   }
   if (process.env.TIMELINE) {
@@ -183,10 +199,12 @@ try {
   }
   await signedIn.close();
   await bareWarm.close();
+  await baseSignedIn?.close();
 } finally {
   await browser.close();
   await appServer.close();
   await bareServer.close();
+  await baseServer?.close();
   await backend.close();
   rmSync(work, { recursive: true, force: true });
 }
@@ -195,5 +213,14 @@ const s = (ms) => `${(ms / 1000).toFixed(2)} s`.padStart(8);
 const line = (label, app, bare, goal) => console.log(`  ${label.padEnd(44)} ${s(app)}  bare ${s(bare)}  ratio ${(app / bare).toFixed(2)}×  (goal ≤ ${goal}×)`);
 console.log(`\nStart-up to the first screen, ${CPU_SLOWDOWN}× CPU throttling, medians of ${RUNS} interleaved runs:`);
 line('signed out, open /login → sign-in button', median(r.login), median(r.bareCold), '1.10');
-line('signed in, reload → dashboard cards', median(r.dashboard), median(r.bareWarm), '1.50');
-console.log(`  worst sign-in tap, input to next paint (${r.taps.length} runs): ${Math.max(...r.taps).toFixed(0)} ms  (goal ≤ 150 ms)`);
+line('signed in, reload → dashboard cards', median(r.dashboard), median(r.bareWarm), '1.30');
+console.log(`  worst sign-in tap, input to next paint (${r.taps.length} runs): ${Math.max(...r.taps).toFixed(0)} ms  (goal ≤ 100 ms)`);
+if (base) {
+  const vs = (label, app, old) => console.log(`  ${label.padEnd(44)} ${s(app)}  base ${s(old)}  ratio ${(app / old).toFixed(2)}×`);
+  console.log(`Against the build in ${base}, same rounds:`);
+  vs('signed out, open /login → sign-in button', median(r.login), median(r.baseLogin));
+  vs('signed in, reload → dashboard cards', median(r.dashboard), median(r.baseDashboard));
+  console.log(`  its worst sign-in tap: ${Math.max(...r.baseTaps).toFixed(0)} ms`);
+}
+const la = (l) => l.map((x) => x.toFixed(1)).join(' ');
+console.log(`Load average (1, 5, 15 min) on ${availableParallelism()} cores: before ${la(loadBefore)}, after ${la(loadavg())}`);
