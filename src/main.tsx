@@ -1,5 +1,5 @@
-// First: the stored session's key is fetched while the rest of the app's code is evaluated.
-import './app/prepare_storage';
+// First: the first screen's code is fetched while the rest of the entry is evaluated.
+import './app/startup_first_code';
 import { main } from './app/startup';
 
 void main();

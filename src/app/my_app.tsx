@@ -22,7 +22,28 @@ import { useCurrentUser } from '@/core/session/auth_controller';
 import { ShellOverlays } from '@/app/router/first_screen';
 
 // The drawer and the farm selector sheet (`ShellOverlays`) are over every page once someone has
-// signed in (a signed-out start does not load them).
+// signed in (a signed-out start does not load them). They are mounted once the first screen has
+// been painted and the main thread is first idle, or at the first touch or key before that, so
+// the first frame draws the screen alone and a tap on the menu still finds the drawer.
+function useFirstIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (idle) return;
+    const now = () => setIdle(true);
+    let handle: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      handle = typeof requestIdleCallback === 'function' ? requestIdleCallback(now, { timeout: 1000 }) : window.setTimeout(now, 0);
+    });
+    const events = ['pointerdown', 'keydown'] as const;
+    for (const e of events) document.addEventListener(e, now, { capture: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (handle !== undefined) (typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout)(handle);
+      for (const e of events) document.removeEventListener(e, now, { capture: true });
+    };
+  }, [idle]);
+  return idle;
+}
 
 function useSignedInOnce(): boolean {
   const user = useCurrentUser();
@@ -36,6 +57,7 @@ export function MyApp() {
   const isDark = useIsDark();
   useDocumentTheme(isDark);
   const shell = useSignedInOnce();
+  const idle = useFirstIdle();
 
   useEffect(() => installDialogSemantics(), []);
 
@@ -49,7 +71,7 @@ export function MyApp() {
     <IonApp>
       <LocalizationProvider>
         <AppRouterView>
-          {shell && (
+          {shell && idle && (
             <Suspense fallback={null}>
               <ShellOverlays />
             </Suspense>

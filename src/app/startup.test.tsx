@@ -17,6 +17,9 @@ import { isValidElement } from 'react';
 import { StartupErrorScreen } from './startup_error_screen';
 import { pendingFirstLoad, resetAuthController } from '@/core/session/auth_controller';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
+import { parseUserEntity, userEntityToJson } from '@/core/session/user_entity';
+import { issueToken } from '@/mocks/auth_state';
+import { OWNER_USER_ID } from '@/mocks/seed/users';
 
 /** A promise settled from outside. */
 function deferred<T>() {
@@ -60,6 +63,8 @@ function steps(log: string[], overrides: Partial<StartupSteps> = {}): StartupSte
       return fakeRepo;
     },
     preloadFirstScreen: async () => void log.push('preload'),
+    startFirstScreenRequests: () => void log.push('requests'),
+    firstScreenReady: (preloading) => preloading.then(() => void log.push('ready'), () => void log.push('ready')),
     render: (node) => {
       log.push('render');
       rendered.push(node);
@@ -99,7 +104,7 @@ describe('start-up', () => {
     const log: string[] = [];
     const s = steps(log);
     await main(s);
-    expect(log).toEqual(['devBackend', 'bind', 'firebase', 'ads', `masterData(opening, ${location.origin}/api)`, 'preload', 'render', 'painted', 'database', 'database open']);
+    expect(log).toEqual(['devBackend', 'bind', 'firebase', 'ads', `masterData(opening, ${location.origin}/api)`, 'preload', 'ready', 'render', 'painted', 'database', 'database open']);
     expect(push.calls).toEqual(['initializeApp', 'registerBackgroundHandler']);
     expect(ads.calls).toEqual(['initialize']);
     expect(getServices().get(masterDataRepositoryKey)).toBe(fakeRepo);
@@ -129,12 +134,47 @@ describe('start-up', () => {
     }
   });
 
+  it('renders once the first screen is ready, and starts its requests before that as soon as a stored user is restored', async () => {
+    resetAuthController();
+    const user = userEntityToJson(parseUserEntity({ id: OWNER_USER_ID, name: 'Amina', email: 'amina@example.com', role: 'farm_owner' }));
+    setSecureStorage(new MemorySecureStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: JSON.stringify(user) }));
+    setServices(createAppServices());
+    const code = deferred<void>();
+    const log: string[] = [];
+    try {
+      const started = main(steps(log, { preloadFirstScreen: () => (log.push('preload'), code.promise) }));
+      await vi.waitFor(() => expect(log).toContain('requests'));
+      expect(log).not.toContain('render');
+      code.resolve();
+      await started;
+      expect(log.slice(log.indexOf('preload'))).toEqual(['preload', 'requests', 'ready', 'render', 'painted', 'database', 'database open']);
+    } finally {
+      setSecureStorage(null);
+      resetAuthController();
+    }
+  });
+
+  it('starts no first-screen requests when nobody is stored', async () => {
+    resetAuthController();
+    setSecureStorage(new MemorySecureStore());
+    setServices(createAppServices());
+    const log: string[] = [];
+    try {
+      await main(steps(log));
+      await pendingFirstLoad();
+      expect(log).not.toContain('requests');
+    } finally {
+      setSecureStorage(null);
+      resetAuthController();
+    }
+  });
+
   it.each(['initializeApp', 'registerBackgroundHandler'] as const)('goes on without push when Firebase fails (%s)', async (step) => {
     push.fail(step, new Error('no google-services.json'));
     const log: string[] = [];
     await main(steps(log));
     expect(logged).toContain('Firebase initialization failed (check google-services.json): Error: no google-services.json');
-    expect(log.slice(-7)).toEqual(['ads', `masterData(opening, ${location.origin}/api)`, 'preload', 'render', 'painted', 'database', 'database open']);
+    expect(log.slice(-8)).toEqual(['ads', `masterData(opening, ${location.origin}/api)`, 'preload', 'ready', 'render', 'painted', 'database', 'database open']);
     // The app's push start after the first frame finds Firebase down and is skipped.
     push.calls.length = 0;
     startPushMessaging({ push: () => {} });

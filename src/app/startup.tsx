@@ -19,6 +19,11 @@ import { StartupErrorScreen } from './startup_error_screen';
 import { MyApp } from './my_app';
 import { preloadFirstScreen } from './router/first_screen';
 import { restoreSession } from '@/core/session/auth_controller';
+import { dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
+import { matchedLocation } from '@/core/router/redirect_rules';
+import { routerProvider } from './router/app_router';
+
+const DASHBOARD_PATH = '/dashboard';
 
 /** The start-up steps, each replaceable so tests can make one fail. */
 export interface StartupSteps {
@@ -33,6 +38,10 @@ export interface StartupSteps {
   createMasterDataRepository(db: Promise<AppDatabase>, client: AxiosInstance): MasterDataRepository;
   /** Starts fetching the first screen's code (it needs the services, for the stored session). */
   preloadFirstScreen(): Promise<unknown>;
+  /** Once the session is restored with a user: starts the first screen's requests. */
+  startFirstScreenRequests(): void;
+  /** Settles when the first render may start: the session read and the first screen's code in, or a bound passed. */
+  firstScreenReady(preloading: Promise<unknown>): Promise<void>;
   render(node: ReactNode): void;
   /** Settles once the first screen, whose code `preloading` fetches, has been painted. */
   firstScreenPainted(preloading: Promise<unknown>): Promise<void>;
@@ -74,6 +83,12 @@ export function firstScreenSettled(client: Pick<QueryClient, 'isFetching' | 'get
   });
 }
 
+/**
+ * How long the first render waits for the session and the first screen's code: rendered in one
+ * pass when they come in time; past it the app renders without them (the router holds the address).
+ */
+const FIRST_RENDER_WAIT_MS = 2000;
+
 /** Settles when the main thread is idle, or after two seconds at the latest. */
 const idle = () =>
   new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
@@ -105,6 +120,15 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
     },
     createMasterDataRepository: (db, client) => new MasterDataRepository(db, client),
     preloadFirstScreen: () => preloadFirstScreen(location.pathname + location.search),
+    startFirstScreenRequests() {
+      const path = matchedLocation(routerProvider().resolve(location.pathname + location.search));
+      if (path === DASHBOARD_PATH) void queryClient.prefetchQuery(dashboardMetricsProvider(selectedFarmProvider.getState()));
+    },
+    async firstScreenReady(preloading) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([preloading.catch(() => {}), new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_RENDER_WAIT_MS)))]);
+      clearTimeout(timer);
+    },
     render(node) {
       if (!container) throw new Error('No #root element to start the app in');
       root ??= createRoot(container);
@@ -146,10 +170,14 @@ export async function main(steps: StartupSteps = defaultSteps()): Promise<void> 
     const masterDataRepository = steps.createMasterDataRepository(database, createMasterDataDio());
     const services = createAppServices({ [masterDataRepositoryKey.name]: masterDataRepository, [firebaseMessagingKey.name]: messaging });
     setServices(services);
-    // First, so the secure store's reads run while the first screen's code is fetched.
-    void restoreSession().catch(() => {});
+    // First, so the secure store's reads run while the first screen's code is fetched. The first
+    // screen's requests leave as soon as the session is known, before anything is rendered.
+    const restoring = restoreSession();
+    void restoring.then((user) => user && steps.startFirstScreenRequests()).catch(() => {});
     const preloading = steps.preloadFirstScreen();
     preloading.catch(() => {});
+    // The first render knows the session and has the first screen's code: one pass, no blank frame between.
+    await steps.firstScreenReady(preloading);
     steps.render(appTree(services));
     void steps.firstScreenPainted(preloading).catch(() => {}).then(painted);
     await Promise.all([database, devBackend]);

@@ -1,4 +1,5 @@
 import { MemorySecureStore, WebCryptoSecureStore, secureStorageProvider, setSecureStorage } from './secure_storage';
+import { startEarlyUnseal, takeEarlyUnseal } from './sealed_values';
 
 const key = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
@@ -43,20 +44,36 @@ describe('WebCryptoSecureStore', () => {
     expect(await store.read('cached_user')).toBe(user);
   });
 
-  it('fetches its key ahead of the first read only when something sealed is stored', async () => {
+  it('takes the early script\'s key and first values once, off the page global, and reads as usual after', async () => {
     const k = await key();
+    await new WebCryptoSecureStore(localStorage, () => Promise.resolve(k)).write('jwt_token', 'T');
+    await new WebCryptoSecureStore(localStorage, () => Promise.resolve(k)).write('cached_user', 'U');
+    localStorage.setItem('kelvora.secure.current_user_id', 'not-sealed');
+    let early = 0;
+    startEarlyUnseal(['jwt_token', 'cached_user', 'current_user_id', 'absent'], localStorage, () => (early++, Promise.resolve(k)));
     let fetched = 0;
-    const store = new WebCryptoSecureStore(localStorage, () => (fetched++, Promise.resolve(k)));
-    localStorage.setItem('unrelated', 'x');
-    store.prepare();
+    const store = new WebCryptoSecureStore(localStorage, () => (fetched++, Promise.resolve(k)), takeEarlyUnseal());
+    expect(takeEarlyUnseal()).toBeUndefined();
+    expect(await store.read('jwt_token')).toBe('T');
+    expect(await store.read('current_user_id')).toBeNull();
+    // Written after the early script read it: the stored value counts.
+    await store.write('cached_user', 'V');
+    expect(await store.read('cached_user')).toBe('V');
+    expect(await store.read('jwt_token')).toBe('T');
+    expect(early).toBe(1);
     expect(fetched).toBe(0);
-    await store.write('jwt_token', 'T');
-    const fresh = new WebCryptoSecureStore(localStorage, () => (fetched++, Promise.resolve(k)));
-    fetched = 0;
-    fresh.prepare();
-    expect(fetched).toBe(1);
-    expect(await fresh.read('jwt_token')).toBe('T');
-    expect(fetched).toBe(1);
+  });
+
+  it('reads nothing early when nothing is stored, and falls back to its own key when the early read found none', async () => {
+    let early = 0;
+    startEarlyUnseal(['jwt_token'], localStorage, () => (early++, Promise.resolve(undefined)));
+    expect(early).toBe(0);
+    expect(takeEarlyUnseal()).toBeUndefined();
+    const k = await key();
+    await new WebCryptoSecureStore(localStorage, () => Promise.resolve(k)).write('jwt_token', 'T');
+    startEarlyUnseal(['jwt_token'], localStorage, () => Promise.reject(new Error('no IndexedDB')));
+    const store = new WebCryptoSecureStore(localStorage, () => Promise.resolve(k), takeEarlyUnseal());
+    expect(await store.read('jwt_token')).toBe('T');
   });
 
   it('seals the same value differently each time', async () => {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { KEY_DB_STORE, KEY_ID, openKeyDb, readKey, request, SEALED_PREFIX, takeEarlyUnseal, unseal, type EarlyUnseal } from './sealed_values';
 
 /** The app's secure key-value store: the session token, the cached user and the preferences. */
 export interface SecureStore {
@@ -50,37 +51,18 @@ class NativeSecureStore implements SecureStore {
 // The plugin's web build keeps values in plain localStorage. In the browser the values are
 // sealed with AES-GCM under a key that cannot be exported and lives in IndexedDB, so the
 // stored texts are useless without this origin's key.
-const DB_NAME = 'kelvora-keystore';
-const DB_STORE = 'keys';
-const KEY_ID = 'secure-storage';
-const PREFIX = 'kelvora.secure.';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-async function openKeyDb(): Promise<IDBDatabase> {
-  const open = indexedDB.open(DB_NAME, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(DB_STORE);
-  return request(open);
-}
 
 async function loadOrCreateKey(): Promise<CryptoKey> {
+  const existing = await readKey();
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   const db = await openKeyDb();
   try {
-    const existing = (await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID))) as CryptoKey | undefined;
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    try {
-      await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(key, KEY_ID));
-      return key;
-    } catch {
-      // Another tab stored its key first: use that one.
-      return (await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID))) as CryptoKey;
-    }
+    await request(db.transaction(KEY_DB_STORE, 'readwrite').objectStore(KEY_DB_STORE).add(key, KEY_ID));
+    return key;
+  } catch {
+    // Another tab stored its key first: use that one.
+    return (await request(db.transaction(KEY_DB_STORE).objectStore(KEY_DB_STORE).get(KEY_ID))) as CryptoKey;
   } finally {
     db.close();
   }
@@ -92,50 +74,35 @@ function toBase64(bytes: Uint8Array): string {
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
-const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 export class WebCryptoSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | undefined;
 
+  /** `early`: what the page's early script read and unsealed before the app's code ran. */
   constructor(
     private readonly storage: Storage = localStorage,
     private readonly keySource: () => Promise<CryptoKey> = loadOrCreateKey,
+    private readonly early?: EarlyUnseal,
   ) {}
 
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= this.keySource().catch((e: unknown) => {
+    const early = this.early?.key;
+    this.key ??= (early ? early.then((k) => k ?? this.keySource()) : this.keySource()).catch((e: unknown) => {
       this.key = undefined;
       throw e;
     });
     return this.key;
   }
 
-  /** Starts fetching the key when something sealed is stored, so the first read finds it fetched or on its way. */
-  prepare(): void {
-    for (let i = 0; i < this.storage.length; i++) {
-      if (this.storage.key(i)?.startsWith(PREFIX)) {
-        this.cryptoKey().catch(() => {});
-        return;
-      }
-    }
-  }
-
   async read(key: string): Promise<string | null> {
-    const sealed = this.storage.getItem(PREFIX + key);
+    // The early script's value serves the first read only, and only if nothing was written since.
+    const early = this.early?.values.get(key);
+    this.early?.values.delete(key);
+    const fromEarly = early && (await early);
+    const sealed = this.storage.getItem(SEALED_PREFIX + key);
     if (sealed === null) return null;
-    const [iv, data] = sealed.split('.');
-    if (!iv || !data) return null;
-    try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(iv), additionalData: new TextEncoder().encode(key) },
-        await this.cryptoKey(),
-        fromBase64(data),
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      // Sealed under a key this origin no longer has (site data partly cleared): unreadable, so absent.
-      return null;
-    }
+    if (fromEarly?.sealed === sealed) return fromEarly.plain;
+    return unseal(key, sealed, await this.cryptoKey());
   }
 
   async write(key: string, value: string): Promise<void> {
@@ -145,11 +112,11 @@ export class WebCryptoSecureStore implements SecureStore {
       await this.cryptoKey(),
       new TextEncoder().encode(value),
     );
-    this.storage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    this.storage.setItem(SEALED_PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   }
 
   delete(key: string): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
+    this.storage.removeItem(SEALED_PREFIX + key);
     return Promise.resolve();
   }
 }
@@ -157,9 +124,22 @@ export class WebCryptoSecureStore implements SecureStore {
 function createDefaultStore(): SecureStore {
   if (Capacitor.isNativePlatform()) return new NativeSecureStore();
   if (typeof indexedDB !== 'undefined' && typeof localStorage !== 'undefined' && globalThis.crypto?.subtle) {
-    return new WebCryptoSecureStore();
+    return new WebCryptoSecureStore(localStorage, loadOrCreateKey, takeEarlyUnseal());
   }
   return new MemorySecureStore();
+}
+
+/**
+ * Whether `key` is stored, where that can be told at once without reading it (the browser's
+ * sealed texts); null where it cannot (a device's store).
+ */
+export function isStoredNow(key: string): boolean | null {
+  if (Capacitor.isNativePlatform()) return null;
+  try {
+    return localStorage.getItem(SEALED_PREFIX + key) !== null;
+  } catch {
+    return null;
+  }
 }
 
 let current: SecureStore | undefined;
@@ -168,15 +148,6 @@ let current: SecureStore | undefined;
 export function secureStorageProvider(): SecureStore {
   current ??= createDefaultStore();
   return current;
-}
-
-/**
- * Before the app's code runs: the key that unseals a stored session is read from IndexedDB
- * meanwhile, since restoring the session waits for it. A start with nothing stored fetches nothing.
- */
-export function prepareSecureStorage(): void {
-  const store = secureStorageProvider();
-  if (store instanceof WebCryptoSecureStore) store.prepare();
 }
 
 /** Replaces the app's store (tests, start-up); null goes back to the platform's default. */

@@ -36,8 +36,12 @@ it('a signed-in reload fetches the shell and the dashboard, and none of the sign
   await page.reload();
   // The dashboard's figures come from the development back-end, which starts beside the other steps.
   await dashboardLoaded(page);
-  expect(scripts).toEqual(expect.arrayContaining(SHELL));
+  expect(scripts).toEqual(expect.arrayContaining([...SHELL, 'early']));
   expect(scripts.filter((s) => SIGN_IN.includes(s))).toEqual([]);
+  // The early script's unsealed values are off the page, and nothing keeps them in the clear.
+  expect(await page.evaluate(() => '__kelvoraEarlyUnseal' in window)).toBe(false);
+  // Only the development back-end's own state is in the session's storage.
+  expect(await page.evaluate(() => Object.keys(sessionStorage).filter((k) => k !== 'kelvora.devBackend'))).toEqual([]);
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
