@@ -20,30 +20,12 @@ import { PushedPagesHost } from '@/core/router/push_page';
 import { installDialogSemantics } from '@/core/widgets/dialog_semantics';
 import { useCurrentUser } from '@/core/session/auth_controller';
 import { ShellOverlays } from '@/app/router/first_screen';
+import { useAfterFirstIdle } from '@/core/utils/after_paint';
 
 // The drawer and the farm selector sheet (`ShellOverlays`) are over every page once someone has
-// signed in (a signed-out start does not load them). They are mounted once the first screen has
-// been painted and the main thread is first idle, or at the first touch or key before that, so
-// the first frame draws the screen alone and a tap on the menu still finds the drawer.
-function useFirstIdle(): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (idle) return;
-    const now = () => setIdle(true);
-    let handle: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      handle = typeof requestIdleCallback === 'function' ? requestIdleCallback(now, { timeout: 1000 }) : window.setTimeout(now, 0);
-    });
-    const events = ['pointerdown', 'keydown'] as const;
-    for (const e of events) document.addEventListener(e, now, { capture: true });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (handle !== undefined) (typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout)(handle);
-      for (const e of events) document.removeEventListener(e, now, { capture: true });
-    };
-  }, [idle]);
-  return idle;
-}
+// signed in (a signed-out start does not load them). They are mounted once the main thread is
+// first idle after the first paint, or at the first touch or key before that, so the first frame
+// draws the screen alone and a tap on the menu still finds the drawer.
 
 function useSignedInOnce(): boolean {
   const user = useCurrentUser();
@@ -57,7 +39,7 @@ export function MyApp() {
   const isDark = useIsDark();
   useDocumentTheme(isDark);
   const shell = useSignedInOnce();
-  const idle = useFirstIdle();
+  const idle = useAfterFirstIdle();
 
   useEffect(() => installDialogSemantics(), []);
 

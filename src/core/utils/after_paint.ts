@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Runs `work` once the browser has painted the current state: a tap's visible answer (a
  * spinner, say) is drawn before the work behind it takes the main thread.
@@ -5,4 +7,34 @@
 export function afterNextPaint(work: () => void): void {
   // The frame callback runs just before the paint; the task it queues runs after it.
   requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+let firstIdleSeen = false;
+
+/**
+ * False until the app's first screen has been painted and the main thread is first idle (or the
+ * user first touches or types, whichever comes first); true from then on, at once for anything
+ * mounted later. What the first frame can go without waits for it.
+ */
+export function useAfterFirstIdle(): boolean {
+  const [idle, setIdle] = useState(firstIdleSeen);
+  useEffect(() => {
+    if (idle) return;
+    const now = () => {
+      firstIdleSeen = true;
+      setIdle(true);
+    };
+    let handle: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      handle = typeof requestIdleCallback === 'function' ? requestIdleCallback(now, { timeout: 1000 }) : window.setTimeout(now, 0);
+    });
+    const events = ['pointerdown', 'keydown'] as const;
+    for (const e of events) document.addEventListener(e, now, { capture: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (handle !== undefined) (typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout)(handle);
+      for (const e of events) document.removeEventListener(e, now, { capture: true });
+    };
+  }, [idle]);
+  return idle;
 }

@@ -37,7 +37,11 @@ const renderDashboard = (node: ReactNode = <DashboardScreen />) =>
 const answer = (data: unknown) =>
   mockServer.use(http.get(api('/farm-owner/dashboard'), () => HttpResponse.json({ status: true, message: 'ok', data })));
 
-const cards = () => screen.findByTestId('dashboard-cards');
+/** The card column once it is whole (the cards below the first screenful come after the first paint). */
+const cards = async () => {
+  await screen.findByTestId('dashboard-alerts-row');
+  return screen.getByTestId('dashboard-cards');
+};
 const skeletonShown = (container: HTMLElement) => container.querySelector('.app-shimmer') !== null;
 
 let snackBars: SnackBarRequest[];
