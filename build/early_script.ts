@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { build, type Plugin, type Rolldown } from 'vite';
 
 // A small classic script the page runs before the entry: it is bundled on its own (one file of the
-// app's, so the content security policy's "scripts from the app only" holds) and its tag goes right
-// after the entry's, so the entry's download starts first; being a classic script it still runs
-// before the entry, which is a module and waits for the page to be parsed.
+// app's, so the content security policy's "scripts from the app only" holds) and its tag goes after
+// the entry's, so the entry's download starts first; being a classic script it still runs before
+// the entry, which is a module and waits for the page to be parsed.
 
 const DEV_PATH = '/early-script.js';
 
@@ -27,12 +27,17 @@ async function bundle(entry: string, alias: Record<string, string>): Promise<str
   return chunk.code;
 }
 
-/** Puts `script` after the entry's module script tag (the first one). */
+/**
+ * Puts the early script after the entry's module script tag: at the end of the head when the
+ * entry is in it (after the stylesheets too, whose fetch a blocking script would hold back), else
+ * right after the entry.
+ */
 export function withEarlyScript(html: string, src: string): string {
   const entryTag = /<script type="module"[^>]*\ssrc="[^"]*"[^>]*><\/script>/.exec(html);
   if (!entryTag) throw new Error('No entry script tag in index.html to put the early script after');
-  const end = entryTag.index + entryTag[0].length;
-  return `${html.slice(0, end)}\n    <script src="${src}"></script>${html.slice(end)}`;
+  const headEnd = html.indexOf('</head>');
+  const at = headEnd > entryTag.index ? headEnd : entryTag.index + entryTag[0].length;
+  return `${html.slice(0, at)}  <script src="${src}"></script>\n  ${html.slice(at)}`;
 }
 
 /** Builds `entry` into the early script and puts it into the page, in the build and on the development server. */
