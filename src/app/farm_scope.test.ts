@@ -1,7 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createElement, type ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
-import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, type Query, type QueryKey } from '@tanstack/react-query';
+import type { StoreApi } from 'zustand/vanilla';
 import { queryClient } from '@/core/query_client';
 import { openServicesDb } from '@/test/local_db';
 import { authControllerProvider } from '@/core/session/auth_controller';
@@ -106,5 +107,113 @@ describe('farm-scoped lists', () => {
       .map((q) => JSON.stringify(q.queryKey));
     expect(kept).toEqual([]);
     for (const [name, read, , initial] of FILTERS) expect(read(), name).toEqual(initial);
+  });
+});
+
+// ---- every query and store the app's modules export ----
+
+// Loading every module gives every provider and store there is: one added later is checked too.
+const modules = import.meta.glob<Record<string, unknown>>(['/src/**/*.ts', '!/src/**/*.test.ts', '!/src/**/*.d.ts', '!/src/mocks/**', '!/src/test/**'], {
+  eager: true,
+});
+// An index re-exports under the same name: each name and value once.
+const exported = [...new Map(Object.values(modules).flatMap((m) => Object.entries(m).map(([name, value]) => [name, { name, value }] as const))).values()];
+
+// Providers whose options read their arguments; any other gets ids (1) for each.
+const SAMPLE_ARGUMENTS: Record<string, unknown[]> = {
+  budgetControllerProvider: [new Date(2026, 0, 15)],
+  financeReportProvider: [{ period: 'monthly', startDate: new Date(2026, 0, 1), endDate: new Date(2026, 0, 31), revision: 0 }],
+};
+
+interface Provider { readonly name: string; readonly options: () => Read & { meta?: Record<string, unknown> } }
+const providers: Provider[] = exported
+  .filter(({ value }) => typeof value === 'function' && /queryOptions\b|infiniteQueryOptions\b/.test(String(value)))
+  .map(({ name, value }) => {
+    const make = value as (...args: unknown[]) => Read;
+    const args = SAMPLE_ARGUMENTS[name] ?? Array.from({ length: make.length }, () => 1);
+    return { name, options: () => make(...args) };
+  });
+
+/** The answers that are the same whichever farm is selected, or keyed by the farm. */
+const KEPT_ACROSS_FARMS = [
+  'animalBreedsProvider',
+  'animalTypesProvider',
+  'breedsMapProvider',
+  'cmsPageProvider',
+  'dashboardMetricsProvider',
+  'farmListProvider',
+  'masterDataExpenseCategoriesProvider',
+  'masterDataIncomeCategoriesProvider',
+  'masterDataInventoryCategoriesProvider',
+  'modulesProvider',
+  'notificationListProvider',
+  'packageInfoProvider',
+  'paginatedTicketsProvider',
+  'ticketDetailsProvider',
+  'userFarmsProvider',
+];
+
+const isStore = (value: unknown): value is StoreApi<unknown> =>
+  typeof value === 'object' && value !== null && ['getState', 'setState', 'subscribe', 'getInitialState'].every((k) => typeof (value as Record<string, unknown>)[k] === 'function');
+const stores = exported.filter((e): e is typeof e & { value: StoreApi<unknown> } => isStore(e.value));
+
+/** Stores of what the device owns or shows, holding nothing of a farm; every other store is a farm filter. */
+const NOT_FARM_FILTERS = [
+  'authControllerProvider',
+  'budgetDateProvider',
+  'currencyProvider',
+  'farmSelectorSheetStore',
+  'financeReportFilterProvider',
+  'iconStyleProvider',
+  'localeProvider',
+  'milkProductionDashboardFilterProvider',
+  'notificationSettingsProvider',
+  'selectedFarmProvider',
+  'themeModeProvider',
+];
+/** Farm filters that are the user's own: a farm switch keeps them, sign-out clears them. */
+const USER_FILTERS = ['ticketSearchProvider'];
+const farmFilters = stores.filter((s) => !NOT_FARM_FILTERS.includes(s.name));
+
+/** Moves a store off its first state, whatever it holds. */
+function narrow(store: StoreApi<unknown>): void {
+  const state = store.getInitialState();
+  if (typeof state === 'object' && state !== null) store.setState({ narrowedByTest: true });
+  else store.setState('narrowedByTest', true);
+}
+
+const switchFarm = async (farmId: number) => {
+  const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+  const farms = renderHook(() => useFarmController(), { wrapper }).result;
+  await act(() => farms.current.switchFarm.mutateAsync(farmId));
+};
+
+describe('membership', () => {
+  it('finds the app\'s providers and filters', () => {
+    // A broken glob or filter would make every check below pass on nothing.
+    expect(providers.map((p) => p.name)).toEqual(expect.arrayContaining(['animalListProvider', 'paginatedTasksProvider', ...KEPT_ACROSS_FARMS]));
+    expect(farmFilters.map((s) => s.name)).toEqual(expect.arrayContaining(['animalFilterProvider', 'taskFilterProvider', ...USER_FILTERS]));
+  });
+
+  it('a farm switch resets every query of the farm and keeps the others', async () => {
+    const built: Array<[string, Query]> = providers.map(({ name, options }) => {
+      const query = queryClient.getQueryCache().build(queryClient, options() as never);
+      query.setData({ from: 'the old farm' } as never);
+      return [name, query];
+    });
+    await switchFarm(RIVERSIDE_FARM_ID);
+    const kept = built.filter(([, query]) => query.state.data !== undefined).map(([name]) => name);
+    expect(kept.sort()).toEqual(KEPT_ACROSS_FARMS);
+  });
+
+  it('a farm switch and a sign-out start every farm filter again', async () => {
+    for (const { value } of farmFilters) narrow(value);
+    await switchFarm(RIVERSIDE_FARM_ID);
+    const keptAtSwitch = farmFilters.filter(({ value }) => JSON.stringify(value.getState()) !== JSON.stringify(value.getInitialState())).map((s) => s.name);
+    expect(keptAtSwitch).toEqual(USER_FILTERS);
+
+    watchSessionEnd();
+    await authControllerProvider.getState().logout();
+    for (const { name, value } of farmFilters) expect(JSON.stringify(value.getState()), name).toEqual(JSON.stringify(value.getInitialState()));
   });
 });

@@ -39,17 +39,16 @@ export const queryClient = createQueryClient();
 declare module '@tanstack/react-query' {
   interface Register {
     queryMeta: {
-      /** The server's active farm scopes the answer: a farm switch resets the query. */
-      farmScoped?: boolean;
+      /**
+       * The answer is the same whichever farm is selected (the user's farms, catalogues, the
+       * installed version), or the farm's id is in the key: a farm switch keeps it. Every other
+       * query is the selected farm's, and a farm switch resets it.
+       */
+      keptAcrossFarms?: boolean;
       /** The device's own value (the installed version): signing out keeps it. */
       keptAtSignOut?: boolean;
     };
   }
-}
-
-/** After a farm switch nothing of the old farm may show as the new one's: shown ones reload at once. */
-export function resetFarmScopedQueries(client: QueryClient = queryClient): Promise<void> {
-  return client.resetQueries({ predicate: (query) => query.meta?.farmScoped === true });
 }
 
 /**

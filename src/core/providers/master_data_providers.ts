@@ -17,6 +17,9 @@ export const masterDataKeys = {
   breedsMap: ['breedsMap'] as const,
 };
 
+/** The device's stored catalogues, the same for every farm. */
+const catalogue = { keptAcrossFarms: true } as const;
+
 export const masterDataRepositoryKey = serviceKey<MasterDataRepository>('MasterDataRepository');
 
 /** The one repository start-up built; without it this fails with the start-up message. */
@@ -123,6 +126,7 @@ export const animalTypesProvider = () =>
   queryOptions({
     queryKey: masterDataKeys.animalTypes,
     queryFn: streamed<AnimalTypeItem[]>(() => masterDataRepositoryProvider().watchAnimalTypes()),
+    meta: catalogue,
   });
 
 /** The stored breeds of one animal type, again after every committed change of the breeds. */
@@ -130,6 +134,7 @@ export const animalBreedsProvider = (animalTypeId: number) =>
   queryOptions({
     queryKey: masterDataKeys.animalBreeds(animalTypeId),
     queryFn: streamed<BreedItem[]>(() => masterDataRepositoryProvider().watchBreeds(animalTypeId)),
+    meta: catalogue,
   });
 
 /** Id to name, in list order; a later item with the same id wins. */
@@ -159,16 +164,17 @@ export const breedsMapProvider = () =>
   queryOptions({
     queryKey: masterDataKeys.breedsMap,
     queryFn: async () => toNameMap(await masterDataRepositoryProvider().getAllBreeds()),
+    meta: catalogue,
   });
 
 export const masterDataExpenseCategoriesProvider = () =>
-  queryOptions<CategoryItem[]>({ queryKey: masterDataKeys.expenseCategories, queryFn: () => masterDataRepositoryProvider().getAllExpenseCategories() });
+  queryOptions<CategoryItem[]>({ queryKey: masterDataKeys.expenseCategories, queryFn: () => masterDataRepositoryProvider().getAllExpenseCategories(), meta: catalogue });
 
 export const masterDataIncomeCategoriesProvider = () =>
-  queryOptions<CategoryItem[]>({ queryKey: masterDataKeys.incomeCategories, queryFn: () => masterDataRepositoryProvider().getAllIncomeCategories() });
+  queryOptions<CategoryItem[]>({ queryKey: masterDataKeys.incomeCategories, queryFn: () => masterDataRepositoryProvider().getAllIncomeCategories(), meta: catalogue });
 
 export const masterDataInventoryCategoriesProvider = () =>
-  queryOptions<CategoryItem[]>({ queryKey: masterDataKeys.inventoryCategories, queryFn: () => masterDataRepositoryProvider().getAllInventoryCategories() });
+  queryOptions<CategoryItem[]>({ queryKey: masterDataKeys.inventoryCategories, queryFn: () => masterDataRepositoryProvider().getAllInventoryCategories(), meta: catalogue });
 
 /** The stored inventory categories load again (after the category manager closes). */
 export function useRefreshInventoryCategories(): () => Promise<void> {

@@ -1,9 +1,11 @@
 import type { Query } from '@tanstack/react-query';
+import { clearFarmFilters } from '@/core/farm_scope';
 import { queryClient } from '@/core/query_client';
 import { closeAllPushedPages } from './push_page';
 
 // On sign-out and session expiry nothing the last user loaded may stay in memory: the query
-// cache goes, and every store that holds farm data registers here how to forget it.
+// cache goes, the farm filters start again, and every other store that holds farm data registers
+// here how to forget it.
 
 const clearers = new Set<() => void>();
 
@@ -15,6 +17,7 @@ export function onClearServerState(clear: () => void): () => void {
 
 /** Forgets every piece of server data held in memory. */
 export function clearServerState(): void {
+  clearFarmFilters();
   for (const clear of [...clearers]) {
     try {
       clear();

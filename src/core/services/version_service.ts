@@ -17,7 +17,7 @@ export const packageInfoProvider = () =>
   queryOptions({
     queryKey: ['packageInfo'] as const,
     queryFn: () => getService(packageInfoKey)(),
-    meta: { keptAtSignOut: true },
+    meta: { keptAtSignOut: true, keptAcrossFarms: true },
     // Without the installed version neither maintenance nor a forced update can apply.
     retry: false,
   });

@@ -26,6 +26,7 @@ export const farmListProvider = (userId: number | null) =>
       }
       return farmsFromUser(user);
     },
+    meta: { keptAcrossFarms: true },
   });
 
 /** Every user's farm list is outdated (a farm was added, edited or switched to): the shown one loads again. */

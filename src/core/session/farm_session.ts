@@ -63,6 +63,8 @@ export const dashboardMetricsProvider = (farmId: string) =>
     queryKey: [DASHBOARD_METRICS_KEY, farmId] as const,
     queryFn: (): Promise<DashboardMetricsEntity> =>
       farmId === '' ? Promise.resolve(EMPTY_DASHBOARD_METRICS) : dashboardRepositoryProvider().getMetricsForFarm(farmId),
+    // Each farm has its own entry: the switch invalidates them, and the new farm's starts loading.
+    meta: { keptAcrossFarms: true },
   });
 
 /** The selected farm's dashboard answer. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonFab, IonFabButton, IonInput, IonRippleEffect } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
+import { useSelectedFarm } from '@/core/session/farm_session';
 import { AppColors, withAlpha, withOpacity } from '@/core/theme/app_colors';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
 import { activateOnKey } from '@/core/widgets/activate_on_key';
@@ -20,7 +21,13 @@ export interface AppSearchBarProps {
 }
 
 /** The list screens' search box: a rounded, raised field with a magnifier; it keeps no text of its own. */
-export function AppSearchBar({ hint, onChanged, suffixIcon, initialValue = '' }: AppSearchBarProps) {
+export function AppSearchBar(props: AppSearchBarProps) {
+  const farm = useSelectedFarm();
+  // A farm switch starts the kept filters again: a field that shows one starts again with it.
+  return <SearchField key={props.initialValue === undefined ? undefined : farm} {...props} />;
+}
+
+function SearchField({ hint, onChanged, suffixIcon, initialValue = '' }: AppSearchBarProps) {
   const colors = useAppColors();
   // Only the first value, set once: after that the field owns its text (a value prop would be
   // put back into the field on every render, over what the user typed).

@@ -66,7 +66,7 @@ describe('useAnimalList', () => {
 
   it('keys the list by farm and filter', () => {
     expect(animalListProvider('1', { query: 'a', status: 'Dry' }).queryKey).toEqual(['animalList', '1', 'a', 'Dry']);
-    expect(animalListProvider('1', INITIAL_ANIMAL_FILTER).meta).toEqual({ farmScoped: true });
+    expect(animalListProvider('1', INITIAL_ANIMAL_FILTER).meta?.keptAcrossFarms).toBeUndefined();
   });
 });
 

@@ -1,6 +1,5 @@
 import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
-import { onClearServerState } from '@/core/router/clear_server_state';
+import { createFarmFilterStore } from '@/core/farm_scope';
 import { statusKey, type AnimalEntity } from '../../domain/entities/animal_entity';
 
 /** The animal list's search text (sent as `keyword`) and status chip. */
@@ -23,14 +22,11 @@ export interface AnimalFilterNotifier {
 }
 
 /** The filter outlives the list screen; the breeding, health and milk pickers see the same one. */
-export const animalFilterProvider = createStore<AnimalFilterNotifier>()((set) => ({
+export const animalFilterProvider = createFarmFilterStore<AnimalFilterNotifier>((set) => ({
   filter: INITIAL_ANIMAL_FILTER,
   setQuery: (query) => set((s) => ({ filter: copyAnimalFilter(s.filter, { query }) })),
   setStatus: (status) => set((s) => ({ filter: copyAnimalFilter(s.filter, { status }) })),
 }));
-
-// The next user of the device does not inherit the last one's search.
-onClearServerState(() => animalFilterProvider.setState({ filter: INITIAL_ANIMAL_FILTER }));
 
 export function useAnimalFilter(): AnimalFilterState {
   return useStore(animalFilterProvider, (s) => s.filter);

@@ -20,7 +20,6 @@ export const animalListProvider = (farmId: string, filter: AnimalFilterState) =>
     queryKey: [ANIMAL_LIST_KEY, farmId, filter.query, filter.status] as const,
     queryFn: async (): Promise<readonly AnimalEntity[]> =>
       applyStatusFilter(await animalRepositoryProvider().getAnimals(filter.query), filter.status),
-    meta: { farmScoped: true },
   });
 
 /** The list with the list screen's current search and chip (the breeding, health and milk pickers use it too). */
@@ -33,7 +32,6 @@ export const animalDetailsControllerProvider = (id: number) =>
   queryOptions({
     queryKey: animalDetailsKey(id),
     queryFn: () => animalRepositoryProvider().getAnimalFullDetails(id),
-    meta: { farmScoped: true },
   });
 
 // The profile's tabs: records the breeding, health and milk features write, under the keys they
@@ -43,21 +41,18 @@ export const animalMilkRecordsControllerProvider = (id: number) =>
   queryOptions({
     queryKey: animalRecordKey('milk', id),
     queryFn: () => animalRepositoryProvider().getAnimalMilkRecords(id),
-    meta: { farmScoped: true },
   });
 
 export const animalHealthLogsControllerProvider = (id: number) =>
   queryOptions({
     queryKey: animalRecordKey('health', id),
     queryFn: () => animalRepositoryProvider().getAnimalHealthLogs(id),
-    meta: { farmScoped: true },
   });
 
 export const reproductionHistoryControllerProvider = (id: number) =>
   queryOptions({
     queryKey: animalRecordKey('reproduction', id),
     queryFn: () => animalRepositoryProvider().getAnimalReproduction(id),
-    meta: { farmScoped: true },
   });
 
 /** Every search and chip of the herd list is outdated: shown ones reload at once. */

@@ -1,5 +1,4 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useMemo, useState } from 'react';
 import type { AppLocalizations } from '@/core/localization/generated/app_localizations_interface';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
@@ -56,8 +55,6 @@ export function AnimalListScreen() {
   const refreshList = useRefreshAnimalList();
   const filter = useAnimalFilter();
   const { setQuery, setStatus } = useAnimalFilterActions();
-  // The search field takes its text once, when the screen opens.
-  const [openingQuery] = useState(filter.query);
   const list = useAnimalList();
 
   const onRefresh = (event: RefresherCustomEvent) => {
@@ -90,8 +87,8 @@ export function AnimalListScreen() {
     );
 
   const selected = filter.status.toLowerCase();
-  // Built once: a re-render of the search field would put its first text back over what is typed.
-  const searchBar = useMemo(() => <AppSearchBar hint={l10n.animalsSearchHint} initialValue={openingQuery} onChanged={setQuery} />, [l10n.animalsSearchHint, openingQuery, setQuery]);
+  // The field takes its text when it opens (and again after a farm switch), not at every keystroke.
+  const searchBar = <AppSearchBar hint={l10n.animalsSearchHint} initialValue={filter.query} onChanged={setQuery} />;
   return (
     <IonPage className="animal-list-screen">
       <FarmAppBar title={l10n.animalsTitle} actions={[

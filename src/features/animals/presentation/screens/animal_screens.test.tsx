@@ -3,7 +3,9 @@ import { createAppServices } from '@/app/services';
 import { AppDatabase } from '@/core/database/app_database';
 import { openMemoryConnection } from '@/core/database/memory_connection';
 import { createMasterDataDio } from '@/core/network/dio_provider';
+import { resetFarmScope } from '@/core/farm_scope';
 import { queryClient } from '@/core/query_client';
+import { selectedFarmProvider } from '@/core/session/farm_session';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { setServices } from '@/core/services/app_services';
@@ -12,6 +14,7 @@ import { AppException } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { failNext } from '@/mocks/failures';
 import { animalJson, getAnimal } from '@/mocks/seed/animals';
+import { RIVERSIDE_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { secureStorageProvider } from '@/platform/secure_storage';
 import { routerProvider } from '@/core/router/navigation';
@@ -89,6 +92,18 @@ describe('AnimalListScreen', () => {
     const { container } = renderScreen(<AnimalListScreen />);
     await screen.findByTestId('animal-card-14');
     expect(container.querySelector('ion-input')!.value).toBe('bella');
+  });
+
+  it('empties the search field when a farm switch starts the filter again', async () => {
+    animalFilterProvider.getState().setQuery('bella');
+    const { container } = renderScreen(<AnimalListScreen />);
+    await screen.findByTestId('animal-card-14');
+    await act(async () => {
+      selectedFarmProvider.setState(String(RIVERSIDE_FARM_ID), true);
+      await resetFarmScope(queryClient);
+    });
+    await waitFor(() => expect(container.querySelector('ion-input')!.value).toBe(''));
+    expect(animalFilterProvider.getState().filter).toEqual(INITIAL_ANIMAL_FILTER);
   });
 
   it('shows the failure text on the first failure', async () => {

@@ -5,8 +5,8 @@ import { invalidateAnimalList } from '@/features/animals';
 import type { BreedingFields, BreedingRepository } from '../../domain/repositories/breeding_repository';
 import { breedingRepositoryProvider } from './breeding_repository_provider';
 
-// The breeding reads. The server's active farm scopes every answer, so each is marked
-// farm-scoped: a farm switch resets them and nothing of the old farm shows as the new one's.
+// The breeding reads. The server's active farm scopes every answer: a farm switch resets them,
+// as it does every query not kept across farms.
 
 const DASHBOARD = 'breedingDashboard';
 const INTELLIGENCE = 'breedingIntelligence';
@@ -18,38 +18,35 @@ const HEAT_OF_ANIMAL = 'breedingHeatRecords';
 const INSEMINATIONS_OF_ANIMAL = 'breedingInseminationRecords';
 const TIMELINE = 'breedingAnimalTimeline';
 
-const farmScoped = { farmScoped: true } as const;
-
 export const breedingDashboardProvider = () =>
-  queryOptions({ queryKey: [DASHBOARD] as const, queryFn: () => breedingRepositoryProvider().getBreedingDashboard(), meta: farmScoped });
+  queryOptions({ queryKey: [DASHBOARD] as const, queryFn: () => breedingRepositoryProvider().getBreedingDashboard() });
 
 export const breedingIntelligenceProvider = () =>
-  queryOptions({ queryKey: [INTELLIGENCE] as const, queryFn: () => breedingRepositoryProvider().getBreedingIntelligence(), meta: farmScoped });
+  queryOptions({ queryKey: [INTELLIGENCE] as const, queryFn: () => breedingRepositoryProvider().getBreedingIntelligence() });
 
 export const allHeatRecordsProvider = () =>
-  queryOptions({ queryKey: [ALL_HEAT] as const, queryFn: () => breedingRepositoryProvider().getAllHeatRecords(), meta: farmScoped });
+  queryOptions({ queryKey: [ALL_HEAT] as const, queryFn: () => breedingRepositoryProvider().getAllHeatRecords() });
 
 export const allInseminationRecordsProvider = () =>
-  queryOptions({ queryKey: [ALL_INSEMINATIONS] as const, queryFn: () => breedingRepositoryProvider().getAllInseminations(), meta: farmScoped });
+  queryOptions({ queryKey: [ALL_INSEMINATIONS] as const, queryFn: () => breedingRepositoryProvider().getAllInseminations() });
 
 export const allPregnancyRecordsProvider = () =>
-  queryOptions({ queryKey: [ALL_PREGNANCIES] as const, queryFn: () => breedingRepositoryProvider().getAllPregnancies(), meta: farmScoped });
+  queryOptions({ queryKey: [ALL_PREGNANCIES] as const, queryFn: () => breedingRepositoryProvider().getAllPregnancies() });
 
 export const allDeliveryRecordsProvider = () =>
-  queryOptions({ queryKey: [ALL_DELIVERIES] as const, queryFn: () => breedingRepositoryProvider().getAllDeliveries(), meta: farmScoped });
+  queryOptions({ queryKey: [ALL_DELIVERIES] as const, queryFn: () => breedingRepositoryProvider().getAllDeliveries() });
 
 export const heatRecordsProvider = (animalId: number) =>
-  queryOptions({ queryKey: [HEAT_OF_ANIMAL, animalId] as const, queryFn: () => breedingRepositoryProvider().getHeatRecords(animalId), meta: farmScoped });
+  queryOptions({ queryKey: [HEAT_OF_ANIMAL, animalId] as const, queryFn: () => breedingRepositoryProvider().getHeatRecords(animalId) });
 
 export const inseminationRecordsProvider = (animalId: number) =>
   queryOptions({
     queryKey: [INSEMINATIONS_OF_ANIMAL, animalId] as const,
     queryFn: () => breedingRepositoryProvider().getInseminationRecords(animalId),
-    meta: farmScoped,
   });
 
 export const animalTimelineProvider = (animalId: number) =>
-  queryOptions({ queryKey: [TIMELINE, animalId] as const, queryFn: () => breedingRepositoryProvider().getAnimalTimeline(animalId), meta: farmScoped });
+  queryOptions({ queryKey: [TIMELINE, animalId] as const, queryFn: () => breedingRepositoryProvider().getAnimalTimeline(animalId) });
 
 export const useBreedingDashboard = () => useQuery(breedingDashboardProvider());
 

@@ -11,6 +11,7 @@ export const cmsPageProvider = (title: string) =>
     queryKey: ['cmsPage', title] as const,
     queryFn: () => new CmsRemoteDataSource(dioProvider()).getCmsPage(title),
     refetchOnMount: (query) => query.state.status === 'error',
+    meta: { keptAcrossFarms: true },
   });
 
 export function useCmsPage(title: string) {

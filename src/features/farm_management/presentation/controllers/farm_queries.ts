@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { resetFarmScopedQueries } from '@/core/query_client';
+import { resetFarmScope } from '@/core/farm_scope';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { invalidateDashboardMetrics, selectedFarmProvider } from '@/core/session/farm_session';
 import { invalidateFarmList } from '@/core/session/farm_list';
@@ -18,7 +18,7 @@ async function switchFarm(client: QueryClient, farmId: number): Promise<void> {
   selectedFarmProvider.setState(String(farmId), true);
   void invalidateFarmList(client);
   void invalidateDashboardMetrics(client);
-  void resetFarmScopedQueries(client);
+  void resetFarmScope(client);
 }
 
 /**

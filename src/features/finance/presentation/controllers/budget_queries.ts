@@ -16,7 +16,6 @@ export const budgetControllerProvider = (month: Date) => {
   return queryOptions({
     queryKey: [BUDGET_CONTROLLER_KEY, start, end] as const,
     queryFn: () => financeRepositoryProvider().getBudgetHistory(start, end),
-    meta: { farmScoped: true },
   });
 };
 

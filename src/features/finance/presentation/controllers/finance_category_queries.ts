@@ -18,7 +18,6 @@ export const expenseCategoriesProvider = (kind: string | null) =>
   queryOptions({
     queryKey: [EXPENSE_CATEGORIES_KEY, kind] as const,
     queryFn: () => financeCategoryRepositoryProvider().getExpenseCategories(100, kind),
-    meta: { farmScoped: true },
   });
 
 /**
@@ -51,7 +50,6 @@ export const paginatedExpenseCategoriesProvider = (keyword: string | null, type:
     initialPageParam: 1,
     getNextPageParam: (last: readonly unknown[], all: readonly (readonly unknown[])[], lastPage: number) =>
       last.length === 0 || (all.length === 1 && last.length < CATEGORY_PAGE_SIZE) ? undefined : lastPage + 1,
-    meta: { farmScoped: true },
   });
 
 /** The manager's lists start again from their first pages: every kind and search text, shown ones at once. */

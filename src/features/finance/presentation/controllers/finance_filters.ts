@@ -1,6 +1,5 @@
 import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
-import { onClearServerState } from '@/core/router/clear_server_state';
+import { createFarmFilterStore } from '@/core/farm_scope';
 
 /** The transactions filter; it outlives the finance screen for the life of the app. */
 export interface FinanceFilterState {
@@ -27,7 +26,7 @@ export interface FinanceFiltersNotifier {
   resetFilters(): void;
 }
 
-export const financeFiltersProvider = createStore<FinanceFiltersNotifier>((set, get) => ({
+export const financeFiltersProvider = createFarmFilterStore<FinanceFiltersNotifier>((set, get) => ({
   filter: defaultFinanceFilter,
   updateFilters: ({ expenseCategoryId, clearCategory = false, endDate, startDate, type }) => {
     const current = get().filter;
@@ -42,11 +41,6 @@ export const financeFiltersProvider = createStore<FinanceFiltersNotifier>((set, 
   },
   resetFilters: () => set({ filter: defaultFinanceFilter }),
 }));
-// The category and dates are the last user's farm data: the next user starts unfiltered.
-onClearServerState(() => financeFiltersProvider.getState().resetFilters());
-
-// The next user of the device does not inherit the last one's category and dates.
-onClearServerState(() => financeFiltersProvider.getState().resetFilters());
 
 export function useFinanceFilter(): FinanceFilterState {
   return useStore(financeFiltersProvider, (s) => s.filter);

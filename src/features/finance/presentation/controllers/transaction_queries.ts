@@ -36,7 +36,6 @@ export const paginatedTransactionsProvider = (filter: FinanceFilterState) =>
     initialPageParam: 1,
     getNextPageParam: (last: FinanceTransactionsResult, _all, lastPage: number) =>
       last.transactions.length < TRANSACTIONS_PAGE_SIZE ? undefined : lastPage + 1,
-    meta: { farmScoped: true },
   });
 
 export function usePaginatedTransactions() {
@@ -59,7 +58,6 @@ export const financeOverviewProvider = () =>
   queryOptions({
     queryKey: transactionKeys.overview,
     queryFn: () => financeRepositoryProvider().getFinanceOverview(),
-    meta: { farmScoped: true },
   });
 
 export function useFinanceOverview() {

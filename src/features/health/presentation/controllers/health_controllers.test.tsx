@@ -48,9 +48,9 @@ describe('the reads', () => {
     ]);
   });
 
-  it('marks every health read as farm-scoped', () => {
+  it('keeps no health read across farms', () => {
     for (const o of [paginatedHealthLogsProvider(null), healthTypeLogsProvider({ type: 'disease', status: null }), animalHealthTimelineProvider(1)])
-      expect(o.meta?.farmScoped).toBe(true);
+      expect(o.meta?.keptAcrossFarms).toBeUndefined();
   });
 
   it('forgets the filter when the session ends', () => {

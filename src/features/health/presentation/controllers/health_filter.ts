@@ -1,5 +1,4 @@
-import { createStore } from 'zustand/vanilla';
-import { onClearServerState } from '@/core/router/clear_server_state';
+import { createFarmFilterStore } from '@/core/farm_scope';
 import type { HealthFilterState } from '../../domain/entities/paginated_health_result';
 
 export interface HealthFilterNotifier extends HealthFilterState {
@@ -12,12 +11,8 @@ export interface HealthFilterNotifier extends HealthFilterState {
 const initial: HealthFilterState = { keyword: null, type: null };
 
 /** The health list's tab and search text; they outlive the list screen, and page 1 follows the type. */
-export const healthFilterProvider = createStore<HealthFilterNotifier>()((set) => ({
+export const healthFilterProvider = createFarmFilterStore<HealthFilterNotifier>((set) => ({
   ...initial,
   updateKeyword: (keyword) => set({ keyword }),
   updateType: (type) => set({ type }),
 }));
-
-
-// The next user of the device does not inherit the last one's tab or search.
-onClearServerState(() => healthFilterProvider.setState(initial));

@@ -27,7 +27,6 @@ export const paginatedHealthLogsProvider = (type: string | null) =>
     queryFn: ({ pageParam }) => healthRepositoryProvider().getHealthLogs(pageParam, type),
     initialPageParam: 1,
     getNextPageParam: (last: PaginatedHealthResult, _all, page: number) => (page < last.lastPage ? page + 1 : undefined),
-    meta: { farmScoped: true },
   });
 
 const firstPage = (d: InfiniteData<PaginatedHealthResult, number>): PaginatedHealthResult | undefined => d.pages[0];
@@ -42,7 +41,6 @@ export const healthTypeLogsProvider = (filter: HealthTypeFilter) =>
   queryOptions({
     queryKey: [HEALTH_TYPE_LOGS_KEY, filter.type, filter.status] as const,
     queryFn: () => healthRepositoryProvider().getHealthLogs(1, filter.type, filter.status),
-    meta: { farmScoped: true },
   });
 
 export function useHealthTypeLogs(filter: HealthTypeFilter) {
@@ -54,7 +52,6 @@ export const animalHealthTimelineProvider = (animalId: number) =>
   queryOptions({
     queryKey: [ANIMAL_HEALTH_TIMELINE_KEY, animalId] as const,
     queryFn: (): Promise<readonly HealthEntity[]> => healthRepositoryProvider().getAnimalHealthTimeline(animalId),
-    meta: { farmScoped: true },
   });
 
 export function useAnimalHealthTimeline(animalId: number) {

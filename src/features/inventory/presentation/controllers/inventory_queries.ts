@@ -1,7 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
-import { onClearServerState } from '@/core/router/clear_server_state';
+import { createFarmFilterStore } from '@/core/farm_scope';
 import type { PickedImage } from '@/platform/camera';
 import type { StockMovementType } from '../../domain/entities/stock_history_entity';
 import type { InventoryFormFields } from '../../domain/repositories/inventory_repository';
@@ -47,7 +46,7 @@ export interface InventoryFilterNotifier {
 }
 
 /** The list's search text and category; it lives as long as the app. */
-export const inventoryFilterProvider = createStore<InventoryFilterNotifier>()((set) => ({
+export const inventoryFilterProvider = createFarmFilterStore<InventoryFilterNotifier>((set) => ({
   state: initialInventoryFilter,
   setQuery: (query) => set((n) => ({ state: copyInventoryFilter(n.state, { query }) })),
   setCategory: (categoryId, categoryName) =>
@@ -59,9 +58,6 @@ export const inventoryFilterProvider = createStore<InventoryFilterNotifier>()((s
 export function useInventoryFilter(): InventoryFilterState {
   return useStore(inventoryFilterProvider, (n) => n.state);
 }
-
-// The next user of the device does not inherit the last one's search.
-onClearServerState(() => inventoryFilterProvider.setState({ state: initialInventoryFilter }));
 
 // ---- keys ----
 
@@ -79,7 +75,6 @@ export const inventoryListProvider = (filter: Pick<InventoryFilterState, 'query'
   queryOptions({
     queryKey: inventoryKeys.list(filter.query, filter.categoryId),
     queryFn: () => inventoryRepositoryProvider().getItems(filter.query, filter.categoryId),
-    meta: { farmScoped: true },
   });
 
 export function useInventoryList() {
@@ -91,7 +86,6 @@ export const inventoryItemProvider = (id: number) =>
   queryOptions({
     queryKey: inventoryKeys.item(id),
     queryFn: () => inventoryRepositoryProvider().getItem(id),
-    meta: { farmScoped: true },
   });
 
 /** One item's movements, in the server's order. */
@@ -99,7 +93,6 @@ export const stockHistoryProvider = (id: number) =>
   queryOptions({
     queryKey: inventoryKeys.history(id),
     queryFn: () => inventoryRepositoryProvider().getHistory(id),
-    meta: { farmScoped: true },
   });
 
 // ---- cache updates ----

@@ -26,6 +26,8 @@ export const notificationListProvider = () =>
     initialPageParam: 1,
     getNextPageParam: (last: NotificationEntity[], _all, lastPage: number) => (last.length > 0 ? lastPage + 1 : undefined),
     retry: false,
+    // The user's own notifications, whatever the farm.
+    meta: { keptAcrossFarms: true },
   });
 
 export function useNotificationList() {

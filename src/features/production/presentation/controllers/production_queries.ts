@@ -32,7 +32,6 @@ export const farmMilkRecordsProvider = (farmId: string, keyword: string) =>
     queryFn: ({ pageParam }) => productionRepositoryProvider().getMilkRecords(farmId, keyword, pageParam),
     initialPageParam: 1,
     getNextPageParam: nextMilkPage,
-    meta: { farmScoped: true },
   });
 
 export function useFarmMilkRecords(keyword: string) {
@@ -62,7 +61,6 @@ export const milkProductionDashboardProvider = (period: ProductionDashboardPerio
   queryOptions({
     queryKey: [MILK_PRODUCTION_DASHBOARD_KEY, period] as const,
     queryFn: (): Promise<MilkProductionDashboardEntity> => productionRepositoryProvider().getMilkProductionDashboard(period),
-    meta: { farmScoped: true },
   });
 
 export function useMilkProductionDashboard() {

@@ -21,7 +21,6 @@ export const rolesProvider = () =>
   queryOptions({
     queryKey: roleKeys.roles,
     queryFn: () => roleRepositoryProvider().getRoles(),
-    meta: { farmScoped: true },
   });
 
 /** The module catalogue; an empty list when it cannot be read. Nothing invalidates it. */
@@ -29,6 +28,8 @@ export const modulesProvider = () =>
   queryOptions({
     queryKey: roleKeys.modules,
     queryFn: () => roleRepositoryProvider().getModules(),
+    // The same catalogue for every farm.
+    meta: { keptAcrossFarms: true },
   });
 
 export interface RoleWrite {

@@ -1,8 +1,7 @@
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
 import { keepFirstPage } from '@/core/query_client';
-import { onClearServerState } from '@/core/router/clear_server_state';
+import { createFarmFilterStore } from '@/core/farm_scope';
 import type { PickedImage } from '@/platform/camera';
 import type { PaginatedStaffResult, StaffEntity, StaffFilterState } from '../../domain/entities/staff_entity';
 import { staffRepositoryProvider } from './staff_repository_provider';
@@ -18,7 +17,7 @@ export interface StaffFilterNotifier extends StaffFilterState {
 }
 
 /** The staff list's search keyword; it outlives the list screen. */
-export const staffFilterProvider = createStore<StaffFilterNotifier>()((set) => ({
+export const staffFilterProvider = createFarmFilterStore<StaffFilterNotifier>((set) => ({
   keyword: null,
   updateFilter: (keyword) => set({ keyword }),
 }));
@@ -26,9 +25,6 @@ export const staffFilterProvider = createStore<StaffFilterNotifier>()((set) => (
 export function useStaffKeyword(): string | null {
   return useStore(staffFilterProvider, (s) => s.keyword);
 }
-
-// The next user of the device does not inherit the last one's search.
-onClearServerState(() => staffFilterProvider.setState({ keyword: null }));
 
 // ---- keys ----
 
@@ -50,7 +46,6 @@ export const paginatedStaffProvider = (keyword: string | null) =>
     queryFn: ({ pageParam }) => staffRepositoryProvider().getStaffList(pageParam, { keyword }),
     initialPageParam: 1,
     getNextPageParam: (last: PaginatedStaffResult, _all, lastPage: number) => (lastPage === 1 || lastPage < last.lastPage ? lastPage + 1 : undefined),
-    meta: { farmScoped: true },
   });
 
 export function usePaginatedStaff() {
@@ -62,7 +57,6 @@ export const allStaffProvider = () =>
   queryOptions({
     queryKey: staffKeys.all,
     queryFn: async (): Promise<readonly StaffEntity[]> => Object.freeze([...(await staffRepositoryProvider().getStaffList(1)).data]),
-    meta: { farmScoped: true },
   });
 
 // ---- cache updates ----

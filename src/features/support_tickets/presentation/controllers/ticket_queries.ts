@@ -1,7 +1,6 @@
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
-import { createStore } from 'zustand/vanilla';
-import { onClearServerState } from '@/core/router/clear_server_state';
+import { createFarmFilterStore } from '@/core/farm_scope';
 import type { PickedImage } from '@/platform/camera';
 import type { PaginatedTicketsResult } from '../../domain/repositories/ticket_repository';
 import { ticketRepositoryProvider } from './ticket_repository_provider';
@@ -13,22 +12,26 @@ export interface TicketSearchState {
   set(text: string): void;
 }
 
-export const ticketSearchProvider = createStore<TicketSearchState>()((set) => ({
-  text: '',
-  set: (text) => set({ text }),
-}));
+/** The user's own search: sign-out clears it, a farm switch keeps it. */
+export const ticketSearchProvider = createFarmFilterStore<TicketSearchState>(
+  (set) => ({
+    text: '',
+    set: (text) => set({ text }),
+  }),
+  { keptAcrossFarms: true },
+);
 
 export function useTicketSearch(): string {
   return useStore(ticketSearchProvider, (s) => s.text);
 }
 
-// The next user of the device does not inherit the last one's search.
-onClearServerState(() => ticketSearchProvider.setState({ text: '' }));
-
 // ---- the reads ----
 
 /** A list or ticket that a write outdated while no screen showed it loads again when one does. */
 const reloadIfInvalidated = (query: { state: { isInvalidated: boolean } }) => query.state.isInvalidated;
+
+/** Tickets are the user's, whatever the farm: a farm switch keeps them, sign-out clears them. */
+const userOwn = { keptAcrossFarms: true } as const;
 
 const PAGINATED_TICKETS_KEY = 'paginatedTickets';
 const TICKET_DETAILS_KEY = 'ticketDetails';
@@ -56,6 +59,7 @@ export const paginatedTicketsProvider = (search: string) =>
     initialPageParam: 1,
     getNextPageParam: (last, _all, lastPageParam) => nextTicketPage(last, lastPageParam),
     refetchOnMount: reloadIfInvalidated,
+    meta: userOwn,
   });
 
 export function usePaginatedTickets() {
@@ -68,6 +72,7 @@ export const ticketDetailsProvider = (ticketId: number) =>
     queryKey: [TICKET_DETAILS_KEY, ticketId] as const,
     queryFn: () => ticketRepositoryProvider().getTicket(ticketId),
     refetchOnMount: reloadIfInvalidated,
+    meta: userOwn,
   });
 
 export function useTicketDetails(ticketId: number) {

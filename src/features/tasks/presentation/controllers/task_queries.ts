@@ -1,9 +1,8 @@
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { createStore } from 'zustand/vanilla';
 import { keepFirstPage } from '@/core/query_client';
-import { onClearServerState } from '@/core/router/clear_server_state';
+import { createFarmFilterStore } from '@/core/farm_scope';
 import { invalidateDashboardMetrics } from '@/core/session/farm_session';
 import type { PaginatedTasksResult, TaskEntity } from '../../domain/entities/task_entity';
 import { taskRepositoryProvider } from './task_repository_provider';
@@ -34,7 +33,7 @@ export interface TaskFilterNotifier extends TaskFilterState {
 
 const initialFilter: TaskFilterState = { keyword: null, status: null, assignUserId: null };
 
-export const taskFilterProvider = createStore<TaskFilterNotifier>()((set, get) => ({
+export const taskFilterProvider = createFarmFilterStore<TaskFilterNotifier>((set, get) => ({
   ...initialFilter,
   updateFilter: (keyword, change = {}) => {
     const now = get();
@@ -53,9 +52,6 @@ export function useTaskFilter(): TaskFilterState {
   );
 }
 
-// The next user of the device does not inherit the last one's filter.
-onClearServerState(() => taskFilterProvider.setState(initialFilter));
-
 // ---- the reads ----
 
 const PAGINATED_TASKS_KEY = 'paginatedTasks';
@@ -72,7 +68,6 @@ export const paginatedTasksProvider = (filter: TaskFilterState) =>
     getNextPageParam: (last: PaginatedTasksResult, _all, lastPage: number) => (lastPage < last.lastPage ? lastPage + 1 : undefined),
     // Pages that a write made outdated while nobody showed them load again when shown.
     refetchOnMount: true,
-    meta: { farmScoped: true },
   });
 
 /** The pages of the current filter; `enabled: false` holds the first request back. */
@@ -86,7 +81,6 @@ export const taskSummaryProvider = () =>
     queryKey: [TASK_SUMMARY_KEY] as const,
     queryFn: () => taskRepositoryProvider().getTaskSummary(),
     refetchOnMount: true,
-    meta: { farmScoped: true },
   });
 
 export function useTaskSummary() {
@@ -98,7 +92,6 @@ export const singleTaskProvider = (id: number) =>
   queryOptions({
     queryKey: [SINGLE_TASK_KEY, id] as const,
     queryFn: () => taskRepositoryProvider().getTask(id),
-    meta: { farmScoped: true },
   });
 
 const paginatedTasksFamilyKey = [PAGINATED_TASKS_KEY] as const;

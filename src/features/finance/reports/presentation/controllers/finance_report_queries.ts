@@ -60,7 +60,6 @@ export const financeReportProvider = (filter: FinanceReportState) => {
   return queryOptions({
     queryKey: [FINANCE_REPORT_KEY, start, end, filter.revision] as const,
     queryFn: () => financeRepositoryProvider().getFinanceReport(start, end),
-    meta: { farmScoped: true },
   });
 };
 

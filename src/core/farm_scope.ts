@@ -1,0 +1,50 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { createStore, type StateCreator, type StoreApi } from 'zustand/vanilla';
+
+// What belongs to the selected farm, and so goes at a farm switch: every query unless it says it
+// is kept across farms, and every filter store made here. Sign-out clears the stores too (the
+// query cache goes whole there). Nothing registers by hand, so nothing can be forgotten.
+
+interface FarmFilter {
+  readonly reset: () => void;
+  readonly keptAcrossFarms: boolean;
+}
+
+const farmFilters: FarmFilter[] = [];
+
+export interface FarmFilterOptions {
+  /** The user's own filter (the support tickets' search): only sign-out clears it. */
+  readonly keptAcrossFarms?: boolean;
+}
+
+/** A filter store that starts again from its first state at every farm switch and sign-out. */
+export function createFarmFilterStore<S>(initializer: StateCreator<S, [], []>, options: FarmFilterOptions = {}): StoreApi<S> {
+  const store = createStore<S>()(initializer);
+  const first = store.getInitialState();
+  farmFilters.push({ reset: () => store.setState(first, true), keptAcrossFarms: options.keptAcrossFarms ?? false });
+  return store;
+}
+
+function resetFilters(which: (filter: FarmFilter) => boolean): void {
+  for (const filter of farmFilters.filter(which)) {
+    try {
+      filter.reset();
+    } catch (e) {
+      console.warn('A filter could not be reset', e);
+    }
+  }
+}
+
+/** Sign-out and expiry: the next user of the device inherits no filter of the last one. */
+export function clearFarmFilters(): void {
+  resetFilters(() => true);
+}
+
+/**
+ * After a successful farm switch nothing of the old farm may show as the new one's: its filters
+ * start again, and its queries go back to their loading state (shown ones reload at once).
+ */
+export function resetFarmScope(client: QueryClient): Promise<void> {
+  resetFilters((filter) => !filter.keptAcrossFarms);
+  return client.resetQueries({ predicate: (query) => query.meta?.keptAcrossFarms !== true });
+}
