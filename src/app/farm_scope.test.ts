@@ -198,7 +198,7 @@ describe('membership', () => {
   it('a farm switch resets every query of the farm and keeps the others', async () => {
     const built: Array<[string, Query]> = providers.map(({ name, options }) => {
       const query = queryClient.getQueryCache().build(queryClient, options() as never);
-      query.setData({ from: 'the old farm' } as never);
+      query.setData({ from: 'the old farm' });
       return [name, query];
     });
     await switchFarm(RIVERSIDE_FARM_ID);
