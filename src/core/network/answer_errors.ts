@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
-import { isJsonMap } from '@/core/models/json_readers';
+import { isJsonMap, type JsonMap } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
 
 // How the repositories on the main client turn what went wrong into the message they throw.
@@ -43,16 +43,39 @@ export function refusalMessage(body: unknown, fixed: string): string {
   return message === undefined || message === null ? fixed : jsonTextForm(message);
 }
 
+/** What the reader of an answer looks at: the HTTP status and the decoded body. */
+export interface Answer {
+  readonly status: number;
+  readonly data: unknown;
+}
+
+/**
+ * The body of an answer the server granted: a JSON object whose `status` is the boolean true,
+ * with the HTTP status `httpStatus` where the read asks for one. Anything else gives null.
+ */
+export function grantedBody(answer: Answer, httpStatus?: number): JsonMap | null {
+  if (httpStatus !== undefined && answer.status !== httpStatus) return null;
+  const body = answer.data;
+  return isJsonMap(body) && body.status === true ? body : null;
+}
+
+/** The granted body; anything else rejects with the body's `message`, or the read's fixed text. */
+export function acceptedBody(answer: Answer, failure: string, httpStatus?: number): JsonMap {
+  const body = grantedBody(answer, httpStatus);
+  if (body === null) throw new AppException(refusalMessage(answer.data, failure));
+  return body;
+}
+
 /**
  * A write whose answer is only looked at for `status`: it resolves when that is true; any other
  * answer, and any failure of the request, rejects with the write's fixed text.
  */
-export async function confirmedWrite(send: () => Promise<{ readonly data: unknown }>, failure: string): Promise<void> {
-  let body: unknown;
+export async function confirmedWrite(send: () => Promise<Answer>, failure: string): Promise<void> {
+  let answer: Answer;
   try {
-    body = (await send()).data;
+    answer = await send();
   } catch {
     throw new AppException(failure);
   }
-  if (!isJsonMap(body) || body.status !== true) throw new AppException(failure);
+  if (grantedBody(answer) === null) throw new AppException(failure);
 }

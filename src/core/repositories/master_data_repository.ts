@@ -1,24 +1,19 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
 import type { AppDatabase } from '@/core/database/app_database';
 import { localDbKey } from '@/core/database/local_db';
 import { getService } from '@/core/services/app_services';
 import type { Watchable, WatchObserver } from '@/core/database/table_changes';
-import { isJsonMap, type JsonMap } from '@/core/models/json_readers';
 import { parseBreedResponse, parseDropdownResponse, type AnimalTypeItem, type BreedItem, type CategoryItem } from '@/core/models/master_data_models';
 import { ApiLoggingInterceptor } from '@/core/network/api_logging_interceptor';
 import { attachBearerToken } from '@/core/network/bearer_token';
+import { grantedBody } from '@/core/network/answer_errors';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
 
 /** The tables whose rows read as an id and a name. */
 type IdNameTable = AppDatabase[
   'masterDataBreeds' | 'masterDataExpenseCategories' | 'masterDataIncomeCategories' | 'masterDataInventoryCategories'
 ];
-
-/** The body of a download the server granted (HTTP 200 and `status: true`), else null. */
-function acceptedBody(response: AxiosResponse<unknown>): JsonMap | null {
-  return response.status === 200 && isJsonMap(response.data) && response.data.status === true ? response.data : null;
-}
 
 // The query builder loads with the database, not with the first screen.
 const orm = () => import('drizzle-orm');
@@ -72,7 +67,7 @@ export class MasterDataRepository {
   async syncDropdowns(): Promise<void> {
     try {
       const response = await this.client.get<unknown>(ApiConstants.dropdown, { params: { lang: 'en' } });
-      const body = acceptedBody(response);
+      const body = grantedBody(response, 200);
       if (!body) return;
       // Read the whole answer before anything is written, so a malformed one empties nothing.
       const { data } = parseDropdownResponse(body);
@@ -101,7 +96,7 @@ export class MasterDataRepository {
   async syncBreeds(animalTypeId: number): Promise<void> {
     try {
       const response = await this.client.get<unknown>(ApiConstants.dropdownBreeds, { params: { lang: 'en', animal_type_id: String(animalTypeId) } });
-      const body = acceptedBody(response);
+      const body = grantedBody(response, 200);
       if (!body) return;
       const { data } = parseBreedResponse(body);
       const [db, { eq }] = await Promise.all([this.database, orm()]);

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
 import axios from 'axios';
-import { refusalMessage, transportErrorMessage } from '@/core/network/answer_errors';
+import { acceptedBody, grantedBody, refusalMessage, transportErrorMessage } from '@/core/network/answer_errors';
 import { isJsonMap, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
 import { requestDateOf } from '@/core/utils/date_utils';
@@ -102,8 +102,9 @@ export class AnimalRepositoryImpl implements AnimalRepository {
   async getAnimalReproduction(id: number): Promise<AnimalReproductionData> {
     const answer = await send(() => this.dio.get(ApiConstants.animalReproduction(id)), 'Failed to fetch reproduction history');
     // A refused answer is an empty history, not an error.
-    if (!isSuccess(answer, 200)) return EMPTY_REPRODUCTION_HISTORY;
-    return parseAnimalReproductionData(strictObject((answer.data as JsonMap).data, 'data'));
+    const body = grantedBody(answer, 200);
+    if (!body) return EMPTY_REPRODUCTION_HISTORY;
+    return parseAnimalReproductionData(strictObject(body.data, 'data'));
   }
 
   /**
@@ -122,9 +123,7 @@ export class AnimalRepositoryImpl implements AnimalRepository {
   }
 
   private async confirmed(request: () => Promise<Answer>, status: number, failure: string): Promise<JsonMap> {
-    const answer = await send(request, failure);
-    if (isSuccess(answer, status)) return answer.data as JsonMap;
-    throw new AppException(refusalMessage(answer.data, failure));
+    return acceptedBody(await send(request, failure), failure, status);
   }
 }
 
@@ -142,8 +141,4 @@ async function send(request: () => Promise<Answer>, failure: string): Promise<An
     if (isJsonMap(body) && 'message' in body && body.message == null) throw new AppException(failure);
     throw new AppException(transportErrorMessage(e));
   }
-}
-
-function isSuccess(answer: Answer, status: number): boolean {
-  return answer.status === status && isJsonMap(answer.data) && answer.data.status === true;
 }

@@ -1,8 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { refusalMessage, sendOrTransportError } from '@/core/network/answer_errors';
-import { isJsonMap, type JsonMap } from '@/core/models/json_readers';
-import { AppException } from '@/core/utils/app_exception';
+import { acceptedBody, sendOrTransportError } from '@/core/network/answer_errors';
+import type { JsonMap } from '@/core/models/json_readers';
 import type { PickedImage } from '@/platform/camera';
 
 export const PHOTO_MISSING_MESSAGE = 'The selected photo is missing from cache. Please select it again.';
@@ -13,10 +12,7 @@ export class AuthRemoteDataSource {
 
   /** The envelope of a successful answer; anything else fails with its message or the fixed text. */
   private async send(request: () => Promise<AxiosResponse<unknown>>, failure: string): Promise<JsonMap> {
-    const res = await sendOrTransportError(request);
-    const body = res.data;
-    if (res.status === 200 && isJsonMap(body) && body.status === true) return body;
-    throw new AppException(refusalMessage(body, failure));
+    return acceptedBody(await sendOrTransportError(request), failure, 200);
   }
 
   login(email: string, password: string): Promise<JsonMap> {

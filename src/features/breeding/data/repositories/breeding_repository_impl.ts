@@ -11,8 +11,8 @@ import {
   type InseminationRecord,
   type PregnancyCheck,
 } from '@/core/herd_records/breeding_records';
-import { isJsonMap, strictObject } from '@/core/models/json_readers';
-import { confirmedWrite } from '@/core/network/answer_errors';
+import { strictObject } from '@/core/models/json_readers';
+import { confirmedWrite, grantedBody } from '@/core/network/answer_errors';
 import { appendFormField } from '@/core/network/request_helpers';
 import { AppException } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
@@ -28,8 +28,6 @@ import type { BreedingFields, BreedingFieldValue, BreedingRepository } from '../
 
 // Only the body's `status` (the JSON boolean true) counts; the HTTP status is not looked at.
 // The figure reads let failures through; the lists answer [] and the writes false on any failure.
-
-const accepted = (body: unknown): body is { status: true; data?: unknown } => isJsonMap(body) && body.status === true;
 
 /** A field's text: integers in decimal, decimals with a point, texts unchanged, none as ''. */
 function fieldText(value: BreedingFieldValue): string | null {
@@ -49,9 +47,10 @@ export class BreedingRepositoryImpl implements BreedingRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
   private async figures<T>(path: string, failure: string, parse: (data: unknown) => T): Promise<T> {
-    const body: unknown = (await this.dio.get(path)).data;
-    strictObject(body, 'answer');
-    if (!accepted(body)) throw new AppException(failure);
+    const answer = await this.dio.get<unknown>(path);
+    strictObject(answer.data, 'answer');
+    const body = grantedBody(answer);
+    if (!body) throw new AppException(failure);
     return parse(body.data);
   }
 
@@ -69,8 +68,8 @@ export class BreedingRepositoryImpl implements BreedingRepository {
 
   private async list<T>(path: string, parse: (json: unknown) => T, params?: Record<string, number>): Promise<T[]> {
     try {
-      const body: unknown = (await this.dio.get(path, params ? { params } : undefined)).data;
-      return accepted(body) ? parseRecordList(body.data, parse) : [];
+      const body = grantedBody(await this.dio.get<unknown>(path, params ? { params } : undefined));
+      return body ? parseRecordList(body.data, parse) : [];
     } catch {
       return [];
     }

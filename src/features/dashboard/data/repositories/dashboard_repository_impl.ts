@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { refusalMessage, transportErrorMessage } from '@/core/network/answer_errors';
+import { acceptedBody, transportErrorMessage } from '@/core/network/answer_errors';
 import { isJsonMap, strictObject } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
 import { parseDashboardMetricsEntity, type DashboardMetricsEntity } from '@/core/session/dashboard_metrics_entity';
@@ -22,10 +22,8 @@ export class DashboardRepositoryImpl implements DashboardRepository {
       throw new AppException(`An unexpected error occurred: ${failureText(e)}`);
     }
     const body = res.data;
-    // The HTTP status is not looked at: the envelope decides.
-    if (isJsonMap(body) && body.status !== true) {
-      throw new AppException(refusalMessage(body, 'Failed to fetch dashboard metrics'));
-    }
+    // The HTTP status is not looked at: the envelope decides. A body that is no object fails to read below.
+    if (isJsonMap(body)) acceptedBody(res, 'Failed to fetch dashboard metrics');
     try {
       if (!isJsonMap(body)) throw new TypeError('the answer is not a JSON object');
       return parseDashboardMetricsEntity(strictObject(body.data, 'data'));

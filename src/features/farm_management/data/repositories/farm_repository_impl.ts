@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { refusalMessage, sendOrTransportError } from '@/core/network/answer_errors';
+import { acceptedBody, sendOrTransportError } from '@/core/network/answer_errors';
 import { isJsonMap, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
 import { isImageReadable } from '@/platform/camera';
@@ -15,10 +15,8 @@ export class FarmRepositoryImpl implements FarmRepository {
   /** A successful envelope (HTTP 200, `status` true), or the failure's message. */
   private async send(request: () => Promise<AxiosResponse<unknown>>, failure: string): Promise<JsonMap> {
     const res = await sendOrTransportError(request);
-    const body = res.data;
-    if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON object');
-    if (res.status === 200 && body.status === true) return body;
-    throw new AppException(refusalMessage(body, failure));
+    if (!isJsonMap(res.data)) throw new TypeError('The answer is not a JSON object');
+    return acceptedBody(res, failure, 200);
   }
 
   private async form(fields: FarmFields): Promise<FormData> {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { isJsonMap, strictList, strictObject } from '@/core/models/json_readers';
-import { confirmedWrite } from '@/core/network/answer_errors';
+import { strictList, strictObject } from '@/core/models/json_readers';
+import { confirmedWrite, grantedBody } from '@/core/network/answer_errors';
 import { appendFormField, bareKeyParamsSerializer, type QueryValue } from '@/core/network/request_helpers';
 import {
   normaliseCategoryRow,
@@ -25,8 +25,8 @@ export class FinanceCategoryRepositoryImpl implements FinanceCategoryRepository 
       if (options.keyword) params.keyword = options.keyword;
       params.page = options.page ?? null;
       params.per_page = perPage;
-      const body = (await this.dio.get<unknown>(ApiConstants.expenseCategory, { params, paramsSerializer: bareKeyParamsSerializer })).data;
-      if (!isJsonMap(body) || body.status !== true) return [];
+      const body = grantedBody(await this.dio.get<unknown>(ApiConstants.expenseCategory, { params, paramsSerializer: bareKeyParamsSerializer }));
+      if (!body) return [];
       const rows = strictList(strictObject(body.data, 'data').data, 'data.data');
       return rows.map((row) => parseExpenseCategoryEntity(normaliseCategoryRow(strictObject(row, 'category'))));
     } catch {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { isJsonMap, parseDoubleValue, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
-import { confirmedWrite } from '@/core/network/answer_errors';
+import { confirmedWrite, grantedBody } from '@/core/network/answer_errors';
 import { appendFormField } from '@/core/network/request_helpers';
 import { toIso8601String } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
@@ -22,11 +22,6 @@ import { parseFinanceReportEntity, type FinanceReportEntity } from '../../report
 
 const objects = (value: unknown, field: string): JsonMap[] => strictList(value, field).map((row) => strictObject(row, field));
 
-/** Only a body whose `status` is the boolean true counts, whatever the HTTP status below 500. */
-function confirmedBody(body: unknown): JsonMap | null {
-  return isJsonMap(body) && body.status === true ? body : null;
-}
-
 // A write is only confirmed by `status` true; whatever else comes back, these are its texts.
 export const TRANSACTION_NOT_SAVED = 'Failed to save transaction';
 export const TRANSACTION_NOT_DELETED = 'Failed to delete transaction';
@@ -37,7 +32,7 @@ export class FinanceRepositoryImpl implements FinanceRepository {
 
   async getFinanceOverview(): Promise<FinanceOverviewResult> {
     try {
-      const body = confirmedBody((await this.dio.get(ApiConstants.transactionsOverview)).data);
+      const body = grantedBody(await this.dio.get(ApiConstants.transactionsOverview));
       if (!body) return emptyFinanceOverview;
       const data = strictObject(body.data, 'data');
       return {
@@ -63,7 +58,7 @@ export class FinanceRepositoryImpl implements FinanceRepository {
       if (query.endDate) params.end_date = query.endDate;
       params.page = query.page ?? 1;
       params.per_page = query.perPage ?? 10;
-      const body = confirmedBody((await this.dio.get(ApiConstants.transactions, { params })).data);
+      const body = grantedBody(await this.dio.get(ApiConstants.transactions, { params }));
       if (!body) return emptyTransactionsResult;
       const data = body.data;
       let list: unknown = null;
@@ -119,7 +114,7 @@ export class FinanceRepositoryImpl implements FinanceRepository {
   async getFinanceReport(startDate: string, endDate: string): Promise<FinanceReportEntity | null> {
     try {
       // The HTTP status is not looked at: any answer below 500 with a good body is a report.
-      const body = confirmedBody((await this.dio.get(ApiConstants.transactionsReports, { params: periodParams(startDate, endDate) })).data);
+      const body = grantedBody(await this.dio.get(ApiConstants.transactionsReports, { params: periodParams(startDate, endDate) }));
       if (!body || body.data === null || body.data === undefined) return null;
       return parseFinanceReportEntity(body.data);
     } catch {

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { parseHealthEntity, type HealthEntity } from '@/core/herd_records/health_entity';
-import { refusalMessage } from '@/core/network/answer_errors';
+import { acceptedBody } from '@/core/network/answer_errors';
 import { strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
@@ -37,9 +37,8 @@ export class HealthRemoteDataSource {
 async function accepted(request: Promise<AxiosResponse<unknown>>, fixed: string): Promise<JsonMap> {
   const response = await request;
   if (response.status !== 200) throw new AppException(`${fixed}: ${response.status}`);
-  const body = strictObject(response.data, 'answer');
-  if (body.status === true) return body;
-  throw new AppException(refusalMessage(body, fixed));
+  strictObject(response.data, 'answer');
+  return acceptedBody(response, fixed);
 }
 
 const present = (v: string | null): v is string => v !== null && v !== '';

@@ -1,8 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { refusalMessage, sendOrTransportError } from '@/core/network/answer_errors';
+import { acceptedBody, sendOrTransportError } from '@/core/network/answer_errors';
 import { isJsonMap, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
-import { AppException } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
 import type { PickedImage } from '@/platform/camera';
 import { parseInventoryItemEntity, type InventoryItemEntity } from '../../domain/entities/inventory_item_entity';
@@ -53,10 +52,8 @@ export class InventoryRepositoryImpl implements InventoryRepository {
 
   private async send(request: () => Promise<AxiosResponse<unknown>>, failure: string): Promise<JsonMap> {
     const res = await sendOrTransportError(request);
-    const body = res.data;
-    if (!isJsonMap(body)) throw new TypeError('The answer is not a JSON object');
-    if (res.status === 200 && body.status === true) return body;
-    throw new AppException(refusalMessage(body, failure));
+    if (!isJsonMap(res.data)) throw new TypeError('The answer is not a JSON object');
+    return acceptedBody(res, failure, 200);
   }
 }
 

@@ -1,8 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { isJsonMap, strictList, strictObject } from '@/core/models/json_readers';
-import { AppException } from '@/core/utils/app_exception';
-import { jsonTextForm } from '@/core/network/answer_errors';
+import { acceptedBody } from '@/core/network/answer_errors';
 import { parseNotificationEntity, type NotificationEntity } from '../../domain/entities/notification_entity';
 
 export class NotificationRemoteDataSource {
@@ -14,12 +13,8 @@ export class NotificationRemoteDataSource {
    */
   async getNotifications(page: number): Promise<NotificationEntity[]> {
     const res = await this.dio.get<unknown>(ApiConstants.notifications, { params: { page } });
-    const body = res.data;
-    if (!isJsonMap(body)) throw new TypeError('The notifications answer is not a JSON object');
-    if (body.status !== true) {
-      const message = body.message;
-      throw new AppException(message === undefined || message === null ? 'Failed to fetch notifications' : jsonTextForm(message));
-    }
+    if (!isJsonMap(res.data)) throw new TypeError('The notifications answer is not a JSON object');
+    const body = acceptedBody(res, 'Failed to fetch notifications');
     const data = strictObject(body.data, 'data');
     return strictList(data.data, 'data.data').map((item) => parseNotificationEntity(strictObject(item, 'data.data[]')));
   }

@@ -10,8 +10,8 @@ import {
   type MilkProductionListData,
   type MilkRecordEntity,
 } from '@/core/herd_records/milk_record_entity';
-import { isJsonMap, strictObject } from '@/core/models/json_readers';
-import { confirmedWrite, refusalMessage } from '@/core/network/answer_errors';
+import { strictObject } from '@/core/models/json_readers';
+import { acceptedBody, confirmedWrite, grantedBody } from '@/core/network/answer_errors';
 import { AppException } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
 import { parseMilkProductionDashboardEntity, type MilkProductionDashboardEntity } from '../../domain/entities/milk_production_dashboard_entity';
@@ -81,8 +81,8 @@ export class ProductionRepositoryImpl implements ProductionRepository {
       const answer = await this.client.get<unknown>(ApiConstants.milkProductions, {
         params: { farm_id: farmId, page: wanted, per_page: MILK_PAGE_SIZE, keyword: keyword ?? undefined },
       });
-      const body = answer.data;
-      if (!isJsonMap(body) || body.status !== true) throw new AppException('Failed to fetch milk records');
+      const body = grantedBody(answer);
+      if (!body) throw new AppException('Failed to fetch milk records');
       const read = parseMilkProductionListResponse(body);
       await this.cacheMilkRecords(read.data.data, farmId);
       return read.data;
@@ -105,9 +105,7 @@ export class ProductionRepositoryImpl implements ProductionRepository {
 
   async getMilkProductionDashboard(period: string): Promise<MilkProductionDashboardEntity> {
     const answer = await this.client.get<unknown>(ApiConstants.milkProductionDashboard, { params: { type: period } });
-    const body = answer.data;
-    if (isJsonMap(body) && body.status === true) return parseMilkProductionDashboardEntity(strictObject(body.data, 'data'));
-    throw new AppException(refusalMessage(body, 'Failed to load dashboard'));
+    return parseMilkProductionDashboardEntity(strictObject(acceptedBody(answer, 'Failed to load dashboard').data, 'data'));
   }
 
   createMilkRecord(values: MilkRecordValues): Promise<void> {

@@ -1,8 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { refusalMessage } from '@/core/network/answer_errors';
-import { isJsonMap, strictObject, type JsonMap } from '@/core/models/json_readers';
-import { AppException } from '@/core/utils/app_exception';
+import { acceptedBody } from '@/core/network/answer_errors';
+import { strictObject, type JsonMap } from '@/core/models/json_readers';
 import type { PickedImage } from '@/platform/camera';
 import {
   parsePaginatedStaffResult,
@@ -45,9 +44,7 @@ export class StaffRemoteDataSource {
   }
 
   private async confirmed(request: Promise<AxiosResponse<unknown>>, failure: string): Promise<JsonMap> {
-    const body = (await request).data;
-    if (isJsonMap(body) && body.status === true) return body;
-    throw new AppException(refusalMessage(body, failure));
+    return acceptedBody(await request, failure);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { confirmedWrite } from '@/core/network/answer_errors';
-import { isJsonMap, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
+import { confirmedWrite, grantedBody } from '@/core/network/answer_errors';
+import { strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
 import type { RoleRepository } from '../../domain/repositories/role_repository';
 import { parseModuleEntity, parseRoleEntity, type ModuleEntity, type RoleEntity } from '../../domain/entities/role_entity';
 
@@ -35,9 +35,8 @@ export class RoleRepositoryImpl implements RoleRepository {
   private async readList<T>(path: string, parse: (json: JsonMap) => T): Promise<T[]> {
     try {
       // The HTTP status is not looked at: only the envelope's `status` counts.
-      const res = await this.dio.get<unknown>(path);
-      const body = res.data;
-      if (!isJsonMap(body) || body.status !== true) return [];
+      const body = grantedBody(await this.dio.get<unknown>(path));
+      if (!body) return [];
       return strictList(body.data, 'data').map((item) => parse(strictObject(item, 'data[]')));
     } catch {
       return [];

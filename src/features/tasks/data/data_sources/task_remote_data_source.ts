@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { refusalMessage } from '@/core/network/answer_errors';
+import { acceptedBody } from '@/core/network/answer_errors';
 import { appendFormField } from '@/core/network/request_helpers';
 import { isJsonMap, strictObject, type JsonMap } from '@/core/models/json_readers';
 import { AppException, ParseError } from '@/core/utils/app_exception';
@@ -69,8 +69,7 @@ export class TaskRemoteDataSource {
     if (answer.status !== 200) throw new AppException(`${texts.status}${answer.status}`);
     const body = answer.data;
     if (!isJsonMap(body)) throw new ParseError('The answer is not a JSON object');
-    if (body.status === true) return body;
-    throw new AppException(refusalMessage(body, texts.refused));
+    return acceptedBody(answer, texts.refused);
   }
 }
 
