@@ -100,7 +100,8 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
       await (await import('@/mocks/browser')).startMockBackend();
     },
     bindToolkit() {
-      setupIonicReact({ mode: 'md' });
+      // Android's back button is the router's back model's, not the toolkit's own.
+      setupIonicReact({ mode: 'md', hardwareBackButton: false });
     },
     async initializeFirebase() {
       // With the development back-end the push client is its stand-in, which the page drives.

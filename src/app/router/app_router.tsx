@@ -11,6 +11,7 @@ import { watchSessionEnd } from '@/core/router/session_end';
 import { installDevHooks } from './dev_hooks';
 import { installModuleGuard } from './module_route_guard';
 import { pageTransition } from '@/core/router/page_transitions';
+import { BackModel, type RouteShape } from '@/core/router/back_model';
 import { RedirectLoopError, isPublicRoute, matchedLocation, redirectFor, resolveLocation, type RedirectInput } from '@/core/router/redirect_rules';
 import { InvalidRouteArgs } from '@/core/router/route_args';
 import { matchRoute, type FlatRoute, type PageKind } from '@/core/router/route_matching';
@@ -59,6 +60,12 @@ export type RouteGuard = (location: string, user: UserEntity | null) => string |
 
 const isBranch = (path: string) => SHELL_BRANCH_PATHS.includes(matchedLocation(path));
 
+const routeShape: RouteShape = {
+  patterns: [...flatRoutes.map((r) => r.fullPath), ...SHELL_BRANCH_PATHS],
+  tabs: SHELL_BRANCH_PATHS,
+  patternOf: (path) => (isBranch(path) ? matchedLocation(path) : (matchRoute(flatRoutes, path)?.route.fullPath ?? null)),
+};
+
 const NOT_FOUND = '/not-found';
 
 interface Attached {
@@ -86,8 +93,12 @@ export class AppRouter {
   private kinds: { forward: PageKind; back: PageKind } = { forward: 'standard', back: 'standard' };
   private readonly locationListeners = new Set<() => void>();
 
+  /** What back does: the app bar's, Android's and the browser's. */
+  readonly back: BackModel;
+
   constructor(readonly notifier: RouterNotifier) {
     notifier.addListener(() => this.enforce());
+    this.back = new BackModel(this, routeShape);
   }
 
   /** The location shown, with its query. */
@@ -170,7 +181,12 @@ export class AppRouter {
     });
   }
 
+  /** Back from the page shown: to the page below, or its parent screen when nothing is below. */
   pop(): void {
+    this.back.leavePage();
+  }
+
+  popPage(): void {
     this.run(() => {
       // A back with nowhere to go reports no location, so it is not waited for.
       if (this.canPop()) this.requested = { to: null };
@@ -281,6 +297,7 @@ export function routerProvider(): AppRouter {
     router = new AppRouter(routerNotifierProvider());
     watchSessionEnd();
     installModuleGuard(router);
+    router.back.listen();
     installDevHooks(router);
   }
   return router;
