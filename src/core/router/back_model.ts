@@ -124,7 +124,6 @@ export class BackModel {
     const here = matchedLocation(r.location);
     if (this.routes.tabs.includes(here)) {
       // A tab root: back goes to the dashboard tab, and from the dashboard out of the app.
-      if (source === null) return 'none';
       if (here !== DASHBOARD) {
         r.go(DASHBOARD);
         return 'page';

@@ -114,6 +114,9 @@ describe('AnimalListScreen', () => {
 });
 
 describe('AddEditAnimalScreen', () => {
+  // The form at its own address, opened from the list below it.
+  beforeEach(() => recordingRouterAt('/animals/add', events));
+
   let sent: ReturnType<typeof recordMultipartForms>;
   beforeEach(() => {
     sent = recordMultipartForms();
