@@ -124,6 +124,14 @@ describe('one set of records behind every answer', () => {
       deliveries: breeding.total_delivery_count,
     });
     expect(dash.farm_summary!.pregnant_animals).toBe(breeding.currently_pregnant);
+    // Each counter counts the records of the list it opens.
+    const listed = async (path: string) => ((await call('GET', path)) as unknown as unknown[]).length;
+    expect([breeding.total_heat_count, breeding.total_inseminaton_count, breeding.total_pregnancy_count, breeding.total_delivery_count]).toEqual([
+      await listed('/farm-owner/heat'),
+      await listed('/farm-owner/insemination'),
+      await listed('/farm-owner/pregnancy'),
+      await listed('/farm-owner/delivery'),
+    ]);
     expect(dash.milk_summary!.today_total_milk).toBe(today.total_yield_litre);
     expect(dash.milk_summary!.today_total_milk).toBeGreaterThan(0);
     expect(num(overview.total_revenue)).toBe(dash.financial_summary!.total_income);
@@ -202,6 +210,17 @@ describe('one set of records behind every answer', () => {
         [() => '/farm-owner/tasks-summary', (a) => num((a.graphs!.priority_chart as Obj).Urgent), 1],
       ],
     },
+    'a pending task due a month ago': {
+      write: () => call('POST', '/farm-owner/tasks', form({ title: 'Renew the water permit', status: 'Pending', priority: 'Low', due_date: '2026-12-12' })),
+      reads: [
+        [() => `/farm-owner/dashboard?farm_id=1`, (a) => num(a.task!.overdue_tasks), 1],
+        [() => `/farm-owner/dashboard?farm_id=1`, (a) => num(a.task!.pending_tasks), 0],
+        [() => '/farm-owner/tasks-summary', (a) => num(a.summary!.overdue_tasks), 1],
+        [() => '/farm-owner/tasks-summary', (a) => num((a.graphs!.status_chart as Obj).Overdue), 1],
+        [() => '/farm-owner/tasks?status=Overdue&page=1', (a) => num(a.total), 1],
+        [() => '/farm-owner/tasks?status=Pending&page=1', (a) => num(a.total), 0],
+      ],
+    },
     'a positive pregnancy check': {
       write: async () => {
         const poppy = byTag(GREEN_VALLEY_FARM_ID, 'KV-007');
@@ -212,6 +231,7 @@ describe('one set of records behind every answer', () => {
         [() => `/farm-owner/dashboard?farm_id=1`, (a) => num(a.farm_summary!.pregnant_animals), 1],
         [() => `/farm-owner/dashboard?farm_id=1`, (a) => num(a.breedingCounts!.pregnancies), 1],
         [() => '/farm-owner/breeding/dashboard', (a) => num(a.currently_pregnant), 1],
+        [() => '/farm-owner/breeding/dashboard', (a) => num(a.total_pregnancy_count), 1],
       ],
     },
     'stock used below its minimum': {

@@ -99,7 +99,8 @@ function dashboard(farmId: number) {
     inteligence: intel,
     total_heat_count: heats.length,
     total_inseminaton_count: inseminations.length,
-    total_pregnancy_count: pregnant,
+    // Each counter counts the records of the list it opens.
+    total_pregnancy_count: checks.length,
     total_delivery_count: deliveries.length,
   };
 }

@@ -2,7 +2,7 @@ import { route } from '../api';
 import { requireUserId } from '../auth_state';
 import { fail, ok, type Json } from '../http_helpers';
 import { animalLabel, getAnimal, herdCounts } from '../seed/animals';
-import { deliveriesOfFarm, heatDueSoonCount, heatsOfFarm, inseminationsOfFarm, ymd } from '../seed/breeding';
+import { checksOfFarm, deliveriesOfFarm, heatDueSoonCount, heatsOfFarm, inseminationsOfFarm, ymd } from '../seed/breeding';
 import { appSettingsJson, metricOverrides } from '../seed/dashboard';
 import { moneyBetween, monthToDate } from '../seed/finance';
 import { activeDiseaseCount } from '../seed/health';
@@ -39,11 +39,12 @@ function farmFigures(farmId: number): { [k: string]: Json } {
       total_expense: sofar.expense,
       total_profit: sofar.profit,
     },
-    // The breeding centre's counters: every heat, service and calving, and the animals in calf.
+    // The breeding centre's counters: every heat, service, pregnancy check and calving, the
+    // records of the list each tile opens.
     breedingCounts: {
       heat_records: heatsOfFarm(farmId).length,
       inseminations: inseminationsOfFarm(farmId).length,
-      pregnancies: herd.pregnant_animals,
+      pregnancies: checksOfFarm(farmId).length,
       deliveries: deliveriesOfFarm(farmId).length,
       heatDueSoon: heatDueSoonCount(farmId, today),
     },

@@ -3,7 +3,7 @@ import { requireUserId } from '../auth_state';
 import { fail, intParam, ok, paginate, type Json } from '../http_helpers';
 import { categoryById } from '../seed/finance';
 import { getUser } from '../seed/users';
-import { dayFromToday, getTask, isOpen, stampOf, taskCounts, taskJson, tasksOfFarm, tasksSeed, type SeedTask } from '../seed/tasks';
+import { dayFromToday, getTask, isOpen, stampOf, statusOf, taskCounts, taskJson, tasksOfFarm, tasksSeed, type SeedTask } from '../seed/tasks';
 
 // The farm's tasks: the filtered paged list, one task, the overview, create and update.
 // Everything is scoped to the caller's active farm. There is no delete.
@@ -96,7 +96,7 @@ async function formOf(request: Request): Promise<FormData | null> {
 
 function summaryJson(farmId: number): Json {
   const list = tasksOfFarm(farmId);
-  const count = (status: string) => list.filter((t) => t.status === status).length;
+  const count = (status: string) => list.filter((t) => statusOf(t) === status).length;
   const counts = taskCounts(farmId);
   const statusChart: Record<string, number> = {};
   for (const s of STATUSES) statusChart[s] = count(s);
@@ -142,7 +142,7 @@ export const taskHandlers = [
     const assignee = url.searchParams.get('assign_user_id');
     const list = tasksOfFarm(farmId)
       .filter((t) => keyword === '' || [t.title, t.description ?? ''].some((s) => s.toLowerCase().includes(keyword)))
-      .filter((t) => !status || t.status === status)
+      .filter((t) => !status || statusOf(t) === status)
       // 0 is "nobody": the tasks without an assignee.
       .filter((t) => assignee === null || assignee === '' || (assignee === '0' ? t.assign_user_id === null : String(t.assign_user_id) === assignee))
       .sort(newestFirst);

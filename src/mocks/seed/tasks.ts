@@ -129,7 +129,7 @@ export function taskJson(t: SeedTask): Json {
     due_date: t.due_date === null ? null : `${t.due_date}T00:00:00.000000Z`,
     is_recurring: t.is_recurring,
     recurrence_pattern: t.recurrence_pattern,
-    status: t.status,
+    status: statusOf(t),
     created_at: t.created_at,
     updated_at: t.updated_at,
     creator: person(t.created_by),
@@ -137,9 +137,13 @@ export function taskJson(t: SeedTask): Json {
   };
 }
 
-const count = (list: SeedTask[], status: string) => list.filter((t) => t.status === status).length;
 /** Work still to do: neither done nor called off. */
 export const isOpen = (t: SeedTask) => t.status !== 'Completed' && t.status !== 'Cancelled';
+
+/** The status the back-end reports: open work whose due day has passed is overdue, whatever it was set to. */
+export const statusOf = (t: SeedTask): string => (isOpen(t) && t.due_date !== null && t.due_date < dayFromToday(0) ? 'Overdue' : t.status);
+
+const count = (list: SeedTask[], status: string) => list.filter((t) => statusOf(t) === status).length;
 
 /** The farm's task counts, as the task overview and the dashboard's task card both show them. */
 export function taskCounts(farmId: number) {

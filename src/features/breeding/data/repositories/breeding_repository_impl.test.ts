@@ -32,8 +32,8 @@ describe('figures', () => {
     const checks = checksOfFarm(farm);
     expect(d.totalHeatCount).toBe(heatsOfFarm(farm).length);
     expect(d.totalInseminationCount).toBe(inseminationsOfFarm(farm).length);
-    // The animals in calf now, as the herd counts them.
-    expect(d.totalPregnancyCount).toBe(animalsOfFarm(farm).filter((a) => a.is_pregnant).length);
+    // The pregnancy checks, the list the counter opens.
+    expect(d.totalPregnancyCount).toBe(checks.length);
     expect(d.totalDeliveryCount).toBe(deliveriesOfFarm(farm).length);
     expect(d.monthlyBreedingChart).toHaveLength(6);
     expect(d.monthlyBreedingChart[0]!.month).toMatch(/^\d{4}-\d{2}$/);
