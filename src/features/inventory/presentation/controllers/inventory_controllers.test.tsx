@@ -68,9 +68,10 @@ describe('useInventoryActionController', () => {
   const fields = [['name', 'Hay'], ['available_quantity', '4'], ['min_stock_alert', '1'], ['unit', 'kg'], ['expense_category_id', '51']] as const;
 
   it.each([
-    ['updateStock', { list: true, item: true, history: true, metrics: false }],
-    ['updateItem', { list: true, item: true, history: false, metrics: false }],
-    ['addItem', { list: true, item: false, history: false, metrics: false }],
+    // Each can change the dashboard's low-stock alert.
+    ['updateStock', { list: true, item: true, history: true, metrics: true }],
+    ['updateItem', { list: true, item: true, history: false, metrics: true }],
+    ['addItem', { list: true, item: false, history: false, metrics: true }],
   ] as const)('%s makes outdated exactly %j', async (op, expected) => {
     const id = 1;
     await loadAll(id);

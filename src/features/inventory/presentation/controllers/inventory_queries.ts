@@ -1,6 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createFarmFilterStore } from '@/core/farm_scope';
+import { invalidateDashboardMetrics } from '@/core/session/farm_session';
 import type { PickedImage } from '@/platform/camera';
 import type { StockMovementType } from '../../domain/entities/stock_history_entity';
 import type { InventoryFormFields } from '../../domain/repositories/inventory_repository';
@@ -130,19 +131,21 @@ export interface StockWrite {
  * Creates and updates items and records stock movements; each write is its own mutation. A refused
  * write rejects with the server's message (or the write's fixed text) and refreshes nothing.
  * Invalidations start in this order and are not waited for: the write is done when the server has
- * answered; what shows the item reloads behind it.
+ * answered; what shows the item, and the dashboard's figures, reload behind it.
  */
 export function useInventoryActionController() {
   const client = useQueryClient();
+  // The dashboard's low-stock alert counts the items these writes change.
   const afterItemWrite = (id: number) => {
     void invalidateInventoryLists(client);
     void client.invalidateQueries({ queryKey: inventoryKeys.item(id) });
+    void invalidateDashboardMetrics(client);
   };
   return {
     addItem: useMutation({
       mutationKey: ['addInventoryItem'],
       mutationFn: ({ fields, image = null }: AddItemWrite) => inventoryRepositoryProvider().createItem(fields, image),
-      onSuccess: () => void invalidateInventoryLists(client),
+      onSuccess: () => void Promise.all([invalidateInventoryLists(client), invalidateDashboardMetrics(client)]),
     }),
     updateItem: useMutation({
       mutationKey: ['updateInventoryItem'],
