@@ -42,14 +42,17 @@ function categoryJson(id: number): Json {
   return { id: c.id, name: { ...c.name }, type: c.type, status: c.status, user_id: c.user_id };
 }
 
+// A figure as it was typed while it still holds; one a stock movement changed is written anew.
+const storedText = (typed: string | undefined, value: number) => (typed !== undefined && Number(typed) === value ? typed : String(value));
+
 function itemJson(i: SeedInventoryItem): Json {
   return {
     id: i.id,
     farm_id: i.farm_id,
     name: i.name,
     unit: i.unit,
-    available_quantity: String(i.available_quantity),
-    min_stock_alert: String(i.min_stock_alert),
+    available_quantity: storedText(i.typed?.available, i.available_quantity),
+    min_stock_alert: storedText(i.typed?.min, i.min_stock_alert),
     image: i.image,
     expiry_date: i.expiry_date,
     expense_category_id: i.expense_category_id,
@@ -79,6 +82,7 @@ interface ItemFields {
   available: number;
   min: number;
   categoryId: number;
+  typed: { available: string; min: string };
 }
 
 /** The item form's fields, or the back-end's validation message. */
@@ -95,7 +99,7 @@ function readItemForm(form: FormData): ItemFields | string {
   if (!DECIMAL.test(rawCategory)) return 'The selected expense category id is invalid.';
   const categoryId = Math.trunc(Number(rawCategory));
   if (categoryId !== 0 && categoryById(categoryId)?.type !== 'inventory') return 'The selected expense category id is invalid.';
-  return { name, unit, available: Number(available), min: Number(min), categoryId };
+  return { name, unit, available: Number(available), min: Number(min), categoryId, typed: { available, min } };
 }
 
 const now = () => new Date().toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
@@ -147,6 +151,7 @@ export const inventoryHandlers = [
       expense_category_id: fields.categoryId,
       created_at: stamp,
       updated_at: stamp,
+      typed: fields.typed,
     };
     item.image = storeUpload('inventory', item.id, form.get('image'));
     inventory.items.push(item);
@@ -171,7 +176,7 @@ export const inventoryHandlers = [
     if (delta !== 0) {
       inventory.movements.push({ id: inventory.nextMovementId++, inventory_item_id: item.id, quantity: delta, type: 'adjustment', before_stock: item.available_quantity, after_stock: fields.available, notes: 'Stock level edited', created_at: stamp });
     }
-    Object.assign(item, { name: fields.name, unit: fields.unit, available_quantity: fields.available, min_stock_alert: fields.min, expense_category_id: fields.categoryId, updated_at: stamp });
+    Object.assign(item, { name: fields.name, unit: fields.unit, available_quantity: fields.available, min_stock_alert: fields.min, expense_category_id: fields.categoryId, updated_at: stamp, typed: fields.typed });
     const image = storeUpload('inventory', item.id, form.get('image'));
     if (image) item.image = image;
     return ok(itemJson(item), 'Inventory item updated successfully');

@@ -19,6 +19,8 @@ export interface SeedInventoryItem {
   expense_category_id: number;
   created_at: string;
   updated_at: string;
+  /** The stock figures as last typed in the item form: a decimal column keeps every digit. */
+  typed?: { available: string; min: string };
 }
 
 export interface SeedStockMovement {

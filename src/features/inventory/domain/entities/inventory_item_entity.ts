@@ -20,6 +20,8 @@ export interface InventoryItemEntity {
   readonly availableQuantity: number;
   /** At or below this level the item counts as low. */
   readonly minStockAlert: number;
+  /** The two figures as the server wrote them, where it wrote a text: more digits than a number holds. */
+  readonly storedFigures: { readonly availableQuantity: string | null; readonly minStockAlert: string | null };
   readonly image: string | null;
   readonly expiryDate: DateValue | null;
   /** The item's category of the kind "inventory"; 0 for none. */
@@ -29,6 +31,8 @@ export interface InventoryItemEntity {
   readonly createdAt: DateValue | null;
   readonly updatedAt: DateValue | null;
 }
+
+const textOf = (v: unknown): string | null => (typeof v === 'string' ? v.trim() : null);
 
 /** Reads one item; a missing name or unit, or a field of the wrong kind, fails the whole record. */
 export function parseInventoryItemEntity(json: unknown): InventoryItemEntity {
@@ -40,6 +44,7 @@ export function parseInventoryItemEntity(json: unknown): InventoryItemEntity {
     unit: strictString(m.unit, 'unit'),
     availableQuantity: parseDoubleValue(m.available_quantity),
     minStockAlert: parseDoubleValue(m.min_stock_alert),
+    storedFigures: Object.freeze({ availableQuantity: textOf(m.available_quantity), minStockAlert: textOf(m.min_stock_alert) }),
     image: optionalString(m.image, 'image'),
     expiryDate: optionalDate(m.expiry_date, 'expiry_date'),
     expenseCategoryId: parseIntValue(m.expense_category_id),
@@ -56,8 +61,8 @@ export function inventoryItemToJson(item: InventoryItemEntity): JsonMap {
     id: item.id,
     name: item.name,
     unit: item.unit,
-    available_quantity: item.availableQuantity,
-    min_stock_alert: item.minStockAlert,
+    available_quantity: item.storedFigures.availableQuantity ?? item.availableQuantity,
+    min_stock_alert: item.storedFigures.minStockAlert ?? item.minStockAlert,
     image: item.image,
     expiry_date: date(item.expiryDate),
     expense_category_id: item.expenseCategoryId,

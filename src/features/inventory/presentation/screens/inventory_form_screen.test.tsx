@@ -10,6 +10,7 @@ import { route } from '@/mocks/api';
 import { failNext } from '@/mocks/failures';
 import { fail, ok } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
+import { inventory } from '@/mocks/seed/inventory';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
@@ -71,6 +72,26 @@ describe('InventoryFormScreen', () => {
     await save();
     await waitFor(() => expect(events).toEqual(['green Item saved successfully', 'interstitial', 'pop']));
     expect(sent.forms).toEqual([['name=Wheat Straw', 'available_quantity=0', 'min_stock_alert=0', 'unit=bales', 'expense_category_id=51']]);
+  });
+
+  it('shows a quantity longer than a number holds as it was saved, and saves it again unchanged', async () => {
+    const long = '123456789012345678901234567890';
+    const added = renderScreen(<InventoryFormScreen />);
+    await screen.findByText('Add Item');
+    type(added.container, 0, 'Salt licks');
+    type(added.container, 1, long);
+    type(added.container, 2, 'pcs');
+    chooseCategory(added.container, 0);
+    await save();
+    await waitFor(() => expect(events).toContain('pop'));
+    added.unmount();
+    const id = inventory.items.find((i) => i.name === 'Salt licks')!.id;
+    const { container } = renderScreen(<InventoryFormScreen itemId={id} />);
+    await waitFor(() => expect(inputValue(container, 1)).toBe(long));
+    events.length = 0;
+    await save();
+    await waitFor(() => expect(events).toEqual(['green Item saved successfully', 'interstitial', 'pop']));
+    expect(sent.forms.map((f) => f[1])).toEqual([`available_quantity=${long}`, `available_quantity=${long}`]);
   });
 
   it('makes one item of a double tap', async () => {

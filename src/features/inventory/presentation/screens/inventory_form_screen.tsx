@@ -54,6 +54,17 @@ const inventorySchema = (l10n: ValidationMessages & { inventoryInvalidQuantity: 
   });
 };
 
+const PLAIN_DECIMAL = /^-?\d*\.?\d+$|^-?\d+\.$/;
+
+/**
+ * A stock figure as the form shows it, 12 as "12.0"; one whose number would read in exponent form
+ * (more digits than a number holds) as the server keeps it, so a save sends it back unchanged.
+ */
+function figureText(value: number, stored: string | null): string {
+  const shown = formatDouble(value);
+  return stored !== null && /e/i.test(shown) && PLAIN_DECIMAL.test(stored) ? stored : shown;
+}
+
 /** The categories by id in list order; a later duplicate id renames the earlier entry in place. */
 export function categoryMenu(list: readonly { id: number; name: string }[]): Map<number, string> {
   const map = new Map<number, string>();
@@ -92,9 +103,9 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
     if (filled || !fresh) return;
     form.reset({
       name: fresh.name,
-      quantity: formatDouble(fresh.availableQuantity),
+      quantity: figureText(fresh.availableQuantity, fresh.storedFigures.availableQuantity),
       unit: fresh.unit,
-      threshold: formatDouble(fresh.minStockAlert),
+      threshold: figureText(fresh.minStockAlert, fresh.storedFigures.minStockAlert),
       categoryId: fresh.expenseCategoryId,
       picked: null,
       storedImage: fresh.image,
