@@ -1,4 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { loadAppLocalizations, lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
+import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { queryClient } from '@/core/query_client';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -32,6 +35,24 @@ afterEach(() => {
 });
 
 describe('AddEditStaffScreen', () => {
+  it.each([
+    ['en', 'Status'],
+    ['ar', 'الحالة'],
+  ])('heads and labels the status drop-down in the language chosen (%s)', async (code, text) => {
+    await loadAppLocalizations(makeLocale(code));
+    const { container } = render(
+      <QueryClientProvider client={queryClient}>
+        <AppLocalizationsScope value={lookupAppLocalizations(makeLocale(code))}>
+          <AddEditStaffScreen staff={juma()} />
+        </AppLocalizationsScope>
+      </QueryClientProvider>,
+    );
+    await screen.findByTestId('staff-manage-roles');
+    const status = container.querySelectorAll<HTMLIonSelectElement>('ion-select')[1]!;
+    expect(status.label).toBe(text);
+    expect(status.closest('section')!.querySelectorAll('.staff-form-caption')[1]!.textContent).toBe(text);
+  });
+
   it('edits without sending the stored photo or an empty password, then confirms, shows the ad and closes, in that order', async () => {
     const { container } = renderForm(<AddEditStaffScreen staff={juma()} />);
     expect(await screen.findByText('Edit Staff')).toBeInTheDocument();

@@ -196,7 +196,7 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
               {/* A status that is neither shows no entry, and stays unless one is chosen. */}
               <CustomDropdownField<string>
                 name="status"
-                label="Status"
+                label={l10n.staffStatusLabel}
                 items={[
                   { value: 'active', label: l10n.staffStatusActive },
                   { value: 'inactive', label: l10n.staffStatusInactive },
