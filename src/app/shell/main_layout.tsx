@@ -1,5 +1,5 @@
 import { IonPage, IonSpinner } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import type { ShellNavigation } from '@/core/router/navigation';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -89,8 +89,8 @@ function AnimatedNavItem({ item, label, selected, onTap }: AnimatedNavItemProps)
   const style = useIconStyle();
   // The icon scales in whenever its code point, style or selection changes (not on first show).
   const iconKey = `${item.icon.displayName}-${style}-${selected ? 1 : 0}`;
-  const firstKey = useRef(iconKey);
-  const animate = iconKey !== firstKey.current;
+  const [firstKey] = useState(iconKey);
+  const animate = iconKey !== firstKey;
   return (
     <button
       type="button"

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useRef, type ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
@@ -70,7 +70,7 @@ export function closeAllPushedPages(): void {
 
 function PushedPage({ entry }: { entry: PushedEntry }) {
   const { Screen, props, id } = entry;
-  const close = useRef((result?: unknown) => closeEntry(id, result)).current;
+  const close = useCallback((result?: unknown) => closeEntry(id, result), [id]);
   return (
     <IonModal
       isOpen={entry.open}

@@ -44,8 +44,11 @@ export function useImagePick(
 ): (source: ImageSource) => Promise<void> {
   const picker = useService(imagePickerKey);
   const shown = useShownRef();
+  // The picker answers later: the handlers of the last render take its answer.
   const handlers = useRef({ onPicked, onError });
-  handlers.current = { onPicked, onError };
+  useEffect(() => {
+    handlers.current = { onPicked, onError };
+  });
   return useCallback(
     async (source: ImageSource) => {
       try {

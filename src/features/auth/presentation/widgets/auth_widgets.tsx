@@ -118,15 +118,17 @@ export const AuthTextField = memo(function AuthTextField({
   testId?: string;
 }) {
   // The field's own subscription: the form's other changes do not reach it.
-  const { field } = useController({ name });
+  const {
+    field: { ref, value, onChange, onBlur },
+  } = useController<Record<string, unknown>>({ name });
   const k = keyboards[keyboard];
   return (
     <IonInput
-      ref={field.ref}
+      ref={ref}
       className={alwaysFocusedOutline ? 'auth-input auth-input-accent' : 'auth-input'}
       fill="outline"
       mode="md"
-      value={typeof field.value === 'string' ? field.value : ''}
+      value={typeof value === 'string' ? value : ''}
       type={obscure ? 'password' : k.type}
       inputmode={k.inputmode}
       autocomplete={(autocomplete ?? k.autocomplete ?? 'off') as 'off'}
@@ -135,8 +137,8 @@ export const AuthTextField = memo(function AuthTextField({
       placeholder={hint}
       aria-label={label}
       data-testid={testId}
-      onIonInput={(e) => field.onChange(String(e.detail.value ?? ''))}
-      onIonBlur={field.onBlur}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      onIonBlur={onBlur}
     >
       {end ? <div slot="end">{end}</div> : null}
     </IonInput>

@@ -67,6 +67,18 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
   const storedPhoto = farm?.photo ? ApiConstants.storageUrl(farm.photo) : null;
   const shown = useShownRef();
 
+  // The first farm of a new owner: the user is read again, then the app opens on it.
+  const enterFirstFarm = async () => {
+    try {
+      await authActions().refreshUser();
+    } catch (e) {
+      UIHelpers.showSnackBar(errorText(e), { isError: true });
+      return;
+    }
+    await rememberActiveFarm();
+    if (shown.current) router.go('/dashboard');
+  };
+
   const onSave = useFormSubmit(form, async (values) => {
     const fields = {
       name: values.name.trim(),
@@ -81,18 +93,6 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
       close: () => void (isSetup ? enterFirstFarm() : router.pop()),
     });
   });
-
-  // The first farm of a new owner: the user is read again, then the app opens on it.
-  const enterFirstFarm = async () => {
-    try {
-      await authActions().refreshUser();
-    } catch (e) {
-      UIHelpers.showSnackBar(errorText(e), { isError: true });
-      return;
-    }
-    await rememberActiveFarm();
-    if (shown.current) router.go('/dashboard');
-  };
 
   const title = farm ? l10n.farmEditTitle : l10n.farmAddTitle;
 

@@ -41,16 +41,14 @@ export function MilkProductionListScreen() {
   const [removed, setRemoved] = useState<ReadonlySet<number>>(new Set());
   const [presentAlert] = useIonAlert();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const searched = useRef(searchText);
-  searched.current = searchText;
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const onSearchChanged = (text: string) => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      // The exact text: no trimming, case counts.
-      if (text !== searched.current) setSearchText(text);
+      // The exact text: no trimming, case counts. The same text again changes nothing.
+      setSearchText(text);
     }, MILK_SEARCH_DEBOUNCE_MS);
   };
 

@@ -113,6 +113,10 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
   }, [form, roleId, roleList, shown]);
 
 
+  // A save or delete of this screen: the red snack bar on failure; else the saved text, the ad, and back.
+  const run = (write: () => Promise<unknown>) =>
+    save(write, { order: ['snack', 'interstitial', 'close'], snack: l10n.staffSaved, close: () => router.pop() });
+
   const onSave = useFormSubmit(form, async (values) => {
     const record: StaffEntity = {
       id: staff?.id ?? 0,
@@ -133,10 +137,6 @@ export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
     };
     await run(() => (editing ? actions.updateStaff : actions.addStaff).mutateAsync({ staff: record, photo: values.photo }));
   });
-
-  // A save or delete of this screen: the red snack bar on failure; else the saved text, the ad, and back.
-  const run = (write: () => Promise<unknown>) =>
-    save(write, { order: ['snack', 'interstitial', 'close'], snack: l10n.staffSaved, close: () => router.pop() });
 
   const onDelete = () => {
     if (!staff) return;

@@ -137,18 +137,20 @@ function ReplyBar({ ticketId }: { ticketId: number }) {
 
 /** The reply's text: filled, without a border line, growing with its lines. */
 function ReplyField({ hint }: { hint: string }) {
-  const { field } = useController({ name: 'message' });
+  const {
+    field: { ref, value, onChange, onBlur },
+  } = useController<Record<string, unknown>>({ name: 'message' });
   return (
     <IonTextarea
-      ref={field.ref}
+      ref={ref}
       className="ticket-reply-field"
       placeholder={hint}
       aria-label={hint}
       autoGrow
       rows={1}
-      value={typeof field.value === 'string' ? field.value : ''}
-      onIonInput={(e) => field.onChange(e.detail.value ?? '')}
-      onIonBlur={field.onBlur}
+      value={typeof value === 'string' ? value : ''}
+      onIonInput={(e) => onChange(e.detail.value ?? '')}
+      onIonBlur={onBlur}
       data-testid="reply-field"
     />
   );
