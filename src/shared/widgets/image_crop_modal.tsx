@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonRange, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheck, phX } from '@/core/widgets/icon_table';
 import { encodeJpeg, type PickedImage } from '@/platform/camera';
+import { useObjectUrl } from './image_picking';
 import './image_crop_modal.css';
 
 export interface ImageCropModalProps {
@@ -38,45 +39,12 @@ export function ratioText(ratio: number): string {
 
 /** The image cropper: a locked frame over the picture, pinch or slide to zoom. */
 export function ImageCropModal({ image, title, aspect = 1, aspectPresets, cancelLabel, doneLabel, onCropped, onCancel, onError }: ImageCropModalProps) {
-  const [crop, setCrop] = useState({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
-  const [url, setUrl] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [preset, setPreset] = useState(0);
-  const [natural, setNatural] = useState<number | null>(null);
-  const chosen = aspectPresets?.[preset]?.aspect;
-  const frameAspect = chosen === undefined ? aspect : chosen === 'original' ? (natural ?? aspect) : chosen;
-  const area = useRef<Area | null>(null);
-  const settled = useRef(false);
-
-  useEffect(() => {
-    if (!image) return;
-    const objectUrl = URL.createObjectURL(image.blob);
-    setUrl(objectUrl);
-    setCrop({ x: 0, y: 0 });
-    setZoom(1);
-    setPreset(0);
-    setNatural(null);
-    area.current = null;
-    settled.current = false;
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [image]);
-
-  const finish = async () => {
-    if (!image || busy) return;
-    setBusy(true);
-    try {
-      const cropped = await encodeJpeg({ blob: image.blob, name: `cropped_${Date.now()}.jpg` }, area.current ?? undefined);
-      settled.current = true;
-      onCropped(cropped);
-    } catch (e) {
-      settled.current = true;
-      onError(e);
-    } finally {
-      setBusy(false);
-    }
-  };
-
+  // Each image handed in opens a cropper of its own; the last one stays drawn while the modal slides away.
+  const [opened, setOpened] = useState({ image, shown: image, visit: 0 });
+  if (image !== opened.image) setOpened({ image, shown: image ?? opened.shown, visit: image ? opened.visit + 1 : opened.visit });
+  // The opening whose crop, or failed crop, closed the modal: its dismissal is no cancel.
+  const settled = useRef(-1);
+  const { visit, shown } = opened;
   return (
     <IonModal
       isOpen={image !== null}
@@ -84,9 +52,65 @@ export function ImageCropModal({ image, title, aspect = 1, aspectPresets, cancel
       className="image-crop-modal"
       onDidDismiss={() => {
         // Closed by the back gesture or the cancel button: nothing changes.
-        if (!settled.current) onCancel();
+        if (settled.current !== visit) onCancel();
       }}
     >
+      {shown ? (
+        <CropEditor
+          key={visit}
+          image={shown}
+          title={title}
+          aspect={aspect}
+          aspectPresets={aspectPresets}
+          cancelLabel={cancelLabel}
+          doneLabel={doneLabel}
+          onCancel={onCancel}
+          onSettled={() => {
+            settled.current = visit;
+          }}
+          onCropped={onCropped}
+          onError={onError}
+        />
+      ) : null}
+    </IonModal>
+  );
+}
+
+type CropEditorProps = Omit<ImageCropModalProps, 'image'> & {
+  readonly image: PickedImage;
+  /** Called before the crop's result, or failure, is handed on. */
+  readonly onSettled: () => void;
+};
+
+/** The cropper of one image: its frame, zoom and aspect start afresh with each image. */
+function CropEditor({ image, title, aspect = 1, aspectPresets, cancelLabel, doneLabel, onCropped, onCancel, onError, onSettled }: CropEditorProps) {
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const url = useObjectUrl(image.blob);
+  const [busy, setBusy] = useState(false);
+  const [preset, setPreset] = useState(0);
+  const [natural, setNatural] = useState<number | null>(null);
+  const chosen = aspectPresets?.[preset]?.aspect;
+  const frameAspect = chosen === undefined ? aspect : chosen === 'original' ? (natural ?? aspect) : chosen;
+  const area = useRef<Area | null>(null);
+
+  const finish = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const cropped = await encodeJpeg({ blob: image.blob, name: `cropped_${Date.now()}.jpg` }, area.current ?? undefined);
+      onSettled();
+      onCropped(cropped);
+    } catch (e) {
+      onSettled();
+      onError(e);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <>
       <IonHeader>
         <IonToolbar className="image-crop-toolbar">
           <IonButtons slot="start">
@@ -141,6 +165,6 @@ export function ImageCropModal({ image, title, aspect = 1, aspectPresets, cancel
           <IonRange min={1} max={3} step={0.01} value={zoom} onIonInput={(e) => setZoom(Number(e.detail.value))} aria-label="Zoom" />
         </div>
       </IonContent>
-    </IonModal>
+    </>
   );
 }

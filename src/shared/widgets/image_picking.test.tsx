@@ -3,7 +3,7 @@ import type { ImageSource, PickedImage } from '@/platform/camera';
 import { createAppServices } from '@/app/services';
 import { getServices, setServices } from '@/core/services/app_services';
 import { imagePickerKey } from '@/core/services/image_picker_service';
-import { useImagePick } from './image_picking';
+import { useImagePick, useObjectUrl } from './image_picking';
 
 const photo: PickedImage = { blob: new Blob(['jpeg'], { type: 'image/jpeg' }), name: 'cow.jpg' };
 let answer: () => Promise<PickedImage | null>;
@@ -62,6 +62,18 @@ describe('useImagePick', () => {
     expect(errors).toEqual([new Error('cannot decode')]);
   });
 
+  it('hands the answer to the handler of the last render, not the one of the tap', async () => {
+    let finish!: (image: PickedImage | null) => void;
+    answer = () => new Promise((r) => (finish = r));
+    const takenBy: string[] = [];
+    const hook = renderHook(({ who }: { who: string }) => useImagePick(() => void takenBy.push(who), () => {}), { initialProps: { who: 'first' } });
+    const pending = hook.result.current('gallery');
+    hook.rerender({ who: 'second' });
+    finish(photo);
+    await act(() => pending);
+    expect(takenBy).toEqual(['second']);
+  });
+
   it('does nothing once the screen has gone', async () => {
     let finish!: (image: PickedImage | null) => void;
     answer = () => new Promise((r) => (finish = r));
@@ -72,5 +84,42 @@ describe('useImagePick', () => {
     await pending;
     expect(picked).toEqual([]);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('useObjectUrl', () => {
+  const made: string[] = [];
+  const released: string[] = [];
+  const original = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+  beforeEach(() => {
+    made.length = 0;
+    released.length = 0;
+    URL.createObjectURL = () => {
+      made.push(`blob:${made.length + 1}`);
+      return made.at(-1)!;
+    };
+    URL.revokeObjectURL = (url: string) => void released.push(url);
+  });
+  afterEach(() => {
+    URL.createObjectURL = original.create;
+    URL.revokeObjectURL = original.revoke;
+  });
+
+  it('gives one address per blob, released when the blob changes and when the component goes', () => {
+    const first = new Blob(['a']);
+    const second = new Blob(['b']);
+    const hook = renderHook(({ blob }: { blob: Blob | null }) => useObjectUrl(blob), { initialProps: { blob: first as Blob | null } });
+    expect(hook.result.current).toBe('blob:1');
+    hook.rerender({ blob: first });
+    expect(made).toEqual(['blob:1']);
+    hook.rerender({ blob: second });
+    expect(hook.result.current).toBe('blob:2');
+    expect(released).toEqual(['blob:1']);
+    hook.rerender({ blob: null });
+    expect(hook.result.current).toBeNull();
+    expect(released).toEqual(['blob:1', 'blob:2']);
+    hook.rerender({ blob: first });
+    hook.unmount();
+    expect(released).toEqual(['blob:1', 'blob:2', 'blob:3']);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
 import type { ImageSource, PickedImage } from '@/platform/camera';
 import { useService } from '@/core/services/app_services';
 import { imagePickerKey } from '@/core/services/image_picker_service';
@@ -18,19 +18,36 @@ export function useShownRef(): MutableRefObject<boolean> {
   return shown;
 }
 
+/**
+ * An address for a blob, made while a component shows it: it exists from subscription to
+ * unsubscription, so the browser lets the blob go once nothing draws it.
+ */
+function blobAddress(blob: Blob | null) {
+  let url: string | null = null;
+  return {
+    subscribe: (changed: () => void): (() => void) => {
+      if (!blob) return () => {};
+      const made = URL.createObjectURL(blob);
+      url = made;
+      changed();
+      return () => {
+        url = null;
+        URL.revokeObjectURL(made);
+      };
+    },
+    current: () => url,
+  };
+}
+
+/** An address that shows a blob; released when the blob changes or the component goes. */
+export function useObjectUrl(blob: Blob | null): string | null {
+  const address = useMemo(() => blobAddress(blob), [blob]);
+  return useSyncExternalStore(address.subscribe, address.current);
+}
+
 /** An address that shows a picked image; released when the image changes or the component goes. */
 export function usePickedImageUrl(image: PickedImage | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!image) {
-      setUrl(null);
-      return;
-    }
-    const objectUrl = URL.createObjectURL(image.blob);
-    setUrl(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [image]);
-  return url;
+  return useObjectUrl(image?.blob ?? null);
 }
 
 /**

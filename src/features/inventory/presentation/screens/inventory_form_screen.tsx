@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import * as v from 'valibot';
 import { ApiConstants } from '@/core/constants/api_constants';
@@ -26,6 +26,7 @@ import { AppErrorState } from '@/shared/widgets/error_state';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useImagePick, usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import { DetailSkeleton, ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
+import type { InventoryItemEntity } from '../../domain/entities/inventory_item_entity';
 import type { InventoryFormFields } from '../../domain/repositories/inventory_repository';
 import { inventoryItemProvider, useInventoryActionController } from '../controllers/inventory_queries';
 import '../widgets/inventory.css';
@@ -75,43 +76,52 @@ export function categoryMenu(list: readonly { id: number; name: string }[]): Map
 /** Adds an item, or edits one: photo, name, category, stock, unit and minimum. */
 export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps) {
   const l10n = useL10n();
+  const editing = itemId !== null;
+  const item = useQuery({ ...inventoryItemProvider(itemId ?? 0), enabled: editing });
+  // Asked for beside the item, not after it.
+  const categories = useQuery(masterDataInventoryCategoriesProvider());
+
+  // The edited item fills the form once, from the record as the server now has it: a reload
+  // still running (after a stock movement) is waited for, or the old stock would be sent back.
+  // In edit mode nothing is checked or saved before then: its stock would be overwritten.
+  const fresh = item.status === 'success' && !item.isFetching ? item.data : undefined;
+  const [filledFrom, setFilledFrom] = useState<InventoryItemEntity | undefined>(undefined);
+  if (editing && !filledFrom && fresh) setFilledFrom(fresh);
+
+  let content;
+  const loadFailure = !editing || filledFrom ? null : (item.error ?? item.failureReason);
+  if (loadFailure) content = <AppErrorState error={loadFailure} onRetry={() => void item.refetch()} />;
+  else if (editing && !filledFrom) content = <DetailSkeleton />;
+  else content = <InventoryForm itemId={itemId} record={filledFrom ?? null} categories={categories} />;
+
+  return (
+    <IonPage className="inventory-form-screen">
+      <FarmAppBar title={editing ? l10n.inventoryEditItem : l10n.inventoryAddItem} showBack />
+      <IonContent>{content}</IonContent>
+    </IonPage>
+  );
+}
+
+/** The form itself, filled from the edited item as loaded, or empty to add one. */
+function InventoryForm({ itemId, record, categories }: { itemId: number | null; record: InventoryItemEntity | null; categories: UseQueryResult<readonly { id: number; name: string }[]> }) {
+  const l10n = useL10n();
   const router = routerProvider();
   const editing = itemId !== null;
   const form = useSchemaForm(useMemo(() => inventorySchema(l10n), [l10n]), {
-    name: '',
-    quantity: '0',
-    unit: '',
-    threshold: '0',
-    categoryId: null,
+    name: record?.name ?? '',
+    quantity: record ? figureText(record.availableQuantity, record.storedFigures.availableQuantity) : '0',
+    unit: record?.unit ?? '',
+    threshold: record ? figureText(record.minStockAlert, record.storedFigures.minStockAlert) : '0',
+    categoryId: record?.expenseCategoryId ?? null,
     picked: null,
-    storedImage: null,
+    storedImage: record?.image ?? null,
   });
   const [picked, storedImage] = useWatch({ control: form.control, name: ['picked', 'storedImage'] });
   const preview = usePickedImageUrl(picked);
   const shown = useShownRef();
   const actions = useInventoryActionController();
   const { saving, save } = useSave();
-  const categories = useQuery(masterDataInventoryCategoriesProvider());
   const refreshCategories = useRefreshInventoryCategories();
-  const item = useQuery({ ...inventoryItemProvider(itemId ?? 0), enabled: editing });
-
-  // The edited item fills the form once, from the record as the server now has it: a reload
-  // still running (after a stock movement) is waited for, or the old stock would be sent back.
-  const [filled, setFilled] = useState(!editing);
-  const fresh = item.status === 'success' && !item.isFetching ? item.data : undefined;
-  useEffect(() => {
-    if (filled || !fresh) return;
-    form.reset({
-      name: fresh.name,
-      quantity: figureText(fresh.availableQuantity, fresh.storedFigures.availableQuantity),
-      unit: fresh.unit,
-      threshold: figureText(fresh.minStockAlert, fresh.storedFigures.minStockAlert),
-      categoryId: fresh.expenseCategoryId,
-      picked: null,
-      storedImage: fresh.image,
-    });
-    setFilled(true);
-  }, [filled, fresh, form]);
 
   const onPickError = (e: unknown) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(e instanceof Error ? e.message : String(e)), { isError: true });
   // From the gallery, uncropped; re-encoded so the photo's metadata stays on the device.
@@ -127,7 +137,7 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
     await refreshCategories();
   };
 
-  const submit = useFormSubmit(form, async (values) => {
+  const onSave = useFormSubmit(form, async (values) => {
     if (values.categoryId === null) {
       UIHelpers.showSnackBar(l10n.inventorySelectCategoryError, { isError: true });
       return;
@@ -147,74 +157,60 @@ export function InventoryFormScreen({ itemId = null }: InventoryFormScreenProps)
       close: () => router.pop(),
     });
   });
-  // In edit mode nothing is checked or saved before the item is there: its stock would be overwritten.
-  const onSave = () => (filled ? submit() : Promise.resolve());
 
   const imageUrl = preview ?? ApiConstants.imageUrl(storedImage);
 
-  let content;
-  const loadFailure = filled ? null : (item.error ?? item.failureReason);
-  if (loadFailure) content = <AppErrorState error={loadFailure} onRetry={() => void item.refetch()} />;
-  else if (!filled) content = <DetailSkeleton />;
-  else
-    content = (
-      <SchemaForm form={form} onSubmit={onSave} className="inventory-form">
-        <div className="inventory-form-section-title">{l10n.inventoryItemImage}</div>
-        <button type="button" className="inventory-form-image" onClick={() => void pick('gallery')} aria-label={imageUrl ? l10n.inventoryUploadPhoto : undefined} data-testid="inventory-form-image">
-          {imageUrl ? (
-            <img src={imageUrl} alt="" />
-          ) : (
-            <>
-              <span className="inventory-form-image-circle">
-                <AppIcon icon={phCamera} size={26} color="var(--app-brand-on-tint)" />
-              </span>
-              <span className="inventory-form-image-title">{l10n.inventoryUploadPhoto}</span>
-              <span>{l10n.inventoryUploadHint}</span>
-            </>
-          )}
-        </button>
-
-        <section className="inventory-form-card">
-          <h2 className="inventory-form-card-title">{l10n.inventoryBasicInfo}</h2>
-          <CustomTextField name="name" label={l10n.inventoryItemName} hint={l10n.inventoryItemNameHint} />
-          {categories.status === 'pending' ? (
-            <ShimmerLoading>
-              <ShimmerBox height={54} borderRadius={12} />
-            </ShimmerLoading>
-          ) : categories.status === 'error' ? (
-            <div className="inventory-error-text">{l10n.inventoryErrorLoadingCategories}</div>
-          ) : (
-            <CategoryRow menu={categoryMenu(categories.data)} onManage={() => void onManageCategories()} />
-          )}
-        </section>
-
-        <section className="inventory-form-card">
-          <h2 className="inventory-form-card-title">{l10n.inventoryStockUnit}</h2>
-          <div className="inventory-form-pair">
-            <CustomTextField name="quantity" label={l10n.inventoryInitialQuantity} keyboardType="decimal" />
-            <CustomTextField name="unit" label={l10n.inventoryUnit} hint={l10n.inventoryUnitHint} />
-          </div>
-          <CustomTextField name="threshold" label={l10n.inventoryMinThreshold} keyboardType="decimal" />
-          <div className="inventory-info-line">
-            <AppIcon icon={phInfo} size={14} color="var(--app-text-secondary)" />
-            <span>{l10n.inventoryStockAlertInfo}</span>
-          </div>
-        </section>
-
-        <button type="button" className="inventory-primary-button" onClick={() => void onSave()} disabled={saving} data-testid="inventory-form-save">
-          {saving ? <IonSpinner name="circular" style={{ color: AppColors.white }} /> : editing ? l10n.inventoryUpdateItem : l10n.inventorySaveItem}
-        </button>
-        <button type="button" className="inventory-text-button" onClick={() => router.pop()} data-testid="inventory-form-discard">
-          {l10n.inventoryDiscard}
-        </button>
-      </SchemaForm>
-    );
-
   return (
-    <IonPage className="inventory-form-screen">
-      <FarmAppBar title={editing ? l10n.inventoryEditItem : l10n.inventoryAddItem} showBack />
-      <IonContent>{content}</IonContent>
-    </IonPage>
+    <SchemaForm form={form} onSubmit={onSave} className="inventory-form">
+      <div className="inventory-form-section-title">{l10n.inventoryItemImage}</div>
+      <button type="button" className="inventory-form-image" onClick={() => void pick('gallery')} aria-label={imageUrl ? l10n.inventoryUploadPhoto : undefined} data-testid="inventory-form-image">
+        {imageUrl ? (
+          <img src={imageUrl} alt="" />
+        ) : (
+          <>
+            <span className="inventory-form-image-circle">
+              <AppIcon icon={phCamera} size={26} color="var(--app-brand-on-tint)" />
+            </span>
+            <span className="inventory-form-image-title">{l10n.inventoryUploadPhoto}</span>
+            <span>{l10n.inventoryUploadHint}</span>
+          </>
+        )}
+      </button>
+
+      <section className="inventory-form-card">
+        <h2 className="inventory-form-card-title">{l10n.inventoryBasicInfo}</h2>
+        <CustomTextField name="name" label={l10n.inventoryItemName} hint={l10n.inventoryItemNameHint} />
+        {categories.status === 'pending' ? (
+          <ShimmerLoading>
+            <ShimmerBox height={54} borderRadius={12} />
+          </ShimmerLoading>
+        ) : categories.status === 'error' ? (
+          <div className="inventory-error-text">{l10n.inventoryErrorLoadingCategories}</div>
+        ) : (
+          <CategoryRow menu={categoryMenu(categories.data)} onManage={() => void onManageCategories()} />
+        )}
+      </section>
+
+      <section className="inventory-form-card">
+        <h2 className="inventory-form-card-title">{l10n.inventoryStockUnit}</h2>
+        <div className="inventory-form-pair">
+          <CustomTextField name="quantity" label={l10n.inventoryInitialQuantity} keyboardType="decimal" />
+          <CustomTextField name="unit" label={l10n.inventoryUnit} hint={l10n.inventoryUnitHint} />
+        </div>
+        <CustomTextField name="threshold" label={l10n.inventoryMinThreshold} keyboardType="decimal" />
+        <div className="inventory-info-line">
+          <AppIcon icon={phInfo} size={14} color="var(--app-text-secondary)" />
+          <span>{l10n.inventoryStockAlertInfo}</span>
+        </div>
+      </section>
+
+      <button type="button" className="inventory-primary-button" onClick={() => void onSave()} disabled={saving} data-testid="inventory-form-save">
+        {saving ? <IonSpinner name="circular" style={{ color: AppColors.white }} /> : editing ? l10n.inventoryUpdateItem : l10n.inventorySaveItem}
+      </button>
+      <button type="button" className="inventory-text-button" onClick={() => router.pop()} data-testid="inventory-form-discard">
+        {l10n.inventoryDiscard}
+      </button>
+    </SchemaForm>
   );
 }
 
