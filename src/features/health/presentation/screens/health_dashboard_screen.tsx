@@ -1,34 +1,32 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import { useShownRef } from '@/shared/widgets/image_picking';
 import { useRefreshHealthLogs } from '../controllers/health_queries';
 import { HealthMonthlyCostCard, HealthStatsGrid } from '../widgets/health_dashboard_widgets';
 import { ActiveTreatmentsSection, HealthRecentActivitySection, SickAnimalsSection } from '../widgets/health_dashboard_sections';
 import { openAddHealthEntryAndWait } from './open_add_health_entry';
 import '../widgets/health.css';
 
+/** The add form; after a save the saved message first, then the reloads; no message once the screen has closed. */
+function useAddHealthEntry(): () => void {
+  const l10n = useL10n();
+  const shown = useShownRef();
+  return () =>
+    void openAddHealthEntryAndWait(() => {
+      if (shown.current) UIHelpers.showSnackBar(l10n.healthRecordSaved);
+    }, l10n.healthLogEventTitle);
+}
+
 /** The health entry screen: counters, this month's cost, sick animals, treatments and recent activity. */
 export function HealthDashboardScreen() {
   const l10n = useL10n();
-  const shown = useRef(true);
   const refreshLogs = useRefreshHealthLogs();
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  // The saved message first, then the reloads; none once the screen has closed.
-  const onAdd = () =>
-    openAddHealthEntryAndWait(() => {
-      if (shown.current) UIHelpers.showSnackBar(l10n.healthRecordSaved);
-    }, l10n.healthLogEventTitle);
+  const onAdd = useAddHealthEntry();
 
   const onRefresh = (event: RefresherCustomEvent) => {
     void refreshLogs();
@@ -38,7 +36,7 @@ export function HealthDashboardScreen() {
 
   return (
     <IonPage className="health-dashboard-screen">
-      <FarmAppBar title={l10n.healthScreenTitle} showBack actions={[FarmAppBar.addAction(() => void onAdd())]} />
+      <FarmAppBar title={l10n.healthScreenTitle} showBack actions={[FarmAppBar.addAction(onAdd)]} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

@@ -7,7 +7,7 @@ import {
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -44,16 +44,16 @@ const openAdd = () => routerProvider().push('/health/add');
 export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: number }) {
   const l10n = useL10n();
   // The tab is the filter's type, kept in the filter alone (the dashboard's page 1 follows it).
-  // The route's tab goes into it before the first paint; that first frame already shows the
-  // route's tab, so the list never asks for the one an earlier visit left.
+  // The route's tab goes into it before the first paint; until the filter holds it the screen
+  // shows the route's tab, so the list never asks for the one an earlier visit left.
   const startType = HEALTH_TAB_TYPES[tabIndexIn(initialTabIndex)] ?? null;
   const storedType = useStore(healthFilterProvider, (s) => s.type);
-  const started = useRef(false);
   useLayoutEffect(() => {
-    started.current = true;
     healthFilterProvider.getState().updateType(startType);
   }, [startType]);
-  const type = started.current ? storedType : startType;
+  const [taken, setTaken] = useState<{ readonly start: typeof startType } | null>(null);
+  if (storedType === startType && taken?.start !== startType) setTaken({ start: startType });
+  const type = taken?.start === startType ? storedType : startType;
   const tab = Math.max(0, HEALTH_TAB_TYPES.indexOf(type as (typeof HEALTH_TAB_TYPES)[number]));
   const keyword = useStore(healthFilterProvider, (s) => s.keyword);
   const list = useInfiniteQuery(paginatedHealthLogsProvider(type));
