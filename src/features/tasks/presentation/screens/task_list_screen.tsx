@@ -13,6 +13,7 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'zustand';
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
@@ -57,21 +58,24 @@ export function TaskListScreen({ status = null, userId = null, visit = null }: T
   const l10n = useL10n();
   const router = routerProvider();
   const filter = useTaskFilter();
-  const [opened, setOpened] = useState(false);
   const [staffSheet, setStaffSheet] = useState(false);
   const complete = useCompleteTask();
   const applyTaskFilter = useApplyTaskFilter();
   const refreshTaskList = useRefreshTaskList();
   const colors = useAppColors();
 
-  // The route's status and assignee become the filter; an earlier search keyword stays.
+  // The route's status and assignee become the filter; an earlier search keyword stays. The list
+  // waits until the filter has them, so it never asks for what an earlier opening left: every
+  // filter change makes a new filter state, and the one of the opening is the one it waits past.
+  const filterState = useStore(taskFilterProvider);
+  const [opening, setOpening] = useState(() => ({ visit, before: filterState }));
+  if (opening.visit !== visit) setOpening({ visit, before: filterState });
   useEffect(() => {
     applyTaskFilter(null, { status: status === null || status === 'All' ? null : status, assignUserId: userId });
-    setOpened(true);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- each time the screen is opened, not when the user changes the filter in it
   }, [visit]);
 
-  const list = usePaginatedTasks({ enabled: opened });
+  const list = usePaginatedTasks({ enabled: filterState !== opening.before });
 
   const onRefresh = (event: RefresherCustomEvent) => {
     void refreshTaskList();
