@@ -1,6 +1,6 @@
 import { useCallback, type FormEvent, type ReactNode } from 'react';
 import { valibotResolver } from '@hookform/resolvers/valibot';
-import { FormProvider, useController, useForm, useFormContext, type DefaultValues, type FieldErrors, type FieldValues, type UseFormReturn } from 'react-hook-form';
+import { FormProvider, useController, useForm, useFormContext, type DefaultValues, type FieldErrors, type FieldValues, type Resolver, type UseFormReturn } from 'react-hook-form';
 import type * as v from 'valibot';
 
 // Where each field of a form is drawn, by its name, to bring a message into view.
@@ -53,14 +53,18 @@ function scrollToFirstError(control: object, errors: FieldErrors): void {
 
 /**
  * A form over one schema: nothing shows until the first save; from then on each change checks
- * its field again, so a message goes as soon as the value is valid.
+ * its field again, so a message goes as soon as the value is valid. A form whose checks depend
+ * on what is on screen gives the schema as a function of the values being checked.
  */
 export function useSchemaForm<S extends v.GenericSchema<FieldValues, FieldValues>>(
-  schema: S,
+  schema: S | ((values: v.InferInput<S>) => S),
   defaultValues: DefaultValues<v.InferInput<S>>,
 ): UseFormReturn<v.InferInput<S>, unknown, v.InferOutput<S>> {
+  const over = (checks: S) => valibotResolver<v.InferInput<S>, unknown, v.InferOutput<S>>(checks);
+  const resolver: Resolver<v.InferInput<S>, unknown, v.InferOutput<S>> =
+    typeof schema === 'function' ? (values, context, options) => over(schema(values))(values, context, options) : over(schema);
   return useForm<v.InferInput<S>, unknown, v.InferOutput<S>>({
-    resolver: valibotResolver(schema),
+    resolver,
     defaultValues,
     mode: 'onSubmit',
     reValidateMode: 'onChange',

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -56,19 +56,19 @@ interface Shown {
 
 /**
  * The animal form's checks. Type, breed and the production fields are checked here only while they
- * are on screen (`shown`, as last drawn); otherwise the save stops at its own message once the fields pass.
+ * are on screen (`shown`); otherwise the save stops at its own message once the fields pass.
  */
-const animalSchema = (l10n: AnimalFormTexts, shown: { readonly current: Shown }) => {
+const animalSchema = (l10n: AnimalFormTexts, shown: Shown) => {
   const notEmpty = (text: string) => validateEmpty(text, l10n);
   const whole = numberFieldCheck(l10n.validationInvalidNumber, WHOLE);
   const decimal = numberFieldCheck(l10n.validationInvalidNumber, DECIMAL);
-  const whileShown = (check: (text: string) => string | null) => (text: string) => (shown.current.production ? check(text) : null);
+  const whileShown = (check: (text: string) => string | null) => (text: string) => (shown.production ? check(text) : null);
   return v.object({
     tag: textField(notEmpty),
     name: textField(notEmpty),
-    typeId: checked(v.nullable(v.number()), (id) => (shown.current.types && id === null ? l10n.animalSelectTypeValidator : null)),
+    typeId: checked(v.nullable(v.number()), (id) => (shown.types && id === null ? l10n.animalSelectTypeValidator : null)),
     gender: v.string(),
-    breedId: checked(v.nullable(v.number()), (id) => (shown.current.breeds && id === null ? l10n.animalSelectBreedValidator : null)),
+    breedId: checked(v.nullable(v.number()), (id) => (shown.breeds && id === null ? l10n.animalSelectBreedValidator : null)),
     dateOfBirth: dateValue,
     purchaseDate: v.nullable(dateValue),
     purchasePrice: textField(decimal),
@@ -81,6 +81,21 @@ const animalSchema = (l10n: AnimalFormTexts, shown: { readonly current: Shown })
   });
 };
 
+type AnimalFormValues = v.InferInput<ReturnType<typeof animalSchema>>;
+
+/** What is on screen for these values: each list as the screen draws it from the cache, and a female's production card. */
+function shownFor(client: QueryClient, values: AnimalFormValues): Shown {
+  const drawn = (key: QueryKey) => {
+    const list = client.getQueryState(key);
+    return list !== undefined && listShown(list);
+  };
+  return {
+    types: drawn(animalTypesProvider().queryKey),
+    breeds: values.typeId !== null && drawn(animalBreedsProvider(values.typeId).queryKey),
+    production: values.gender === 'Female',
+  };
+}
+
 /** The one form for adding and editing an animal. */
 export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenProps) {
   const animal = arg === null ? null : coerceAnimal(arg);
@@ -92,9 +107,9 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
   const [opened] = useState(() => new Date());
   const [picking, setPicking] = useState<'dateOfBirth' | 'purchaseDate' | null>(null);
 
-  const shown = useRef<Shown>({ types: false, breeds: false, production: false });
+  const client = useQueryClient();
   const form = useSchemaForm(
-    useMemo(() => animalSchema(l10n, shown), [l10n]),
+    useCallback((values: AnimalFormValues) => animalSchema(l10n, shownFor(client, values)), [l10n, client]),
     {
       tag: animal?.tagNumber ?? '',
       name: animal?.name ?? '',
@@ -119,9 +134,6 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
   });
   const types = useQuery(animalTypesProvider());
   const breeds = useQuery({ ...animalBreedsProvider(typeId ?? 0), enabled: typeId !== null });
-  useEffect(() => {
-    shown.current = { types: listShown(types), breeds: typeId !== null && listShown(breeds), production: gender === 'Female' };
-  });
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => adServiceProvider().loadInterstitialAd());

@@ -15,8 +15,8 @@ export interface AnimalBasicInfoFormProps {
   readonly onTypeChanged: (id: number) => void;
 }
 
-/** The list is on screen only once it has loaded and while it has not failed. */
-export const listShown = (list: UseQueryResult<unknown>) => list.data !== undefined && !list.isError;
+/** The list is on screen only once it has loaded and while it has not failed (a query's result or its state in the cache). */
+export const listShown = (list: { readonly data: unknown; readonly status: string }) => list.data !== undefined && list.status !== 'error';
 
 /** Tag, name, type, gender and breed (the breed once a type is chosen). */
 export function AnimalBasicInfoForm({ types, breeds, onTypeChanged }: AnimalBasicInfoFormProps) {
