@@ -45,7 +45,8 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
+      ...reactHooks.configs.flat.recommended.rules,
+      // A missing dependency is a stale read, not a style point: it fails like the rest.
       'react-hooks/exhaustive-deps': 'error',
     },
   },

@@ -1,7 +1,7 @@
 import { IonPage, IonRouterOutlet, StackContext, useIonRouter, type UseIonRouterResult } from '@ionic/react';
 import { registerNavigation } from '@/core/router/navigation';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate, type Location, type NavigateFunction } from 'react-router-dom';
 import { currentVersionService, useVersionService } from '@/core/services/version_service';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -357,15 +357,14 @@ function RouteScreen({ route }: { route: FlatRoute }) {
   const location = useLocation();
   // A page keeps the navigation that opened it, whatever is shown on top of it later.
   const [nav, setNav] = useState(() => routeNavigation(router, route, location));
-  const seen = useRef(new Set([location.key]));
+  const [seen, setSeen] = useState<ReadonlySet<string>>(() => new Set([location.key]));
   // Pushed again to its own address, Ionic keeps the page: that visit's arguments replace the last.
   // Only a push counts; going back, even by a replacing navigation, keeps what the page has.
-  useEffect(() => {
-    if (seen.current.has(location.key)) return;
-    seen.current.add(location.key);
+  if (!seen.has(location.key)) {
+    setSeen(new Set(seen).add(location.key));
     const pushed = (location.state as { direction?: unknown } | null)?.direction === 'forward';
     if (pushed && location.pathname + location.search === nav.path) setNav(routeNavigation(router, route, location));
-  }, [router, route, location, nav.path]);
+  }
   const allowed = useRouteGate(router, nav.path);
   if (!allowed) return <IonPage />;
   let props: Record<string, unknown>;

@@ -90,25 +90,30 @@ describe('useImagePick', () => {
 describe('useObjectUrl', () => {
   const made: string[] = [];
   const released: string[] = [];
-  const original = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+  const original = Object.getOwnPropertyDescriptors(URL);
   beforeEach(() => {
     made.length = 0;
     released.length = 0;
-    URL.createObjectURL = () => {
-      made.push(`blob:${made.length + 1}`);
-      return made.at(-1)!;
-    };
-    URL.revokeObjectURL = (url: string) => void released.push(url);
+    Object.assign(URL, {
+      createObjectURL: () => {
+        made.push(`blob:${made.length + 1}`);
+        return made.at(-1);
+      },
+      revokeObjectURL: (url: string) => void released.push(url),
+    });
   });
   afterEach(() => {
-    URL.createObjectURL = original.create;
-    URL.revokeObjectURL = original.revoke;
+    for (const name of ['createObjectURL', 'revokeObjectURL'] as const) {
+      const had = original[name];
+      if (had) Object.defineProperty(URL, name, had);
+      else Reflect.deleteProperty(URL, name);
+    }
   });
 
   it('gives one address per blob, released when the blob changes and when the component goes', () => {
     const first = new Blob(['a']);
     const second = new Blob(['b']);
-    const hook = renderHook(({ blob }: { blob: Blob | null }) => useObjectUrl(blob), { initialProps: { blob: first as Blob | null } });
+    const hook = renderHook<string | null, { blob: Blob | null }>(({ blob }) => useObjectUrl(blob), { initialProps: { blob: first } });
     expect(hook.result.current).toBe('blob:1');
     hook.rerender({ blob: first });
     expect(made).toEqual(['blob:1']);
