@@ -32,6 +32,9 @@ function firstLoadFiles(outDir) {
     for (const dep of chunk.imports ?? []) visit(dep);
   };
   for (const [key] of entries) visit(key);
+  // And the classic scripts the page itself names (the early script), which the manifest does not list.
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script src="\/([^"]+\.js)"><\/script>/g)) files.add(src);
   return [...files].filter((f) => f.endsWith('.js'));
 }
 
