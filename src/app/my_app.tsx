@@ -20,7 +20,7 @@ import { PushedPagesHost } from '@/core/router/push_page';
 import { installDialogSemantics } from '@/core/widgets/dialog_semantics';
 import { useCurrentUser } from '@/core/session/auth_controller';
 import { ShellOverlays } from '@/app/router/first_screen';
-import { useAfterFirstIdle } from '@/core/utils/after_paint';
+import { AfterFirstIdle } from '@/core/utils/after_paint';
 
 // The drawer and the farm selector sheet (`ShellOverlays`) are over every page once someone has
 // signed in (a signed-out start does not load them). They are mounted once the main thread is
@@ -39,7 +39,6 @@ export function MyApp() {
   const isDark = useIsDark();
   useDocumentTheme(isDark);
   const shell = useSignedInOnce();
-  const idle = useAfterFirstIdle();
 
   useEffect(() => installDialogSemantics(), []);
 
@@ -53,10 +52,12 @@ export function MyApp() {
     <IonApp>
       <LocalizationProvider>
         <AppRouterView>
-          {shell && idle && (
-            <Suspense fallback={null}>
-              <ShellOverlays />
-            </Suspense>
+          {shell && (
+            <AfterFirstIdle>
+              <Suspense fallback={null}>
+                <ShellOverlays />
+              </Suspense>
+            </AfterFirstIdle>
           )}
           <PushedPagesHost />
         </AppRouterView>

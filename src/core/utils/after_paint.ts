@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 /**
  * Runs `work` once the browser has painted the current state: a tap's visible answer (a
@@ -37,4 +37,9 @@ export function useAfterFirstIdle(): boolean {
     };
   }, [idle]);
   return idle;
+}
+
+/** Its children once the app's first idle moment has come (see `useAfterFirstIdle`); only it redraws then. */
+export function AfterFirstIdle({ children }: { readonly children: ReactNode }): ReactNode {
+  return useAfterFirstIdle() ? children : null;
 }

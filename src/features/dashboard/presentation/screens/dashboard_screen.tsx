@@ -19,7 +19,7 @@ import { FarmSummaryGrid } from '../widgets/farm_summary_grid';
 import { FinancialOverviewCard } from '../widgets/financial_overview_card';
 import { MilkProductionCard } from '../widgets/milk_production_card';
 import { dashboardView, type DashboardView } from './dashboard_view';
-import { useAfterFirstIdle } from '@/core/utils/after_paint';
+import { AfterFirstIdle } from '@/core/utils/after_paint';
 import './dashboard_screen.css';
 
 /** The dashboard body's view of the selected farm's answer. */
@@ -55,7 +55,6 @@ function NotificationBell() {
 function DashboardCards({ metrics }: { metrics: DashboardMetricsEntity }) {
   // The last two are below the first screenful at phone size: drawn after the first paint, below
   // everything else, so nothing already shown moves.
-  const rest = useAfterFirstIdle();
   return (
     <div className="dash-column" data-testid="dashboard-cards">
       {metrics.farmSummary && (
@@ -70,13 +69,11 @@ function DashboardCards({ metrics }: { metrics: DashboardMetricsEntity }) {
       <div className="dash-gap-16" />
       {metrics.breedingCounts && <BreedingStatusSection counts={metrics.breedingCounts} />}
       <div className="dash-gap-16" />
-      {rest && (
-        <>
-          {metrics.task && <DailyTasksCard task={metrics.task} />}
-          <div className="dash-gap-16" />
-          <DashboardAlertsRow healthAlerts={metrics.healthAlerts} inventoryAlerts={metrics.inventoryAlerts} />
-        </>
-      )}
+      <AfterFirstIdle>
+        {metrics.task && <DailyTasksCard task={metrics.task} />}
+        <div className="dash-gap-16" />
+        <DashboardAlertsRow healthAlerts={metrics.healthAlerts} inventoryAlerts={metrics.inventoryAlerts} />
+      </AfterFirstIdle>
       <div className="dash-gap-40" />
     </div>
   );
