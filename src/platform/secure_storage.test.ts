@@ -76,6 +76,15 @@ describe('WebCryptoSecureStore', () => {
     expect(await store.read('jwt_token')).toBe('T');
   });
 
+  it('waits for no early value when the key is not the early script\'s', async () => {
+    const k = await key();
+    await new WebCryptoSecureStore(localStorage, () => Promise.resolve(k)).write('jwt_token', 'T');
+    const stalled = new Promise<never>(() => {});
+    const early = { key: Promise.resolve(undefined), values: new Map([['jwt_token', stalled]]) };
+    const store = new WebCryptoSecureStore(localStorage, () => Promise.resolve(k), early);
+    expect(await store.read('jwt_token')).toBe('T');
+  });
+
   it('seals the same value differently each time', async () => {
     const k = key();
     const store = new WebCryptoSecureStore(localStorage, () => k);

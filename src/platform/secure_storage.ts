@@ -77,20 +77,32 @@ function toBase64(bytes: Uint8Array): string {
 
 export class WebCryptoSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | undefined;
+  /** The early script's key read, taken for the first key only: after a failure the store's own source is asked. */
+  private earlyKey: Promise<CryptoKey | undefined> | undefined;
+  /** Whether the key in hand is the early script's, under which its values were unsealed. */
+  private keyIsEarly = false;
 
   /** `early`: what the page's early script read and unsealed before the app's code ran. */
   constructor(
     private readonly storage: Storage = localStorage,
     private readonly keySource: () => Promise<CryptoKey> = loadOrCreateKey,
     private readonly early?: EarlyUnseal,
-  ) {}
+  ) {
+    this.earlyKey = early?.key;
+  }
 
   private cryptoKey(): Promise<CryptoKey> {
-    const early = this.early?.key;
-    this.key ??= (early ? early.then((k) => k ?? this.keySource()) : this.keySource()).catch((e: unknown) => {
-      this.key = undefined;
-      throw e;
-    });
+    if (!this.key) {
+      const early = this.earlyKey;
+      this.earlyKey = undefined;
+      this.keyIsEarly = early !== undefined;
+      const key = early ? early.then((k) => k ?? ((this.keyIsEarly = false), this.keySource())) : this.keySource();
+      this.key = key.catch((e: unknown) => {
+        this.key = undefined;
+        this.keyIsEarly = false;
+        throw e;
+      });
+    }
     return this.key;
   }
 
@@ -98,11 +110,13 @@ export class WebCryptoSecureStore implements SecureStore {
     // The early script's value serves the first read only, and only if nothing was written since.
     const early = this.early?.values.get(key);
     this.early?.values.delete(key);
-    const fromEarly = early && (await early);
     const sealed = this.storage.getItem(SEALED_PREFIX + key);
     if (sealed === null) return null;
+    const cryptoKey = await this.cryptoKey();
+    // Unsealed under this same key, so it settles with its decryption.
+    const fromEarly = early && this.keyIsEarly ? await early : undefined;
     if (fromEarly?.sealed === sealed) return fromEarly.plain;
-    return unseal(key, sealed, await this.cryptoKey());
+    return unseal(key, sealed, cryptoKey);
   }
 
   async write(key: string, value: string): Promise<void> {
