@@ -1,6 +1,6 @@
 import { parseFarmEntity } from '@/core/session/farm_entity';
 import { InvalidRouteArgs, type RouteArgs } from '@/core/router/route_args';
-import { matchRoute } from '@/core/router/route_matching';
+import { matchRoute, route } from '@/core/router/route_matching';
 import { flatRoutes, routeTable, SHELL_BRANCH_PATHS } from './routes';
 import { localDate } from '@/core/utils/date_utils';
 
@@ -24,6 +24,7 @@ describe('matching a location', () => {
     ['/farm-management/add-edit', '/farm-management/add-edit'],
     ['/staff/roles', '/staff/roles'],
     ['/tasks/list', '/tasks/list'],
+    ['/tasks/edit/5', '/tasks/edit/:id'],
     ['/support-tickets/details', '/support-tickets/details'],
     ['/cms/Privacy%20Policy', '/cms/:title'],
     ['/role-selection', '/role-selection'],
@@ -68,6 +69,9 @@ describe("a screen's arguments", () => {
     ['/tasks/list', 'pending', { status: 'pending', userId: null }],
     ['/tasks/list', { status: 'completed', userId: 4 }, { status: 'completed', userId: 4 }],
     ['/tasks/list', undefined, { status: null, userId: null }],
+    ['/tasks/add', undefined, { taskId: null }],
+    ['/tasks/add', { id: 8, title: 'Milk' }, { taskId: 8 }],
+    ['/tasks/edit/8', undefined, { taskId: 8 }],
     ['/tasks/list', 42, { status: null, userId: null }],
     ['/breeding/records', undefined, { initialTabIndex: 0 }],
     ['/breeding/records', { initialTabIndex: 2 }, { initialTabIndex: 2 }],
@@ -106,5 +110,16 @@ describe("a screen's arguments", () => {
     ['/staff/edit', { ...juma, roles: 'Milking Supervisor' }],
   ])('%s with %o cannot be shown', (location, extra) => {
     expect(() => open(location, extra)).toThrow(InvalidRouteArgs);
+  });
+});
+
+describe('the route table', () => {
+  it("pairs each route's arguments with its screen's props", () => {
+    const Screen = (props: { readonly id: number }) => String(props.id);
+    expect(route({ path: '/x/:id', screen: Screen, page: 'standard', args: () => ({ id: 1 }) }).path).toBe('/x/:id');
+    // @ts-expect-error a text where the screen takes a number
+    route({ path: '/x/:id', screen: Screen, page: 'standard', args: () => ({ id: '1' }) });
+    // @ts-expect-error a screen with a required prop cannot go without arguments
+    route({ path: '/x', screen: Screen, page: 'standard' });
   });
 });

@@ -4,11 +4,11 @@ import type { RouteArgs } from './route_args';
 /** How a page enters: fade-slide and fade are the app's own transitions, standard the toolkit's. */
 export type PageKind = 'fadeSlide' | 'fade' | 'standard';
 
-/** A screen's props: each route's `args` builds its own screen's, a pairing the table cannot type. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props differ from screen to screen
-export type ScreenProps = any;
+/** A screen taking props `P`, loaded with its route or not. */
+export type Screen<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 
-export type ScreenComponent = LazyExoticComponent<ComponentType<ScreenProps>> | ComponentType<ScreenProps>;
+/** A screen of the table with its props erased: `route()` has paired them with the route's `args`. */
+export type ScreenComponent = Screen<Readonly<Record<string, unknown>>>;
 
 /** A route of the table: a path (relative to its parent for a child), its screen and page, and children. */
 export interface RouteDef {
@@ -16,10 +16,28 @@ export interface RouteDef {
   readonly screen: ScreenComponent;
   readonly page: PageKind;
   /** The screen's props from the navigation; throws InvalidRouteArgs for arguments it cannot show. */
-  readonly args?: (args: RouteArgs) => Record<string, unknown>;
+  readonly args?: (args: RouteArgs) => Readonly<Record<string, unknown>>;
   /** Where "back" leads when the arguments cannot be shown. */
   readonly fallback?: string;
   readonly children?: readonly RouteDef[];
+}
+
+interface RouteShape {
+  readonly path: string;
+  readonly page: PageKind;
+  readonly fallback?: string;
+  readonly children?: readonly RouteDef[];
+}
+
+/**
+ * A route of the table. Its `args` must build the props its screen takes (a screen with a
+ * required prop cannot go without them), so a wrong argument is a compile error here.
+ */
+export function route<P extends object>(def: RouteShape & { readonly screen: Screen<P>; readonly args: (args: RouteArgs) => NoInfer<P> }): RouteDef;
+export function route(def: RouteShape & { readonly screen: Screen<Readonly<Record<never, never>>>; readonly args?: undefined }): RouteDef;
+export function route(def: RouteShape & { readonly screen: unknown; readonly args?: (args: RouteArgs) => object }): RouteDef {
+  // The one place the pairing is erased: the outlet hands each screen what its own args built.
+  return def as RouteDef;
 }
 
 /** A route with its full path, as the outlet declares it. */

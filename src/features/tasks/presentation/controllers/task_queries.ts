@@ -1,4 +1,5 @@
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { seededFromLists, type RecordLists } from '@/core/record_query';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { keepFirstPage } from '@/core/query_client';
@@ -93,6 +94,14 @@ export const singleTaskProvider = (id: number) =>
     queryKey: [SINGLE_TASK_KEY, id] as const,
     queryFn: () => taskRepositoryProvider().getTask(id),
   });
+
+const taskLists: RecordLists<TaskEntity> = { key: [PAGINATED_TASKS_KEY], records: (page: PaginatedTasksResult) => page.data };
+
+/** The task of a task screen, shown at once when a list holds it; none for a null id. */
+export function useTask(id: number | null) {
+  const client = useQueryClient();
+  return useQuery({ ...singleTaskProvider(id ?? 0), ...seededFromLists(client, taskLists, id ?? 0), enabled: id !== null });
+}
 
 const paginatedTasksFamilyKey = [PAGINATED_TASKS_KEY] as const;
 

@@ -16,6 +16,7 @@ import { setClock } from '@/test/clock';
 import { withIntersectionObserver } from '@/test/intersection_observer';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { parseTaskEntity, type TaskEntity } from '../../domain/entities/task_entity';
+import { singleTaskProvider } from '../controllers/task_queries';
 import { AddTaskScreen } from './add_task_screen';
 import { expenseCategoriesProvider } from '@/features/finance';
 import { localDate } from '@/core/utils/date_utils';
@@ -42,6 +43,12 @@ const choose = (el: Element, index: number) =>
 /** A seed task as the app reads it. */
 const seeded = (pick: (t: ReturnType<typeof tasksOfFarm>[number]) => boolean) =>
   parseTaskEntity(taskJson(tasksOfFarm(GREEN_VALLEY_FARM_ID).find(pick)!) as Record<string, unknown>);
+
+/** The form editing `task`, which the cache holds as last saved. */
+const editing = (task: TaskEntity) => {
+  queryClient.setQueryData(singleTaskProvider(task.id).queryKey, task);
+  return <AddTaskScreen taskId={task.id} />;
+};
 
 withIntersectionObserver();
 
@@ -125,15 +132,15 @@ describe('AddTaskScreen', () => {
   });
 
   it.each([
-    ['as loaded', (t: TaskEntity) => t],
-    // A page restored from the browser's history gets a copy of the task, not the loaded one.
-    ['from a copy', (t: TaskEntity) => structuredClone(t)],
-  ])("edits a task %s, handing on the ids it holds and its due date as the server's day", async (_label, given) => {
-    const task = given(seeded((t) => t.due_date !== null && t.expense_category_id !== null && t.assign_user_id !== null));
+    ['held in the cache', editing],
+    // An address opened afresh: the task is loaded by its id.
+    ['loaded by its id', (t: TaskEntity) => <AddTaskScreen taskId={t.id} />],
+  ])("edits a task %s, handing on the ids it holds and its due date as the server's day", async (_label, open) => {
+    const task = seeded((t) => t.due_date !== null && t.expense_category_id !== null && t.assign_user_id !== null);
     const requests = recordRequests(mockServer);
-    const { container } = renderForm(<AddTaskScreen task={task} />);
-    expect(await screen.findByText('Edit Task')).toBeInTheDocument();
-    expect(screen.getByTestId('task-save')).toHaveTextContent('Update Task');
+    const { container } = renderForm(open(task));
+    expect(await screen.findByTestId('task-save')).toHaveTextContent('Update Task');
+    expect(screen.getByText('Edit Task')).toBeInTheDocument();
     expect((container.querySelector('form ion-input') as HTMLIonInputElement).value).toBe(task.title);
     await save();
     await waitFor(() => expect(events).toEqual(['interstitial', 'pop']));
@@ -156,9 +163,17 @@ describe('AddTaskScreen', () => {
     );
   });
 
+  it('shows a task that is not there as the error view, with the way back', async () => {
+    renderForm(<AddTaskScreen taskId={987654} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Oops! Load Failed');
+    expect(screen.queryByTestId('task-save')).toBeNull();
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    expect(events).toEqual(['pop']);
+  });
+
   it('hands on the 0 a server task holds for no category or assignee, and shows nothing chosen', async () => {
     const task = { ...seeded((t) => t.assign_user_id === null), expenseCategoryId: 0 };
-    const { container } = renderForm(<AddTaskScreen task={task} />);
+    const { container } = renderForm(editing(task));
     await waitFor(() => expect(selects(container).length).toBeGreaterThanOrEqual(4));
     expect(selects(container)[0]!.value).toBeUndefined();
     expect(selects(container)[1]!.value).toBeUndefined();
@@ -171,7 +186,7 @@ describe('AddTaskScreen', () => {
   it('shows a refused save with its whole text and keeps the form', async () => {
     const task = seeded(() => true);
     failNext('POST', `/farm-owner/tasks/${task.id}`, 'notFound');
-    const { container } = renderForm(<AddTaskScreen task={task} />);
+    const { container } = renderForm(editing(task));
     await screen.findByText('Edit Task');
     await save();
     await waitFor(() => expect(events).toEqual(['red Exception: Failed to update task: 404']));
@@ -197,7 +212,7 @@ describe('AddTaskScreen', () => {
   ])('opens the picker within 2020-2030 with %s, and a picked day becomes the due date', async (_label, due, opensOn) => {
     setClock('2026-06-01T10:00:00');
     const task = due ? { ...seeded(() => true), dueDate: localDate(due) } : null;
-    const { container } = renderForm(<AddTaskScreen task={task} />);
+    const { container } = renderForm(task ? editing(task) : <AddTaskScreen />);
     const dueField = await waitFor(() => container.querySelector<HTMLIonInputElement>('.task-due-field')!);
     fireEvent.click(dueField);
     const picker = await screen.findByTestId<HTMLIonDatetimeElement>('task-date-picker');

@@ -19,10 +19,12 @@ import { phCalendarBlank, phListBullets } from '@/core/widgets/icon_table';
 import { useSave } from '@/core/widgets/use_save';
 import { expenseCategoriesProvider, openManageCategories, useRefreshExpenseCategories } from '@/features/finance';
 import { allStaffProvider } from '@/features/staff';
+import { useSavedRecord } from '@/core/record_query';
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
+import { RecordPage } from '@/shared/widgets/record_page';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { RECURRENCE_PATTERNS, TASK_PRIORITIES, TASK_STATUSES, type TaskEntity } from '../../domain/entities/task_entity';
-import { useTaskActionController } from '../controllers/task_queries';
+import { useTask, useTaskActionController } from '../controllers/task_queries';
 import { translateFormStatus, translatePattern, translatePriority } from '../widgets/task_texts';
 import '../widgets/task_widgets.css';
 
@@ -46,13 +48,23 @@ const taskSchema = (l10n: { commonRequired: string }) =>
   });
 
 export interface AddTaskScreenProps {
-  /** The task to edit; none adds one. */
-  readonly task?: TaskEntity | null;
+  /** The id of the task to edit; none adds one. */
+  readonly taskId?: number | null;
 }
 
-/** Creates a farm task or edits one. */
-export function AddTaskScreen({ task: given = null }: AddTaskScreenProps) {
-  const [task] = useState(given);
+/** Creates a farm task or edits one: the edited task as last saved, waited for while it reloads. */
+export function AddTaskScreen({ taskId = null }: AddTaskScreenProps) {
+  const l10n = useL10n();
+  const task = useSavedRecord(useTask(taskId));
+  if (taskId === null) return <TaskForm task={null} />;
+  return (
+    <RecordPage title={l10n.taskEdit} record={task}>
+      {(saved) => <TaskForm task={saved} />}
+    </RecordPage>
+  );
+}
+
+function TaskForm({ task }: { readonly task: TaskEntity | null }) {
   const editing = task !== null;
   const l10n = useL10n();
   const router = routerProvider();

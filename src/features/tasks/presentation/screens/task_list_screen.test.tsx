@@ -116,7 +116,7 @@ describe('TaskListScreen', () => {
     await waitFor(() => expect(cards(container).length).toBeGreaterThan(0));
     fireEvent.click(cards(container)[0]!.querySelector('.app-premium-card')!);
     fireEvent.click(container.querySelector('ion-fab-button')!);
-    expect(events).toEqual(['push /tasks/add', 'push /tasks/add']);
+    expect(events).toEqual([expect.stringMatching(/^push \/tasks\/edit\/\d+$/), 'push /tasks/add']);
   });
 
   it('shows a failed first page as its error at once', async () => {

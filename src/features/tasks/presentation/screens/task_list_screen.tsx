@@ -116,7 +116,7 @@ export function TaskListScreen({ status = null, userId = null, visit = null }: T
       <div className="tasks-list" data-testid="tasks-list">
         {tasks.map((t, i) => (
           <AnimatedListItem key={`${i}-${t.id}`} index={Math.min(i, STAGGERED_ROWS)}>
-            <TaskCard task={t} onTap={() => router.push('/tasks/add', t)} onComplete={() => complete(t)} />
+            <TaskCard task={t} onTap={() => router.push(`/tasks/edit/${t.id}`)} onComplete={() => complete(t)} />
           </AnimatedListItem>
         ))}
       </div>

@@ -106,9 +106,9 @@ describe('TaskScreen', () => {
     fireEvent.click(container.querySelector('.task-card .app-premium-card')!);
     fireEvent.click(container.querySelector('ion-fab-button')!);
     fireEvent.click(container.querySelector('.app-teammate-add')!);
-    expect(events).toEqual(['push /tasks/add', 'push /tasks/add', 'push /tasks/add']);
-    expect((extras[0] as { id: number }).id).toBeGreaterThan(0);
-    expect(extras.slice(1)).toEqual([undefined, undefined]);
+    // A card opens its task by its id.
+    expect(events).toEqual([expect.stringMatching(/^push \/tasks\/edit\/[1-9]\d*$/), 'push /tasks/add', 'push /tasks/add']);
+    expect(extras).toEqual([undefined, undefined, undefined]);
   });
 
   it('completing a task reloads the counters and the list', async () => {

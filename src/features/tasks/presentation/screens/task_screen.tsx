@@ -51,7 +51,7 @@ export function TaskScreen() {
   const complete = useCompleteTask();
   const colors = useAppColors();
 
-  const openAdd = (task?: TaskEntity) => router.push('/tasks/add', task);
+  const openAdd = (task?: TaskEntity) => router.push(task ? `/tasks/edit/${task.id}` : '/tasks/add');
   const openList = (extra: unknown) => router.push('/tasks/list', extra);
 
   const onRefresh = (event: RefresherCustomEvent) => {
