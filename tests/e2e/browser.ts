@@ -115,14 +115,16 @@ export const SESSION_KEYS = ['jwt_token', 'current_user_id', 'cached_user'] as c
 export const hasStored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kelvora.secure.${k}`) !== null, key);
 
 /** Waits until the address shows `path`. */
-export const at = (page: Page, path: string, timeout = 15000) =>
-  page.waitForFunction((p) => location.pathname === p, path, { timeout });
+export const at = (page: Page, path: string | RegExp, timeout = 15000) =>
+  typeof path === 'string'
+    ? page.waitForFunction((p) => location.pathname === p, path, { timeout })
+    : page.waitForFunction((p) => new RegExp(p).test(location.pathname), path.source, { timeout });
 
 /**
  * Waits until the address shows `path` and its page has come in: a page still moving in is
  * drawn transparent, and a tap on it is one no user could make.
  */
-export async function shownAt(page: Page, path: string): Promise<void> {
+export async function shownAt(page: Page, path: string | RegExp): Promise<void> {
   await at(page, path);
   await settled(page);
 }

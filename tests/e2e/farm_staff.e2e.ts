@@ -106,7 +106,7 @@ it('lets the owner add a staff member with a role and photo, find, edit and dele
 
   // Edited: a new name, the password left blank.
   await card.click();
-  await shownAt(page, '/staff/edit');
+  await shownAt(page, /^\/staff\/edit\/\d+$/);
   await visibleText(page, 'Edit Staff').waitFor();
   expect(await field(page, '.add-edit-staff-screen', 0).inputValue()).toBe('Wanjiku Mbugua');
   expect(await field(page, '.add-edit-staff-screen', 3).inputValue()).toBe('');
@@ -117,7 +117,7 @@ it('lets the owner add a staff member with a role and photo, find, edit and dele
 
   // Deleted after the confirmation.
   await staffCards(page).first().click();
-  await shownAt(page, '/staff/edit');
+  await shownAt(page, /^\/staff\/edit\/\d+$/);
   await visible(page, '[data-testid="staff-delete"]').click();
   await visibleText(page, 'Delete Staff?').waitFor();
   await expectLooksRight(page, 'staff-delete-light-en', { dir: 'ltr' });
@@ -181,7 +181,7 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await shot('staff-list');
   const firstName = await staffCards(page).first().locator('.staff-card-name').innerText();
   await staffCards(page).first().click();
-  await at(page, '/staff/edit');
+  await at(page, /^\/staff\/edit\/\d+$/);
   await expect.poll(() => field(page, '.add-edit-staff-screen', 0).inputValue()).toBe(firstName);
   await shot('staff-edit');
   await visible(page, '[data-testid="staff-manage-roles"]').click();

@@ -14,14 +14,14 @@ it('a form opened again after going back is a new page, with its own record', as
   const secondCard = await cards.nth(1).innerText();
 
   await cards.first().click();
-  await at(page, '/staff/edit');
+  await at(page, /^\/staff\/edit\/\d+$/);
   const first = await name().inputValue();
   await name().fill('Changed, not saved');
   await app(page, `pop()`);
   await at(page, '/staff');
 
   await cards.nth(1).click();
-  await at(page, '/staff/edit');
+  await at(page, /^\/staff\/edit\/\d+$/);
   // The second member's own form, not the first visit's edited one.
   await expect.poll(async () => name().inputValue()).not.toBe('Changed, not saved');
   const shown = await name().inputValue();

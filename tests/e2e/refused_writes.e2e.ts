@@ -88,7 +88,7 @@ const ROWS: Array<[string, Row]> = [
         await card.waitFor({ timeout: 15000 });
         const id = ((await card.getAttribute('data-testid')) ?? '').replace('staff-card-', '');
         await card.click();
-        await at(page, '/staff/edit');
+        await at(page, /^\/staff\/edit\/\d+$/);
         await settled(page);
         const name = await field('.add-edit-staff-screen form', 0).inputValue();
         expect(name).not.toBe('');

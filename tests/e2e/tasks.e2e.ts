@@ -80,7 +80,7 @@ it('creates a task for a staff member, finds it by person and status, completes 
 
   // Edited: the form shows what was saved.
   await done.locator('.app-premium-card').click();
-  await at(page, '/tasks/add');
+  await at(page, /^\/tasks\/edit\/\d+$/);
   await visibleText(page, 'Edit Task').waitFor();
   expect(await visible(page, '.add-task-screen form ion-input input').inputValue()).toBe('Check the new calf');
   await visible(page, '.add-task-screen form ion-input input').fill('Check the new heifer calf');
@@ -122,7 +122,7 @@ for (const [theme, lang] of LOOKS) {
     await visible(page, '[data-testid="tasks-staff-sheet"]').waitFor({ state: 'hidden' });
 
     await cards(page, '.task-list-screen').first().locator('.app-premium-card').click();
-    await at(page, '/tasks/add');
+    await at(page, /^\/tasks\/edit\/\d+$/);
     await expect.poll(() => page.locator('.add-task-screen form ion-select').filter({ visible: true }).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(4);
     await expectLooksRight(page, `tasks-edit-${theme}-${lang}`, { dir });
     expect(consoleErrors).toEqual([]);

@@ -82,9 +82,10 @@ describe("a screen's arguments", () => {
     ['/farm-setup', undefined, { farm: null, isSetup: true }],
     ['/farm-management/add-edit', undefined, { farm: null, isSetup: false }],
     ['/farm-management/add-edit', riverside, { farm: riverside, isSetup: false }],
-    ['/staff/add', undefined, { staff: null }],
-    ['/staff/edit', undefined, { staff: null }],
-    ['/staff/edit', juma, { staff: juma }],
+    ['/staff/add', undefined, { staffId: null }],
+    ['/staff/edit', undefined, { staffId: null }],
+    ['/staff/edit', juma, { staffId: 2 }],
+    ['/staff/edit/2', undefined, { staffId: 2 }],
     ['/animals/detail', { id: 4, tagNumber: 'KV-004' }, { animal: { id: 4, tagNumber: 'KV-004' } }],
     ['/support-tickets/details', 31, { ticketId: 31 }],
   ])('%s with %o', (location, extra, props) => {
@@ -106,8 +107,8 @@ describe("a screen's arguments", () => {
     ['/tasks/list', { status: 3 }],
     ['/farm-management/add-edit', 'Riverside'],
     ['/farm-management/add-edit', { id: 2, name: 'Riverside' }],
-    ['/staff/edit', { id: 2, name: 'Juma' }],
-    ['/staff/edit', { ...juma, roles: 'Milking Supervisor' }],
+    ['/staff/edit', 'Juma'],
+    ['/staff/edit/Juma', undefined],
   ])('%s with %o cannot be shown', (location, extra) => {
     expect(() => open(location, extra)).toThrow(InvalidRouteArgs);
   });

@@ -15,7 +15,6 @@ import {
 import { flattenRoutes, route, type RouteDef } from '@/core/router/route_matching';
 import { preloadableLazy } from '@/core/utils/preloadable_lazy';
 import { isFarmEntity } from '@/core/session/farm_entity_guard';
-import { isStaffEntity } from '@/features/staff';
 
 // The route table. Every screen loads with its route.
 
@@ -117,8 +116,10 @@ export const routeTable: readonly RouteDef[] = [
   }),
   route({ path: '/staff', screen: screen(() => import('@/features/staff/presentation/screens/staff_list_screen').then((m) => ({ default: m.StaffListScreen }))), page: 'fadeSlide' }),
   route({ path: '/staff/roles', screen: screen(() => import('@/features/staff/presentation/screens/manage_roles_screen').then((m) => ({ default: m.ManageRolesScreen }))), page: 'fadeSlide' }),
-  route({ path: '/staff/add', screen: addEditStaffScreen, page: 'fadeSlide', args: () => ({ staff: null }) }),
-  route({ path: '/staff/edit', screen: addEditStaffScreen, page: 'fadeSlide', fallback: '/staff', args: (a) => ({ staff: optionalExtra(a.extra, isStaffEntity) }) }),
+  route({ path: '/staff/add', screen: addEditStaffScreen, page: 'fadeSlide', args: () => ({ staffId: null }) }),
+  // A member passed along opens by its id: the form shows the member as last saved.
+  route({ path: '/staff/edit', screen: addEditStaffScreen, page: 'fadeSlide', fallback: '/staff', args: (a) => ({ staffId: optionalExtra(a.extra, hasNumericId)?.id ?? null }) }),
+  route({ path: '/staff/edit/:id', screen: addEditStaffScreen, page: 'fadeSlide', fallback: '/staff', args: (a) => ({ staffId: intParam(a, 'id') }) }),
   route({
     path: '/health',
     screen: screen(() => import('@/features/health/presentation/screens/health_dashboard_screen').then((m) => ({ default: m.HealthDashboardScreen }))),

@@ -1,6 +1,5 @@
 import { ApiConstants } from '@/core/constants/api_constants';
 import { parseStaffEntity, staffEntityToJson, staffEntityToString, staffFullImageUrl } from './staff_entity';
-import { isStaffEntity } from './staff_entity_guard';
 
 const member = parseStaffEntity({ id: 5, name: 'Faith Njeri', email: 'faith@x.example', status: 'active', created_at: '2025-03-01T08:00:00.000000Z' });
 
@@ -30,15 +29,5 @@ describe('StaffEntity', () => {
   it('reads its own JSON back to an equal record, and never reads a password from an answer', () => {
     const json = staffEntityToJson(member);
     expect(parseStaffEntity({ ...json, password: 'leaked' })).toEqual(member);
-  });
-
-  it.each([
-    [member, true],
-    [{ ...member, name: 3 }, false],
-    [{ ...member, roles: [{ id: 1 }] }, false],
-    [{ ...member, createdAt: '2025-03-01' }, false],
-    ['Faith', false],
-  ])('tells a passed-along member %#', (value, ok) => {
-    expect(isStaffEntity(value)).toBe(ok);
   });
 });

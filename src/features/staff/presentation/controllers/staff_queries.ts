@@ -1,7 +1,8 @@
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { keepFirstPage } from '@/core/query_client';
 import { createFarmFilterStore } from '@/core/farm_scope';
+import { seededFromLists, type RecordLists } from '@/core/record_query';
 import type { PickedImage } from '@/platform/camera';
 import type { PaginatedStaffResult, StaffEntity, StaffFilterState } from '../../domain/entities/staff_entity';
 import { staffRepositoryProvider } from './staff_repository_provider';
@@ -32,6 +33,8 @@ const staffKeys = {
   pages: ['paginatedStaff'] as const,
   pagesFor: (keyword: string | null) => ['paginatedStaff', keyword] as const,
   all: ['allStaff'] as const,
+  members: ['staffDetails'] as const,
+  member: (id: number) => ['staffDetails', id] as const,
 };
 
 // ---- reads ----
@@ -59,6 +62,21 @@ export const allStaffProvider = () =>
     queryFn: async (): Promise<readonly StaffEntity[]> => Object.freeze([...(await staffRepositoryProvider().getStaffList(1)).data]),
   });
 
+/** One member, as the server has it now. */
+export const staffDetailsProvider = (id: number) =>
+  queryOptions({
+    queryKey: staffKeys.member(id),
+    queryFn: () => staffRepositoryProvider().getStaffDetails(id),
+  });
+
+const staffLists: RecordLists<StaffEntity> = { key: staffKeys.pages, records: (page: PaginatedStaffResult) => page.data };
+
+/** The member of the member form, shown at once when a list holds it; none for a null id. */
+export function useStaffMember(id: number | null) {
+  const client = useQueryClient();
+  return useQuery({ ...staffDetailsProvider(id ?? 0), ...seededFromLists(client, staffLists, id ?? 0), enabled: id !== null });
+}
+
 // ---- cache updates ----
 
 /** The staff list (any keyword) is outdated; a shown one loads again, every page it shows. */
@@ -85,11 +103,15 @@ export interface StaffWrite {
 /**
  * Creates, updates and deletes members; each write is its own mutation, so screens never share a
  * status. A refused write rejects with the server's message and refreshes nothing; a done one
- * reloads the staff list behind the screen (the task screens' `allStaffProvider` stays as it is).
+ * reloads the staff list and the members behind the screen (the task screens' `allStaffProvider`
+ * stays as it is).
  */
 export function useStaffActionController() {
   const client = useQueryClient();
-  const afterWrite = () => void invalidateStaffPages(client);
+  const afterWrite = () => {
+    void invalidateStaffPages(client);
+    void client.invalidateQueries({ queryKey: staffKeys.members });
+  };
   return {
     addStaff: useMutation({
       mutationKey: ['addStaff'],

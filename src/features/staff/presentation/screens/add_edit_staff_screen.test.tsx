@@ -8,7 +8,8 @@ import { UIHelpers } from '@/core/utils/ui_helpers';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
 import { recordingRouterAt, recordMultipartForms, renderScreen as renderForm, tapAndSettle, typeInto } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
-import { parseStaffEntity } from '../../domain/entities/staff_entity';
+import { parseStaffEntity, type StaffEntity } from '../../domain/entities/staff_entity';
+import { staffDetailsProvider } from '../controllers/staff_queries';
 import { AddEditStaffScreen } from './add_edit_staff_screen';
 
 const events: string[] = [];
@@ -18,6 +19,12 @@ const save = () => tapAndSettle('staff-save');
 
 const juma = (over: Record<string, unknown> = {}) =>
   parseStaffEntity({ id: STAFF_USER_ID, name: 'Juma Mwangi', email: 'staff@kelvora.example', mobile: '0723456789', role_id: 2, role_name: 'Milking Supervisor', photo: 'staff/2.jpg', ...over });
+
+/** The form editing `member`, which the cache holds as last saved. */
+const editing = (member: StaffEntity) => {
+  queryClient.setQueryData(staffDetailsProvider(member.id).queryKey, member);
+  return <AddEditStaffScreen staffId={member.id} />;
+};
 
 beforeEach(async () => {
   await restoreSessionOf(OWNER_USER_ID);
@@ -54,7 +61,7 @@ describe('AddEditStaffScreen', () => {
   });
 
   it('edits without sending the stored photo or an empty password, then confirms, shows the ad and closes, in that order', async () => {
-    const { container } = renderForm(<AddEditStaffScreen staff={juma()} />);
+    const { container } = renderForm(editing(juma()));
     expect(await screen.findByText('Edit Staff')).toBeInTheDocument();
     await screen.findByText('Milking Supervisor');
     type(container, 0, ' Juma K. Mwangi ');
@@ -66,7 +73,7 @@ describe('AddEditStaffScreen', () => {
   });
 
   it('stops with "Required" for a role the list does not hold until one is chosen; blanks pass as a name, and a status of its own stays', async () => {
-    const { container } = renderForm(<AddEditStaffScreen staff={juma({ role_id: 42, role_name: 'Gone', status: 'suspended' })} />);
+    const { container } = renderForm(editing(juma({ role_id: 42, role_name: 'Gone', status: 'suspended' })));
     await screen.findByTestId('staff-manage-roles');
     const role = container.querySelector('ion-select') as HTMLIonSelectElement;
     await save();
@@ -97,7 +104,7 @@ describe('AddEditStaffScreen', () => {
   });
 
   it('reports a refused save without "Exception: " and stays', async () => {
-    const { container } = renderForm(<AddEditStaffScreen staff={juma()} />);
+    const { container } = renderForm(editing(juma()));
     await screen.findByText('Milking Supervisor');
     type(container, 1, 'owner@kelvora.example');
     await save();

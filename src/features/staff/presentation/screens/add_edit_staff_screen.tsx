@@ -17,19 +17,21 @@ import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCamera, phShieldCheck, phTrash, phUser } from '@/core/widgets/icon_table';
 import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
+import { useSavedRecord } from '@/core/record_query';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import { RecordPage } from '@/shared/widgets/record_page';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import type { StaffEntity } from '../../domain/entities/staff_entity';
 import { rolesProvider } from '../controllers/role_queries';
-import { useStaffActionController } from '../controllers/staff_queries';
+import { useStaffActionController, useStaffMember } from '../controllers/staff_queries';
 import { deleteAlert } from '../widgets/delete_alert';
 import '../widgets/staff_widgets.css';
 
 export interface AddEditStaffScreenProps {
-  /** The member to edit; none adds one. */
-  readonly staff?: StaffEntity | null;
+  /** The id of the member to edit; none adds one. */
+  readonly staffId?: number | null;
 }
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -68,8 +70,19 @@ function storedPhotoUrl(photo: string | null): string | null {
   return photo.startsWith('http') ? ApiConstants.imageUrl(photo) : ApiConstants.storageUrl(photo);
 }
 
-/** Adds a member, or edits and deletes one. */
-export function AddEditStaffScreen({ staff = null }: AddEditStaffScreenProps) {
+/** Adds a member, or edits and deletes one: the member as last saved, waited for while it reloads. */
+export function AddEditStaffScreen({ staffId = null }: AddEditStaffScreenProps) {
+  const l10n = useL10n();
+  const staff = useSavedRecord(useStaffMember(staffId));
+  if (staffId === null) return <StaffForm staff={null} />;
+  return (
+    <RecordPage title={l10n.staffEdit} record={staff}>
+      {(saved) => <StaffForm staff={saved} />}
+    </RecordPage>
+  );
+}
+
+function StaffForm({ staff }: { readonly staff: StaffEntity | null }) {
   const l10n = useL10n();
   const router = routerProvider();
   const editing = staff !== null;

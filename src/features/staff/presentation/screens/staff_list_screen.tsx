@@ -66,7 +66,7 @@ export function StaffListScreen() {
     section = (
       <div className="staff-list" data-testid="staff-list">
         {members.map((m, i) => (
-          <StaffCard key={`${i}-${m.id}`} staff={m} onTap={() => router.push('/staff/edit', m)} />
+          <StaffCard key={`${i}-${m.id}`} staff={m} onTap={() => router.push(`/staff/edit/${m.id}`)} />
         ))}
       </div>
     );
