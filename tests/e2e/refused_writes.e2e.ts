@@ -96,7 +96,7 @@ const ROWS: Array<[string, Row]> = [
         await visible(page, '[data-testid="staff-delete"]').click();
         await page.locator('ion-alert button').filter({ hasText: 'Delete' }).click();
         return async () => {
-          expect(page.url()).toMatch(/\/staff\/edit$/);
+          expect(page.url()).toMatch(/\/staff\/edit\/\d+$/);
           expect(await field('.add-edit-staff-screen form', 0).inputValue()).toBe(name);
         };
       },

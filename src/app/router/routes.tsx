@@ -117,9 +117,10 @@ export const routeTable: readonly RouteDef[] = [
   route({ path: '/staff', screen: screen(() => import('@/features/staff/presentation/screens/staff_list_screen').then((m) => ({ default: m.StaffListScreen }))), page: 'fadeSlide' }),
   route({ path: '/staff/roles', screen: screen(() => import('@/features/staff/presentation/screens/manage_roles_screen').then((m) => ({ default: m.ManageRolesScreen }))), page: 'fadeSlide' }),
   route({ path: '/staff/add', screen: addEditStaffScreen, page: 'fadeSlide', args: () => ({ staffId: null }) }),
+  // Before `/staff/edit`, whose page the outlet also matches with one more segment.
+  route({ path: '/staff/edit/:id', screen: addEditStaffScreen, page: 'fadeSlide', fallback: '/staff', args: (a) => ({ staffId: intParam(a, 'id') }) }),
   // A member passed along opens by its id: the form shows the member as last saved.
   route({ path: '/staff/edit', screen: addEditStaffScreen, page: 'fadeSlide', fallback: '/staff', args: (a) => ({ staffId: optionalExtra(a.extra, hasNumericId)?.id ?? null }) }),
-  route({ path: '/staff/edit/:id', screen: addEditStaffScreen, page: 'fadeSlide', fallback: '/staff', args: (a) => ({ staffId: intParam(a, 'id') }) }),
   route({
     path: '/health',
     screen: screen(() => import('@/features/health/presentation/screens/health_dashboard_screen').then((m) => ({ default: m.HealthDashboardScreen }))),

@@ -108,9 +108,11 @@ export interface StaffWrite {
  */
 export function useStaffActionController() {
   const client = useQueryClient();
+  // A member's form loads the member again when it opens next, not while it closes (a deleted
+  // one would only answer "not found").
   const afterWrite = () => {
     void invalidateStaffPages(client);
-    void client.invalidateQueries({ queryKey: staffKeys.members });
+    void client.invalidateQueries({ queryKey: staffKeys.members, refetchType: 'none' });
   };
   return {
     addStaff: useMutation({

@@ -19,7 +19,7 @@ import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
 import { useSavedRecord } from '@/core/record_query';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { RecordPage } from '@/shared/widgets/record_page';
+import { RecordBody } from '@/shared/widgets/record_body';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import type { RoleEntity } from '../../domain/entities/role_entity';
@@ -74,11 +74,17 @@ function storedPhotoUrl(photo: string | null): string | null {
 export function AddEditStaffScreen({ staffId = null }: AddEditStaffScreenProps) {
   const l10n = useL10n();
   const staff = useSavedRecord(useStaffMember(staffId));
-  if (staffId === null) return <StaffForm staff={null} />;
+  // One page throughout: the outlet shows the page it was first given.
   return (
-    <RecordPage title={l10n.staffEdit} record={staff}>
-      {(saved) => <StaffForm staff={saved} />}
-    </RecordPage>
+    <IonPage className="add-edit-staff-screen">
+      {staffId === null ? (
+        <StaffForm staff={null} />
+      ) : (
+        <RecordBody title={l10n.staffEdit} record={staff}>
+          {(saved) => <StaffForm staff={saved} />}
+        </RecordBody>
+      )}
+    </IonPage>
   );
 }
 
@@ -159,7 +165,7 @@ function StaffForm({ staff }: { readonly staff: StaffEntity | null }) {
   const photoUrl = preview ?? stored;
 
   return (
-    <IonPage className="add-edit-staff-screen">
+    <>
       <FarmAppBar
         title={editing ? l10n.staffEdit : l10n.staffAdd}
         showBack
@@ -233,7 +239,7 @@ function StaffForm({ staff }: { readonly staff: StaffEntity | null }) {
           testIdPrefix="staff"
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

@@ -21,7 +21,7 @@ import { expenseCategoriesProvider, openManageCategories, useRefreshExpenseCateg
 import { allStaffProvider } from '@/features/staff';
 import { useSavedRecord } from '@/core/record_query';
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
-import { RecordPage } from '@/shared/widgets/record_page';
+import { RecordBody } from '@/shared/widgets/record_body';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { RECURRENCE_PATTERNS, TASK_PRIORITIES, TASK_STATUSES, type TaskEntity } from '../../domain/entities/task_entity';
 import { useTask, useTaskActionController } from '../controllers/task_queries';
@@ -56,11 +56,17 @@ export interface AddTaskScreenProps {
 export function AddTaskScreen({ taskId = null }: AddTaskScreenProps) {
   const l10n = useL10n();
   const task = useSavedRecord(useTask(taskId));
-  if (taskId === null) return <TaskForm task={null} />;
+  // One page throughout: the outlet shows the page it was first given.
   return (
-    <RecordPage title={l10n.taskEdit} record={task}>
-      {(saved) => <TaskForm task={saved} />}
-    </RecordPage>
+    <IonPage className="add-task-screen">
+      {taskId === null ? (
+        <TaskForm task={null} />
+      ) : (
+        <RecordBody title={l10n.taskEdit} record={task}>
+          {(saved) => <TaskForm task={saved} />}
+        </RecordBody>
+      )}
+    </IonPage>
   );
 }
 
@@ -124,7 +130,7 @@ function TaskForm({ task }: { readonly task: TaskEntity | null }) {
   });
 
   return (
-    <IonPage className="add-task-screen">
+    <>
       <FarmAppBar title={editing ? l10n.taskEdit : l10n.taskNewTask} showBack />
       <IonContent>
         {saving ? (
@@ -222,6 +228,6 @@ function TaskForm({ task }: { readonly task: TaskEntity | null }) {
           testId="task-date-picker"
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
