@@ -50,7 +50,7 @@ describe('AddEditStaffScreen', () => {
     const { container } = render(
       <QueryClientProvider client={queryClient}>
         <AppLocalizationsScope value={lookupAppLocalizations(makeLocale(code))}>
-          <AddEditStaffScreen staff={juma()} />
+          {editing(juma())}
         </AppLocalizationsScope>
       </QueryClientProvider>,
     );
