@@ -4,10 +4,10 @@ import { getServices } from '@/core/services/app_services';
 
 /** A database of its own, open on an in-memory file, to give to a test's services. */
 export async function openedMemoryDb(): Promise<LocalDB> {
-  const local = new LocalDB();
-  await local.initialize(openMemoryConnection);
+  const local = new LocalDB(openMemoryConnection);
+  await local.initialize();
   return local;
 }
 
-/** Opens the installed services' database on an in-memory file. */
-export const openServicesDb = (): Promise<void> => getServices().get(localDbKey).initialize(openMemoryConnection);
+/** Opens the installed services' database (the test set-up gives them an in-memory file). */
+export const openServicesDb = (): Promise<void> => getServices().get(localDbKey).initialize();

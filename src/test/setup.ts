@@ -9,6 +9,7 @@ import { clearFailures } from '@/mocks/failures';
 import { setSecureStorage } from '@/platform/secure_storage';
 import { createAppServices } from '@/app/services';
 import { setServices } from '@/core/services/app_services';
+import { sqlConnectionKey } from '@/core/database/local_db';
 import { installFormDataCompat } from './form_data_compat';
 import { restoreClock } from './clock';
 
@@ -22,8 +23,10 @@ vi.waitFor = (callback, options) => waitFor(callback, typeof options === 'number
 // File parts of multipart forms keep their names and bytes on the way to the fake back-end.
 await installFormDataCompat();
 
-// The repositories the app builds, on the development back-end.
-setServices(createAppServices());
+// The repositories the app builds, on the development back-end; the database on an in-memory file.
+setServices(
+  createAppServices({ [sqlConnectionKey.name]: () => import('@/core/database/memory_connection').then((m) => m.openMemoryConnection()) }),
+);
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

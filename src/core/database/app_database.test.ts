@@ -5,6 +5,7 @@ import { formerOwnerDemoEmail, ownerDemoEmail, staffDemoEmail } from './demo_use
 import { InvalidDataException } from './insert_checks';
 import { LocalDB } from './local_db';
 import { schema } from './schema';
+import type { SqlConnection } from './sql_protocol';
 import { openRecordingConnection } from '@/test/recording_connection';
 
 const TABLES = [
@@ -36,8 +37,8 @@ const names = (rows: unknown[][]) => rows.map((r) => r[0]);
 
 describe('opening', () => {
   it('creates the fifteen tables, seven indexes and two demo users on a fresh start', async () => {
-    const local = new LocalDB();
-    await local.initialize(openRecordingConnection);
+    const local = new LocalDB(openRecordingConnection);
+    await local.initialize();
     const { orm } = local.db;
     const tables = await orm.all<unknown[]>(sql`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid`);
     expect(names(tables)).toEqual(TABLES);
@@ -61,7 +62,7 @@ describe('opening', () => {
   });
 
   it('tells start-up when a reader waits for it before it is open, and not once it is open', async () => {
-    const local = new LocalDB();
+    const local = new LocalDB(openRecordingConnection);
     let demanded = false;
     void local.demanded().then(() => (demanded = true));
     await Promise.resolve();
@@ -69,21 +70,37 @@ describe('opening', () => {
     const waiting = local.whenOpen();
     await Promise.resolve();
     expect(demanded).toBe(true);
-    await local.initialize(openRecordingConnection);
+    await local.initialize();
     expect(await waiting).toBe(local.db);
 
-    const later = new LocalDB();
+    const later = new LocalDB(openRecordingConnection);
     let again = false;
     void later.demanded().then(() => (again = true));
-    await later.initialize(openRecordingConnection);
+    await later.initialize();
     await later.whenOpen();
     later.demand();
     await Promise.resolve();
     expect(again).toBe(false);
   });
 
+  it('lets go of a connection whose file is still held and opens it again with a new one', async () => {
+    const closed: number[] = [];
+    let opened = 0;
+    const connect = async (): Promise<SqlConnection> => {
+      const n = ++opened;
+      const real = await openRecordingConnection();
+      if (n > 1) return real;
+      return { send: () => Promise.reject(new Error('database is locked')), close: () => void closed.push(n) };
+    };
+    const local = new LocalDB(connect);
+    await local.initialize();
+    expect(opened).toBe(2);
+    expect(closed).toEqual([1]);
+    expect(await local.db.orm.select().from(local.db.users)).toHaveLength(2);
+  });
+
   it('reading LocalDB.db before initialize is a program error', () => {
-    expect(() => new LocalDB().db).toThrow(ReferenceError);
+    expect(() => new LocalDB(openRecordingConnection).db).toThrow(ReferenceError);
   });
 
   it('creates and inserts nothing on a second start; only the demo rewrite runs', async () => {

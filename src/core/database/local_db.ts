@@ -6,6 +6,9 @@ import { serviceKey } from '@/core/services/app_services';
 
 /** The one database of the app, held by its services (`localDbKey`). */
 export class LocalDB {
+  /** `connect` opens a connection to the database file; each try of `initialize` opens one. */
+  constructor(private readonly connect: () => Promise<SqlConnection>) {}
+
   private current: AppDatabase | undefined;
   private initializing = false;
   // Readers that may come before the database is open wait on this instead of failing.
@@ -44,20 +47,18 @@ export class LocalDB {
   }
 
   /**
-   * Connects to the database worker, stores the database in `db` and runs the demo-user
-   * rewrite, which as the first statement opens (and on a new file creates and seeds) the file.
-   * `connect` is replaced only by tests.
+   * Connects to the database, stores it in `db` and runs the demo-user rewrite, which as the
+   * first statement opens (and on a new file creates and seeds) the file.
    */
-  async initialize(connect?: () => Promise<SqlConnection>): Promise<void> {
+  async initialize(): Promise<void> {
     if (this.initializing) throw new Error('LocalDB.initialize ran twice');
     this.initializing = true;
-    const open = () => (connect ? connect() : import('./worker_connection').then((m) => m.openWorkerConnection()));
     const { AppDatabase } = await import('./app_database');
     // A reloaded page can find the file still held by the page before it: the first
     // statement then fails. That connection lets go, and a new one tries again a little later.
     let db: AppDatabase;
     for (let attempt = 0; ; attempt++) {
-      const connection = await open();
+      const connection = await this.connect();
       const candidate = new AppDatabase(connection);
       try {
         // Readers get it once the rewrite, the first statement, has opened the file.
@@ -66,7 +67,7 @@ export class LocalDB {
         break;
       } catch (e) {
         connection.close?.();
-        if (attempt >= 4 || connect) throw e;
+        if (attempt >= 4) throw e;
         await new Promise((r) => setTimeout(r, 400 * (attempt + 1)));
       }
     }
@@ -75,5 +76,8 @@ export class LocalDB {
   }
 }
 
+/** How the database file is reached: through the database worker. */
+export const sqlConnectionKey = serviceKey<() => Promise<SqlConnection>>('SqlConnection', () => () => import('./worker_connection').then((m) => m.openWorkerConnection()));
+
 /** The app's database, opened by start-up once the first screen has been painted. */
-export const localDbKey = serviceKey<LocalDB>('LocalDB', () => new LocalDB());
+export const localDbKey = serviceKey<LocalDB>('LocalDB', (services) => new LocalDB(services.get(sqlConnectionKey)));

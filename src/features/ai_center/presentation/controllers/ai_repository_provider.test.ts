@@ -82,7 +82,7 @@ describe('the Gemini key', () => {
 
 describe('aiRepositoryProvider', () => {
   it('waits for the local database to open instead of failing', async () => {
-    const opening = new LocalDB();
+    const opening = new LocalDB(openMemoryConnection);
     setServices(createAppServices({ [geminiClientKey.name]: client, [localDbKey.name]: opening }));
     let built = false;
     const pending = aiRepositoryProvider().then((r) => {
@@ -91,7 +91,7 @@ describe('aiRepositoryProvider', () => {
     });
     for (let i = 0; i < 20; i++) await Promise.resolve();
     expect(built).toBe(false);
-    await opening.initialize(openMemoryConnection);
+    await opening.initialize();
     expect(await (await pending).getAIDashboard()).toBe(sampleAiDashboard);
   });
 });
