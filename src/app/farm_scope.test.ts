@@ -113,7 +113,8 @@ describe('farm-scoped lists', () => {
 // ---- every query and store the app's modules export ----
 
 // Loading every module gives every provider and store there is: one added later is checked too.
-const modules = import.meta.glob<Record<string, unknown>>(['/src/{core,features,shared}/**/*.ts', '!/src/**/*.test.ts', '!/src/**/*.d.ts'], {
+// The database worker's entry is left out: it starts the engine and posts to its page on import.
+const modules = import.meta.glob<Record<string, unknown>>(['/src/{core,features,shared}/**/*.ts', '!/src/**/*.test.ts', '!/src/**/*.d.ts', '!/src/core/database/sqlite_worker.ts'], {
   eager: true,
 });
 // An index re-exports under the same name: each name and value once.
