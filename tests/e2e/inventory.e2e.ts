@@ -85,7 +85,7 @@ it('adds an item with a photo, records a purchase and a usage, edits it, and rea
   await visible(page, '[data-testid="supplier-new-po"]').click();
   await at(page, '/inventory/new-po');
   await visibleText(page, 'Order Summary').waitFor();
-  await expect.poll(() => visible(page, '[data-testid="new-po-summary"]').textContent()).toContain('$2,835.00');
+  await expect.poll(() => visible(page, '[data-testid="new-po-summary"]').textContent()).toContain('$2,835');
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

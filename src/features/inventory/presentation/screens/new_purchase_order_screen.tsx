@@ -35,7 +35,7 @@ export function NewPurchaseOrderScreen() {
   const l10n = useL10n();
   const currency = useCurrency();
   const form = useSchemaForm(orderSchema, { supplier: null, notes: '' });
-  const money = (amount: number) => <LtrText>{currency.format(amount, { decimalDigits: 2 })}</LtrText>;
+  const money = (amount: number) => <LtrText>{currency.format(amount)}</LtrText>;
 
   return (
     <IonPage className="new-po-screen">

@@ -46,11 +46,12 @@ describe('NewPurchaseOrderScreen', () => {
   it('formats every amount in the chosen currency, without converting it', async () => {
     renderScreen(<NewPurchaseOrderScreen />);
     const summary = await screen.findByTestId('new-po-summary');
-    expect(summary).toHaveTextContent('$2,835.00');
+    expect(summary).toHaveTextContent('$2,835');
+    expect(summary).not.toHaveTextContent('.00');
     await act(() => currencyProvider.notifier.setCurrency(currencyOptions.find((o) => o.code === 'EUR')!));
-    expect(summary).toHaveTextContent('€2,650.00');
-    expect(summary).toHaveTextContent('€2,835.00');
-    expect(screen.getAllByTestId('new-po-item')[0]).toHaveTextContent('€2,500.00 / kg');
+    expect(summary).toHaveTextContent('€2,650');
+    expect(summary).toHaveTextContent('€2,835');
+    expect(screen.getAllByTestId('new-po-item')[0]).toHaveTextContent('€2,500 / kg');
     await act(() => currencyProvider.notifier.setCurrency(currencyOptions[0]!));
   });
 });
