@@ -183,6 +183,17 @@ describe('InventoryFormScreen', () => {
   });
 
   it.each([
+    ['inventory/7.jpg', /\/storage\/inventory\/7\.jpg$/],
+    ['/inventory/7.jpg', /\/storage\/\/inventory\/7\.jpg$/],
+    ['http-photos/7.jpg', /\/storage\/http-photos\/7\.jpg$/],
+  ])('shows the stored photo %j from the storage base directly followed by it', async (image, address) => {
+    mockServer.use(itemAnswer({ image }));
+    const { container } = renderScreen(<InventoryFormScreen itemId={7} />);
+    await waitFor(() => expect(inputValue(container, 0)).toBe('Hay'));
+    expect(container.querySelector('.inventory-form-image img')!.getAttribute('src')).toMatch(address);
+  });
+
+  it.each([
     ['without a category', { expense_category_id: 0 }, '0'],
     ['whose category is not among the local ones', { expense_category_id: 99 }, '99'],
   ])('edits an item %s, showing the hint and sending its id', async (_, patch, id) => {

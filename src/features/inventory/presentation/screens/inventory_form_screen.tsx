@@ -158,7 +158,7 @@ function InventoryForm({ itemId, record, categories }: { itemId: number | null; 
     });
   });
 
-  const imageUrl = preview ?? ApiConstants.imageUrl(storedImage);
+  const imageUrl = preview ?? ApiConstants.storageUrl(storedImage);
 
   return (
     <SchemaForm form={form} onSubmit={onSave} className="inventory-form">
