@@ -55,7 +55,8 @@ interface DropdownViewProps<T> extends DropdownLook<T> {
 }
 
 function DropdownView<T>({ label, hint, items, className, selected, error, onPick, fieldRef }: DropdownViewProps<T>) {
-  const index = selected === null ? -1 : items.findIndex((i) => deepEqual(i.value, selected));
+  // A choice of null ("All Types") shows as chosen where an item stands for it.
+  const index = items.findIndex((i) => deepEqual(i.value, selected));
   const classes = ['app-text-field', 'app-dropdown-field', error ? 'app-field-error ion-invalid ion-touched' : '', className ?? '']
     .filter(Boolean)
     .join(' ');

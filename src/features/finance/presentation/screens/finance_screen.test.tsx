@@ -73,11 +73,17 @@ describe('FinanceScreen', () => {
     await within(sheet).findByTestId('filter-apply');
     const choose = (which: number, index: number) =>
       act(() => void sheet.querySelectorAll('ion-select')[which]!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) }, bubbles: true })));
+    const shown = () => [...sheet.querySelectorAll<HTMLIonSelectElement>('ion-select')].map((s) => s.value);
+    // "All Types" is the choice shown.
+    expect(shown()).toEqual(['0']);
     // Expense, its first category, then Income.
     choose(0, 2);
     await waitFor(() => expect(sheet.querySelectorAll('ion-select')).toHaveLength(2));
+    expect(shown()).toEqual(['2', '0']);
     choose(1, 1);
     choose(0, 1);
+    // The category went back to "All Categories", and says so.
+    await waitFor(() => expect(shown()).toEqual(['1', '0']));
     await act(async () => {
       fireEvent.click(within(sheet).getByTestId('filter-apply'));
     });
