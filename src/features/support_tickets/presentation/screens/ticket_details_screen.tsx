@@ -50,6 +50,8 @@ export function TicketDetailsScreen({ ticketId }: TicketDetailsScreenProps) {
     <IonPage className="ticket-details-screen">
       <FarmAppBar title={l10n.ticketTitle} showBack />
       <IonContent>{body}</IonContent>
+      {/* Below the conversation, above the reply bar: it does not scroll with the replies. */}
+      {bar ? <AppBannerAd /> : null}
       {bar}
     </IonPage>
   );
@@ -78,7 +80,6 @@ function Conversation({ ticket }: { ticket: TicketEntity }) {
       ) : (
         replies.map((r, i) => <ReplyItem key={`${i}-${r.id}`} reply={r} />)
       )}
-      <AppBannerAd />
     </div>
   );
 }

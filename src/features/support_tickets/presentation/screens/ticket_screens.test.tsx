@@ -135,6 +135,10 @@ describe('TicketDetailsScreen', () => {
     const { container } = renderScreen(<TicketDetailsScreen ticketId={12} />);
     await screen.findByText('Milk records not syncing');
     expect(screen.getByText(/Ticket No: TKT-1012/)).toBeInTheDocument();
+    // The banner stays put below the conversation, just above the reply bar.
+    const banner = container.querySelector('.ticket-details-screen .app-banner-ad')!;
+    expect(banner.closest('ion-content')).toBeNull();
+    expect(banner.nextElementSibling).toBe(screen.getByTestId('ticket-reply-bar'));
     const before = container.querySelectorAll('[data-testid="ticket-reply"]').length;
     // Blanks alone send nothing.
     ionInput(container.querySelector('[data-testid="reply-field"]')!, '   ');
