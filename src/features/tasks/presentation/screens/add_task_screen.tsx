@@ -167,10 +167,11 @@ function TaskForm({ task }: { readonly task: TaskEntity | null }) {
                   <AppIcon icon={phListBullets} size={22} color={AppColors.brand} />
                 </button>
               </div>
-              {staff.status === 'pending' ? (
-                <IonProgressBar type="indeterminate" color="primary" />
-              ) : staff.status === 'error' ? (
+              {staff.status === 'error' || (staff.data === undefined && staff.failureReason) ? (
+                // The first failure shows at once; the retries go on behind it.
                 <div className="task-form-error">{l10n.taskErrorLoadingStaff}</div>
+              ) : staff.data === undefined ? (
+                <IonProgressBar type="indeterminate" color="primary" />
               ) : (
                 <CustomDropdownField<number> name="assigneeId" label={l10n.taskAssignedTo} items={staff.data.map((m) => ({ value: m.id, label: m.name }))} />
               )}

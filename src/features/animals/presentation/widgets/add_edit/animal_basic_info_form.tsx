@@ -18,6 +18,9 @@ export interface AnimalBasicInfoFormProps {
 /** The list is on screen only once it has loaded and while it has not failed (a query's result or its state in the cache). */
 export const listShown = (list: { readonly data: unknown; readonly status: string }) => list.data !== undefined && list.status !== 'error';
 
+/** A list's failure to show: at its first failure, while the retries go on behind it. */
+const failureOf = (list: UseQueryResult<unknown>): unknown => (list.isError ? list.error : list.data === undefined ? list.failureReason : null);
+
 /** Tag, name, type, gender and breed (the breed once a type is chosen). */
 export function AnimalBasicInfoForm({ types, breeds, onTypeChanged }: AnimalBasicInfoFormProps) {
   const l10n = useL10n();
@@ -39,8 +42,8 @@ export function AnimalBasicInfoForm({ types, breeds, onTypeChanged }: AnimalBasi
           items={types.data.map((t) => ({ value: t.id, label: t.name }))}
           onChanged={(id) => id !== typeId && onTypeChanged(id)}
         />
-      ) : types.isError ? (
-        <div className="animal-field-error">{`${l10n.commonError}: ${errorText(types.error)}`}</div>
+      ) : failureOf(types) ? (
+        <div className="animal-field-error">{`${l10n.commonError}: ${errorText(failureOf(types))}`}</div>
       ) : (
         <IonProgressBar type="indeterminate" color="primary" />
       )}
@@ -52,7 +55,8 @@ export function AnimalBasicInfoForm({ types, breeds, onTypeChanged }: AnimalBasi
 
 function BreedField({ breeds }: { breeds: UseQueryResult<readonly BreedItem[]> }) {
   const l10n = useL10n();
-  if (breeds.isError) return <div className="animal-field-error">{`${l10n.commonError}: ${errorText(breeds.error)}`}</div>;
+  const failure = failureOf(breeds);
+  if (failure) return <div className="animal-field-error">{`${l10n.commonError}: ${errorText(failure)}`}</div>;
   if (!breeds.data) return <IonProgressBar type="indeterminate" color="primary" />;
   // A stored breed that this device has not downloaded yet shows as none, stays chosen and is sent as it is.
   return (
