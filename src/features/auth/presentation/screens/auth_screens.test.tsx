@@ -21,6 +21,7 @@ import { OTPVerificationScreen } from './otp_verification_screen';
 import { RegisterScreen, TERMS_PATH } from './register_screen';
 import { splashDestination } from './splash_screen';
 import { presentSnackBarsWith } from '@/test/snack_bars';
+import { UIHelpers } from '@/core/utils/ui_helpers';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 const snacks: Array<{ message: string; isError: boolean }> = [];
@@ -342,6 +343,20 @@ describe('the registration screen', () => {
 describe('the code screen', () => {
   const fillBoxes = (c: HTMLElement, digits: string[]) =>
     digits.forEach((d, i) => fireEvent.change(field(c, `otp-box-${i}`), { target: { value: d } }));
+
+  it('verifies once for two taps in the same frame', async () => {
+    routerAt('/otp-verification');
+    const dialogs = vi.spyOn(UIHelpers, 'showLoadingDialog');
+    const { container } = screen(<OTPVerificationScreen />);
+    fillBoxes(container, ['1', '2', '3', '4']);
+    await act(async () => {
+      fireEvent.click(field(container, 'otp-verify'));
+      fireEvent.click(field(container, 'otp-verify'));
+    });
+    await waitFor(() => expect(navigations).toEqual(['go /login']), { timeout: 3000 });
+    expect(dialogs).toHaveBeenCalledTimes(1);
+    dialogs.mockRestore();
+  });
 
   it.each<[string, string[], boolean]>([
     ['three filled boxes', ['1', '2', '3', ''], false],

@@ -8,7 +8,7 @@ import { UIHelpers } from '@/core/utils/ui_helpers';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phArrowLeft } from '@/core/widgets/icon_table';
-import { useShownRef } from '@/shared/widgets/image_picking';
+import { useSave } from '@/core/widgets/use_save';
 import '../widgets/auth.css';
 
 export const VERIFY_WAIT_MS = 1000;
@@ -34,7 +34,7 @@ export function OTPVerificationScreen() {
     { code: Array<string>(BOXES).fill('') },
   );
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
-  const mounted = useShownRef();
+  const { save } = useSave();
   const [canGoBack] = useState(() => routerProvider().canPop());
 
   // A box's text changed: on to the next box once filled, back to the one before once emptied.
@@ -43,16 +43,23 @@ export function OTPVerificationScreen() {
     if (text === '' && i > 0) inputs.current[i - 1]?.focus();
   };
 
+  // One verification at a time, however fast the taps come: the save's guard holds within a frame.
   const onVerify = useFormSubmit(
     form,
-    () => {
-      UIHelpers.showLoadingDialog(l10n.authVerifying);
-      setTimeout(() => {
-        if (!mounted.current) return;
-        UIHelpers.hideLoadingDialog();
-        routerProvider().push('/role-selection');
-      }, VERIFY_WAIT_MS);
-    },
+    () =>
+      save(
+        async () => {
+          UIHelpers.showLoadingDialog(l10n.authVerifying);
+          await new Promise((r) => setTimeout(r, VERIFY_WAIT_MS));
+        },
+        {
+          order: ['close'],
+          close: () => {
+            UIHelpers.hideLoadingDialog();
+            routerProvider().push('/role-selection');
+          },
+        },
+      ),
     (errors) => {
       // A check of the boxes together is the root message of their list.
       const refusal = errors.code?.root?.message ?? errors.code?.message;
