@@ -73,7 +73,7 @@ describe('FinanceScreen', () => {
     await within(sheet).findByTestId('filter-apply');
     const choose = (which: number, index: number) =>
       act(() => void sheet.querySelectorAll('ion-select')[which]!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) }, bubbles: true })));
-    const shown = () => [...sheet.querySelectorAll<HTMLIonSelectElement>('ion-select')].map((s) => s.value);
+    const shown = () => [...sheet.querySelectorAll<HTMLIonSelectElement>('ion-select')].map((s): unknown => s.value);
     // "All Types" is the choice shown.
     expect(shown()).toEqual(['0']);
     // Expense, its first category, then Income.
