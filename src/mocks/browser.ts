@@ -7,6 +7,19 @@ import './push_controls';
 
 const SNAPSHOT_KEY = 'kelvora.devBackend';
 
+/**
+ * A page loaded while the back-end's worker was still being installed (a reload right after the
+ * first start) is not controlled by it, and MSW would load such a page once more, under whatever
+ * the page was doing. Unregistering that worker instead lets the start install a fresh one, which
+ * takes this page over as it activates.
+ */
+async function dropWorkerThatMissedThisPage(scriptUrl: string): Promise<void> {
+  if (navigator.serviceWorker.controller) return;
+  const registrations = await navigator.serviceWorker.getRegistrations();
+  const ours = registrations.filter((r) => [r.active, r.waiting, r.installing].some((w) => w?.scriptURL === scriptUrl));
+  await Promise.all(ours.map((r) => r.unregister()));
+}
+
 /** Starts the development back-end inside the page. */
 export async function startMockBackend(): Promise<void> {
   try {
@@ -22,12 +35,10 @@ export async function startMockBackend(): Promise<void> {
       // Storage full or blocked: the next load starts from the seed.
     }
   });
+  const url = `${import.meta.env.BASE_URL}mockServiceWorker.js`;
+  await dropWorkerThatMissedThisPage(new URL(url, location.href).href);
   const worker = setupWorker(...handlers);
-  await worker.start({
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
-  });
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url } });
   (window as unknown as { __kelvoraDev: unknown }).__kelvoraDev = {
     failNext,
     clearFailures,

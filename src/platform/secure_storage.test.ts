@@ -1,4 +1,4 @@
-import { MemorySecureStore, WebCryptoSecureStore, secureStorageProvider, setSecureStorage } from './secure_storage';
+import { KEY_TIME_LIMIT_MS, MemorySecureStore, SecureStoreTimeoutError, WebCryptoSecureStore, secureStorageProvider, setSecureStorage } from './secure_storage';
 import { startEarlyUnseal, takeEarlyUnseal } from './sealed_values';
 
 const key = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -83,6 +83,24 @@ describe('WebCryptoSecureStore', () => {
     const early = { key: Promise.resolve(undefined), values: new Map([['jwt_token', stalled]]) };
     const store = new WebCryptoSecureStore(localStorage, () => Promise.resolve(k), early);
     expect(await store.read('jwt_token')).toBe('T');
+  });
+
+  it('fails a write whose key does not come within its limit, and asks for the key again next time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const k = key();
+      let asked = 0;
+      const store = new WebCryptoSecureStore(localStorage, () => (++asked === 1 ? new Promise<never>(() => {}) : k));
+      const first = store.write('jwt_token', 'T').then(() => 'written', (e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(KEY_TIME_LIMIT_MS);
+      expect(await first).toBeInstanceOf(SecureStoreTimeoutError);
+      expect(localStorage.getItem('kelvora.secure.jwt_token')).toBeNull();
+      await store.write('jwt_token', 'T');
+      expect(await store.read('jwt_token')).toBe('T');
+      expect(asked).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('seals the same value differently each time', async () => {

@@ -75,6 +75,27 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+/** How long a read or write waits for this origin's key: IndexedDB can stall, and the key must not stay pending for ever. */
+export const KEY_TIME_LIMIT_MS = 20_000;
+
+/** The key did not come within its time limit; the next read or write asks for it again. */
+export class SecureStoreTimeoutError extends Error {
+  constructor() {
+    super("The device's secure storage did not answer. Please try again.");
+    this.name = 'SecureStoreTimeoutError';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+function withinKeyLimit<T>(pending: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new SecureStoreTimeoutError()), KEY_TIME_LIMIT_MS)));
+  return Promise.race([pending, late]).finally(() => clearTimeout(timer));
+}
+
 export class WebCryptoSecureStore implements SecureStore {
   private key: Promise<CryptoKey> | undefined;
   /** The early script's key read, taken for the first key only: after a failure the store's own source is asked. */
@@ -97,7 +118,7 @@ export class WebCryptoSecureStore implements SecureStore {
       this.earlyKey = undefined;
       this.keyIsEarly = early !== undefined;
       const key = early ? early.then((k) => k ?? ((this.keyIsEarly = false), this.keySource())) : this.keySource();
-      this.key = key.catch((e: unknown) => {
+      this.key = withinKeyLimit(key).catch((e: unknown) => {
         this.key = undefined;
         this.keyIsEarly = false;
         throw e;

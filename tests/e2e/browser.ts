@@ -158,18 +158,8 @@ export { demoAccounts };
 
 /** Signs in through the app's session controller (no form) and waits for the dashboard. */
 export async function signInThroughApp(page: Page, account: Account = demoAccounts.owner): Promise<void> {
-  const call = `signIn(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)})`;
-  for (let attempt = 1; ; attempt++) {
-    await appReady(page, 'signIn');
-    try {
-      await app(page, call);
-      break;
-    } catch (error) {
-      // A page just reloaded was once seen to navigate again under the call; the call is then
-      // made again on the page that stays. Anything else is a failure.
-      if (attempt > 1 || !String(error).includes('Execution context was destroyed')) throw error;
-    }
-  }
+  await appReady(page, 'signIn');
+  await app(page, `signIn(${JSON.stringify(account.email)}, ${JSON.stringify(account.password)})`);
   await at(page, '/dashboard');
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import demoAccounts from '../../src/mocks/demo_accounts.json';
-import { at, closeBrowser, openApp, signInThroughForm, visible, visibleText } from './browser';
+import { at, closeBrowser, openApp, signInThroughApp, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -56,5 +56,26 @@ it('a sign-in error does not follow the user onto the registration screen', asyn
   await at(page, '/register');
   // Gone well before its own four seconds are up.
   await expect.poll(() => toast.count(), { timeout: 2000 }).toBe(0);
+  await context.close();
+});
+
+it('a page the development back-end does not control yet is not loaded a second time, and signs in', async () => {
+  const { page, context, consoleErrors } = await openApp({ path: '/login' });
+  await page.waitForFunction(() => '__kelvoraDev' in window && navigator.serviceWorker.controller !== null);
+  // The worker is left registered where it controls no page, so the next load starts outside it,
+  // as a reload made before the worker took over does.
+  await page.evaluate(async () => {
+    const url = navigator.serviceWorker.controller!.scriptURL;
+    await (await navigator.serviceWorker.getRegistration())!.unregister();
+    await navigator.serviceWorker.register(url, { scope: '/elsewhere/' });
+  });
+  let loads = 0;
+  page.on('load', () => loads++);
+  await page.reload();
+  await page.waitForFunction(() => '__kelvoraDev' in window);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await signInThroughApp(page);
+  expect(loads).toBe(1);
+  expect(consoleErrors).toEqual([]);
   await context.close();
 });

@@ -7,7 +7,7 @@ import { expireAllSessions, issueToken } from '@/mocks/auth_state';
 import { getUser, OWNER_USER_ID, STAFF_USER_ID, updateUser } from '@/mocks/seed/users';
 import demo from '@/mocks/demo_accounts.json';
 import { dioProvider } from '@/core/network/dio_provider';
-import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
+import { KEY_TIME_LIMIT_MS, MemorySecureStore, WebCryptoSecureStore, setSecureStorage } from '@/platform/secure_storage';
 import type { PickedImage } from '@/platform/camera';
 import { errorText } from '@/core/utils/app_exception';
 import { getServices, setServices } from '@/core/services/app_services';
@@ -20,6 +20,7 @@ import {
   isRestoringSession,
   restoreSession,
   resetAuthController,
+  SIGN_IN_TIME_LIMIT_MS,
   type AuthSession,
 } from './auth_controller';
 
@@ -247,6 +248,56 @@ describe('signing in', () => {
     // The caller gets the very failure the session records.
     expect(s.status === 'error' && s.error).toBe(thrown);
     expect(store.log).toEqual([]);
+  });
+
+  describe('that nothing answers', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+    /** The sign-in's outcome as text, or 'pending' while it has none. */
+    const outcomeOf = (signIn: Promise<unknown>) => {
+      const outcome = signIn.then(() => 'signed in', stripped);
+      return () => Promise.race([outcome, Promise.resolve('pending')]);
+    };
+
+    it('ends with the time-out text once its time is up, and an answer later than that signs nobody in', async () => {
+      await restoreSession();
+      let answered = false;
+      mockServer.use(
+        route('post', '/farm-owner/login', async () => {
+          await new Promise((r) => setTimeout(r, SIGN_IN_TIME_LIMIT_MS + 1000));
+          answered = true;
+          return HttpResponse.json({ status: true, data: { token: 't', user: { id: OWNER_USER_ID, name: 'N', email: 'e', role: 'farm_owner' }, farms: [] } });
+        }),
+      );
+      const outcome = outcomeOf(state().login(demo.owner.email, demo.owner.password));
+      await vi.advanceTimersByTimeAsync(SIGN_IN_TIME_LIMIT_MS - 1);
+      expect(await outcome()).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome()).toBe('The server took too long to answer. Please try again.');
+      expect(session()).toMatchObject({ status: 'error', value: null });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(answered).toBe(true);
+      await laterAnswer();
+      expect(store.log).toEqual([]);
+      expect(session().value).toBeNull();
+    });
+
+    it('ends with its own text when the secure store never gets its key, and a later sign-in asks for the key again', async () => {
+      let keys = 0;
+      const key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      setSecureStorage(new WebCryptoSecureStore(localStorage, () => (++keys === 1 ? new Promise<never>(() => {}) : key)));
+      await restoreSession();
+      const outcome = outcomeOf(state().login(demo.owner.email, demo.owner.password));
+      await vi.advanceTimersByTimeAsync(Math.min(KEY_TIME_LIMIT_MS, SIGN_IN_TIME_LIMIT_MS));
+      expect(await outcome()).not.toBe('pending');
+      expect(await outcome()).toMatch(/took too long|did not answer/);
+      expect(session().value).toBeNull();
+      vi.useRealTimers();
+      await state().login(demo.owner.email, demo.owner.password);
+      expect(session()).toMatchObject({ status: 'data', value: { id: OWNER_USER_ID } });
+      expect(keys).toBe(2);
+      localStorage.clear();
+    });
   });
 
   it('sends an empty e-mail and password as they are and shows the server message', async () => {

@@ -9,6 +9,7 @@ import { authRepositoryKey } from './session_services';
 import type { AuthRepository } from './auth_repository';
 import { copyUserWith, type UserEntity } from './user_entity';
 import { startDropdownSync } from './dropdown_sync';
+import { AppException, unexpectedErrorTexts } from '@/core/utils/app_exception';
 
 /**
  * The session: loading, a value (the user, or null when signed out) or an error. `value` is
@@ -90,7 +91,7 @@ const store = createStore<AuthControllerState>()((set, get) => {
     async login(email, password) {
       loading();
       try {
-        const user = await repo().login(email, password);
+        const user = await withinSignInLimit((signal) => repo().login(email, password, signal));
         startDropdownSync();
         return signedIn(user);
       } catch (e) {
@@ -101,7 +102,7 @@ const store = createStore<AuthControllerState>()((set, get) => {
     async register(name, email, mobile, password, passwordConfirmation, photo) {
       loading();
       try {
-        const user = await repo().register(name, email, mobile, password, passwordConfirmation, photo);
+        const user = await withinSignInLimit((signal) => repo().register(name, email, mobile, password, passwordConfirmation, photo, signal));
         startDropdownSync();
         return signedIn(user);
       } catch (e) {
@@ -145,6 +146,32 @@ const store = createStore<AuthControllerState>()((set, get) => {
     },
   };
 });
+
+/**
+ * How long a sign-in or registration may take: past it, the request is cancelled, nothing more
+ * is stored, and the caller gets the time-out text, so a back-end or a store that never answers
+ * cannot leave the sign-in pending.
+ */
+export const SIGN_IN_TIME_LIMIT_MS = 30_000;
+
+async function withinSignInLimit<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new AppException(unexpectedErrorTexts.timeout));
+    }, SIGN_IN_TIME_LIMIT_MS);
+  });
+  const work = run(abort.signal);
+  // What the cancelled work ends with comes after the time-out and is not reported.
+  work.catch(() => {});
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** How long sign-out waits for the server before it ends the session on the device alone. */
 export const SIGN_OUT_TIME_LIMIT_MS = 8000;

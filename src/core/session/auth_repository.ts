@@ -8,7 +8,8 @@ import type { UserEntity } from './user_entity';
 export interface AuthRepository {
   /** The restored user, or null; never fails because of the server. */
   getCurrentUser(): Promise<UserEntity | null>;
-  login(email: string, password: string): Promise<UserEntity>;
+  /** `signal` cancels the request; once it has fired, nothing of the answer is stored. */
+  login(email: string, password: string, signal?: AbortSignal): Promise<UserEntity>;
   register(
     name: string,
     email: string,
@@ -16,6 +17,7 @@ export interface AuthRepository {
     password: string,
     passwordConfirmation: string,
     photo: PickedImage | null,
+    signal?: AbortSignal,
   ): Promise<UserEntity>;
   /** The server's current user, with the cached farms and roles where the server sent none. */
   profile(): Promise<UserEntity>;

@@ -15,12 +15,12 @@ export class AuthRemoteDataSource {
     return acceptedBody(await sendOrTransportError(request), failure, 200);
   }
 
-  login(email: string, password: string): Promise<JsonMap> {
-    return this.send(() => this.dio.post(ApiConstants.login, { email, password }), 'Login failed');
+  login(email: string, password: string, signal?: AbortSignal): Promise<JsonMap> {
+    return this.send(() => this.dio.post(ApiConstants.login, { email, password }, { signal }), 'Login failed');
   }
 
-  register(form: FormData): Promise<JsonMap> {
-    return this.send(() => this.dio.post(ApiConstants.register, form), 'Registration failed');
+  register(form: FormData, signal?: AbortSignal): Promise<JsonMap> {
+    return this.send(() => this.dio.post(ApiConstants.register, form, { signal }), 'Registration failed');
   }
 
   profile(): Promise<JsonMap> {

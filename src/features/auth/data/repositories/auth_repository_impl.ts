@@ -77,9 +77,9 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
   }
 
-  async login(email: string, password: string): Promise<UserEntity> {
-    const body = await this.remote.login(email, password);
-    return this.storeSession(body);
+  async login(email: string, password: string, signal?: AbortSignal): Promise<UserEntity> {
+    const body = await this.remote.login(email, password, signal);
+    return this.storeSession(body, signal);
   }
 
   async register(
@@ -89,6 +89,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     password: string,
     passwordConfirmation: string,
     photo: PickedImage | null,
+    signal?: AbortSignal,
   ): Promise<UserEntity> {
     await this.ensurePhoto(photo);
     const form = multipartForm(
@@ -101,8 +102,8 @@ export class AuthRepositoryImpl implements AuthRepository {
       ],
       photo,
     );
-    const body = await this.remote.register(form);
-    return this.storeSession(body);
+    const body = await this.remote.register(form, signal);
+    return this.storeSession(body, signal);
   }
 
   async profile(): Promise<UserEntity> {
@@ -164,16 +165,22 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
   }
 
-  /** Writes the session keys of a successful sign-in or registration, in their fixed order. */
-  private async storeSession(body: JsonMap): Promise<UserEntity> {
+  /**
+   * Writes the session keys of a successful sign-in or registration, in their fixed order; a
+   * sign-in given up meanwhile (`signal`) writes no further key.
+   */
+  private async storeSession(body: JsonMap, signal?: AbortSignal): Promise<UserEntity> {
     const data = strictObject(body.data, 'data');
     const userJson = { ...strictObject(data.user, 'data.user') };
     // The account's farms always come from `data.farms`, its roles from the user object.
     userJson.farms = optionalList(data.farms, 'data.farms') ?? [];
     const user = parseUserEntity(userJson);
     const token = strictString(data.token, 'data.token');
+    signal?.throwIfAborted();
     await this.storage.write(SessionKeys.userId, String(user.id));
+    signal?.throwIfAborted();
     await this.storage.write(SessionKeys.token, token);
+    signal?.throwIfAborted();
     await this.saveUserLocally(user);
     return user;
   }
