@@ -20,6 +20,28 @@ async function dropWorkerThatMissedThisPage(scriptUrl: string): Promise<void> {
   await Promise.all(ours.map((r) => r.unregister()));
 }
 
+/**
+ * MSW's page tells its worker when it unloads, and a worker told so by its last page unregisters
+ * itself: on a reload that comes before the next page is its client, so the next page starts
+ * outside the worker. The worker here lives as long as the origin's registration instead.
+ */
+function keepWorkerAcrossReloads(): void {
+  const post = Reflect.get(ServiceWorker.prototype, 'postMessage') as (this: ServiceWorker, ...args: unknown[]) => void;
+  ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+    if (args[0] === 'CLIENT_CLOSED') return;
+    post.apply(this, args);
+  } as ServiceWorker['postMessage'];
+}
+
+/** Settles once a worker controls the page, or fails after `limitMs`: requests sent outside it would reach no back-end. */
+function controlled(limitMs: number): Promise<void> {
+  if (navigator.serviceWorker.controller) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The development back-end does not control this page')), limitMs);
+    navigator.serviceWorker.addEventListener('controllerchange', () => (clearTimeout(timer), resolve()), { once: true });
+  });
+}
+
 /** Starts the development back-end inside the page. */
 export async function startMockBackend(): Promise<void> {
   try {
@@ -36,9 +58,11 @@ export async function startMockBackend(): Promise<void> {
     }
   });
   const url = `${import.meta.env.BASE_URL}mockServiceWorker.js`;
+  keepWorkerAcrossReloads();
   await dropWorkerThatMissedThisPage(new URL(url, location.href).href);
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url } });
+  await controlled(10_000);
   (window as unknown as { __kelvoraDev: unknown }).__kelvoraDev = {
     failNext,
     clearFailures,
