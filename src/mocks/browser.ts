@@ -33,11 +33,14 @@ function keepWorkerAcrossReloads(): void {
   } as ServiceWorker['postMessage'];
 }
 
-/** Settles once a worker controls the page, or fails after `limitMs`: requests sent outside it would reach no back-end. */
+/**
+ * Settles once a worker controls the page (the fresh worker takes the page over as it activates),
+ * or after `limitMs`: past that, requests go and fail as they would without a back-end.
+ */
 function controlled(limitMs: number): Promise<void> {
   if (navigator.serviceWorker.controller) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('The development back-end does not control this page')), limitMs);
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
     navigator.serviceWorker.addEventListener('controllerchange', () => (clearTimeout(timer), resolve()), { once: true });
   });
 }
