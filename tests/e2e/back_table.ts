@@ -58,7 +58,14 @@ export const PAGES: readonly (readonly [string, string, string | null])[] = [
 
 async function openByAddress(page: Page, path: string): Promise<void> {
   await page.goto(new URL(path, page.url()).href);
-  await shownAt(page, new URL(path, 'http://x').pathname);
+  const pathname = new URL(path, 'http://x').pathname;
+  // The address is there from the first byte and a page not drawn yet looks settled: wait
+  // until the app's router shows it, so a back is one the app has started to hear.
+  await page.waitForFunction(
+    (p) => (window as unknown as { __kelvoraApp?: { location(): string } }).__kelvoraApp?.location().split('?')[0] === p,
+    pathname,
+  );
+  await shownAt(page, pathname);
 }
 
 /** The table's rows in one signed-in page. */
