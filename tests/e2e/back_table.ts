@@ -22,6 +22,7 @@ export const PAGES: readonly (readonly [string, string, string | null])[] = [
   ['/staff/roles', '/staff', APP_BAR_BACK],
   ['/staff/add', '/staff', APP_BAR_BACK],
   ['/staff/edit', '/staff', APP_BAR_BACK],
+  ['/staff/edit/4', '/staff', APP_BAR_BACK],
   ['/health', '/dashboard', APP_BAR_BACK],
   ['/health/list', '/health', APP_BAR_BACK],
   ['/health/add', '/health', APP_BAR_BACK],

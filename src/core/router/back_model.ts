@@ -8,6 +8,8 @@ import { matchedLocation } from './redirect_rules';
 
 /** Where a page opened with nothing below it goes back to, where its address does not say. */
 const PARENTS: Readonly<Record<string, string>> = {
+  // Not the bare `/staff/edit` above it, which is the form again with no member.
+  '/staff/edit/:id': '/staff',
   '/manage-categories': '/finance',
   '/register': '/login',
   '/forgot-password': '/login',
