@@ -20,10 +20,12 @@ import { PushedPagesHost } from '@/core/router/push_page';
 import { installDialogSemantics } from '@/core/widgets/dialog_semantics';
 import { useCurrentUser } from '@/core/session/auth_controller';
 import { ShellOverlays } from '@/app/router/first_screen';
+import { AfterFirstIdle } from '@/core/utils/after_paint';
 
 // The drawer and the farm selector sheet (`ShellOverlays`) are over every page once someone has
-// signed in (a signed-out start does not load them). They mount with the shell: mounted only at
-// the first touch, the drawer was not there yet for the tap on the menu that mounted it.
+// signed in (a signed-out start does not load them). They are mounted once the main thread is
+// first idle after the first paint, or at the first touch or key before that, so the first frame
+// draws the screen alone and a tap on the menu still finds the drawer.
 
 function useSignedInOnce(): boolean {
   const user = useCurrentUser();
@@ -51,9 +53,11 @@ export function MyApp() {
       <LocalizationProvider>
         <AppRouterView>
           {shell && (
-            <Suspense fallback={null}>
-              <ShellOverlays />
-            </Suspense>
+            <AfterFirstIdle>
+              <Suspense fallback={null}>
+                <ShellOverlays />
+              </Suspense>
+            </AfterFirstIdle>
           )}
           <PushedPagesHost />
         </AppRouterView>
