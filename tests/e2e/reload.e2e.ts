@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import demoAccounts from '../../src/mocks/demo_accounts.json';
-import { at, closeBrowser, openApp, signInThroughApp, signInThroughForm, visible, visibleText } from './browser';
+import { at, baseUrl, closeBrowser, dev, openApp, signInThroughApp, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -76,6 +76,23 @@ it('a page the development back-end does not control yet is not loaded a second 
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await signInThroughApp(page);
   expect(loads).toBe(1);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('a local database whose first start was cut short still opens and saves', async () => {
+  // A pool of file slots with only one made, as a first start closed after its first slot leaves.
+  const { page, context, consoleErrors } = await openApp({ path: '/assets/images/app_logo.png' });
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await (await root.getDirectoryHandle('.opfs-sahpool', { create: true })).getDirectoryHandle('.opaque', { create: true });
+    await pool.getFileHandle('first-slot', { create: true });
+  });
+  await page.goto(baseUrl() + '/');
+  await page.waitForFunction(() => 'masterDataSync' in ((window as unknown as { __kelvoraDev?: object }).__kelvoraDev ?? {}));
+  // Storing the master data is a write, which needs the file's journal beside the file.
+  await dev(page, 'masterDataSync', 1);
+  expect(await dev(page, 'masterDataStored', 1)).toMatchObject({ animalTypes: ['cow', 'buffalo', 'goat', 'sheep'] });
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

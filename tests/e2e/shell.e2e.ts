@@ -80,6 +80,19 @@ describe('the shell', () => {
     await context.close();
   });
 
+  it('opens the drawer at the first tap on the menu, on a main thread never idle since the start', async () => {
+    // The drawer's code comes in at the first touch then: the tap that brought it still opens it.
+    const { page, context, consoleErrors } = await openApp({ init: () => (window.requestIdleCallback = () => 0) });
+    await signIn(page, 'owner');
+    await visible(page, '[data-testid="app-bar-menu"]').click();
+    await expect.poll(() => drawer(page).count()).toBe(1);
+    await expect.poll(() => drawerOpen(page)).toBe(true);
+    await visible(page, '[data-testid="drawer-settings"]').click();
+    await at(page, '/settings');
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
   it('shows a limited staff member only their modules, and sends a typed-in address of another to the dashboard', async () => {
     const { page, context, consoleErrors } = await openApp();
     await signIn(page, 'staff');

@@ -9,6 +9,8 @@ import type { WorkerReady, WorkerReply, WorkerRequest } from './sql_protocol';
 declare const self: DedicatedWorkerGlobalScope;
 
 const DB_FILE = '/verdanix_db.sqlite';
+// Slots the pool keeps for the file, its journal and SQLite's other companions.
+const POOL_SLOTS = 6;
 
 async function openEngine(): Promise<SqliteEngine> {
   const sqlite3 = await sqlite3InitModule();
@@ -28,6 +30,10 @@ async function openEngine(): Promise<SqliteEngine> {
       await new Promise((r) => setTimeout(r, Math.min(150 * (attempt + 1), 1000)));
     }
   }
+  // The pool's first start makes its slots one by one; a first start cut short (the app closed
+  // or reloaded) leaves fewer, and a pool the file fills alone cannot make its journal: no
+  // write would ever succeed. Make up what is missing.
+  await pool.reserveMinimumCapacity(POOL_SLOTS);
   const db = new pool.OpfsSAHPoolDb(DB_FILE);
   // There is no temporary directory here; temporary tables and indexes stay in memory.
   db.exec('PRAGMA temp_store = MEMORY');
