@@ -36,10 +36,17 @@ const aliasGroups = (() => {
 })();
 
 describe('message catalogue', () => {
-  it('holds 856 messages, 58 of them with parameters', () => {
-    expect(catalogue.messages).toHaveLength(856);
+  it('holds 858 messages, 58 of them with parameters', () => {
+    expect(catalogue.messages).toHaveLength(858);
     expect(catalogue.messages.filter((m) => m.params.length > 0)).toHaveLength(58);
-    expect(new Set(catalogue.messages.map((m) => m.key)).size).toBe(856);
+    expect(new Set(catalogue.messages.map((m) => m.key)).size).toBe(858);
+  });
+
+  it.each(present)('holds in %s the catalogue keys and no others', async (code) => {
+    // A text edited into the generated code alone would be lost at the next generation.
+    const l10n = await loadAppLocalizations(makeLocale(code));
+    const own = Object.getOwnPropertyNames(Object.getPrototypeOf(l10n)).filter((n) => n !== 'constructor');
+    expect(own.sort()).toEqual(catalogue.messages.map((m) => m.key).sort());
   });
 
   it('answers every key in English with the catalogue text', async () => {
