@@ -7,6 +7,7 @@ import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { scaffoldKeyProvider } from '@/core/providers/scaffold_key_provider';
+import { registerNavigation, routerProvider } from '@/core/router/navigation';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { api } from '@/mocks/api';
 import { mockServer } from '@/mocks/node';
@@ -99,15 +100,33 @@ describe('FarmAppBar', () => {
     expect(onAdd).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the drawer from the menu button, and does nothing without a main layout', async () => {
-    renderBar(<FarmAppBar title="Animals" />);
-    const menu = await screen.findByTestId('app-bar-menu');
-    fireEvent.click(menu); // nothing attached: no effect, no error
-    const openDrawer = vi.fn();
-    const release = scaffoldKeyProvider.attach({ openDrawer, closeDrawer: async () => {} });
-    fireEvent.click(menu);
-    expect(openDrawer).toHaveBeenCalledTimes(1);
-    release();
+  it('opens the drawer from the menu button; a tap before the drawer is there opens it when it comes, where it was made', async () => {
+    const real = routerProvider();
+    let location = '/dashboard';
+    const moved = Object.create(real, { location: { get: () => location } }) as typeof real;
+    registerNavigation(() => moved);
+    try {
+      renderBar(<FarmAppBar title="Animals" />);
+      const menu = await screen.findByTestId('app-bar-menu');
+      const openDrawer = vi.fn();
+      const attach = () => scaffoldKeyProvider.attach({ openDrawer, closeDrawer: async () => {} });
+
+      fireEvent.click(menu); // the drawer's code is still coming in
+      let release = attach();
+      expect(openDrawer).toHaveBeenCalledTimes(1);
+      fireEvent.click(menu);
+      expect(openDrawer).toHaveBeenCalledTimes(2);
+      release();
+
+      // The user moved on before the drawer came: it does not open over another page.
+      fireEvent.click(menu);
+      location = '/health';
+      release = attach();
+      expect(openDrawer).toHaveBeenCalledTimes(2);
+      release();
+    } finally {
+      registerNavigation(() => real);
+    }
   });
 
   it('runs the back action, when given, instead of the menu', async () => {
