@@ -81,7 +81,7 @@ export function AppTabBar({ controller, tabs, margin, indicatorColor, labelColor
       <div
         ref={rowRef}
         role="tablist"
-        className={isScrollable ? 'app-tab-row app-tab-row-scrollable' : 'app-tab-row'}
+        className={isScrollable ? 'app-tab-row app-tab-row-scrollable app-scroll-fade' : 'app-tab-row app-scroll-fade'}
       >
         <div className="app-tab-indicator" style={pillStyle} data-testid="app-tab-indicator" aria-hidden />
         {tabs.map((label, i) => {

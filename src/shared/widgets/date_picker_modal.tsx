@@ -70,7 +70,7 @@ export interface TimePickerModalProps extends PickerLook {
 export function DatePickerModal(props: DatePickerModalProps | TimePickerModalProps) {
   const { label, isOpen, onClose, className, testId, themed = false } = props;
   const texts = useDatetimeProps();
-  const classes = [className, themed ? 'date-picker-themed' : null].filter(Boolean).join(' ') || undefined;
+  const classes = ['app-date-picker', className, themed ? 'date-picker-themed' : null].filter(Boolean).join(' ');
   const common = {
     showDefaultButtons: true,
     locale: texts.locale,

@@ -102,7 +102,7 @@ export function AnimalListScreen() {
           <IonRefresherContent />
         </IonRefresher>
         <div className="animal-search">{searchBar}</div>
-        <div className="animal-chips" role="group">
+        <div className="animal-chips app-scroll-fade" role="group">
           {ANIMAL_STATUS_CHIPS.map((chip) => {
             const on = chip.toLowerCase() === selected;
             return (

@@ -88,7 +88,7 @@ export function SickAnimalsSection() {
     );
   else
     body = (
-      <div className="health-sick-row">
+      <div className="health-sick-row app-scroll-fade">
         {state.data.data.map((e, i) => (
           <SickAnimalCard key={`${i}-${e.id}`} entry={e} onTap={() => openTimeline(e)} />
         ))}

@@ -150,7 +150,7 @@ export function TaskListScreen({ status = null, userId = null, visit = null }: T
             }
           />
         </div>
-        <div className="tasks-chip-row" role="group" ref={chipRow}>
+        <div className="tasks-chip-row app-scroll-fade" role="group" ref={chipRow}>
           {STATUS_CHIPS.map((value) => (
             <button
               key={value}

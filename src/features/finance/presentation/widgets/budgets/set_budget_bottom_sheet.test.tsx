@@ -48,6 +48,13 @@ async function openSheet() {
 }
 
 describe('SetBudgetBottomSheet', () => {
+  it('shows one drag handle, its own, not the sheet toolkit\u2019s beside it', async () => {
+    await openSheet();
+    const sheet = screen.getByTestId('set-budget-sheet') as HTMLIonModalElement;
+    expect(sheet.handle).toBe(false);
+    expect(sheet.querySelectorAll('.app-sheet-handle')).toHaveLength(1);
+  });
+
   it.each([
     { category: false, amount: '', said: 'Please select a category' },
     { category: false, amount: 'abc', said: 'Please select a category' },

@@ -35,6 +35,8 @@ export function SetBudgetBottomSheet({ isOpen, onClose }: { isOpen: boolean; onC
       onDidDismiss={onClose}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      // The sheet draws its own handle.
+      handle={false}
       className="finance-sheet"
       data-testid="set-budget-sheet"
     >
