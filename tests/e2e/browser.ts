@@ -268,8 +268,10 @@ function unsettled(): string[] {
   for (let i = 0; i < scopes.length; i++) for (const el of scopes[i]!.querySelectorAll('*')) if (el.shadowRoot) scopes.push(el.shadowRoot);
   for (const scope of scopes) {
     for (const a of scope.getAnimations()) {
-      // Endless ones (loading shimmers, spinners) never end.
+      // Endless ones (loading shimmers, spinners) never end; one driven by scrolling (a row's edge
+      // fade) follows the scroll, not the clock.
       if (a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) continue;
+      if (a.timeline !== null && !(a.timeline instanceof DocumentTimeline)) continue;
       const target = (a.effect as KeyframeEffect | null)?.target;
       reasons.push(`animation on <${target?.tagName.toLowerCase() ?? '?'} class="${target?.className ?? ''}">`);
     }

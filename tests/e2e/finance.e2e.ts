@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, demoAccounts, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, screenshot, settled, signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, demoAccounts, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn,  signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -184,15 +184,30 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '.finance-screen [role="tab"] >> nth=1').click();
   await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(15);
   await shot('finance-transactions');
+  // The filter sheet, its choice list and its calendar.
+  await visible(page, '[data-testid="transaction-filter-button"]').click();
+  const sheet = '[data-testid="transaction-filter-sheet"]';
+  await visible(page, `${sheet} [data-testid="filter-apply"]`).waitFor();
+  await shot('finance-filter');
+  await page.locator(`${sheet} form ion-select`).filter({ visible: true }).first().click();
+  await page.locator('ion-popover').filter({ visible: true }).locator('ion-radio').first().waitFor();
+  await shot('finance-filter-select');
+  await page.keyboard.press('Escape');
+  await page.locator('ion-popover').filter({ visible: true }).waitFor({ state: 'hidden' });
+  await visible(page, `${sheet} [data-testid="filter-start-date"]`).click();
+  await visible(page, 'ion-modal.app-date-picker ion-datetime').waitFor();
+  await shot('finance-filter-date');
+  await page.keyboard.press('Escape');
+  await page.locator('ion-modal.app-date-picker').filter({ visible: true }).waitFor({ state: 'hidden' });
+  await page.keyboard.press('Escape');
+  await visible(page, sheet).waitFor({ state: 'hidden' });
   await cards(page).first().click();
   await visible(page, FORM).waitFor();
   await expect.poll(() => page.locator(`${FORM} ion-select`).filter({ visible: true }).count()).toBe(3);
   await shot('finance-transaction-edit');
   await visible(page, '[data-testid="transaction-date"]').click();
   await visible(page, '.finance-date-modal ion-datetime').waitFor();
-  // The toolkit's own calendar is looked at, not checked: its inner buttons are not the app's.
-  await settled(page);
-  await screenshot(page, `finance-transaction-date-${theme}-${lang}`);
+  await shot('finance-transaction-date');
   await page.keyboard.press('Escape');
   await page.locator('.finance-date-modal').waitFor({ state: 'hidden' });
   await visible(page, '[data-testid="receipt-tile"]').click();

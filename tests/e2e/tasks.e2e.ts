@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, dashboardLoaded, demoAccounts, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, screenshot, settled, signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, dashboardLoaded, demoAccounts, dirOf, expectLooksRight, LOOKS, openApp, openAppIn,  signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -45,9 +45,7 @@ it('creates a task for a staff member, finds it by person and status, completes 
   await chooseInSelect(page, '.add-task-screen', 2, 'High');
   await visible(page, '.add-task-screen .task-due-field').click();
   await visible(page, 'ion-datetime').waitFor();
-  // Ionic's own calendar fails axe inside its shadow root; it is only looked at.
-  await settled(page);
-  await screenshot(page, 'tasks-add-picker-light-en');
+  await expectLooksRight(page, 'tasks-add-picker-light-en', { dir: 'ltr' });
   await page.locator('ion-datetime').filter({ visible: true }).locator('button[part~="confirm-button"], .datetime-buttons ion-button').last().click();
   await visible(page, 'ion-datetime').waitFor({ state: 'hidden' });
   await expect.poll(() => visible(page, '.add-task-screen .task-due-field input').inputValue()).not.toBe('');

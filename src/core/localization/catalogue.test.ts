@@ -36,10 +36,10 @@ const aliasGroups = (() => {
 })();
 
 describe('message catalogue', () => {
-  it('holds 858 messages, 58 of them with parameters', () => {
-    expect(catalogue.messages).toHaveLength(858);
-    expect(catalogue.messages.filter((m) => m.params.length > 0)).toHaveLength(58);
-    expect(new Set(catalogue.messages.map((m) => m.key)).size).toBe(858);
+  it('holds 861 messages, 59 of them with parameters', () => {
+    expect(catalogue.messages).toHaveLength(861);
+    expect(catalogue.messages.filter((m) => m.params.length > 0)).toHaveLength(59);
+    expect(new Set(catalogue.messages.map((m) => m.key)).size).toBe(861);
   });
 
   it.each(present)('holds in %s the catalogue keys and no others', async (code) => {

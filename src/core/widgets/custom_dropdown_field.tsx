@@ -54,6 +54,21 @@ interface DropdownViewProps<T> extends DropdownLook<T> {
   fieldRef: Ref<HTMLIonSelectElement>;
 }
 
+/**
+ * Ionic lays the choice list's radio group inside a list, which a list may not hold: the list is
+ * made a plain box once the popover is shown (the component has no input for it).
+ */
+function mendChoiceListOnce(): void {
+  document.addEventListener(
+    'ionPopoverDidPresent',
+    (e) => {
+      const popover = e.target as HTMLElement | null;
+      popover?.querySelectorAll('ion-list[role="list"]').forEach((list) => list.setAttribute('role', 'presentation'));
+    },
+    { once: true },
+  );
+}
+
 function DropdownView<T>({ label, hint, items, className, selected, error, onPick, fieldRef }: DropdownViewProps<T>) {
   // A choice of null ("All Types") shows as chosen where an item stands for it.
   const index = items.findIndex((i) => deepEqual(i.value, selected));
@@ -71,7 +86,9 @@ function DropdownView<T>({ label, hint, items, className, selected, error, onPic
       placeholder={hint}
       value={index >= 0 ? String(index) : undefined}
       interface="popover"
-      interfaceOptions={{ cssClass: 'app-dropdown-menu', size: 'cover' }}
+      // The choice list is a dialog named by its field (Ionic marks it modal, which only a dialog may be).
+      interfaceOptions={{ cssClass: 'app-dropdown-menu', size: 'cover', htmlAttributes: { role: 'dialog', 'aria-label': label } }}
+      onClick={mendChoiceListOnce}
       errorText={error ?? undefined}
       onIonChange={(e) => {
         const item = items[Number(e.detail.value)];

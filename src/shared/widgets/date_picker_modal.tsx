@@ -1,4 +1,5 @@
 import { IonDatetime, IonModal } from '@ionic/react';
+import { useCallback } from 'react';
 import { useDatetimeProps } from '@/core/localization/localization_provider';
 import { formatRequestDate } from '@/core/utils/date_utils';
 import './date_picker_modal.css';
@@ -64,12 +65,46 @@ export interface TimePickerModalProps extends PickerLook {
 }
 
 /**
+ * Two of Ionic's calendar labels, mended inside the calendar as it draws (the component has no
+ * input for them): the chosen day is marked with `aria-selected`, which a button may not carry,
+ * and becomes `aria-pressed`; the month button is named "Show year picker" without the month it
+ * shows, and is named by both.
+ */
+function mendDayButtons(datetime: HTMLIonDatetimeElement | null): (() => void) | undefined {
+  if (!datetime || typeof MutationObserver === 'undefined') return undefined;
+  let observer: MutationObserver | undefined;
+  let gone = false;
+  const mend = (root: ShadowRoot) => {
+    root.querySelectorAll('button[aria-selected]').forEach((day) => {
+      day.setAttribute('aria-pressed', day.getAttribute('aria-selected') === 'true' ? 'true' : 'false');
+      day.removeAttribute('aria-selected');
+    });
+    const toggle = root.querySelector('.calendar-month-year-toggle');
+    const shown = toggle?.textContent?.trim() ?? '';
+    const name = toggle?.getAttribute('aria-label') ?? '';
+    if (toggle && shown !== '' && !name.startsWith(shown)) toggle.setAttribute('aria-label', name ? `${shown}, ${name}` : shown);
+  };
+  void Promise.resolve(datetime.componentOnReady?.()).then(() => {
+    const root = datetime.shadowRoot;
+    if (gone || !root) return;
+    mend(root);
+    observer = new MutationObserver(() => mend(root));
+    observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-selected', 'aria-label'] });
+  });
+  return () => {
+    gone = true;
+    observer?.disconnect();
+  };
+}
+
+/**
  * The forms' calendar (or clock) in a small sheet. The calendar opens on the initial day clamped
  * into its range; the stored value stays until the user picks.
  */
 export function DatePickerModal(props: DatePickerModalProps | TimePickerModalProps) {
   const { label, isOpen, onClose, className, testId, themed = false } = props;
   const texts = useDatetimeProps();
+  const calendarRef = useCallback((el: HTMLIonDatetimeElement | null) => mendDayButtons(el), []);
   const classes = ['app-date-picker', className, themed ? 'date-picker-themed' : null].filter(Boolean).join(' ');
   const common = {
     showDefaultButtons: true,
@@ -97,6 +132,7 @@ export function DatePickerModal(props: DatePickerModalProps | TimePickerModalPro
       ) : (
         <IonDatetime
           {...common}
+          ref={calendarRef}
           presentation="date"
           preferWheel={false}
           min={formatRequestDate(props.first)}

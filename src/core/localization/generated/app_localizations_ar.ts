@@ -105,6 +105,9 @@ export class AppLocalizationsAr implements AppLocalizations {
   get navHealth(): string { return "الصحة"; }
   get navInventory(): string { return "المخزون"; }
   get navLogout(): string { return "تسجيل الخروج"; }
+  get roleSelectionTitle(): string { return "لا يوجد دور بعد"; }
+  roleSelectionMessage(email: string): string { return "الحساب " + email + " ليس له دور بعد. اطلب من مالك المزرعة أن يمنحه دورًا، ثم سجّل الدخول مرة أخرى."; }
+  get roleSelectionMessageNoEmail(): string { return "هذا الحساب ليس له دور بعد. اطلب من مالك المزرعة أن يمنحه دورًا، ثم سجّل الدخول مرة أخرى."; }
   get navLogoutConfirmation(): string { return "هل أنت متأكد أنك تريد تسجيل الخروج؟"; }
   get navProduction(): string { return "الإنتاج"; }
   get navSettings(): string { return "الإعدادات"; }

@@ -105,6 +105,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   get navHealth(): string { return "Gesundheit"; }
   get navInventory(): string { return "Lager"; }
   get navLogout(): string { return "Logout"; }
+  get roleSelectionTitle(): string { return "Noch keine Rolle"; }
+  roleSelectionMessage(email: string): string { return "Das Konto " + email + " hat noch keine Rolle. Bitten Sie den Betriebsinhaber, ihm eine zu geben, und melden Sie sich dann erneut an."; }
+  get roleSelectionMessageNoEmail(): string { return "Dieses Konto hat noch keine Rolle. Bitten Sie den Betriebsinhaber, ihm eine zu geben, und melden Sie sich dann erneut an."; }
   get navLogoutConfirmation(): string { return "Möchten Sie sich wirklich abmelden?"; }
   get navProduction(): string { return "Produktion"; }
   get navSettings(): string { return "Einstellungen"; }

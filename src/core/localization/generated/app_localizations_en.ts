@@ -105,6 +105,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   get navHealth(): string { return "Health"; }
   get navInventory(): string { return "Inventory"; }
   get navLogout(): string { return "Logout"; }
+  get roleSelectionTitle(): string { return "No role yet"; }
+  roleSelectionMessage(email: string): string { return "The account " + email + " has no role yet. Ask the farm owner to give it one, then sign in again."; }
+  get roleSelectionMessageNoEmail(): string { return "This account has no role yet. Ask the farm owner to give it one, then sign in again."; }
   get navLogoutConfirmation(): string { return "Are you sure you want to logout?"; }
   get navProduction(): string { return "Production"; }
   get navSettings(): string { return "Settings"; }

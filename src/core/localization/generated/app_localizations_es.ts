@@ -105,6 +105,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   get navHealth(): string { return "Salud"; }
   get navInventory(): string { return "Inventario"; }
   get navLogout(): string { return "Cerrar sesión"; }
+  get roleSelectionTitle(): string { return "Aún sin rol"; }
+  roleSelectionMessage(email: string): string { return "La cuenta " + email + " aún no tiene un rol. Pida al propietario de la granja que le asigne uno y vuelva a iniciar sesión."; }
+  get roleSelectionMessageNoEmail(): string { return "Esta cuenta aún no tiene un rol. Pida al propietario de la granja que le asigne uno y vuelva a iniciar sesión."; }
   get navLogoutConfirmation(): string { return "¿Seguro que desea cerrar sesión?"; }
   get navProduction(): string { return "Producción"; }
   get navSettings(): string { return "Ajustes"; }

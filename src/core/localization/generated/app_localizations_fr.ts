@@ -105,6 +105,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   get navHealth(): string { return "Santé"; }
   get navInventory(): string { return "Inventaire"; }
   get navLogout(): string { return "Déconnexion"; }
+  get roleSelectionTitle(): string { return "Pas encore de rôle"; }
+  roleSelectionMessage(email: string): string { return "Le compte " + email + " n'a pas encore de rôle. Demandez au propriétaire de la ferme de lui en attribuer un, puis reconnectez-vous."; }
+  get roleSelectionMessageNoEmail(): string { return "Ce compte n'a pas encore de rôle. Demandez au propriétaire de la ferme de lui en attribuer un, puis reconnectez-vous."; }
   get navLogoutConfirmation(): string { return "Voulez-vous vraiment vous déconnecter ?"; }
   get navProduction(): string { return "Production"; }
   get navSettings(): string { return "Paramètres"; }

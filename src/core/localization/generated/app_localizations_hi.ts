@@ -105,6 +105,9 @@ export class AppLocalizationsHi implements AppLocalizations {
   get navHealth(): string { return "स्वास्थ्य"; }
   get navInventory(): string { return "इन्वेंटरी"; }
   get navLogout(): string { return "लॉग आउट"; }
+  get roleSelectionTitle(): string { return "अभी कोई भूमिका नहीं"; }
+  roleSelectionMessage(email: string): string { return "खाते " + email + " की अभी कोई भूमिका नहीं है। फ़ार्म मालिक से इसे एक भूमिका देने को कहें, फिर दोबारा साइन इन करें।"; }
+  get roleSelectionMessageNoEmail(): string { return "इस खाते की अभी कोई भूमिका नहीं है। फ़ार्म मालिक से इसे एक भूमिका देने को कहें, फिर दोबारा साइन इन करें।"; }
   get navLogoutConfirmation(): string { return "क्या आप वाकई लॉग आउट करना चाहते हैं?"; }
   get navProduction(): string { return "उत्पादन"; }
   get navSettings(): string { return "सेटिंग्स"; }

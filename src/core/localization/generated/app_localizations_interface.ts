@@ -208,6 +208,12 @@ export interface AppLocalizations {
   readonly navInventory: string;
   /** "Logout" */
   readonly navLogout: string;
+  /** "No role yet" */
+  readonly roleSelectionTitle: string;
+  /** "The account {email} has no role yet. Ask the farm owner to give it one, then sign in again." */
+  roleSelectionMessage(email: string): string;
+  /** "This account has no role yet. Ask the farm owner to give it one, then sign in again." */
+  readonly roleSelectionMessageNoEmail: string;
   /** "Are you sure you want to logout?" */
   readonly navLogoutConfirmation: string;
   /** "Production" */

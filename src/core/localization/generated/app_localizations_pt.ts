@@ -105,6 +105,9 @@ export class AppLocalizationsPt implements AppLocalizations {
   get navHealth(): string { return "Saúde"; }
   get navInventory(): string { return "Estoque"; }
   get navLogout(): string { return "Sair"; }
+  get roleSelectionTitle(): string { return "Ainda sem função"; }
+  roleSelectionMessage(email: string): string { return "A conta " + email + " ainda não tem uma função. Peça ao proprietário da fazenda que lhe atribua uma e depois entre novamente."; }
+  get roleSelectionMessageNoEmail(): string { return "Esta conta ainda não tem uma função. Peça ao proprietário da fazenda que lhe atribua uma e depois entre novamente."; }
   get navLogoutConfirmation(): string { return "Tem certeza de que deseja sair?"; }
   get navProduction(): string { return "Produção"; }
   get navSettings(): string { return "Configurações"; }

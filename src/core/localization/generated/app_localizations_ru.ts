@@ -105,6 +105,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   get navHealth(): string { return "Здоровье"; }
   get navInventory(): string { return "Склад"; }
   get navLogout(): string { return "Выйти"; }
+  get roleSelectionTitle(): string { return "Роль ещё не назначена"; }
+  roleSelectionMessage(email: string): string { return "У учётной записи " + email + " ещё нет роли. Попросите владельца фермы назначить её, затем войдите снова."; }
+  get roleSelectionMessageNoEmail(): string { return "У этой учётной записи ещё нет роли. Попросите владельца фермы назначить её, затем войдите снова."; }
   get navLogoutConfirmation(): string { return "Are you sure you want to logout?"; }
   get navProduction(): string { return "Производство"; }
   get navSettings(): string { return "Настройки"; }

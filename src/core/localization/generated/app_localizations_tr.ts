@@ -105,6 +105,9 @@ export class AppLocalizationsTr implements AppLocalizations {
   get navHealth(): string { return "Sağlık"; }
   get navInventory(): string { return "Envanter"; }
   get navLogout(): string { return "Çıkış Yap"; }
+  get roleSelectionTitle(): string { return "Henüz rol yok"; }
+  roleSelectionMessage(email: string): string { return email + " hesabının henüz bir rolü yok. Çiftlik sahibinden ona bir rol vermesini isteyin, ardından yeniden giriş yapın."; }
+  get roleSelectionMessageNoEmail(): string { return "Bu hesabın henüz bir rolü yok. Çiftlik sahibinden ona bir rol vermesini isteyin, ardından yeniden giriş yapın."; }
   get navLogoutConfirmation(): string { return "Are you sure you want to logout?"; }
   get navProduction(): string { return "Üretim"; }
   get navSettings(): string { return "Ayarlar"; }

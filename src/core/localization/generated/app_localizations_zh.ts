@@ -105,6 +105,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   get navHealth(): string { return "健康"; }
   get navInventory(): string { return "库存"; }
   get navLogout(): string { return "退出登录"; }
+  get roleSelectionTitle(): string { return "尚无角色"; }
+  roleSelectionMessage(email: string): string { return "账户 " + email + " 尚无角色。请让农场主为其分配一个角色，然后重新登录。"; }
+  get roleSelectionMessageNoEmail(): string { return "此账户尚无角色。请让农场主为其分配一个角色，然后重新登录。"; }
   get navLogoutConfirmation(): string { return "确定要退出登录吗？"; }
   get navProduction(): string { return "生产"; }
   get navSettings(): string { return "设置"; }

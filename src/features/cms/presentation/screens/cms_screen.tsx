@@ -62,7 +62,7 @@ function HtmlCard({ html }: { html: string }) {
   return (
     <div className="cms-page">
       {/* Sanitised above: no scripts, handlers or live links remain. */}
-      <div className="cms-card cms-html" data-testid="cms-html" dangerouslySetInnerHTML={{ __html: safe }} />
+      <div className="cms-card cms-html" dir="auto" data-testid="cms-html" dangerouslySetInnerHTML={{ __html: safe }} />
     </div>
   );
 }

@@ -98,7 +98,7 @@ function TaskForm({ task }: { readonly task: TaskEntity | null }) {
   const { saving, save } = useSave();
 
   const manageCategories = async () => {
-    await openManageCategories('task');
+    await openManageCategories('task', l10n.financeManageTypeCategories('Task'));
     void refreshCategories('task');
   };
 

@@ -63,7 +63,7 @@ export function InfoGrid({ items }: { items: readonly GridItem[] }) {
           <TabIcon icon={item.icon} size={18} color="color-mix(in srgb, var(--app-text-secondary) 70%, transparent)" />
           <div className="animal-grid-texts">
             <div className="animal-grid-label">{item.label}</div>
-            <bdi className="animal-grid-value" style={item.color ? { color: textTone(item.color) } : undefined}>
+            <bdi className="animal-grid-value" dir="auto" style={item.color ? { color: textTone(item.color) } : undefined}>
               {item.value}
             </bdi>
           </div>
