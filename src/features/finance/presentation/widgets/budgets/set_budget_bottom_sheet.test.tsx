@@ -50,7 +50,7 @@ async function openSheet() {
 describe('SetBudgetBottomSheet', () => {
   it('shows one drag handle, its own, not the sheet toolkit\u2019s beside it', async () => {
     await openSheet();
-    const sheet = screen.getByTestId('set-budget-sheet') as HTMLIonModalElement;
+    const sheet = screen.getByTestId<HTMLIonModalElement>('set-budget-sheet');
     expect(sheet.handle).toBe(false);
     expect(sheet.querySelectorAll('.app-sheet-handle')).toHaveLength(1);
   });
