@@ -67,6 +67,24 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme: a hex colour written anywhere else is a colour no theme knows.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/mocks/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]',
+          message: 'Use a theme colour (AppColors, Palette or a CSS variable) from core/theme, not a hex literal.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
+          message: 'Use a theme colour (AppColors, Palette or a CSS variable) from core/theme, not a hex literal.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'src/test/**', 'tests/**'],
     rules: {
       // A test's fake stands in for an async API: `async` keeps its throw a rejection, as the

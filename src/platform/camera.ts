@@ -142,7 +142,7 @@ export async function encodeJpeg(image: PickedImage, area?: PixelArea, quality =
   canvas.height = sh;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('Image encoding is not available');
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = 'white';
   ctx.fillRect(0, 0, sw, sh);
   ctx.drawImage(bitmap, sx, sy, sw, sh, 0, 0, sw, sh);
   if ('close' in bitmap && typeof bitmap.close === 'function') bitmap.close();

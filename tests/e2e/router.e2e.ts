@@ -143,10 +143,12 @@ it.each(['light', 'dark'] as const)('shows an account without a role a way out (
   await app(page, `push('/role-selection')`);
   await page.getByText('No role yet', { exact: true }).filter({ visible: true }).waitFor();
   await expectLooksRight(page, `role-selection-${colorScheme}`, { dir: 'ltr' });
-  // The same screen laid out right to left.
-  await page.evaluate(() => (document.documentElement.dir = 'rtl'));
-  await expectLooksRight(page, `role-selection-${colorScheme}-rtl`, { dir: 'rtl' });
-  await page.evaluate(() => (document.documentElement.dir = 'ltr'));
+  // The same screen in Arabic, laid out right to left.
+  await app(page, `setLocale("ar")`);
+  await page.getByText('لا يوجد دور بعد', { exact: true }).filter({ visible: true }).waitFor();
+  await expectLooksRight(page, `role-selection-${colorScheme}-ar`, { dir: 'rtl' });
+  await app(page, `setLocale("en")`);
+  await page.getByText('No role yet', { exact: true }).filter({ visible: true }).waitFor();
   await page.getByRole('button', { name: 'Logout' }).filter({ visible: true }).click();
   await at(page, '/login');
   expect(consoleErrors).toEqual([]);

@@ -10,6 +10,7 @@ import { useFarmController } from '@/features/farm_management';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { closeFarmSelectorBottomSheet, farmSelectorSheetStore } from '@/shared/widgets/farm_selector_state';
 import '@/shared/widgets/shell.css';
+import { AppColors } from '@/core/theme/app_colors';
 
 const sheetStore = farmSelectorSheetStore;
 const closeSheet = closeFarmSelectorBottomSheet;
@@ -74,7 +75,7 @@ export function FarmSelectorBottomSheet({ onClose }: { onClose: () => void }) {
             >
               <AppIcon icon={phTractor} size={20} color="currentColor" className="farm-tile-icon" />
               <span className="farm-tile-name">{farm.name}</span>
-              {isSelected && <AppIcon icon={phCheckCircle} size={24} color="#FFFFFF" />}
+              {isSelected && <AppIcon icon={phCheckCircle} size={24} color={AppColors.white} />}
               <IonRippleEffect />
             </button>
           );

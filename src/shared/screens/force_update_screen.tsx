@@ -4,6 +4,7 @@ import { useVersionService } from '@/core/services/version_service';
 import { PlainIcon } from '@/core/widgets/app_icon';
 import { phArrowsClockwise } from '@/core/widgets/icon_table';
 import './server_notice.css';
+import { AppColors } from '@/core/theme/app_colors';
 
 /** Only a web address may be opened from the server's settings. */
 function isWebAddress(url: string): boolean {
@@ -35,7 +36,7 @@ export function ForceUpdateScreen() {
           <div className="server-notice-column">
             <div className="server-notice-spacer" />
             <div className="server-notice-badge">
-              <PlainIcon icon={phArrowsClockwise} iconStyle="fill" size={80} color="#fff" />
+              <PlainIcon icon={phArrowsClockwise} iconStyle="fill" size={80} color={AppColors.white} />
             </div>
             <h1 className="server-notice-title" dir="auto">{l10n.updateTitle}</h1>
             <p className="server-notice-message" dir="auto">{l10n.updateMessage}</p>

@@ -6,6 +6,7 @@ import { phCheck, phX } from '@/core/widgets/icon_table';
 import { encodeJpeg, type PickedImage } from '@/platform/camera';
 import { useObjectUrl } from './image_picking';
 import './image_crop_modal.css';
+import { AppColors } from '@/core/theme/app_colors';
 
 export interface ImageCropModalProps {
   /** The picked image to crop; null keeps the cropper closed. */
@@ -115,13 +116,13 @@ function CropEditor({ image, title, aspect = 1, aspectPresets, cancelLabel, done
         <IonToolbar className="image-crop-toolbar">
           <IonButtons slot="start">
             <IonButton onClick={() => onCancel()} aria-label={cancelLabel}>
-              <AppIcon icon={phX} size={22} color="#ffffff" />
+              <AppIcon icon={phX} size={22} color={AppColors.white} />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={() => void finish()} disabled={busy || !url} aria-label={doneLabel} data-testid="crop-done">
-              <AppIcon icon={phCheck} size={22} color="#ffffff" />
+              <AppIcon icon={phCheck} size={22} color={AppColors.white} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,6 +1,7 @@
 import { serviceKey } from '@/core/services/app_services';
 import { imagePickerKey } from '@/core/services/image_picker_service';
 import { decodePicture, type ImageSource, type PickedImage } from '@/platform/camera';
+import { AppColors } from '@/core/theme/app_colors';
 
 /** A photograph ready for the analysis: its JPEG bytes and an address to show it by. */
 export interface ScanPhoto {
@@ -34,7 +35,7 @@ export async function scanPhotoOf(image: PickedImage): Promise<ScanPhoto> {
   canvas.height = height;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('Image encoding is not available');
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = AppColors.white;
   ctx.fillRect(0, 0, width, height);
   ctx.drawImage(bitmap, 0, 0, width, height);
   if ('close' in bitmap) bitmap.close();

@@ -18,6 +18,7 @@ import {
 import { AIDetailSheetHost, type AiDetail } from '../widgets/ai_detail_bottom_sheet';
 import { MaterialIcons } from '../widgets/material_icons';
 import '../widgets/ai_center.css';
+import { AppColors } from '@/core/theme/app_colors';
 
 function AiCenterBody({ data, onOpen }: { data: AIDashboardEntity; onOpen: (d: AiDetail) => void }) {
   const l10n = useL10n();
@@ -55,7 +56,7 @@ export function AiCenterScreen() {
     const error = query.error ?? query.failureReason;
     body = (
       <div className="ai-error" role="alert" data-testid="ai-center-error">
-        <MaterialIcons.errorOutline size={56} color="#EF4444" aria-hidden />
+        <MaterialIcons.errorOutline size={56} color={AppColors.error} aria-hidden />
         <p dir="auto">{l10n.aiCenterErrorLoading(errorText(error))}</p>
         <IonButton onClick={() => void reload()}>{l10n.commonRetry}</IonButton>
       </div>

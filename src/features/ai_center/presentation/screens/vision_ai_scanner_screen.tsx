@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { useService } from '@/core/services/app_services';
-import { appColorVars } from '@/core/theme/app_colors';
+import { appColorVars, AppColors } from '@/core/theme/app_colors';
 import { useIconStyle } from '@/core/theme/icon_style_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { AppIcon, PlainIcon } from '@/core/widgets/app_icon';
@@ -15,6 +15,7 @@ import type { VisionAiResult } from '../../domain/entities/vision_ai_result';
 import { aiRepositoryProvider } from '../controllers/ai_repository_provider';
 import { scanPhotoSourceKey, type ScanPhoto } from '../controllers/scan_photo';
 import './vision_ai_scanner.css';
+import { Palette } from '@/core/theme/palette';
 
 interface Picture {
   readonly bytes: Uint8Array;
@@ -46,13 +47,13 @@ function ResultsSheet({ result, onRescan, onCancel }: { result: VisionAiResult; 
       <div className="vision-sheet-handle" aria-hidden />
       <span className="vision-sheet-badge">
         {/* A tick reads the same in both directions: not mirrored. */}
-        <PlainIcon icon={phCheckCircle} iconStyle={iconStyle} size={32} color="#40BB68" />
+        <PlainIcon icon={phCheckCircle} iconStyle={iconStyle} size={32} color={AppColors.success} />
       </span>
       <h2 className="vision-sheet-title">{l10n.aiCenterAnalysisComplete}</h2>
       <div>
-        <ResultRow icon={phScales} color="#2196F3" label={l10n.aiCenterEstWeight} value={result.estimatedWeight} />
-        <ResultRow icon={phPawPrint} color="#FF9800" label={l10n.aiCenterBreedMatch} value={result.breedMatch} />
-        <ResultRow icon={phShieldCheck} color="#40BB68" label={l10n.aiCenterBodyCondition} value={result.bodyConditionScore} />
+        <ResultRow icon={phScales} color={Palette.blue} label={l10n.aiCenterEstWeight} value={result.estimatedWeight} />
+        <ResultRow icon={phPawPrint} color={Palette.orange} label={l10n.aiCenterBreedMatch} value={result.breedMatch} />
+        <ResultRow icon={phShieldCheck} color={AppColors.success} label={l10n.aiCenterBodyCondition} value={result.bodyConditionScore} />
       </div>
       {result.healthInsights.length > 0 && (
         <>
@@ -180,10 +181,10 @@ export function VisionAiScannerScreen() {
           {!scanning && !showingResults && (
             <div className="vision-sources">
               <button type="button" className="vision-source vision-source-gallery" onClick={() => void pickImage('gallery')} aria-label={l10n.commonGallery} data-testid="vision-pick-gallery">
-                <AppIcon icon={phImage} size={28} color="#ffffff" />
+                <AppIcon icon={phImage} size={28} color={AppColors.white} />
               </button>
               <button type="button" className="vision-source vision-source-camera" onClick={() => void pickImage('camera')} aria-label={l10n.commonCamera} data-testid="vision-pick-camera">
-                <AppIcon icon={phCamera} size={40} color="#ffffff" />
+                <AppIcon icon={phCamera} size={40} color={AppColors.white} />
               </button>
             </div>
           )}

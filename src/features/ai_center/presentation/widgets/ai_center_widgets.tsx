@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { withOpacity } from '@/core/theme/app_colors';
+import { withOpacity, AppColors } from '@/core/theme/app_colors';
 import { AppIcon, PlainIcon } from '@/core/widgets/app_icon';
 import { useIsRtl } from '@/core/widgets/text_direction';
 import {
@@ -23,12 +23,13 @@ import type { AiDetail } from './ai_detail_bottom_sheet';
 import { decimalText, insightsDescription, isHighSeverity, isLowSeverity, predictionName } from './ai_detail_rules';
 import { MaterialIcons } from './material_icons';
 import './ai_center.css';
+import { Palette } from '@/core/theme/palette';
 
-export const AI_BRAND = '#0E7C56';
-export const FORECAST_COLOR = '#1B6A56';
-const RED = '#EF4444';
-const ORANGE = '#FF9800';
-const BLUE = '#2196F3';
+export const AI_BRAND = AppColors.brand;
+export const FORECAST_COLOR = Palette.aiGreen;
+const RED = AppColors.error;
+const ORANGE = Palette.orange;
+const BLUE = Palette.blue;
 
 export const VISION_SCANNER_PATH = '/ai-center/vision-ai-scanner';
 
@@ -63,7 +64,7 @@ export function FarmInsightsSummary({ insights, onOpen }: { insights: readonly s
     <TapCard className="ai-insights-card" onTap={open} testId="ai-insights-card">
       <div className="ai-insights-header">
         <span className="ai-insights-badge">
-          <MaterialIcons.autoAwesome weight="fill" size={18} color="#ffffff" aria-hidden />
+          <MaterialIcons.autoAwesome weight="fill" size={18} color={AppColors.white} aria-hidden />
         </span>
         <span className="ai-insights-title">{l10n.aiCenterFarmExecutiveSummary}</span>
       </div>
@@ -198,7 +199,7 @@ export function ProductionForecastCard({ forecast, onOpen }: { forecast: MilkFor
       <div className="ai-forecast-top">
         <span className="ai-forecast-pill">
           <span className="ai-forecast-pill-text">{forecast.confidenceLevel.toUpperCase()}</span>
-          <PlainIcon icon={phSparkle} iconStyle="fill" size={14} color="#ffffff" />
+          <PlainIcon icon={phSparkle} iconStyle="fill" size={14} color={AppColors.white} />
         </span>
         <PlainIcon icon={phChartBar} iconStyle="fill" size={40} color="rgba(255, 255, 255, 0.25)" />
       </div>
@@ -226,7 +227,7 @@ export function VisionAiCard() {
         <div className="ai-vision-title">{l10n.aiCenterWeightEstimation}</div>
         <div className="ai-vision-desc">{l10n.aiCenterVisionAiDesc}</div>
         <button type="button" className="ai-vision-button ion-activatable" onClick={() => routerProvider().push(VISION_SCANNER_PATH)} data-testid="ai-open-scanner">
-          <AppIcon icon={phTarget} size={18} color="#2E7D6D" />
+          <AppIcon icon={phTarget} size={18} color={Palette.aiTeal} />
           <span>{l10n.aiCenterOpenScanner}</span>
           <IonRippleEffect />
         </button>

@@ -1,13 +1,14 @@
 import { IonModal } from '@ionic/react';
 import type { IconStylePreference } from '@/core/theme/icon_style_provider';
 import { useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
-import { withOpacity } from '@/core/theme/app_colors';
+import { withOpacity, AppColors } from '@/core/theme/app_colors';
 import { PlainIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { useIsRtl } from '@/core/widgets/text_direction';
 import { BottomSheetHandle } from '@/shared/widgets/bottom_sheet_handle';
 import { extractRecommendation, hasRecommendation } from './ai_detail_rules';
 import { MaterialIcons } from './material_icons';
 import './ai_center.css';
+import { Palette } from '@/core/theme/palette';
 
 export type AiDetailIcon =
   | { readonly data: AppIconData; readonly weight: IconStylePreference }
@@ -31,11 +32,11 @@ export interface AiDetail {
 
 // The accent as text: a shade of it that stays legible on the sheet in either mode.
 const TONES: Readonly<Record<string, string>> = {
-  '#EF4444': 'ai-tone-red',
-  '#FF9800': 'ai-tone-orange',
-  '#2196F3': 'ai-tone-blue',
-  '#0E7C56': 'ai-tone-brand',
-  '#1B6A56': 'ai-tone-forecast',
+  [AppColors.error]: 'ai-tone-red',
+  [Palette.orange]: 'ai-tone-orange',
+  [Palette.blue]: 'ai-tone-blue',
+  [AppColors.brand]: 'ai-tone-brand',
+  [Palette.aiGreen]: 'ai-tone-forecast',
 };
 const toneOf = (accent: string): string => TONES[accent.toUpperCase()] ?? '';
 

@@ -5,6 +5,7 @@ import { formatDouble } from '@/core/utils/format_double';
 import type { AppIconData } from '@/core/widgets/icon_table';
 import { phBird, phPawPrint } from '@/core/widgets/icon_table';
 import { statusKey, type AnimalEntity } from '../../domain/entities/animal_entity';
+import { Palette } from '@/core/theme/palette';
 
 /** Icons by the animal type's name. */
 export const MasterDataHelper = {
@@ -45,9 +46,9 @@ export interface StatusBadge {
 
 /** Sick, then pregnant, then every other animal counts as active. */
 export function statusBadge(a: AnimalEntity, l10n: AppLocalizations, isDark = false): StatusBadge {
-  if (statusKey(a) === 'sick') return { text: l10n.animalsStatusSick.toUpperCase(), color: tintText('#B91C1C', '#B91C1C', isDark), background: tintFill('#FFE4E4', '#B91C1C', isDark) };
-  if (a.isPregnant) return { text: l10n.animalsStatusPregnant.toUpperCase(), color: tintText('#9C27B0', '#9C27B0', isDark), background: tintFill('#F3E5F5', '#9C27B0', isDark) };
-  return { text: l10n.animalsStatusActive.toUpperCase(), color: tintText('#0E7A5A', '#0E7A5A', isDark), background: tintFill('#E6F7F0', '#0E7A5A', isDark) };
+  if (statusKey(a) === 'sick') return { text: l10n.animalsStatusSick.toUpperCase(), color: tintText(Palette.red700, Palette.red700, isDark), background: tintFill(Palette.roseTint, Palette.red700, isDark) };
+  if (a.isPregnant) return { text: l10n.animalsStatusPregnant.toUpperCase(), color: tintText(Palette.purple, Palette.purple, isDark), background: tintFill(Palette.purpleTint, Palette.purple, isDark) };
+  return { text: l10n.animalsStatusActive.toUpperCase(), color: tintText(Palette.animalGreen, Palette.animalGreen, isDark), background: tintFill(Palette.paleGreen, Palette.animalGreen, isDark) };
 }
 
 export interface CardMetric {

@@ -10,6 +10,7 @@ import { phCheckCircle } from '@/core/widgets/icon_table';
 import { useShownRef } from '@/shared/widgets/image_picking';
 import { AuthHexagons, AuthPrimaryButton, AuthTextField, authIcons, CircleBackButton, FieldLabel } from '../widgets/auth_widgets';
 import { backFromAuthPage } from '../widgets/register/back_navigation';
+import { AppColors } from '@/core/theme/app_colors';
 
 export const RESET_WAIT_MS = 2000;
 
@@ -61,7 +62,7 @@ export function ForgotPasswordScreen() {
               <div className="auth-crossfade" key={sent ? 'success' : 'form'} data-view={sent ? 'success' : 'form'}>
                 {sent ? (
                   <div className="auth-success">
-                    <AppIcon icon={phCheckCircle} size={48} color="#40BB68" />
+                    <AppIcon icon={phCheckCircle} size={48} color={AppColors.success} />
                     <h2 className="auth-title">{l10n.authEmailSentTitle}</h2>
                     <p className="auth-subtitle">{l10n.authEmailSentSubtitle}</p>
                     <IonButton expand="block" shape="round" className="auth-return-button" onClick={backFromAuthPage}>
@@ -84,7 +85,7 @@ export function ForgotPasswordScreen() {
                     <AuthPrimaryButton busy={loading} onClick={() => void onResetPassword()} testId="reset-submit">
                       <span className="auth-button-content">
                         {l10n.authSendResetLink}
-                        <AppIcon icon={authIcons.arrowForward} size={20} color="#ffffff" />
+                        <AppIcon icon={authIcons.arrowForward} size={20} color={AppColors.white} />
                       </span>
                     </AuthPrimaryButton>
                     <button type="submit" hidden aria-hidden tabIndex={-1} />

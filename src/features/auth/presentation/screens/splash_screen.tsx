@@ -8,6 +8,7 @@ import { pendingFirstLoad } from '@/core/session/auth_controller';
 import { isShown } from '../controllers/sign_in_navigation';
 import { AppLogo } from '../widgets/auth_widgets';
 import './splash_screen.css';
+import { AppColors } from '@/core/theme/app_colors';
 
 export const SPLASH_MIN_MS = 5000;
 
@@ -44,7 +45,7 @@ export function SplashScreen() {
           <div className="splash-logo">
             <div className="splash-logo-pulse">
               <div className="splash-logo-circle">
-                <AppLogo size={160} fallback={<AppIcon icon={phPawPrint} size={110} color="#ffffff" />} />
+                <AppLogo size={160} fallback={<AppIcon icon={phPawPrint} size={110} color={AppColors.white} />} />
               </div>
             </div>
           </div>

@@ -24,10 +24,10 @@ export interface AnimalTimelineScreenProps {
 export const HIDDEN_KEYS: ReadonlySet<string> = new Set(['id', 'animal_id', 'created_at', 'updated_at', 'farm_id']);
 
 const KINDS: Record<string, { icon: AppIconData; color: string }> = {
-  heat: { icon: phFire, color: '#EF4444' },
-  insemination: { icon: phFlask, color: '#0E7C56' },
-  pregnancy_check: { icon: phPulse, color: '#40BB68' },
-  delivery: { icon: phBaby, color: '#3B83F6' },
+  heat: { icon: phFire, color: AppColors.error },
+  insemination: { icon: phFlask, color: AppColors.brand },
+  pregnancy_check: { icon: phPulse, color: AppColors.success },
+  delivery: { icon: phBaby, color: AppColors.info },
 };
 
 export function kindLook(type: string): { icon: AppIconData; color: string } {

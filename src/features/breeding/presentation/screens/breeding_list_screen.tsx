@@ -2,7 +2,7 @@ import { IonContent, IonModal, IonPage, IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { appColorVars, withOpacity } from '@/core/theme/app_colors';
+import { appColorVars, withOpacity, AppColors } from '@/core/theme/app_colors';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { phBaby, phCaretRight, phFire, phFlask, phPulse } from '@/core/widgets/icon_table';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
@@ -87,10 +87,10 @@ export function BreedingListScreen() {
           <div className="breeding-sheet-body" data-testid="breeding-actions-sheet">
             <BottomSheetHandle margin={{ bottom: 8 }} />
             <h2 className="breeding-sheet-title">{l10n.breedingAddEntry}</h2>
-            <BreedingActionTile icon={phFire} accent="#EF4444" title={l10n.breedingLogHeat} subtitle={l10n.breedingLogHeatSubtitle} onTap={open('/breeding/heat-insemination')} testId="breeding-action-heat" />
+            <BreedingActionTile icon={phFire} accent={AppColors.error} title={l10n.breedingLogHeat} subtitle={l10n.breedingLogHeatSubtitle} onTap={open('/breeding/heat-insemination')} testId="breeding-action-heat" />
             <BreedingActionTile
               icon={phFlask}
-              accent="#0E7C56"
+              accent={AppColors.brand}
               title={l10n.breedingLogInsemination}
               subtitle={l10n.breedingLogInseminationSubtitle}
               onTap={open('/breeding/heat-insemination', { initialTabIndex: 1 })}
@@ -98,7 +98,7 @@ export function BreedingListScreen() {
             />
             <BreedingActionTile
               icon={phPulse}
-              accent="#3B83F6"
+              accent={AppColors.info}
               title={l10n.breedingPregnancyCheck}
               subtitle={l10n.breedingPregnancyCheckSubtitle}
               onTap={open('/breeding/pregnancy-calving', { initialTabIndex: 0 })}
@@ -106,7 +106,7 @@ export function BreedingListScreen() {
             />
             <BreedingActionTile
               icon={phBaby}
-              accent="#40BB68"
+              accent={AppColors.success}
               title={l10n.breedingCalvingDelivery}
               subtitle={l10n.breedingCalvingSubtitle}
               onTap={open('/breeding/pregnancy-calving', { initialTabIndex: 1 })}

@@ -6,8 +6,9 @@ import { tryParseServerDate } from '@/core/utils/date_utils';
 import type { MonthlyBreedingChartData } from '../../domain/entities/breeding_entity';
 import { useBreedingDashboard } from '../controllers/breeding_queries';
 import { dashboardState } from './dashboard_state';
+import { AppColors } from '@/core/theme/app_colors';
 
-const LINE = '#0E7C56';
+const LINE = AppColors.brand;
 /** At most this many labels on the left axis; beyond, every k-th whole unit is labelled. */
 const MAX_Y_LABELS = 8;
 

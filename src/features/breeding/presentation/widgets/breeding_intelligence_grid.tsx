@@ -5,6 +5,8 @@ import { phAlarm, phArrowsClockwise, phCalendarCheck, phChartLineUp, phClockCoun
 import { useIsRtl } from '@/core/widgets/text_direction';
 import { useBreedingDashboard } from '../controllers/breeding_queries';
 import { dashboardState } from './dashboard_state';
+import { AppColors } from '@/core/theme/app_colors';
+import { Palette } from '@/core/theme/palette';
 
 function IntelGridCard({ title, value, icon, color }: { title: string; value: string; icon: AppIconData; color: string }) {
   const rtl = useIsRtl();
@@ -30,12 +32,12 @@ export function BreedingIntelligenceGrid() {
     <section className="breeding-intel" data-testid="breeding-intelligence-grid">
       <h2 className="breeding-intel-heading">{l10n.breedingIntelligenceTitle}</h2>
       <div className="breeding-intel-grid">
-        <IntelGridCard title={l10n.breedingConceptionRate} value={`${formatDouble(i.conceptionRate)}%`} icon={phChartLineUp} color="#1B8266" />
-        <IntelGridCard title={l10n.breedingServicesPerConception} value={formatDouble(i.servicesPerConception)} icon={phPulse} color="#3B82F6" />
-        <IntelGridCard title={l10n.breedingRepeatBreeders} value={String(i.repeatBreedersCount)} icon={phArrowsClockwise} color="#F43F5E" />
-        <IntelGridCard title={l10n.breedingOverdueChecks} value={String(i.overduePregnancyCheck)} icon={phCalendarCheck} color="#F59E0B" />
-        <IntelGridCard title={l10n.breedingOverdueDelivery} value={String(i.overdueDelivery)} icon={phAlarm} color="#EF4444" />
-        <IntelGridCard title={l10n.breedingCalvingInterval} value={l10n.commonDaysValue(String(i.averageCalvingIntervalDays))} icon={phClockCounterClockwise} color="#6366F1" />
+        <IntelGridCard title={l10n.breedingConceptionRate} value={`${formatDouble(i.conceptionRate)}%`} icon={phChartLineUp} color={Palette.breedingGreen} />
+        <IntelGridCard title={l10n.breedingServicesPerConception} value={formatDouble(i.servicesPerConception)} icon={phPulse} color={Palette.blue500} />
+        <IntelGridCard title={l10n.breedingRepeatBreeders} value={String(i.repeatBreedersCount)} icon={phArrowsClockwise} color={Palette.rose500} />
+        <IntelGridCard title={l10n.breedingOverdueChecks} value={String(i.overduePregnancyCheck)} icon={phCalendarCheck} color={Palette.amber500} />
+        <IntelGridCard title={l10n.breedingOverdueDelivery} value={String(i.overdueDelivery)} icon={phAlarm} color={AppColors.error} />
+        <IntelGridCard title={l10n.breedingCalvingInterval} value={l10n.commonDaysValue(String(i.averageCalvingIntervalDays))} icon={phClockCounterClockwise} color={Palette.indigo500} />
       </div>
     </section>
   );

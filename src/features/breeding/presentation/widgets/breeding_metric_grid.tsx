@@ -6,6 +6,7 @@ import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { phBaby, phFire, phFlask, phPulse } from '@/core/widgets/icon_table';
 import { useBreedingDashboard } from '../controllers/breeding_queries';
 import { dashboardState } from './dashboard_state';
+import { Palette } from '@/core/theme/palette';
 
 interface GridMetricCardProps {
   readonly title: string;
@@ -38,10 +39,10 @@ export function BreedingMetricGrid() {
   const open = (initialTabIndex: number) => () => routerProvider().push('/breeding/records', { initialTabIndex });
   return (
     <div className="breeding-metric-grid" data-testid="breeding-metric-grid">
-      <GridMetricCard title={l10n.breedingTotalHeat} value={String(d.totalHeatCount)} icon={phFire} accent="#F97316" onTap={open(0)} testId="breeding-total-heat" />
-      <GridMetricCard title={l10n.breedingTotalInseminations} value={String(d.totalInseminationCount)} icon={phFlask} accent="#8B5CF6" onTap={open(1)} testId="breeding-total-inseminations" />
-      <GridMetricCard title={l10n.breedingTotalPregnancies} value={String(d.totalPregnancyCount)} icon={phPulse} accent="#3B82F6" onTap={open(2)} testId="breeding-total-pregnancies" />
-      <GridMetricCard title={l10n.breedingTotalDeliveries} value={String(d.totalDeliveryCount)} icon={phBaby} accent="#1B8266" onTap={open(3)} testId="breeding-total-deliveries" />
+      <GridMetricCard title={l10n.breedingTotalHeat} value={String(d.totalHeatCount)} icon={phFire} accent={Palette.orange500} onTap={open(0)} testId="breeding-total-heat" />
+      <GridMetricCard title={l10n.breedingTotalInseminations} value={String(d.totalInseminationCount)} icon={phFlask} accent={Palette.violet500} onTap={open(1)} testId="breeding-total-inseminations" />
+      <GridMetricCard title={l10n.breedingTotalPregnancies} value={String(d.totalPregnancyCount)} icon={phPulse} accent={Palette.blue500} onTap={open(2)} testId="breeding-total-pregnancies" />
+      <GridMetricCard title={l10n.breedingTotalDeliveries} value={String(d.totalDeliveryCount)} icon={phBaby} accent={Palette.breedingGreen} onTap={open(3)} testId="breeding-total-deliveries" />
     </div>
   );
 }

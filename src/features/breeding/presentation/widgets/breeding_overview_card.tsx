@@ -3,8 +3,9 @@ import { errorText } from '@/core/utils/app_exception';
 import { useBreedingDashboard } from '../controllers/breeding_queries';
 import { BreedingCircularProgress } from './breeding_circular_progress';
 import { dashboardState } from './dashboard_state';
+import { Palette } from '@/core/theme/palette';
 
-const RING_COLOUR = '#1B8266';
+const RING_COLOUR = Palette.breedingGreen;
 
 /** The success-rate card: the ring, the season pill, the title and its fixed description. */
 export function BreedingOverviewCard() {

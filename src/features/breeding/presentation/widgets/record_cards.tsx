@@ -2,13 +2,13 @@ import { format, type Locale } from 'date-fns';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '@/core/localization/app_localizations';
 import type { DeliveryRecord, HeatRecord, InseminationRecord, PregnancyCheck } from '@/core/herd_records/breeding_records';
-import { withOpacity } from '@/core/theme/app_colors';
+import { withOpacity, AppColors } from '@/core/theme/app_colors';
 import { asDisplayDate, type DateValue } from '@/core/utils/date_utils';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { phBaby, phFire, phFlask, phPulse } from '@/core/widgets/icon_table';
 
-const GREEN = '#40BB68';
-const RED = '#EF4444';
+const GREEN = AppColors.success;
+const RED = AppColors.error;
 
 export interface RecordCardContent {
   readonly icon: AppIconData;
@@ -40,7 +40,7 @@ export function heatCard(r: HeatRecord, l10n: AppLocalizations, locale?: Locale)
 export function inseminationCard(r: InseminationRecord, l10n: AppLocalizations, locale?: Locale): RecordCardContent {
   return {
     icon: phFlask,
-    accent: '#0E7C56',
+    accent: AppColors.brand,
     title: r.technicianName ?? l10n.breedingInseminationLabel(String(r.id)),
     subtitle: r.semenBreed ?? l10n.breedingNoSemenBreed,
     dateText: `${day(r.inseminationDate, locale)} • ${r.pregnancyStatus.toUpperCase()}`,

@@ -7,6 +7,7 @@ import { phAlarm, phBaby, phCalendarCheck, phCaretRight, phFire, phSyringe, type
 import type { BreedingCountsEntity } from '@/core/session/dashboard_metrics_entity';
 import { truncatedText } from './dashboard_formats';
 import { gatedTap } from './dashboard_gate';
+import { Palette } from '@/core/theme/palette';
 
 export interface BreedingMetricCardProps {
   readonly label: string;
@@ -39,9 +40,9 @@ export function BreedingStatusSection({ counts }: { counts: BreedingCountsEntity
   // Red, green, pink and amber; the tiles are tints of their icon colour, so they sit on either theme.
   const metrics = [
     { label: l10n.dashboardStatInHeat, value: counts.heatRecords, icon: phFire, color: AppColors.error },
-    { label: l10n.dashboardStatInseminated, value: counts.inseminations, icon: phSyringe, color: '#16A34A' },
-    { label: l10n.dashboardStatPregnant, value: counts.pregnancies, icon: phBaby, color: '#DB2777' },
-    { label: l10n.dashboardStatDeliveries, value: counts.deliveries, icon: phCalendarCheck, color: '#D97706' },
+    { label: l10n.dashboardStatInseminated, value: counts.inseminations, icon: phSyringe, color: Palette.green600 },
+    { label: l10n.dashboardStatPregnant, value: counts.pregnancies, icon: phBaby, color: Palette.pink600 },
+    { label: l10n.dashboardStatDeliveries, value: counts.deliveries, icon: phCalendarCheck, color: Palette.amber600 },
   ];
   return (
     <section className="dash-breeding" data-testid="breeding-status-section">
@@ -66,9 +67,9 @@ export function BreedingStatusSection({ counts }: { counts: BreedingCountsEntity
       </div>
       {counts.heatDueSoon > 0 && (
         <button type="button" className="dash-heat-banner ion-activatable" onClick={records(0)} data-testid="heat-due-banner">
-          <AppIcon icon={phAlarm} size={20} color="#B45309" />
+          <AppIcon icon={phAlarm} size={20} color={Palette.amber700} />
           <span className="dash-heat-banner-text">{l10n.dashboardHeatDueSoon(counts.heatDueSoon)}</span>
-          <AppIcon icon={phCaretRight} size={18} color="#B45309" />
+          <AppIcon icon={phCaretRight} size={18} color={Palette.amber700} />
           <IonRippleEffect />
         </button>
       )}

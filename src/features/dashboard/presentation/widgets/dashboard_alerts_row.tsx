@@ -1,10 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { accentText, tintFill } from '@/core/theme/app_colors';
+import { accentText, tintFill, AppColors } from '@/core/theme/app_colors';
 import { useIsDark } from '@/core/theme/theme_mode_provider';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phFirstAidKit, phStack, type AppIconData } from '@/core/widgets/icon_table';
+import { Palette } from '@/core/theme/palette';
 
 export interface MiniAlertCardProps {
   readonly title: string;
@@ -45,8 +46,8 @@ export function DashboardAlertsRow({ healthAlerts, inventoryAlerts }: { healthAl
         title={l10n.navHealth}
         text={l10n.commonUrgentParam(healthAlerts)}
         icon={phFirstAidKit}
-        tileColor="#FEF2F2"
-        accent="#EF4444"
+        tileColor={Palette.red50}
+        accent={AppColors.error}
         onTap={() => router.push('/health/list')}
         testId="health-alert-tile"
       />
@@ -54,8 +55,8 @@ export function DashboardAlertsRow({ healthAlerts, inventoryAlerts }: { healthAl
         title={l10n.navInventory}
         text={low ? l10n.dashboardAlertLow(String(inventoryAlerts)) : l10n.commonAllGood}
         icon={phStack}
-        tileColor={low ? '#FEF3C7' : '#ECFDF5'}
-        accent={low ? '#D97706' : '#40BB68'}
+        tileColor={low ? Palette.amber100 : Palette.emerald50}
+        accent={low ? Palette.amber600 : AppColors.success}
         onTap={() => router.push('/inventory')}
         testId="inventory-alert-tile"
       />

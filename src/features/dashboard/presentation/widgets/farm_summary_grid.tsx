@@ -4,6 +4,7 @@ import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import type { FarmSummaryEntity } from '@/core/session/dashboard_metrics_entity';
 import { truncatedText } from './dashboard_formats';
+import { Palette } from '@/core/theme/palette';
 
 export interface DashboardSummaryCardProps {
   readonly label: string;
@@ -57,4 +58,4 @@ export function FarmSummaryGrid({ summary }: { summary: FarmSummaryEntity }) {
   );
 }
 
-export const DASHBOARD_AMBER = '#D97706';
+export const DASHBOARD_AMBER = Palette.amber600;

@@ -15,8 +15,9 @@ import { useFarmController } from '../controllers/farm_queries';
 import { farmListProvider } from '@/core/session/farm_list';
 import { FarmCard } from '../widgets/farm/farm_card';
 import '../widgets/farm/farm_widgets.css';
+import { Palette } from '@/core/theme/palette';
 
-const ACCENT = '#2D5A3D';
+const ACCENT = Palette.forestGreen;
 
 /** Switches to the farm; only a switch that went through is confirmed, and only while the list is shown. */
 export async function switchFromCard(switchFarm: (farmId: number) => Promise<void>, farm: FarmEntity, isShown: () => boolean): Promise<void> {

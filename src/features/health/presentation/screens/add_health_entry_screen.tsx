@@ -25,12 +25,13 @@ import { useAnimalList } from '@/features/animals';
 import { useHealthActionController } from '../controllers/health_queries';
 import { HEALTH_TYPES } from '../widgets/health_look';
 import '../widgets/health.css';
+import { Palette } from '@/core/theme/palette';
 
 const TILE_COLOURS: Record<(typeof HEALTH_TYPES)[number], string> = {
-  vaccination: '#4CAF50',
-  disease: '#F44336',
-  treatment: '#FF9800',
-  checkup: '#2196F3',
+  vaccination: Palette.green,
+  disease: Palette.red,
+  treatment: Palette.orange,
+  checkup: Palette.blue,
 };
 
 export interface AddHealthEntryScreenProps {

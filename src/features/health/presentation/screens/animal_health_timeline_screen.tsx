@@ -136,7 +136,7 @@ function TimelineEntry({ entry, isLast }: { entry: HealthEntity; isLast: boolean
         {hasText(entry.medicine) ? <InfoRow label={l10n.healthMedicineNameLabel} value={medicineWithDosage(entry)} /> : null}
         {hasText(entry.vetName) ? <InfoRow label={l10n.healthVetNameLabel} value={entry.vetName} /> : null}
         {hasText(entry.nextDueDate) ? (
-          <InfoRow label={l10n.healthNextDueDateLabel} value={formatEntryDate(entry.nextDueDate, 'dd MMM yyyy', locale)} colour="#FBB73C" />
+          <InfoRow label={l10n.healthNextDueDateLabel} value={formatEntryDate(entry.nextDueDate, 'dd MMM yyyy', locale)} colour={AppColors.warning} />
         ) : null}
         {hasText(entry.notes) ? (
           <div className="health-notes">

@@ -22,6 +22,8 @@ import {
   sortedByCreation,
 } from './health_look';
 import './health.css';
+import { AppColors } from '@/core/theme/app_colors';
+import { Palette } from '@/core/theme/palette';
 
 /** The entry's animal's timeline, with its tag when the entry carries its animal. */
 export const openTimeline = (e: HealthEntity) => routerProvider().push(`/health/timeline/${e.animalId}`, e.animal ? e.animal.tagNumber : undefined);
@@ -53,7 +55,7 @@ export function SickAnimalCard({ entry, onTap }: { entry: HealthEntity; onTap: (
   return (
     <button type="button" className="health-sick-card ion-activatable" onClick={onTap} data-testid="sick-animal-card">
       <span className="health-sick-picture">
-        <PhotoOr src={src} fallback={<AppIcon icon={phCow} size={36} color="#94A3B8" />} />
+        <PhotoOr src={src} fallback={<AppIcon icon={phCow} size={36} color={Palette.slate400} />} />
         <span className="health-badge-active">{l10n.dashboardStatActive}</span>
       </span>
       <span className="health-card-tag">{entryTag(entry)}</span>
@@ -82,7 +84,7 @@ export function SickAnimalsSection() {
   else if (state.data.data.length === 0)
     body = (
       <div className="health-all-healthy" data-testid="health-all-healthy">
-        <AppIcon icon={phCheckCircle} size={22} color="#1F7A42" />
+        <AppIcon icon={phCheckCircle} size={22} color={Palette.leafGreenDeep} />
         {l10n.healthAllHealthy}
       </div>
     );
@@ -116,7 +118,7 @@ export function HealthTreatmentCard({ entry, onTap }: { entry: HealthEntity; onT
         <div className="health-divider" />
         {hasText(entry.medicine) ? (
           <div className="health-info-line">
-            <AppIcon icon={phPill} size={16} color="#4B6359" />
+            <AppIcon icon={phPill} size={16} color={AppColors.light.textSecondary} />
             {l10n.healthMedicineWithParam(medicineWithDosage(entry))}
           </div>
         ) : null}

@@ -10,6 +10,7 @@ import { phCurrencyCircleDollar, phFirstAidKit, phPawPrint, phSealCheck, phSyrin
 import { useFirstHealthLogPage, useHealthTypeLogs } from '../controllers/health_queries';
 import { monthlyCost } from './health_look';
 import './health.css';
+import { Palette } from '@/core/theme/palette';
 
 // The keys the counters and the sections share, so one load serves both.
 export const ACTIVE_DISEASE = { type: 'disease', status: 'active' } as const;
@@ -79,8 +80,8 @@ export function HealthStatsGrid() {
     <div className="health-stats-grid">
       <HealthStatCard
         icon={phPawPrint}
-        iconColor="#408066"
-        tint="#E8F3EE"
+        iconColor={Palette.sage}
+        tint={Palette.mintTint}
         label={l10n.healthStatTotalAnimals}
         value={countText(total)}
         onTap={() => openList(0)}
@@ -88,8 +89,8 @@ export function HealthStatsGrid() {
       />
       <HealthStatCard
         icon={phFirstAidKit}
-        iconColor="#E23C3C"
-        tint="#FBEAEA"
+        iconColor={Palette.alertRed}
+        tint={Palette.blushTint}
         label={l10n.healthStatSickAnimals}
         value={countText(sick)}
         onTap={() => openList(2)}
@@ -97,8 +98,8 @@ export function HealthStatsGrid() {
       />
       <HealthStatCard
         icon={phSyringe}
-        iconColor="#28795A"
-        tint="#E8F3EE"
+        iconColor={Palette.healthGreen}
+        tint={Palette.mintTint}
         label={l10n.healthStatUnderTreatment}
         value={countText(treated)}
         onTap={() => openList(3)}
@@ -106,8 +107,8 @@ export function HealthStatsGrid() {
       />
       <HealthStatCard
         icon={phSealCheck}
-        iconColor="#28795A"
-        tint="#E8F3EE"
+        iconColor={Palette.healthGreen}
+        tint={Palette.mintTint}
         label={l10n.healthStatVaccinatedMtd}
         value={countText(vaccinated)}
         onTap={() => openList(1)}

@@ -4,6 +4,8 @@ import { hasText, type HealthEntity } from '@/core/herd_records/health_entity';
 import { asDisplayDate, tryParseServerDate } from '@/core/utils/date_utils';
 import type { AppIconData } from '@/core/widgets/icon_table';
 import { phFirstAidKit, phPill, phStethoscope, phSyringe, phVirus } from '@/core/widgets/icon_table';
+import { AppColors } from '@/core/theme/app_colors';
+import { Palette } from '@/core/theme/palette';
 
 // How the health screens show a type, a status and a date; the types and statuses are
 // compared ignoring case.
@@ -16,15 +18,15 @@ export const HEALTH_TYPES = ['vaccination', 'disease', 'treatment', 'checkup'] a
 export function typeColor(type: string): string {
   switch (lower(type)) {
     case 'vaccination':
-      return '#40BB68';
+      return AppColors.success;
     case 'disease':
-      return '#EF4444';
+      return AppColors.error;
     case 'treatment':
-      return '#FBB73C';
+      return AppColors.warning;
     case 'checkup':
-      return '#3B83F6';
+      return AppColors.info;
     default:
-      return '#0E7C56';
+      return AppColors.brand;
   }
 }
 
@@ -47,26 +49,26 @@ export function typeIcon(type: string): AppIconData {
 export function activityTypeColor(type: string): string {
   switch (lower(type)) {
     case 'disease':
-      return '#E23C3C';
+      return Palette.alertRed;
     case 'treatment':
-      return '#F59E0B';
+      return Palette.amber500;
     case 'checkup':
-      return '#3B82F6';
+      return Palette.blue500;
     default:
-      return '#28795A';
+      return Palette.healthGreen;
   }
 }
 
 export function statusColor(status: string): string {
   switch (lower(status)) {
     case 'active':
-      return '#EF4444';
+      return AppColors.error;
     case 'recovered':
-      return '#40BB68';
+      return AppColors.success;
     case 'completed':
-      return '#3B83F6';
+      return AppColors.info;
     default:
-      return '#4B6359';
+      return AppColors.light.textSecondary;
   }
 }
 
@@ -216,5 +218,5 @@ export function inkOf(colour: string, isDark: boolean): string {
     const c = base.map((v) => v + (toward - v) * k);
     if (contrast(c, tintedGround) >= 4.6) return toHex(c);
   }
-  return isDark ? '#ffffff' : '#000000';
+  return isDark ? AppColors.white : AppColors.black;
 }

@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { useCurrency } from '@/core/localization/currency_provider';
 import { tryParseDouble } from '@/core/models/json_readers';
-import { appColorVars, withAlpha } from '@/core/theme/app_colors';
+import { appColorVars, withAlpha, AppColors } from '@/core/theme/app_colors';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
@@ -143,7 +143,7 @@ export function NewPurchaseOrderScreen() {
 }
 
 function Step({ label, icon, current = false }: { label: string; icon: AppIconData; current?: boolean }) {
-  const color = current ? 'var(--app-brand-on-tint)' : withAlpha('#4B6359', 128);
+  const color = current ? 'var(--app-brand-on-tint)' : withAlpha(AppColors.light.textSecondary, 128);
   return (
     <div className="inventory-po-step" style={{ color: current ? 'var(--app-brand-on-tint)' : 'var(--app-text-secondary)', opacity: current ? 1 : 0.75 }}>
       <span className="inventory-po-step-dot">

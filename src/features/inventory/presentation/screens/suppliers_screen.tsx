@@ -13,6 +13,7 @@ import { FarmAppBar, FarmAppBarAction } from '@/shared/widgets/farm_app_bar';
 import { LtrText } from '@/shared/widgets/ltr_text';
 import { initialOf, sampleContact, sampleSuppliers, type SampleSupplier } from '../widgets/sample_suppliers';
 import '../widgets/inventory.css';
+import { Palette } from '@/core/theme/palette';
 
 const noop = () => {};
 
@@ -58,7 +59,7 @@ function SupplierCard({ supplier }: { supplier: SampleSupplier }) {
   return (
     <AppListItemCard>
       <div className="inventory-supplier-row">
-        <span className="inventory-initial" style={{ background: withOpacity(supplier.accent, 0.1), color: supplier.accent === '#FBB73C' ? '#9a6200' : supplier.accent }}>
+        <span className="inventory-initial" style={{ background: withOpacity(supplier.accent, 0.1), color: supplier.accent === AppColors.warning ? Palette.ochre : supplier.accent }}>
           {initialOf(supplier.name)}
         </span>
         <div className="inventory-supplier-text">
@@ -107,7 +108,7 @@ function SupplierDetails({ supplier }: { supplier: SampleSupplier }) {
       </button>
       <div className="inventory-stat-row">
         <StatItem caption={l10n.inventoryReliability} value="98.4%" />
-        <StatItem caption={l10n.inventoryAvgRating} value="4.2" icon={phStar} iconColor="#FBB73C" />
+        <StatItem caption={l10n.inventoryAvgRating} value="4.2" icon={phStar} iconColor={AppColors.warning} />
         <StatItem caption={l10n.inventoryDeliveries} value="12" />
       </div>
       <div className="inventory-caption">{l10n.inventoryPrimaryContact}</div>

@@ -6,6 +6,7 @@ import { phEye, phPackage, phPencil } from '@/core/widgets/icon_table';
 import { LtrText, ServerText } from '@/shared/widgets/ltr_text';
 import { categoryNameOf, inventoryPhotoUrl, isLowStock, type InventoryItemEntity } from '../../domain/entities/inventory_item_entity';
 import './inventory.css';
+import { Palette } from '@/core/theme/palette';
 
 /** The item's photo, or the package icon when it has none or it fails to load. */
 export function ItemPhoto({ url, iconSize, className }: { url: string | null; iconSize: number; className: string }) {
@@ -51,7 +52,7 @@ export function InventoryCard({ item, onViewDetails, onEdit }: { item: Inventory
         </button>
         <span className="inventory-card-divider" />
         <button type="button" className="inventory-card-action" onClick={onEdit} data-testid={`inventory-edit-${item.id}`}>
-          <AppIcon icon={phPencil} size={18} color="#64748B" />
+          <AppIcon icon={phPencil} size={18} color={Palette.slate500} />
           <span className="inventory-card-edit-label">{l10n.inventoryEditItem}</span>
         </button>
       </div>

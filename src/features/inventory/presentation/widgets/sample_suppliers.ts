@@ -1,4 +1,5 @@
 import contactPhoto from '../assets/supplier_contact.svg';
+import { AppColors } from '@/core/theme/app_colors';
 
 // The fixed sample content of the suppliers and purchase-order screens; nothing is read or sent.
 
@@ -11,9 +12,9 @@ export interface SampleSupplier {
 }
 
 export const sampleSuppliers: readonly SampleSupplier[] = [
-  { name: 'Highland Feeds Ltd', lastOrder: 'Oct 12, 2023', items: 54, reliability: '98.4%', accent: '#0E7C56' },
-  { name: 'Rift Valley Vet Supplies', lastOrder: 'Yesterday', items: 12, reliability: '95.2%', accent: '#3DA37A' },
-  { name: 'GreenPasture Agro', lastOrder: 'Oct 08, 2023', items: 108, reliability: '99.1%', accent: '#FBB73C' },
+  { name: 'Highland Feeds Ltd', lastOrder: 'Oct 12, 2023', items: 54, reliability: '98.4%', accent: AppColors.brand },
+  { name: 'Rift Valley Vet Supplies', lastOrder: 'Yesterday', items: 12, reliability: '95.2%', accent: AppColors.brandLight },
+  { name: 'GreenPasture Agro', lastOrder: 'Oct 08, 2023', items: 108, reliability: '99.1%', accent: AppColors.warning },
 ];
 
 export const sampleContact = { name: 'Grace Wanjiru', photo: contactPhoto } as const;

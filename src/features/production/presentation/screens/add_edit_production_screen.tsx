@@ -24,6 +24,7 @@ import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useProductionActionController } from '../controllers/production_queries';
 import '../widgets/production.css';
+import { Palette } from '@/core/theme/palette';
 
 export interface AddEditMilkRecordScreenProps extends PushedPageProps<boolean> {
   /** The record to edit; none logs a new milking. */
@@ -137,7 +138,7 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
                   <span className="production-date-label">{l10n.financeDate}</span>
                   <span className="production-date-value">{format(productionDate, 'dd MMM yyyy', { locale })}</span>
                 </span>
-                <AppIcon icon={phCalendarDot} size={22} color="#1B8057" />
+                <AppIcon icon={phCalendarDot} size={22} color={Palette.productionGreen} />
               </button>
             </section>
 
@@ -149,7 +150,7 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
                   name="milkYield"
                   label={`${l10n.productionYieldUnit('L')} *`}
                   keyboardType="decimal"
-                  prefixIcon={<AppIcon icon={phDrop} size={20} color="#1B8057" />}
+                  prefixIcon={<AppIcon icon={phDrop} size={20} color={Palette.productionGreen} />}
                 />
               </div>
               <div className="production-form-pair">

@@ -24,6 +24,7 @@ import { useFarmMilkRecords, useProductionActionController, useRefreshFarmMilkRe
 import { ProductionRecordCardV2 } from '../widgets/production/production_record_card';
 import { AddEditMilkRecordScreen } from './add_edit_production_screen';
 import '../widgets/production.css';
+import { Palette } from '@/core/theme/palette';
 
 /** A search runs this long after the last keystroke. */
 export const MILK_SEARCH_DEBOUNCE_MS = 500;
@@ -104,7 +105,7 @@ export function MilkProductionListScreen() {
     area = (
       <div className="production-empty" data-testid="production-empty">
         <span className="production-empty-icon">
-          <AppIcon icon={phDrop} size={48} color="#1B8057" />
+          <AppIcon icon={phDrop} size={48} color={Palette.productionGreen} />
         </span>
         <div className="production-empty-title">{searching ? l10n.productionNoResults : l10n.productionNoRecordsYet}</div>
         <div className="production-empty-subtitle">{searching ? l10n.productionAdjustSearch : l10n.productionStartRecording}</div>

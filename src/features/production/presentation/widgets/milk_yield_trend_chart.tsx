@@ -2,6 +2,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import type { MilkProductionDashboardEntity } from '../../domain/entities/milk_production_dashboard_entity';
 import { TrendChart } from './trend_chart';
 import { yieldAxis } from './trend_chart_axis';
+import { Palette } from '@/core/theme/palette';
 
 /** The total yield of each point of the yield trend. */
 export function MilkYieldTrendChart({ dashboard }: { dashboard: MilkProductionDashboardEntity }) {
@@ -11,7 +12,7 @@ export function MilkYieldTrendChart({ dashboard }: { dashboard: MilkProductionDa
       heading={l10n.productionMilkYieldTrends}
       points={dashboard.milkTrendGraph.map((p) => ({ date: p.productionDate, y: p.totalYield }))}
       axis={yieldAxis}
-      color="#1B8057"
+      color={Palette.productionGreen}
       unit="L"
       tooltip={(v) => `${l10n.commonYield}: ${v.toFixed(1)}${l10n.commonLitreShort('')}`}
       testId="milk-yield-trend-chart"

@@ -6,6 +6,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { phMoon, phSun } from '@/core/widgets/icon_table';
 import { AppListItemCard } from '@/shared/widgets/app_list_item_card';
 import type { MilkProductionDashboardEntity } from '../../domain/entities/milk_production_dashboard_entity';
+import { Palette } from '@/core/theme/palette';
 
 export const isMorning = (shift: string) => shift.toLowerCase() === 'morning';
 
@@ -23,7 +24,7 @@ export function ProductionRecentYields({ dashboard }: { dashboard: MilkProductio
       </div>
       {dashboard.recentYields.map((y, i) => {
         const morning = isMorning(y.shift);
-        const color = morning ? '#FF9800' : '#3F51B5';
+        const color = morning ? Palette.orange : Palette.indigo;
         const date = tryParseServerDate(y.date);
         // A date the server sent unreadable shows as sent; the rest of the dashboard still draws.
         const dateText = date ? format(asDisplayDate(date), 'MMM dd, yyyy', { locale }) : y.date;

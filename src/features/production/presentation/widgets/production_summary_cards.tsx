@@ -2,6 +2,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phChartBar, phDrop, type AppIconData } from '@/core/widgets/icon_table';
 import type { MilkProductionDashboardEntity } from '../../domain/entities/milk_production_dashboard_entity';
+import { Palette } from '@/core/theme/palette';
 
 /** Total and average yield of the period. */
 export function ProductionSummaryCards({ dashboard }: { dashboard: MilkProductionDashboardEntity }) {
@@ -33,7 +34,7 @@ function SummaryCard({ title, value, icon, subtitle, stable, testId }: { title: 
     <div className="production-summary-card" data-testid={testId}>
       <div className="production-summary-head">
         <span className="production-icon-circle">
-          <AppIcon icon={icon} size={18} color="#1B8057" />
+          <AppIcon icon={icon} size={18} color={Palette.productionGreen} />
         </span>
         <span className="production-summary-title">{title}</span>
       </div>

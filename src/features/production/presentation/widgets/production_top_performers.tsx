@@ -3,6 +3,7 @@ import { appColorVars } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phPawPrint, phStar } from '@/core/widgets/icon_table';
 import { performerFullImageUrl, type MilkProductionDashboardEntity } from '../../domain/entities/milk_production_dashboard_entity';
+import { Palette } from '@/core/theme/palette';
 
 /** The period's best yielders, in the answer's order; nothing at all without any. */
 export function ProductionTopPerformers({ dashboard }: { dashboard: MilkProductionDashboardEntity }) {
@@ -31,7 +32,7 @@ export function ProductionTopPerformers({ dashboard }: { dashboard: MilkProducti
               </div>
             </div>
             <span className="production-performer-star">
-              <AppIcon icon={phStar} size={22} color="#FFC107" />
+              <AppIcon icon={phStar} size={22} color={Palette.amber} />
             </span>
           </div>
         );

@@ -26,6 +26,7 @@ import { TaskCard } from '../widgets/task_card';
 import { translateListStatus } from '../widgets/task_texts';
 import '../widgets/task_widgets.css';
 import { STAGGERED_ROWS, TASK_PAGING_THRESHOLD_PX } from './task_list_screen';
+import { Palette } from '@/core/theme/palette';
 
 /** One avatar of the workload strip. */
 export interface TeammateTaskModel {
@@ -38,7 +39,7 @@ export function teammateOf(row: UserWorkloadEntity, unassigned: string): Teammat
   return { userId: row.userId, name: row.userName ?? unassigned, taskCount: row.taskCount };
 }
 
-const PRIORITY_COLOURS: Readonly<Record<string, string>> = { Urgent: AppColors.error, High: '#FF9800', Medium: AppColors.warning, Low: AppColors.success };
+const PRIORITY_COLOURS: Readonly<Record<string, string>> = { Urgent: AppColors.error, High: Palette.orange, Medium: AppColors.warning, Low: AppColors.success };
 const STATUS_COLOURS: Readonly<Record<string, string>> = { Pending: AppColors.warning, InProgress: AppColors.info, Completed: AppColors.success, Overdue: AppColors.error };
 
 /** The home of farm tasks: counters, distributions, the team's workload and the current tasks. */

@@ -10,9 +10,10 @@ import { PremiumActionCard } from '@/shared/widgets/app_design_widgets';
 import type { TaskEntity } from '../../domain/entities/task_entity';
 import { readableOnTint } from './readable_colour';
 import './task_widgets.css';
+import { Palette } from '@/core/theme/palette';
 
 /** Deep orange, for high priority. */
-const DEEP_ORANGE = '#FF5722';
+const DEEP_ORANGE = Palette.deepOrange;
 
 export function statusColor(status: string): string {
   switch (status.toLowerCase()) {

@@ -12,6 +12,7 @@ import { ReproductionSummaryCard } from '../../widgets/profile/reproduction_summ
 import type { AnimalTabProps } from './animal_production_tab';
 import { TabFrame } from './tab_frame';
 import { type DateValue } from '@/core/utils/date_utils';
+import { Palette } from '@/core/theme/palette';
 
 export type TimelineEntry =
   | { readonly kind: 'heat'; readonly date: DateValue; readonly type: string; readonly data: HeatRecord }
@@ -41,31 +42,31 @@ export function eventLook(e: TimelineEntry, l10n: AppLocalizations): EventLook {
   switch (e.kind) {
     case 'heat':
       return {
-        color: '#FF9800',
+        color: Palette.orange,
         icon: phFire,
         line: e.data.symptoms ?? l10n.animalsNoSymptomsRecorded,
-        tags: e.data.heatTime !== '' ? [{ text: e.data.heatTime, color: '#FF9800' }] : [],
+        tags: e.data.heatTime !== '' ? [{ text: e.data.heatTime, color: Palette.orange }] : [],
       };
     case 'insemination': {
       const tags: { text: string; color: string }[] = [];
-      if (e.data.semenBreed != null) tags.push({ text: e.data.semenBreed, color: '#2196F3' });
+      if (e.data.semenBreed != null) tags.push({ text: e.data.semenBreed, color: Palette.blue });
       const status = e.data.pregnancyStatus;
-      if (status !== '') tags.push({ text: status.toUpperCase(), color: status.toLowerCase() === 'confirmed' ? '#4CAF50' : '#9E9E9E' });
-      return { color: '#2196F3', icon: phNeedle, line: e.data.technicianName ?? l10n.animalsUnknownTechnician, tags };
+      if (status !== '') tags.push({ text: status.toUpperCase(), color: status.toLowerCase() === 'confirmed' ? Palette.green : Palette.grey });
+      return { color: Palette.blue, icon: phNeedle, line: e.data.technicianName ?? l10n.animalsUnknownTechnician, tags };
     }
     case 'pregnancy':
       return {
-        color: e.data.status.toLowerCase() === 'confirmed' ? '#4CAF50' : '#9C27B0',
+        color: e.data.status.toLowerCase() === 'confirmed' ? Palette.green : Palette.purple,
         icon: phBaby,
         line: e.data.status.toUpperCase(),
         tags: [],
       };
     case 'delivery':
       return {
-        color: '#E91E63',
+        color: Palette.pink,
         icon: phCow,
         line: l10n.animalsCalfGenderLabel(e.data.calfGender ?? l10n.commonUnknown),
-        tags: e.data.calfTag != null ? [{ text: l10n.animalsTagLabel(e.data.calfTag), color: '#E91E63' }] : [],
+        tags: e.data.calfTag != null ? [{ text: l10n.animalsTagLabel(e.data.calfTag), color: Palette.pink }] : [],
       };
   }
 }

@@ -11,17 +11,18 @@ import { ProfileCard, TabIcon, TagPill, displayDate } from '../../widgets/profil
 import { HealthSummaryGrid } from './animal_overview_tab';
 import type { AnimalTabProps } from './animal_production_tab';
 import { TabFrame } from './tab_frame';
+import { Palette } from '@/core/theme/palette';
 
 export function healthKind(type: string): { color: string; icon: AppIconData } {
   switch (type.toLowerCase()) {
     case 'vaccination':
-      return { color: '#2196F3', icon: phSyringe };
+      return { color: Palette.blue, icon: phSyringe };
     case 'disease':
-      return { color: '#F44336', icon: phVirus };
+      return { color: Palette.red, icon: phVirus };
     case 'treatment':
-      return { color: '#FF9800', icon: phFirstAidKit };
+      return { color: Palette.orange, icon: phFirstAidKit };
     default:
-      return { color: '#4CAF50', icon: phNotebook };
+      return { color: Palette.green, icon: phNotebook };
   }
 }
 
@@ -38,7 +39,7 @@ export function AnimalMedicalTab({ animal, details }: AnimalTabProps) {
     <TabFrame query={query}>
       {(page) => (
         <div className="animal-tab-column" data-testid="animal-medical-tab">
-          <ProfileCard icon={phHeartbeat} accent="#FF9800" title={l10n.animalsHealthSummary} testId="medical-health-summary">
+          <ProfileCard icon={phHeartbeat} accent={Palette.orange} title={l10n.animalsHealthSummary} testId="medical-health-summary">
             <HealthSummaryGrid summary={details.healthSummary} />
           </ProfileCard>
           <DiseasePredictionCard predictions={details.diseasePrediction} />
@@ -71,7 +72,7 @@ function HealthLogItem({ entry }: { entry: HealthEntity }) {
         <div className="animal-record-body">
           <div className="animal-record-first">
             <span className="animal-record-title" dir="auto">{entry.title}</span>
-            {status !== '' ? <TagPill text={status.toUpperCase()} color={status.toLowerCase() === 'active' ? '#F44336' : '#4CAF50'} /> : null}
+            {status !== '' ? <TagPill text={status.toUpperCase()} color={status.toLowerCase() === 'active' ? Palette.red : Palette.green} /> : null}
           </div>
           {entry.description ? <div className="animal-record-description" dir="auto">{entry.description}</div> : null}
           <div className="animal-record-meta">

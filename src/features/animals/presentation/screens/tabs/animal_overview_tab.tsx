@@ -34,6 +34,8 @@ import { DiseasePredictionCard, ReproductionPredictionCard } from '../../widgets
 import { InfoGrid, ProfileCard, CardTitle } from '../../widgets/profile/profile_parts';
 import { QuickMetricCard } from '../../widgets/profile/quick_metric_card';
 import { ShiftRow } from '../../widgets/profile/shift_row';
+import { AppColors } from '@/core/theme/app_colors';
+import { Palette } from '@/core/theme/palette';
 
 export interface AnimalOverviewTabProps {
   readonly animal: AnimalEntity;
@@ -56,7 +58,7 @@ export function AnimalOverviewTab({ details, onViewProduction, onViewMedical }: 
     <div className="animal-tab-column" data-testid="animal-overview-tab">
       <AnimalProfileHeader animal={a} />
 
-      <ProfileCard icon={phInfo} accent="#0E7C56" title={l10n.animalsSpecifications} testId="animal-specifications">
+      <ProfileCard icon={phInfo} accent={AppColors.brand} title={l10n.animalsSpecifications} testId="animal-specifications">
         <InfoGrid
           items={[
             { label: l10n.animalsStatTagId, value: a.tagNumber, icon: phTag },
@@ -68,12 +70,12 @@ export function AnimalOverviewTab({ details, onViewProduction, onViewMedical }: 
               label: l10n.animalsStatStatus,
               value: localizedStatus(a.status, l10n).toUpperCase(),
               icon: phCheckCircle,
-              color: active ? '#40BB68' : 'var(--app-text-secondary)',
+              color: active ? AppColors.success : 'var(--app-text-secondary)',
             },
           ]}
         />
         <div className="animal-card-divider" />
-        <CardTitle icon={phChartLineUp} accent="#FF9800" title={l10n.animalsProductionSummary} />
+        <CardTitle icon={phChartLineUp} accent={Palette.orange} title={l10n.animalsProductionSummary} />
         <InfoGrid
           items={[
             { label: l10n.animalsStatLactation, value: String(a.lactationCycle), icon: phNumberCircleZero },
@@ -87,10 +89,10 @@ export function AnimalOverviewTab({ details, onViewProduction, onViewMedical }: 
       <HealthScoreGauge score={details.healthScore} />
 
       <div className="animal-quick-metrics">
-        <QuickMetricCard icon={phHeart} color="#FF4081" value={`${100 - details.healthScore}%`} label={l10n.animalsRiskScore} onTap={onViewMedical} testId="quick-risk" />
+        <QuickMetricCard icon={phHeart} color={Palette.pinkAccent} value={`${100 - details.healthScore}%`} label={l10n.animalsRiskScore} onTap={onViewMedical} testId="quick-risk" />
         <QuickMetricCard
           icon={phDrop}
-          color="#448AFF"
+          color={Palette.blueAccent}
           value={l10n.animalsLiters(milk.totalMilk.toFixed(1))}
           label={l10n.animalsTotalProduction}
           onTap={onViewProduction}
@@ -98,7 +100,7 @@ export function AnimalOverviewTab({ details, onViewProduction, onViewMedical }: 
         />
       </div>
 
-      <ProfileCard icon={phDrop} accent="#0E7C56" title={l10n.animalsMilkSummary} testId="overview-milk-summary">
+      <ProfileCard icon={phDrop} accent={AppColors.brand} title={l10n.animalsMilkSummary} testId="overview-milk-summary">
         <InfoGrid
           items={[
             { label: l10n.animalsStatTotalMilk, value: l10n.animalsLiters(formatDouble(milk.totalMilk)), icon: phDrop },
@@ -110,7 +112,7 @@ export function AnimalOverviewTab({ details, onViewProduction, onViewMedical }: 
         <ShiftRow stats={milk.shiftStats} />
       </ProfileCard>
 
-      <ProfileCard icon={phHeartbeat} accent="#FF9800" title={l10n.animalsHealthSummary} testId="overview-health-summary">
+      <ProfileCard icon={phHeartbeat} accent={Palette.orange} title={l10n.animalsHealthSummary} testId="overview-health-summary">
         <HealthSummaryGrid summary={health} />
       </ProfileCard>
 

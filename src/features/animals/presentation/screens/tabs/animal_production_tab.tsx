@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useL10n } from '@/core/localization/localization_provider';
-import { withOpacity } from '@/core/theme/app_colors';
+import { withOpacity, AppColors } from '@/core/theme/app_colors';
 import { formatDouble } from '@/core/utils/format_double';
 import { phChartBar, phChartLineUp, phCirclesThree, phDrop, phTestTube } from '@/core/widgets/icon_table';
 import { AppListItemCard } from '@/shared/widgets/app_list_item_card';
@@ -13,6 +13,7 @@ import { InfoGrid, ProfileCard, TabIcon, TagPill, displayDate, textTone } from '
 import { EVENING, MORNING, ShiftRow } from '../../widgets/profile/shift_row';
 import { TrendChart } from '../../widgets/profile/trend_chart';
 import { TabFrame } from './tab_frame';
+import { Palette } from '@/core/theme/palette';
 
 export interface AnimalTabProps {
   readonly animal: AnimalEntity;
@@ -34,7 +35,7 @@ export function AnimalProductionTab({ animal, details }: AnimalTabProps) {
     <TabFrame query={query}>
       {(answer) => (
         <div className="animal-tab-column" data-testid="animal-production-tab">
-          <ProfileCard icon={phDrop} accent="#0E7C56" title={l10n.animalsMilkSummary} testId="production-milk-summary">
+          <ProfileCard icon={phDrop} accent={AppColors.brand} title={l10n.animalsMilkSummary} testId="production-milk-summary">
             <InfoGrid
               items={[
                 { label: l10n.animalsStatTotalMilk, value: l10n.animalsLiters(formatDouble(milk.totalMilk)), icon: phDrop },
@@ -48,14 +49,14 @@ export function AnimalProductionTab({ animal, details }: AnimalTabProps) {
           <TrendChart
             title={l10n.animalsMilkYieldTrend}
             icon={phChartLineUp}
-            color="#2196F3"
+            color={Palette.blue}
             points={answer.analytics.milkTrend.map((p) => ({ date: p.date, value: p.totalMilk }))}
             testId="milk-trend-chart"
           />
           <TrendChart
             title={l10n.animalsFatContentTrend}
             icon={phChartBar}
-            color="#FF9800"
+            color={Palette.orange}
             points={answer.analytics.fatTrend.map((p) => ({ date: p.date, value: p.avgFat }))}
             isFat
             testId="fat-trend-chart"
@@ -82,8 +83,8 @@ export function AnimalProductionTab({ animal, details }: AnimalTabProps) {
                         </div>
                         <div className="animal-record-date">{displayDate(r.productionDate)}</div>
                         <div className="animal-record-tags">
-                          <TagPill text={l10n.animalsPercent(formatDouble(r.fat))} color="#2196F3" />
-                          <TagPill text={l10n.animalsPercent(formatDouble(r.snf))} color="#4CAF50" />
+                          <TagPill text={l10n.animalsPercent(formatDouble(r.fat))} color={Palette.blue} />
+                          <TagPill text={l10n.animalsPercent(formatDouble(r.snf))} color={Palette.green} />
                         </div>
                       </div>
                     </div>

@@ -1,8 +1,9 @@
 import { useL10n } from '@/core/localization/localization_provider';
-import { withOpacity } from '@/core/theme/app_colors';
+import { withOpacity, AppColors } from '@/core/theme/app_colors';
 import { phCheckCircle, phSparkle, phWarningCircle, type AppIconData } from '@/core/widgets/icon_table';
 import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import { TabIcon, textTone } from './profile_parts';
+import { Palette } from '@/core/theme/palette';
 
 export type HealthCondition = 'excellent' | 'stable' | 'attention';
 
@@ -13,9 +14,9 @@ export function healthCondition(score: number): HealthCondition {
 }
 
 const looks: Record<HealthCondition, { color: string; icon: AppIconData }> = {
-  excellent: { color: '#40BB68', icon: phSparkle },
-  stable: { color: '#FF9800', icon: phCheckCircle },
-  attention: { color: '#EF4444', icon: phWarningCircle },
+  excellent: { color: AppColors.success, icon: phSparkle },
+  stable: { color: Palette.orange, icon: phCheckCircle },
+  attention: { color: AppColors.error, icon: phWarningCircle },
 };
 
 export function HealthScoreGauge({ score }: { score: number }) {

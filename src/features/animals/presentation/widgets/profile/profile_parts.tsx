@@ -2,10 +2,11 @@ import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { asDisplayDate, type DateValue } from '@/core/utils/date_utils';
-import { withOpacity } from '@/core/theme/app_colors';
+import { withOpacity, AppColors } from '@/core/theme/app_colors';
 import { PlainIcon } from '@/core/widgets/app_icon';
 import type { AppIconData } from '@/core/widgets/icon_table';
 import { useIsRtl } from '@/core/widgets/text_direction';
+import { Palette } from '@/core/theme/palette';
 
 /** "MMM dd, yyyy" of a date as the server sent it (a UTC value shows its UTC fields). */
 export const displayDate = (d: DateValue): string => format(asDisplayDate(d), 'MMM dd, yyyy');
@@ -74,17 +75,17 @@ export function InfoGrid({ items }: { items: readonly GridItem[] }) {
 }
 
 const tones: Record<string, string> = {
-  '#40BB68': 'var(--animal-green-text)',
-  '#4CAF50': 'var(--animal-green-text)',
-  '#FF9800': 'var(--animal-orange-text)',
-  '#FFC107': 'var(--animal-orange-text)',
-  '#EF4444': 'var(--animal-red-text)',
-  '#F44336': 'var(--animal-red-text)',
-  '#2196F3': 'var(--animal-blue-text)',
-  '#9C27B0': 'var(--animal-purple-text)',
-  '#E91E63': 'var(--animal-pink-text)',
-  '#9E9E9E': 'var(--animal-grey-text)',
-  '#3F51B5': 'var(--animal-indigo-text)',
+  [AppColors.success]: 'var(--animal-green-text)',
+  [Palette.green]: 'var(--animal-green-text)',
+  [Palette.orange]: 'var(--animal-orange-text)',
+  [Palette.amber]: 'var(--animal-orange-text)',
+  [AppColors.error]: 'var(--animal-red-text)',
+  [Palette.red]: 'var(--animal-red-text)',
+  [Palette.blue]: 'var(--animal-blue-text)',
+  [Palette.purple]: 'var(--animal-purple-text)',
+  [Palette.pink]: 'var(--animal-pink-text)',
+  [Palette.grey]: 'var(--animal-grey-text)',
+  [Palette.indigo]: 'var(--animal-indigo-text)',
 };
 
 /** The accent as a text colour that reads on the theme's surfaces (tinted fills keep the accent itself). */

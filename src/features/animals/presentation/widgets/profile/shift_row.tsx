@@ -4,9 +4,10 @@ import { formatDouble } from '@/core/utils/format_double';
 import { phMoon, phSun } from '@/core/widgets/icon_table';
 import { isMorningShift, type ShiftStatEntity } from '../../../domain/entities/shift_stat_entity';
 import { TabIcon } from './profile_parts';
+import { Palette } from '@/core/theme/palette';
 
-export const MORNING = { color: '#FFC107', icon: phSun } as const;
-export const EVENING = { color: '#3F51B5', icon: phMoon } as const;
+export const MORNING = { color: Palette.amber, icon: phSun } as const;
+export const EVENING = { color: Palette.indigo, icon: phMoon } as const;
 
 /** The shift totals side by side; nothing for an empty list. */
 export function ShiftRow({ stats }: { stats: readonly ShiftStatEntity[] }) {

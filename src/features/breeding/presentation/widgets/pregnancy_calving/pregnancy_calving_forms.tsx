@@ -130,8 +130,8 @@ export function PregnancyCheckForm(p: PregnancyCheckFormProps) {
       <div className="breeding-caption">{l10n.breedingPregnancyCheckResult}</div>
       <ChoiceButtons
         options={[
-          { value: 'Positive', label: l10n.breedingPositive, color: '#40BB68' },
-          { value: 'Negative', label: l10n.breedingNegative, color: '#EF4444' },
+          { value: 'Positive', label: l10n.breedingPositive, color: AppColors.success },
+          { value: 'Negative', label: l10n.breedingNegative, color: AppColors.error },
         ]}
         value={p.result}
         onChanged={p.onResultChanged}

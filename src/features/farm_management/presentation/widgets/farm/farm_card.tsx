@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
+import { Palette } from '@/core/theme/palette';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phArrowRight, phMapPin, phPencil } from '@/core/widgets/icon_table';
 import type { FarmEntity } from '@/core/session/farm_entity';
@@ -20,7 +21,7 @@ export function FarmCard({ farm, accentColor, isSelected, onSwitch, onEdit }: Fa
   const photo = farm.photo ? ApiConstants.storageUrl(farm.photo) : null;
   const headerBackground = photo
     ? undefined
-    : `linear-gradient(to bottom right, ${accentColor}, ${withOpacity(accentColor, 0.8)}, #1B3D2A)`;
+    : `linear-gradient(to bottom right, ${accentColor}, ${withOpacity(accentColor, 0.8)}, ${Palette.forestDeep})`;
   return (
     <article className={isSelected ? 'farm-card farm-card-selected' : 'farm-card'} data-testid={`farm-card-${farm.id}`}>
       <div className="farm-card-header" style={{ background: headerBackground }}>

@@ -8,6 +8,7 @@ import { BreakdownChart } from '../../widgets/dashboard/breakdown_chart';
 import { MonthlyProfitChart } from '../../widgets/dashboard/monthly_profit_chart';
 import { NetProfitCard } from '../../widgets/dashboard/net_profit_card';
 import { TotalMetricCard } from '../../widgets/dashboard/total_metric_card';
+import { AppColors } from '@/core/theme/app_colors';
 
 /** The change shown on the net profit card and the revenue card's bar: fixed figures. */
 const FIXED_CHANGE_PERCENT = 12.5;
@@ -36,12 +37,12 @@ export function FinanceOverviewTab({ onRefresh }: { onRefresh: () => void }) {
       <div className="finance-overview" data-testid="finance-overview">
         <NetProfitCard netProfit={o.netProfit} changePercent={FIXED_CHANGE_PERCENT} />
         <div className="finance-metric-row">
-          <TotalMetricCard label={l10n.financeTotalRevenue} value={currency.format(o.totalRevenue)} fill={FIXED_REVENUE_FILL} color="#0E7C56" />
+          <TotalMetricCard label={l10n.financeTotalRevenue} value={currency.format(o.totalRevenue)} fill={FIXED_REVENUE_FILL} color={AppColors.brand} />
           <TotalMetricCard
             label={l10n.financeTotalExpenses}
             value={currency.format(o.totalExpenses)}
             fill={expenseFill(o.totalExpenses, o.totalRevenue)}
-            color="#EF4444"
+            color={AppColors.error}
           />
         </div>
         <MonthlyProfitChart rows={o.monthlyChart} />

@@ -1,6 +1,6 @@
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
-import { appColorVars, withOpacity } from '@/core/theme/app_colors';
+import { appColorVars, withOpacity, AppColors } from '@/core/theme/app_colors';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phFirstAidKit, phHammer, phTag, phUsers } from '@/core/widgets/icon_table';
@@ -9,6 +9,7 @@ import { LtrText } from '@/shared/widgets/ltr_text';
 import type { BudgetHistoryEntity } from '../../../domain/entities/budget_history_entity';
 import { clampFill } from '../dashboard/total_metric_card';
 import { BUDGET_STATUS_COLORS, budgetCategoryLook, budgetStatus, usedPercentText, usedShare } from './budget_display';
+import { Palette } from '@/core/theme/palette';
 
 const LOOK_ICONS = { medical: phFirstAidKit, labor: phUsers, maintenance: phHammer, other: phTag } as const;
 
@@ -19,7 +20,7 @@ export function BudgetCategoryCard({ row }: { row: BudgetHistoryEntity }) {
   const colors = useAppColors();
   const name = row.categoryName || l10n.commonNotSet;
   const look = budgetCategoryLook(name);
-  const color = { medical: '#3B83F6', labor: '#7C4DFF', maintenance: colors.textSecondary, other: '#F25C19' }[look];
+  const color = { medical: AppColors.info, labor: Palette.deepPurpleAccent, maintenance: colors.textSecondary, other: Palette.flame }[look];
   const status = budgetStatus(row.usedPercentage);
   const statusColor = BUDGET_STATUS_COLORS[status];
   const statusText = { onTrack: l10n.financeOnTrack, nearLimit: l10n.financeNearLimit, overBudget: l10n.financeOverBudget }[status];

@@ -1,11 +1,12 @@
 import type { BudgetHistoryEntity } from '../../../domain/entities/budget_history_entity';
+import { AppColors } from '@/core/theme/app_colors';
 
 export type BudgetStatus = 'onTrack' | 'nearLimit' | 'overBudget';
 
 export const BUDGET_STATUS_COLORS: Readonly<Record<BudgetStatus, string>> = {
-  onTrack: '#40BB68',
-  nearLimit: '#FBB73C',
-  overBudget: '#EF4444',
+  onTrack: AppColors.success,
+  nearLimit: AppColors.warning,
+  overBudget: AppColors.error,
 };
 
 /** From the server's used percentage: above 100 over, above 85 near the limit, else on track. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useIsDark } from '@/core/theme/theme_mode_provider';
-import { tintFill, tintText } from '@/core/theme/app_colors';
+import { tintFill, tintText, AppColors } from '@/core/theme/app_colors';
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppIcon, PlainIcon } from '@/core/widgets/app_icon';
@@ -8,6 +8,7 @@ import { phPlus, phTrendDown, phTrendUp } from '@/core/widgets/icon_table';
 import { LtrText } from '@/shared/widgets/ltr_text';
 import { changeText } from './budget_display';
 import { SetBudgetBottomSheet } from './set_budget_bottom_sheet';
+import { Palette } from '@/core/theme/palette';
 
 /** The month's totals, the change against the month before, and the way to set a budget. */
 export function BudgetOverviewCard({ totalBudget, totalSpent, change }: { totalBudget: number; totalSpent: number; change: number }) {
@@ -17,7 +18,7 @@ export function BudgetOverviewCard({ totalBudget, totalSpent, change }: { totalB
   const [sheetOpen, setSheetOpen] = useState(false);
   // More spending than last month is the bad direction.
   const up = change > 0;
-  const color = up ? '#EF4444' : '#40BB68';
+  const color = up ? AppColors.error : AppColors.success;
   return (
     <div className="budget-overview-card" data-testid="budget-overview-card">
       <div className="budget-overview-top">
@@ -31,12 +32,12 @@ export function BudgetOverviewCard({ totalBudget, totalSpent, change }: { totalB
           </span>
         </div>
         <button type="button" className="budget-set-new" onClick={() => setSheetOpen(true)} data-testid="budget-set-new">
-          <AppIcon icon={phPlus} size={18} color="#FFFFFF" />
+          <AppIcon icon={phPlus} size={18} color={AppColors.white} />
           {l10n.financeSetNew}
         </button>
       </div>
       <div className="budget-overview-change">
-        <span className="budget-change-pill" style={{ color: tintText(color, color, isDark), background: tintFill(up ? '#FFE4E4' : '#D5F7E2', color, isDark) }} data-testid="budget-change" data-up={up}>
+        <span className="budget-change-pill" style={{ color: tintText(color, color, isDark), background: tintFill(up ? Palette.roseTint : Palette.greenTint, color, isDark) }} data-testid="budget-change" data-up={up}>
           <PlainIcon icon={up ? phTrendUp : phTrendDown} iconStyle="regular" size={14} color={color} />
           <LtrText>{changeText(change)}</LtrText>
         </span>

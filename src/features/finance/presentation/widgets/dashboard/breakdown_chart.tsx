@@ -3,8 +3,10 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
 import type { CategoryBreakdownData } from '../../../domain/entities/finance_entity';
 import { LtrText } from '@/shared/widgets/ltr_text';
+import { AppColors } from '@/core/theme/app_colors';
+import { Palette } from '@/core/theme/palette';
 
-export const BREAKDOWN_PALETTE = ['#0E7C56', '#3B83F6', '#EF4444', '#FBB73C', '#6C63FF', '#FF6584'] as const;
+export const BREAKDOWN_PALETTE = [AppColors.brand, AppColors.info, AppColors.error, AppColors.warning, Palette.lavender, Palette.coral] as const;
 
 export const breakdownColor = (i: number): string => BREAKDOWN_PALETTE[i % BREAKDOWN_PALETTE.length]!;
 

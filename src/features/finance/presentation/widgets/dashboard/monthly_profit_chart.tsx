@@ -3,9 +3,11 @@ import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
 import type { MonthlyChartData } from '../../../domain/entities/finance_entity';
+import { AppColors } from '@/core/theme/app_colors';
+import { Palette } from '@/core/theme/palette';
 
-export const INCOME_BAR = '#0E7C56';
-export const EXPENSE_BAR = '#C4DFD6';
+export const INCOME_BAR = AppColors.brand;
+export const EXPENSE_BAR = Palette.sageTint;
 
 /** 1.2 × the largest income or expense; never 0 or NaN, so an all-zero chart still has an axis. */
 export function chartAxisTop(rows: readonly MonthlyChartData[]): number {

@@ -4,6 +4,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { phTrendUp } from '@/core/widgets/icon_table';
 import { formatDouble } from '@/core/utils/format_double';
 import { LtrText } from '@/shared/widgets/ltr_text';
+import { AppColors } from '@/core/theme/app_colors';
 
 /** The shortest decimal text of a percentage: 12.5 → "12.5", 12 → "12". */
 export function shortDecimal(x: number): string {
@@ -21,7 +22,7 @@ export function NetProfitCard({ netProfit, changePercent }: { netProfit: number;
         {currency.format(netProfit)}
       </LtrText>
       <span className="finance-net-change">
-        <AppIcon icon={phTrendUp} size={16} color="#40BB68" />
+        <AppIcon icon={phTrendUp} size={16} color={AppColors.success} />
         <span>{l10n.financeFromLastMonth(`\u2066+${shortDecimal(changePercent)}%\u2069`)}</span>
       </span>
     </div>

@@ -28,7 +28,7 @@ export function FinanceBudgetVsSpent({ report }: { report: FinanceReportEntity }
               </LtrText>
             </div>
             <span className="report-bar-track report-budget-track">
-              <span className="report-bar-fill" style={{ width: `${budgetFill(row.spent, row.budget) * 100}%`, background: over ? '#EF4444' : '#0E7C56' }} />
+              <span className="report-bar-fill" style={{ width: `${budgetFill(row.spent, row.budget) * 100}%`, background: over ? AppColors.error : AppColors.brand }} />
             </span>
           </div>
         );

@@ -1,6 +1,6 @@
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
-import { withOpacity } from '@/core/theme/app_colors';
+import { withOpacity, AppColors } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCoins, phTrendUp, phWallet } from '@/core/widgets/icon_table';
 import type { AppIconData } from '@/core/widgets/icon_data';
@@ -31,9 +31,9 @@ export function FinanceReportSummary({ report }: { report: FinanceReportEntity }
   const money = (n: number) => currency.format(n, { decimalDigits: 2 });
   return (
     <div className="report-summary" data-testid="report-summary">
-      <SummaryCard title={l10n.financeTotalRevenue} value={money(p.income)} accent="#40BB68" icon={phTrendUp} testId="report-income" />
-      <SummaryCard title={l10n.financeTotalExpenses} value={money(p.expense)} accent="#FBB73C" icon={phWallet} testId="report-expense" />
-      <SummaryCard title={l10n.financeProfit} value={money(p.profit)} accent="#3B83F6" icon={phCoins} testId="report-profit" />
+      <SummaryCard title={l10n.financeTotalRevenue} value={money(p.income)} accent={AppColors.success} icon={phTrendUp} testId="report-income" />
+      <SummaryCard title={l10n.financeTotalExpenses} value={money(p.expense)} accent={AppColors.warning} icon={phWallet} testId="report-expense" />
+      <SummaryCard title={l10n.financeProfit} value={money(p.profit)} accent={AppColors.info} icon={phCoins} testId="report-profit" />
     </div>
   );
 }

@@ -1,4 +1,6 @@
 import type { ExpenseTrendEntity, LocalizedNames } from '../../../reports/domain/entities/finance_report_entity';
+import { AppColors } from '@/core/theme/app_colors';
+import { Palette } from '@/core/theme/palette';
 
 /** Each category's share of the period's expense; 0 when the expense is 0 or less. */
 export function distributionShare(totalExpense: number, periodExpense: number): number {
@@ -12,10 +14,10 @@ export const shareText = (share: number): string => `${Math.round(share * 100)}%
 /** The bar colour from the English name, case-sensitive, first rule that matches. */
 export function reportCategoryColor(names: LocalizedNames): string {
   const en = names.en ?? '';
-  if (en.includes('Feed')) return '#0E7C56';
-  if (en.includes('Medical') || en.includes('Health')) return '#3B83F6';
-  if (en.includes('Maintenance')) return '#9C27B0';
-  return '#FBB73C';
+  if (en.includes('Feed')) return AppColors.brand;
+  if (en.includes('Medical') || en.includes('Health')) return AppColors.info;
+  if (en.includes('Maintenance')) return Palette.purple;
+  return AppColors.warning;
 }
 
 const finite = (n: number) => (Number.isFinite(n) ? n : 0);

@@ -5,6 +5,7 @@ import { asDisplayDate, localDate, type DateValue } from '@/core/utils/date_util
 import type { AppIconData } from '@/core/widgets/icon_data';
 import { phDrop, phFirstAidKit, phReceipt, phShoppingCart, phTractor } from '@/core/widgets/icon_table';
 import type { FinanceEntity } from '../../../domain/entities/finance_entity';
+import { Palette } from '@/core/theme/palette';
 
 export interface CategoryStyle {
   readonly color: string;
@@ -13,13 +14,13 @@ export interface CategoryStyle {
 
 // Tried in this order: "feed" before "animal", so "Animal Feed" is feed.
 const KEYWORD_STYLES: ReadonlyArray<readonly [string, CategoryStyle]> = [
-  ['milk', { color: '#007A5E', icon: phDrop }],
-  ['feed', { color: '#F25C19', icon: phTractor }],
-  ['veterinary', { color: '#007BFF', icon: phFirstAidKit }],
-  ['animal', { color: '#28A745', icon: phShoppingCart }],
-  ['livestock', { color: '#28A745', icon: phShoppingCart }],
+  ['milk', { color: Palette.financeGreen, icon: phDrop }],
+  ['feed', { color: Palette.flame, icon: phTractor }],
+  ['veterinary', { color: Palette.webBlue, icon: phFirstAidKit }],
+  ['animal', { color: Palette.webGreen, icon: phShoppingCart }],
+  ['livestock', { color: Palette.webGreen, icon: phShoppingCart }],
 ];
-const DEFAULT_STYLE: CategoryStyle = { color: '#6C757D', icon: phReceipt };
+const DEFAULT_STYLE: CategoryStyle = { color: Palette.webGrey, icon: phReceipt };
 
 export function categoryStyle(category: string): CategoryStyle {
   const lower = category.toLowerCase();

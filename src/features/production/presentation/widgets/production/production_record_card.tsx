@@ -6,6 +6,7 @@ import { formatDouble } from '@/core/utils/format_double';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phMoon, phNotePencil, phSun, phTrash } from '@/core/widgets/icon_table';
 import { isMorning } from '../production_recent_yields';
+import { Palette } from '@/core/theme/palette';
 
 export interface ProductionRecordCardV2Props {
   readonly record: MilkRecordEntity;
@@ -18,7 +19,7 @@ export function ProductionRecordCardV2({ record, onEdit, onDelete }: ProductionR
   const l10n = useL10n();
   const isDark = useIsDark();
   const morning = isMorning(record.shift);
-  const color = morning ? '#FF9800' : '#3F51B5';
+  const color = morning ? Palette.orange : Palette.indigo;
   const title = record.animal ? record.animal.tagNumber : `Animal #${record.animalId}`;
   return (
     <div className="production-record-card" data-testid="production-record-card" data-record-id={record.id}>
@@ -29,18 +30,18 @@ export function ProductionRecordCardV2({ record, onEdit, onDelete }: ProductionR
         <div className="production-record-title-row">
           <span className="production-record-title">{title}</span>
           <button type="button" className="production-icon-button" onClick={onEdit} aria-label={l10n.productionEdit} data-testid="production-record-edit">
-            <AppIcon icon={phNotePencil} size={20} color="#1B8057" />
+            <AppIcon icon={phNotePencil} size={20} color={Palette.productionGreen} />
           </button>
         </div>
         <div className="production-chips">
-          <span className="production-chip" style={{ color: tintText('#1F7A45', AppColors.success, isDark), background: tintFill('#D5F7E2', AppColors.success, isDark) }}>{`Yield: ${formatDouble(record.milkYield)}L`}</span>
-          <span className="production-chip" style={{ color: tintText('#1D5FC2', AppColors.info, isDark), background: tintFill('#DEEBFF', AppColors.info, isDark) }}>{`Shift: ${record.shift}`}</span>
-          <span className="production-chip" style={{ color: tintText('#8A5A00', AppColors.warning, isDark), background: tintFill('#FFECCC', AppColors.warning, isDark) }}>{`Qual: ${record.quality}`}</span>
+          <span className="production-chip" style={{ color: tintText(Palette.leafGreen, AppColors.success, isDark), background: tintFill(Palette.greenTint, AppColors.success, isDark) }}>{`Yield: ${formatDouble(record.milkYield)}L`}</span>
+          <span className="production-chip" style={{ color: tintText(Palette.royalBlue, AppColors.info, isDark), background: tintFill(Palette.skyTint, AppColors.info, isDark) }}>{`Shift: ${record.shift}`}</span>
+          <span className="production-chip" style={{ color: tintText(Palette.ochreDeep, AppColors.warning, isDark), background: tintFill(Palette.peachTint, AppColors.warning, isDark) }}>{`Qual: ${record.quality}`}</span>
         </div>
         <div className="production-record-foot">
           <span className="production-record-fat" dir="ltr">{`Fat: ${formatDouble(record.fat)}%  •  SNF: ${formatDouble(record.snf)}%`}</span>
           <button type="button" className="production-icon-button" onClick={onDelete} aria-label={l10n.commonDelete} data-testid="production-record-delete">
-            <AppIcon icon={phTrash} size={20} color="#EF4444" />
+            <AppIcon icon={phTrash} size={20} color={AppColors.error} />
           </button>
         </div>
       </div>
