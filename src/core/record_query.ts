@@ -66,3 +66,11 @@ export function useSavedRecord<T>(query: UseQueryResult<T>): SavedRecord<T> {
   if (error) return { state: 'failed', error, retry: () => void query.refetch() };
   return { state: 'loading' };
 }
+
+/** What a detail screen shows: the record it has, kept on screen while it reloads. */
+export function shownRecord<T>(query: UseQueryResult<T>): SavedRecord<T> {
+  if (query.data !== undefined) return { state: 'ready', record: query.data };
+  const error = query.error ?? query.failureReason;
+  if (error) return { state: 'failed', error, retry: () => void query.refetch() };
+  return { state: 'loading' };
+}

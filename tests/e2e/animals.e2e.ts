@@ -83,7 +83,7 @@ it('lists, searches, filters, adds with a photo, opens the profile tabs, edits a
   await visible(page, '.animal-list-screen .app-search-bar input').fill('bella');
   await expect.poll(() => cards(page).count()).toBe(1);
   await cards(page).first().click();
-  await at(page, '/animals/detail');
+  await at(page, /^\/animals\/detail\/\d+$/);
   await visibleText(page, 'KV-014 - Bella').waitFor();
   await visible(page, '[data-testid="animal-overview-tab"]').waitFor();
   await visible(page, '[data-testid="health-score-gauge"]').waitFor();
@@ -101,7 +101,7 @@ it('lists, searches, filters, adds with a photo, opens the profile tabs, edits a
 
   // Edited with a new photo; the stored one is replaced.
   await visible(page, '[data-testid="animal-edit"]').click();
-  await at(page, '/animals/add');
+  await at(page, /^\/animals\/edit\/\d+$/);
   await visibleText(page, 'Edit Animal').waitFor();
   expect(await field(page, 1).inputValue()).toBe('Bella');
   await field(page, 1).fill('Bella Rose');
@@ -112,7 +112,7 @@ it('lists, searches, filters, adds with a photo, opens the profile tabs, edits a
   await visible(page, '[data-testid="crop-done"]').click();
   await page.locator('[data-testid="crop-done"]').waitFor({ state: 'hidden' });
   await visible(page, '[data-testid="animal-save"]').click();
-  await at(page, '/animals/detail');
+  await at(page, /^\/animals\/detail\/\d+$/);
   await snack(page, 'Animal saved successfully!');
   // The profile kept its tab; its details were reloaded after the edit.
   await visible(page, '[data-testid="breeding-timeline"]').waitFor();
@@ -145,7 +145,7 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await openHerd(page);
   await shot('animals-list');
   await visible(page, '[data-testid="animal-card-2"]').click();
-  await at(page, '/animals/detail');
+  await at(page, /^\/animals\/detail\/\d+$/);
   await visible(page, '[data-testid="animal-overview-tab"]').waitFor();
   await visible(page, '[data-testid="health-score-gauge"]').waitFor();
   await shot('animals-profile');
@@ -160,7 +160,7 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '[data-testid="breeding-timeline"]').waitFor();
   await shot('animals-breeding');
   await visible(page, '[data-testid="animal-edit"]').click();
-  await at(page, '/animals/add');
+  await at(page, /^\/animals\/edit\/\d+$/);
   await visible(page, '.add-edit-animal-screen .animal-form-card').waitFor();
   await shot('animals-edit');
   expect(consoleErrors).toEqual([]);

@@ -49,7 +49,7 @@ async function openProfile(page: Page, name: string, label: string): Promise<voi
   const cards = page.locator('.animal-list-screen [data-testid^="animal-card-"]').filter({ visible: true });
   await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(1);
   await cards.first().click();
-  await at(page, '/animals/detail');
+  await at(page, /^\/animals\/detail\/\d+$/);
   await settled(page);
   await visibleText(page, label).waitFor();
   await visible(page, '[data-testid="animal-overview-tab"]').waitFor();

@@ -86,7 +86,11 @@ describe("a screen's arguments", () => {
     ['/staff/edit', undefined, { staffId: null }],
     ['/staff/edit', juma, { staffId: 2 }],
     ['/staff/edit/2', undefined, { staffId: 2 }],
-    ['/animals/detail', { id: 4, tagNumber: 'KV-004' }, { animal: { id: 4, tagNumber: 'KV-004' } }],
+    ['/animals/detail', { id: 4, tagNumber: 'KV-004' }, { animalId: 4 }],
+    ['/animals/detail/4', undefined, { animalId: 4 }],
+    ['/animals/add', undefined, { animalId: null }],
+    ['/animals/add', { id: 4, tagNumber: 'KV-004' }, { animalId: 4 }],
+    ['/animals/edit/4', undefined, { animalId: 4 }],
     ['/support-tickets/details', 31, { ticketId: 31 }],
   ])('%s with %o', (location, extra, props) => {
     expect(open(location, extra).props).toMatchObject(props);

@@ -34,6 +34,8 @@ function taskListArgs(extra: unknown) {
 const farmFormScreen = screen(() => import('@/features/farm_management/presentation/screens/farm_form_screen').then((m) => ({ default: m.FarmFormScreen })));
 const addEditStaffScreen = screen(() => import('@/features/staff/presentation/screens/add_edit_staff_screen').then((m) => ({ default: m.AddEditStaffScreen })));
 const addTaskScreen = screen(() => import('@/features/tasks/presentation/screens/add_task_screen').then((m) => ({ default: m.AddTaskScreen })));
+const addEditAnimalScreen = screen(() => import('@/features/animals/presentation/screens/add_edit_animal_screen').then((m) => ({ default: m.AddEditAnimalScreen })));
+const animalDetailScreen = screen(() => import('@/features/animals/presentation/screens/animal_detail_screen').then((m) => ({ default: m.AnimalDetailScreen })));
 const inventoryFormScreen = screen(() => import('@/features/inventory/presentation/screens/inventory_form_screen').then((m) => ({ default: m.InventoryFormScreen })));
 
 export const routeTable: readonly RouteDef[] = [
@@ -219,8 +221,12 @@ export const routeTable: readonly RouteDef[] = [
     screen: screen(() => import('@/features/finance/presentation/screens/manage_categories_screen').then((m) => ({ default: m.ManageCategoriesScreen }))),
     page: 'fadeSlide',
   }),
-  route({ path: '/animals/add', screen: screen(() => import('@/features/animals/presentation/screens/add_edit_animal_screen').then((m) => ({ default: m.AddEditAnimalScreen }))), page: 'fadeSlide', fallback: '/animals', args: (a) => ({ animal: optionalExtra(a.extra, hasNumericId) }) }),
-  route({ path: '/animals/detail', screen: screen(() => import('@/features/animals/presentation/screens/animal_detail_screen').then((m) => ({ default: m.AnimalDetailScreen }))), page: 'fadeSlide', fallback: '/animals', args: (a) => ({ animal: requiredExtra(a.extra, hasNumericId) }) }),
+  // An animal passed along opens by its id: the screens show the animal as last saved.
+  route({ path: '/animals/add', screen: addEditAnimalScreen, page: 'fadeSlide', fallback: '/animals', args: (a) => ({ animalId: optionalExtra(a.extra, hasNumericId)?.id ?? null }) }),
+  route({ path: '/animals/edit/:id', screen: addEditAnimalScreen, page: 'fadeSlide', fallback: '/animals', args: (a) => ({ animalId: intParam(a, 'id') }) }),
+  // Before `/animals/detail`, whose page the outlet also matches with one more segment.
+  route({ path: '/animals/detail/:id', screen: animalDetailScreen, page: 'fadeSlide', fallback: '/animals', args: (a) => ({ animalId: intParam(a, 'id') }) }),
+  route({ path: '/animals/detail', screen: animalDetailScreen, page: 'fadeSlide', fallback: '/animals', args: (a) => ({ animalId: requiredExtra(a.extra, hasNumericId).id }) }),
   route({
     path: '/production/list',
     screen: screen(() => import('@/features/production/presentation/screens/milk_production_list_screen').then((m) => ({ default: m.MilkProductionListScreen }))),

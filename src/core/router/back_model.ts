@@ -11,6 +11,7 @@ const PARENTS: Readonly<Record<string, string>> = {
   // Not the bare `/staff/edit` above it, which is the form again with no member.
   '/staff/edit/:id': '/staff',
   '/manage-categories': '/finance',
+  '/animals/detail/:id': '/animals',
   '/register': '/login',
   '/forgot-password': '/login',
   '/otp-verification': '/login',

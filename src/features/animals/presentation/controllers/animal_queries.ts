@@ -1,5 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { animalDetailsKey, animalRecordKey } from '@/core/herd_records/animal_record_keys';
+import { seededFromLists, type RecordLists } from '@/core/record_query';
 import { invalidateDashboardMetrics, useSelectedFarm } from '@/core/session/farm_session';
 import type { PickedImage } from '@/platform/camera';
 import type { AnimalEntity } from '../../domain/entities/animal_entity';
@@ -10,6 +11,7 @@ import { applyStatusFilter, useAnimalFilter, type AnimalFilterState } from './an
 // spells these keys; the profile's record tabs take theirs from core/herd_records.
 
 const ANIMAL_LIST_KEY = 'animalList';
+const ANIMAL_KEY = 'animal';
 
 /**
  * The selected farm's animals for the filter: `keyword` goes to the server, the status chip is
@@ -33,6 +35,22 @@ export const animalDetailsControllerProvider = (id: number) =>
     queryKey: animalDetailsKey(id),
     queryFn: () => animalRepositoryProvider().getAnimalFullDetails(id),
   });
+
+const animalLists: RecordLists<AnimalEntity> = { key: [ANIMAL_LIST_KEY], records: (list: readonly AnimalEntity[]) => list };
+
+/**
+ * One animal as last saved: the answer of its last save, else the animal of its full details;
+ * shown at once when a list holds it. None for a null id.
+ */
+export function useAnimal(id: number | null) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: [ANIMAL_KEY, id ?? 0] as const,
+    queryFn: async () => (await client.fetchQuery(animalDetailsControllerProvider(id ?? 0))).animalInfo,
+    ...seededFromLists(client, animalLists, id ?? 0),
+    enabled: id !== null,
+  });
+}
 
 // The profile's tabs: records the breeding, health and milk features write, under the keys they
 // refresh after each write.
@@ -98,7 +116,10 @@ export function useAnimalActionController() {
     updateAnimal: useMutation({
       mutationKey: ['updateAnimal'],
       mutationFn: ({ animal, photo = null }: AnimalWrite) => animalRepositoryProvider().updateAnimal(animal, photo),
-      onSuccess: (_saved, { animal }) => {
+      onSuccess: (saved, { animal }) => {
+        // The next edit starts from what this one saved: the answer, else the animal loaded again.
+        if (saved) qc.setQueryData([ANIMAL_KEY, animal.id], saved);
+        else void qc.invalidateQueries({ queryKey: [ANIMAL_KEY, animal.id] });
         void qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
         // The profile the user returns to shows the edit, and the dashboard a changed status.
         void qc.invalidateQueries({ queryKey: animalDetailsKey(animal.id) });
@@ -109,7 +130,9 @@ export function useAnimalActionController() {
       mutationKey: ['deleteAnimal'],
       mutationFn: (id: number) => animalRepositoryProvider().deleteAnimal(id),
       // The reloads run behind the form: the write's success shows as soon as it is done.
-      onSuccess: () => {
+      onSuccess: (_done, id) => {
+        // Opened again by its address, a deleted animal is asked for (and not found), not shown.
+        void qc.invalidateQueries({ queryKey: [ANIMAL_KEY, id], refetchType: 'none' });
         void qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
         void invalidateDashboardMetrics(qc);
       },

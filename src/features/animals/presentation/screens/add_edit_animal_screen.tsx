@@ -19,20 +19,21 @@ import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_for
 import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import { RecordBody } from '@/shared/widgets/record_body';
+import { useSavedRecord } from '@/core/record_query';
 import { fullImageUrl, type AnimalEntity } from '../../domain/entities/animal_entity';
-import { useAnimalActionController } from '../controllers/animal_queries';
+import { useAnimal, useAnimalActionController } from '../controllers/animal_queries';
 import { AnimalBasicInfoForm, listShown } from '../widgets/add_edit/animal_basic_info_form';
 import { AnimalDatePicker } from '../widgets/add_edit/animal_date_picker';
 import { AnimalDatesFinancialsForm } from '../widgets/add_edit/animal_dates_financials_form';
 import { AnimalDescriptionStatusForm } from '../widgets/add_edit/animal_description_status_form';
 import { AnimalImagePicker } from '../widgets/add_edit/animal_image_picker';
 import { AnimalProductionBreedingForm } from '../widgets/add_edit/animal_production_breeding_form';
-import { coerceAnimal } from './animal_route_arg';
 import '../widgets/animal_widgets.css';
 
 export interface AddEditAnimalScreenProps {
-  /** The animal to edit; none adds one. */
-  readonly animal?: unknown;
+  /** The id of the animal to edit; none adds one. */
+  readonly animalId?: number | null;
 }
 
 const DAY_MS = 86_400_000;
@@ -96,9 +97,25 @@ function shownFor(client: QueryClient, values: AnimalFormValues): Shown {
   };
 }
 
-/** The one form for adding and editing an animal. */
-export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenProps) {
-  const animal = arg === null ? null : coerceAnimal(arg);
+/** The one form for adding and editing an animal: the animal as last saved, waited for while it reloads. */
+export function AddEditAnimalScreen({ animalId = null }: AddEditAnimalScreenProps) {
+  const l10n = useL10n();
+  const animal = useSavedRecord(useAnimal(animalId));
+  // One page throughout: the outlet shows the page it was first given.
+  return (
+    <IonPage className="add-edit-animal-screen">
+      {animalId === null ? (
+        <AnimalForm animal={null} />
+      ) : (
+        <RecordBody title={l10n.animalEditTitle} record={animal}>
+          {(saved) => <AnimalForm animal={saved} />}
+        </RecordBody>
+      )}
+    </IonPage>
+  );
+}
+
+function AnimalForm({ animal }: { readonly animal: AnimalEntity | null }) {
   const l10n = useL10n();
   const router = routerProvider();
   const editing = animal !== null;
@@ -196,7 +213,7 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
   const pickingDay = picking === 'dateOfBirth' ? dateOfBirth : picking === 'purchaseDate' ? purchaseDate : null;
 
   return (
-    <IonPage className="add-edit-animal-screen">
+    <>
       <FarmAppBar title={editing ? l10n.animalEditTitle : l10n.animalAddTitle} showBack />
       <IonContent>
         {saving ? (
@@ -222,6 +239,6 @@ export function AddEditAnimalScreen({ animal: arg = null }: AddEditAnimalScreenP
           onClose={() => setPicking(null)}
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -13,14 +13,16 @@ import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { AppErrorState } from '@/shared/widgets/error_state';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { DetailSkeleton } from '@/shared/widgets/shimmer_loading';
+import { RecordBody } from '@/shared/widgets/record_body';
+import { shownRecord } from '@/core/record_query';
 import type { AnimalEntity } from '../../domain/entities/animal_entity';
 import {
   animalDetailsControllerProvider,
+  useAnimal,
   useAnimalActionController,
   useRefreshAnimalProfile,
 } from '../controllers/animal_queries';
 import { WaitingRefresher } from '../widgets/profile/profile_parts';
-import { coerceAnimal } from './animal_route_arg';
 import { AnimalBreedingTab } from './tabs/animal_breeding_tab';
 import { AnimalMedicalTab } from './tabs/animal_medical_tab';
 import { AnimalOverviewTab } from './tabs/animal_overview_tab';
@@ -29,19 +31,24 @@ import '../widgets/animal_widgets.css';
 import '../widgets/profile/profile_widgets.css';
 
 export interface AnimalDetailScreenProps {
-  readonly animal: unknown;
+  readonly animalId: number;
 }
 
 /** The swipe distance that changes the tab. */
 const SWIPE_PX = 60;
 
-/** The profile of one animal; without a readable animal it goes back to the list. */
-export function AnimalDetailScreen({ animal: arg }: AnimalDetailScreenProps) {
-  const animal = coerceAnimal(arg);
-  useEffect(() => {
-    if (!animal) routerProvider().go('/animals');
-  }, [animal]);
-  return animal ? <AnimalProfile animal={animal} /> : <IonPage />;
+/** The profile of one animal, by its id; one that cannot be loaded shows the error view and the way back. */
+export function AnimalDetailScreen({ animalId }: AnimalDetailScreenProps) {
+  const l10n = useL10n();
+  const animal = shownRecord(useAnimal(animalId));
+  // One page throughout: the outlet shows the page it was first given.
+  return (
+    <IonPage className="animal-detail-screen">
+      <RecordBody title={l10n.animalsTitle} record={animal}>
+        {(shown) => <AnimalProfile animal={shown} />}
+      </RecordBody>
+    </IonPage>
+  );
 }
 
 function AnimalProfile({ animal }: { animal: AnimalEntity }) {
@@ -119,13 +126,13 @@ function AnimalProfile({ animal }: { animal: AnimalEntity }) {
   }
 
   return (
-    <IonPage className="animal-detail-screen">
+    <>
       <FarmAppBar
         showBack
         title={`${animal.tagNumber} - ${animal.name}`}
         actions={[
-          // The form edits the record as last loaded, so a second edit starts from the first one's result.
-          <button key="edit" type="button" className="farm-app-bar-action" onClick={() => router.push('/animals/add', details.data?.animalInfo ?? animal)} aria-label={l10n.animalEditTitle} data-testid="animal-edit">
+          // The form edits the animal as last saved, so a second edit starts from the first one's result.
+          <button key="edit" type="button" className="farm-app-bar-action" onClick={() => router.push(`/animals/edit/${animal.id}`)} aria-label={l10n.animalEditTitle} data-testid="animal-edit">
             <AppIcon icon={phNotePencil} size={20} color={AppColors.brand} />
           </button>,
           <button key="delete" type="button" className="farm-app-bar-action animal-delete-action" onClick={onDelete} aria-label={l10n.commonDelete} data-testid="animal-delete">
@@ -147,6 +154,6 @@ function AnimalProfile({ animal }: { animal: AnimalEntity }) {
         {body}
         {data && !failure ? <AppBannerAd /> : null}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

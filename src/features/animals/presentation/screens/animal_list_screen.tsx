@@ -80,7 +80,7 @@ export function AnimalListScreen() {
       <div className="animal-list" data-testid="animal-list">
         {animals.map((a, i) => (
           <AnimatedListItem key={a.id} index={Math.min(i, STAGGER_CAP)}>
-            <AnimalListPremiumCard animal={a} onTap={() => router.push('/animals/detail', a)} />
+            <AnimalListPremiumCard animal={a} onTap={() => router.push(`/animals/detail/${a.id}`)} />
           </AnimatedListItem>
         ))}
       </div>

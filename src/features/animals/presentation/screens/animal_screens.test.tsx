@@ -165,8 +165,8 @@ describe('AddEditAnimalScreen', () => {
   });
 
   it('stops on empty fields and numbers that are not numbers, sending nothing', async () => {
-    const { container } = renderScreen(<AddEditAnimalScreen animal={seedAnimal(14)} />);
-    await screen.findByText('Edit Animal');
+    const { container } = renderScreen(<AddEditAnimalScreen animalId={14} />);
+    await screen.findByTestId('animal-save');
     typeInto(container, 'form ion-input', 0, ' ');
     typeInto(container, 'form ion-input', 4, '1,500');
     typeInto(container, 'form ion-input', 6, 'NaN');
@@ -220,8 +220,8 @@ describe('AddEditAnimalScreen', () => {
     ['a yield that is no number', 6, 'abc', null],
     ['a whole lactation cycle', 5, '3', 'lactation_cycle=3'],
   ])('checks a male’s hidden production fields: %s', async (_, field, text, sentField) => {
-    const { container } = renderScreen(<AddEditAnimalScreen animal={seedAnimal(14)} />);
-    await screen.findByText('Edit Animal');
+    const { container } = renderScreen(<AddEditAnimalScreen animalId={14} />);
+    await screen.findByTestId('animal-save');
     typeInto(container, 'form ion-input', field, text);
     await chooseIn('Gender', 'Male');
     await waitFor(() => expect(container.querySelectorAll('form ion-input')).toHaveLength(5));
@@ -238,7 +238,7 @@ describe('AddEditAnimalScreen', () => {
   it('edits without inventing a purchase date or resending the stored picture', async () => {
     const ruby = seedAnimal(16);
     expect(ruby.purchaseDate).toBeNull();
-    renderScreen(<AddEditAnimalScreen animal={ruby} />);
+    renderScreen(<AddEditAnimalScreen animalId={ruby.id} />);
     await screen.findByText('Save Changes');
     await tapAndSettle('animal-save');
     await waitFor(() => expect(events).toContain('pop'));
@@ -250,7 +250,7 @@ describe('AddEditAnimalScreen', () => {
   it("downloads the edited animal's breeds on opening and shows the stored breed", async () => {
     const rani = seedAnimal(31);
     const rec = recordRequests(mockServer);
-    renderScreen(<AddEditAnimalScreen animal={rani} />);
+    renderScreen(<AddEditAnimalScreen animalId={rani.id} />);
     await screen.findByText('Save Changes');
     await waitFor(() => expect(selectOf('Breed')?.querySelectorAll('ion-select-option').length).toBeGreaterThan(0));
     const breed = selectOf('Breed')!;
@@ -264,8 +264,8 @@ describe('AddEditAnimalScreen', () => {
   });
 
   it('shows a refused save in red and keeps the form', async () => {
-    const { container } = renderScreen(<AddEditAnimalScreen animal={seedAnimal(14)} />);
-    await screen.findByText('Edit Animal');
+    const { container } = renderScreen(<AddEditAnimalScreen animalId={14} />);
+    await screen.findByTestId('animal-save');
     typeInto(container, 'form ion-input', 0, 'KV-001');
     await tapAndSettle('animal-save');
     await waitFor(() => expect(events).toEqual(['red The tag id has already been taken.']));
@@ -275,7 +275,7 @@ describe('AddEditAnimalScreen', () => {
 
 describe('AnimalDetailScreen', () => {
   it('titles the profile and shows each tab with its data', async () => {
-    renderScreen(<AnimalDetailScreen animal={seedAnimal(2)} />);
+    renderScreen(<AnimalDetailScreen animalId={2} />);
     expect(await screen.findByText('KV-002 - Molly')).toBeInTheDocument();
     const overview = await screen.findByTestId('animal-overview-tab');
     expect(within(overview).getByTestId('animal-profile-header')).toHaveTextContent('TAG #KV-002');
@@ -292,23 +292,25 @@ describe('AnimalDetailScreen', () => {
 
   it('shows a failed load through the error view, whose retry loads again', async () => {
     failNext('GET', '/farm-owner/animals/full-details/2', 'notFound');
-    renderScreen(<AnimalDetailScreen animal={seedAnimal(2)} />);
+    renderScreen(<AnimalDetailScreen animalId={2} />);
     expect(await screen.findByRole('alert')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Try Again'));
     expect(await screen.findByTestId('animal-overview-tab')).toBeInTheDocument();
   });
 
-  it('edits the record as last loaded, not the one the route brought', async () => {
+  it('opens the edit form by the animal’s id, which shows the animal as last saved', async () => {
     const push = vi.spyOn(routerProvider(), 'push');
-    renderScreen(<AnimalDetailScreen animal={seedAnimal(2, { name: 'Before the edit' })} />);
+    renderScreen(<AnimalDetailScreen animalId={2} />);
     await screen.findByTestId('animal-overview-tab');
     fireEvent.click(screen.getByTestId('animal-edit'));
-    expect(push).toHaveBeenCalledWith('/animals/add', expect.objectContaining({ id: 2, name: 'Molly' }));
+    expect(push).toHaveBeenCalledWith('/animals/edit/2');
   });
 
-  it('goes back to the list without a readable animal', async () => {
-    recordingRouterAt('/animals/detail', events);
-    renderScreen(<AnimalDetailScreen animal="nothing" />);
-    await waitFor(() => expect(events).toEqual(['go /animals']));
+  it('shows an animal the farm does not have as the error view, with the way back', async () => {
+    recordingRouterAt('/animals/detail/987654', events);
+    renderScreen(<AnimalDetailScreen animalId={987654} />);
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    expect(events).toEqual(['pop']);
   });
 });
