@@ -263,6 +263,21 @@ describe('AddEditAnimalScreen', () => {
     expect(sent.forms[0]!.slice(2, 4)).toEqual(['animal_type_id=2', 'breed_id=201']);
   });
 
+  it('opened again at once after a save, shows and sends what was saved, not the copy being reloaded', async () => {
+    const first = renderScreen(<AddEditAnimalScreen animalId={14} />);
+    await screen.findByTestId('animal-save');
+    typeInto(first.container, 'form ion-input', 1, 'Reload Rosie');
+    await tapAndSettle('animal-save');
+    await waitFor(() => expect(events).toContain('pop'));
+    first.unmount();
+    const again = renderScreen(<AddEditAnimalScreen animalId={14} />);
+    await screen.findByTestId('animal-save');
+    expect(again.container.querySelectorAll<HTMLIonInputElement>('form ion-input')[1]!.value).toBe('Reload Rosie');
+    await tapAndSettle('animal-save');
+    await waitFor(() => expect(sent.forms).toHaveLength(2));
+    expect(sent.forms[1]).toContain('name=Reload Rosie');
+  });
+
   it('shows a refused save in red and keeps the form', async () => {
     const { container } = renderScreen(<AddEditAnimalScreen animalId={14} />);
     await screen.findByTestId('animal-save');
