@@ -9,7 +9,6 @@ import {
   IonRefresherContent,
   IonSpinner,
   useIonAlert,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useInfiniteQuery } from '@tanstack/react-query';
@@ -31,6 +30,7 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phPencil, phSquaresFour, phTrash, phX } from '@/core/widgets/icon_table';
 import { useSave } from '@/core/widgets/use_save';
+import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
 import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useShownRef } from '@/shared/widgets/image_picking';
@@ -40,8 +40,6 @@ import '../widgets/finance_widgets.css';
 
 /** Only these kinds get a single list; any other kind, or none, the income and expense tabs. */
 const SINGLE_KINDS: ReadonlySet<string> = new Set(['inventory', 'task']);
-
-export const CATEGORY_PAGING_THRESHOLD_PX = 200;
 
 /** A row is the user's own when the ids match as decimal text; the server's own rows (owner 0) are nobody's. */
 export function ownsCategory(userId: number | null | undefined, category: ExpenseCategoryEntity): boolean {
@@ -104,10 +102,7 @@ function CategoriesList({ type, searchQuery, onEdit }: { type: string; searchQue
     void pages.refetch();
     void event.detail.complete();
   };
-  const more = async (event: InfiniteScrollCustomEvent) => {
-    if (pages.hasNextPage && !pages.isFetchingNextPage) await pages.fetchNextPage();
-    void event.target.complete?.();
-  };
+  const infiniteScroll = useInfiniteScroll(pages);
 
   const confirmDelete = (category: ExpenseCategoryEntity) => {
     void presentAlert({
@@ -181,7 +176,7 @@ function CategoriesList({ type, searchQuery, onEdit }: { type: string; searchQue
         ) : null}
         <div className="finance-list-end" />
       </div>
-      <IonInfiniteScroll threshold={`${CATEGORY_PAGING_THRESHOLD_PX}px`} disabled={!pages.hasNextPage} onIonInfinite={(e) => void more(e)}>
+      <IonInfiniteScroll {...infiniteScroll}>
         <IonInfiniteScrollContent loadingSpinner={null} />
       </IonInfiniteScroll>
     </>

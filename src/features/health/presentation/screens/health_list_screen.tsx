@@ -4,7 +4,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -19,6 +18,7 @@ import { AppTabBar, type TabController } from '@/core/widgets/app_tab_bar';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
 import { phHeartbeat } from '@/core/widgets/icon_table';
 import type { HealthEntity } from '@/core/herd_records/health_entity';
+import { PAGING_THRESHOLD_PX, useInfiniteScroll } from '@/core/widgets/infinite_scroll';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
@@ -28,9 +28,6 @@ import { paginatedHealthLogsProvider, useReloadHealthLogsFromFirstPage } from '.
 import { HealthRecordCard } from '../widgets/health_record_card';
 import { matchesKeyword } from '../widgets/health_look';
 import '../widgets/health.css';
-
-/** Within this distance of the end, scrolling asks for the next page. */
-export const HEALTH_PAGING_THRESHOLD_PX = 200;
 
 /** The type each tab puts into the filter: all, vaccination, disease, treatment, check-up. */
 export const HEALTH_TAB_TYPES = [null, 'vaccination', 'disease', 'treatment', 'checkup'] as const;
@@ -75,10 +72,8 @@ export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: nu
     void event.detail.complete();
   };
 
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    if (list.hasNextPage && !list.isFetching) await list.fetchNextPage().catch(() => {});
-    void event.target.complete?.();
-  };
+  // After a failed page the list pages on no further until it reloads.
+  const infiniteScroll = useInfiniteScroll(list, { enabled: !list.isFetchNextPageError });
 
   const entries = (list.data?.pages.flatMap((p) => p.data) ?? []).filter((e) => matchesKeyword(e, keyword));
 
@@ -95,7 +90,7 @@ export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: nu
     void (async () => {
       const scroller = await content.current?.getScrollElement?.();
       if (stale) return;
-      if (scroller && scroller.scrollHeight - scroller.clientHeight > HEALTH_PAGING_THRESHOLD_PX) return;
+      if (scroller && scroller.scrollHeight - scroller.clientHeight > PAGING_THRESHOLD_PX) return;
       await fetchNextPage().catch(() => {});
     })();
     return () => {
@@ -169,7 +164,7 @@ export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: nu
           ) : null}
           <div className="health-end-space" />
         </div>
-        <IonInfiniteScroll threshold={`${HEALTH_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage || list.isFetchNextPageError} onIonInfinite={(e) => void onInfinite(e)}>
+        <IonInfiniteScroll {...infiniteScroll}>
           <div style={{ height: 1 }} />
         </IonInfiniteScroll>
         <FarmFAB heroTag="health_fab" onPressed={openAdd} />

@@ -1,9 +1,10 @@
-import { IonContent, IonInfiniteScroll, IonPage, IonRefresher, IonRefresherContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonInfiniteScroll, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars } from '@/core/theme/app_colors';
 import { PlainIcon } from '@/core/widgets/app_icon';
 import { phBellZ } from '@/core/widgets/icon_table';
+import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
@@ -11,9 +12,6 @@ import { useNotificationList, useRefreshNotifications } from '../controllers/not
 import { NotificationCard } from '../widgets/notification_card';
 import { routeForNotificationType } from '../widgets/notification_types';
 import './notification_list_screen.css';
-
-/** Within this distance of the end, scrolling asks for the next page. */
-export const NOTIFICATION_PAGING_THRESHOLD_PX = 200;
 
 /** Opens the screen of the notification's type on top of the list; other types do nothing. */
 export function handleNotificationTap(notification: NotificationEntity): void {
@@ -35,13 +33,7 @@ export function NotificationListScreen() {
   };
 
   // Fired by scrolling only: a list too short to move asks for nothing more.
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    if (list.isFetching) {
-      // One page at a time.
-    } else if (list.data === undefined) await list.refetch();
-    else if (list.hasNextPage) await list.fetchNextPage().catch(() => {});
-    void event.target.complete();
-  };
+  const infiniteScroll = useInfiniteScroll(list, { firstPageByScroll: true });
 
   return (
     <IonPage className="notification-list-screen">
@@ -70,7 +62,7 @@ export function NotificationListScreen() {
             <div className="notification-empty-text">{l10n.commonNoNotificationsFound}</div>
           </div>
         )}
-        <IonInfiniteScroll threshold={`${NOTIFICATION_PAGING_THRESHOLD_PX}px`} onIonInfinite={(e) => void onInfinite(e)}>
+        <IonInfiniteScroll {...infiniteScroll}>
           {/* The scroll component only reacts while it has a height of its own. */}
           <div className="notification-scroll-sentinel" />
         </IonInfiniteScroll>

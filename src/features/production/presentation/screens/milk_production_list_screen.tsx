@@ -5,7 +5,6 @@ import {
   IonRefresher,
   IonRefresherContent,
   useIonAlert,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
@@ -16,6 +15,7 @@ import { errorText, shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phDrop } from '@/core/widgets/icon_table';
+import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
@@ -28,9 +28,6 @@ import { Palette } from '@/core/theme/palette';
 
 /** A search runs this long after the last keystroke. */
 export const MILK_SEARCH_DEBOUNCE_MS = 500;
-/** Within this distance of the end, scrolling asks for the next page. */
-export const MILK_PAGING_THRESHOLD_PX = 200;
-
 /** The selected farm's milk records, newest first, page by page and searchable; works offline from the local copy. */
 export function MilkProductionListScreen() {
   const l10n = useL10n();
@@ -58,11 +55,7 @@ export function MilkProductionListScreen() {
     void event.detail.complete();
   };
 
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    // A failed page is not shown; the next scroll to the end asks for it again.
-    if (list.hasNextPage && !list.isFetchingNextPage) await list.fetchNextPage().catch(() => undefined);
-    void event.target.complete?.();
-  };
+  const infiniteScroll = useInfiniteScroll(list);
 
   const openForm = (record: MilkRecordEntity | null) =>
     void pushPage(AddEditMilkRecordScreen, { record }, { label: record ? l10n.productionEdit : l10n.productionLogProduction });
@@ -140,7 +133,7 @@ export function MilkProductionListScreen() {
         </div>
         <AppBannerAd />
         {area}
-        <IonInfiniteScroll threshold={`${MILK_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={(e) => void onInfinite(e)}>
+        <IonInfiniteScroll {...infiniteScroll}>
           <div className="production-scroll-sentinel" />
         </IonInfiniteScroll>
         <FarmFAB heroTag="production_list_fab" onPressed={() => openForm(null)} />

@@ -4,7 +4,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -13,6 +12,7 @@ import { appColorVars } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phUsers } from '@/core/widgets/icon_table';
+import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
@@ -21,9 +21,6 @@ import type { StaffEntity } from '../../domain/entities/staff_entity';
 import { staffFilterProvider, useRefreshStaffList, usePaginatedStaff, useStaffKeyword } from '../controllers/staff_queries';
 import { StaffCard } from '../widgets/staff_card';
 import '../widgets/staff_widgets.css';
-
-/** Within this distance of the end, scrolling asks for the next page. */
-export const STAFF_PAGING_THRESHOLD_PX = 200;
 
 /** The farm's staff, page by page, searchable; a card opens the member's form. */
 export function StaffListScreen() {
@@ -41,10 +38,7 @@ export function StaffListScreen() {
 
   const onSearch = (text: string) => staffFilterProvider.getState().updateFilter(text);
 
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    if (list.hasNextPage && !list.isFetchingNextPage) await list.fetchNextPage().catch(() => {});
-    void event.target.complete?.();
-  };
+  const infiniteScroll = useInfiniteScroll(list);
 
   const loadingMore = list.isFetchingNextPage;
   const members: StaffEntity[] = list.data?.pages.flatMap((p) => p.data) ?? [];
@@ -92,7 +86,7 @@ export function StaffListScreen() {
           </div>
         ) : null}
         <div className="staff-list-end" />
-        <IonInfiniteScroll threshold={`${STAFF_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={(e) => void onInfinite(e)}>
+        <IonInfiniteScroll {...infiniteScroll}>
           <div className="staff-scroll-sentinel" />
         </IonInfiniteScroll>
         <FarmFAB heroTag="staff_fab" label={l10n.staffAdd} onPressed={() => router.push('/staff/add')} />

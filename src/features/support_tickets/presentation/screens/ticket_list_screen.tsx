@@ -4,7 +4,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -14,6 +13,7 @@ import { useAppColors } from '@/core/theme/theme_mode_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phChatCircleDots, phTicket } from '@/core/widgets/icon_table';
+import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { AppListItemCard } from '@/shared/widgets/app_list_item_card';
@@ -23,9 +23,6 @@ import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import { ticketSearchProvider, usePaginatedTickets, useRefreshTickets } from '../controllers/ticket_queries';
 import { formatTicketDate, TicketSearchField, TicketStatusBadge } from '../widgets/ticket_widgets';
 import '../widgets/tickets.css';
-
-/** Within this distance of the end, scrolling asks for the next page. */
-export const TICKET_PAGING_THRESHOLD_PX = 200;
 
 /** The user's support tickets, page by page and searchable; a card opens the conversation. */
 export function TicketListScreen() {
@@ -42,10 +39,7 @@ export function TicketListScreen() {
     void event.detail.complete();
   };
 
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    if (tickets.hasNextPage && !tickets.isFetchingNextPage) await tickets.fetchNextPage().catch(() => undefined);
-    void event.target.complete?.();
-  };
+  const infiniteScroll = useInfiniteScroll(tickets);
 
   let section;
   if (tickets.data === undefined) {
@@ -100,7 +94,7 @@ export function TicketListScreen() {
           </div>
         ) : null}
         <div className="tickets-list-end" />
-        <IonInfiniteScroll threshold={`${TICKET_PAGING_THRESHOLD_PX}px`} disabled={!tickets.hasNextPage} onIonInfinite={(e) => void onInfinite(e)}>
+        <IonInfiniteScroll {...infiniteScroll}>
           <div className="tickets-scroll-sentinel" />
         </IonInfiniteScroll>
         <FarmFAB heroTag="ticket_fab" onPressed={openCreate} />

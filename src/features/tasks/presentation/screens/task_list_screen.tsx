@@ -8,7 +8,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
   useIonViewDidEnter,
 } from '@ionic/react';
@@ -22,6 +21,7 @@ import { useAppColors } from '@/core/theme/theme_mode_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheck, phFunnel, phUser, phUsers } from '@/core/widgets/icon_table';
+import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
 import { allStaffProvider } from '@/features/staff';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { AppSearchBar, FarmFAB } from '@/shared/widgets/app_design_widgets';
@@ -35,9 +35,6 @@ import { useCompleteTask } from '../widgets/complete_task';
 import { TaskCard } from '../widgets/task_card';
 import { translateListStatus } from '../widgets/task_texts';
 import '../widgets/task_widgets.css';
-
-/** Within this distance of the end, scrolling asks for the next page. */
-export const TASK_PAGING_THRESHOLD_PX = 200;
 
 /** Only the first screenful of rows enters one after another. */
 export const STAGGERED_ROWS = 8;
@@ -83,10 +80,7 @@ export function TaskListScreen({ status = null, userId = null, visit = null }: T
     void event.detail.complete();
   };
 
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    if (list.hasNextPage && !list.isFetchingNextPage && list.data) await list.fetchNextPage().catch(() => {});
-    void event.target.complete?.();
-  };
+  const infiniteScroll = useInfiniteScroll(list);
 
   const tasks: TaskEntity[] = list.data?.pages.flatMap((p) => p.data) ?? [];
   const selectedChip = filter.status ?? 'All';
@@ -174,7 +168,7 @@ export function TaskListScreen({ status = null, userId = null, visit = null }: T
           </div>
         ) : null}
         <div className="tasks-end-gap" />
-        <IonInfiniteScroll threshold={`${TASK_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={(e) => void onInfinite(e)}>
+        <IonInfiniteScroll {...infiniteScroll}>
           <div style={{ height: 1 }} />
         </IonInfiniteScroll>
         <FarmFAB heroTag="tasks_fab" label={l10n.taskNewTask} onPressed={() => router.push('/tasks/add')} />

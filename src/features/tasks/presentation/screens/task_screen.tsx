@@ -4,7 +4,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -14,6 +13,7 @@ import { useAppColors } from '@/core/theme/theme_mode_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phChecks, phClipboardText, phClock, phPlayCircle, phWarningCircle } from '@/core/widgets/icon_table';
+import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { AppDistributionBar, AppSummaryCard, FarmFAB, TeammateAvatarGroup } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
@@ -25,7 +25,7 @@ import { useCompleteTask } from '../widgets/complete_task';
 import { TaskCard } from '../widgets/task_card';
 import { translateListStatus } from '../widgets/task_texts';
 import '../widgets/task_widgets.css';
-import { STAGGERED_ROWS, TASK_PAGING_THRESHOLD_PX } from './task_list_screen';
+import { STAGGERED_ROWS } from './task_list_screen';
 import { Palette } from '@/core/theme/palette';
 
 /** One avatar of the workload strip. */
@@ -60,10 +60,7 @@ export function TaskScreen() {
     void event.detail.complete();
   };
 
-  const onInfinite = async (event: InfiniteScrollCustomEvent) => {
-    if (list.hasNextPage && !list.isFetchingNextPage && list.data) await list.fetchNextPage().catch(() => {});
-    void event.target.complete?.();
-  };
+  const infiniteScroll = useInfiniteScroll(list);
 
   const summaryFailure = summary.data === undefined ? (summary.error ?? summary.failureReason) : null;
   let header;
@@ -128,7 +125,7 @@ export function TaskScreen() {
           </div>
         ) : null}
         <div className="tasks-end-gap" />
-        <IonInfiniteScroll threshold={`${TASK_PAGING_THRESHOLD_PX}px`} disabled={!list.hasNextPage} onIonInfinite={(e) => void onInfinite(e)}>
+        <IonInfiniteScroll {...infiniteScroll}>
           <div style={{ height: 1 }} />
         </IonInfiniteScroll>
         <FarmFAB heroTag="tasks_overview_fab" label={l10n.taskNewTask} onPressed={() => openAdd()} />

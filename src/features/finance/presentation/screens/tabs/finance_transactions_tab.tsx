@@ -1,4 +1,4 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/react';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n, useDateFnsLocale } from '@/core/localization/localization_provider';
 import { appColorVars, withOpacity } from '@/core/theme/app_colors';
@@ -6,6 +6,7 @@ import { useAppColors } from '@/core/theme/theme_mode_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phWallet } from '@/core/widgets/icon_table';
+import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
 import { ListSkeleton, ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import type { FinanceEntity } from '../../../domain/entities/finance_entity';
 import { usePaginatedTransactions, useTotalExpenses, useTotalIncome } from '../../controllers/transaction_queries';
@@ -22,9 +23,6 @@ import {
   transactionTitle,
 } from '../../widgets/transactions/transaction_display';
 
-/** Within this distance of the end, scrolling asks for the next page. */
-export const TRANSACTIONS_PAGING_THRESHOLD_PX = 200;
-
 /** Totals, the filter button and the day-grouped transactions, 15 at a time. */
 export function FinanceTransactionsTab({ onRefresh, onOpen }: { onRefresh: () => void; onOpen: (t: FinanceEntity) => void }) {
   const l10n = useL10n();
@@ -40,10 +38,6 @@ export function FinanceTransactionsTab({ onRefresh, onOpen }: { onRefresh: () =>
     void event.detail.complete();
   };
 
-  const more = async (event: InfiniteScrollCustomEvent) => {
-    if (pages.hasNextPage && !pages.isFetchingNextPage) await pages.fetchNextPage();
-    void event.target.complete?.();
-  };
 
   let list;
   if (pages.status === 'pending') list = <ListSkeleton itemCount={6} itemHeight={100} />;
@@ -97,6 +91,7 @@ export function FinanceTransactionsTab({ onRefresh, onOpen }: { onRefresh: () =>
   }
 
   const loaded = pages.status === 'success' && (pages.data.pages[0]?.transactions.length ?? 0) > 0;
+  const infiniteScroll = useInfiniteScroll(pages, { enabled: loaded });
   return (
     <>
       {loaded ? (
@@ -109,7 +104,7 @@ export function FinanceTransactionsTab({ onRefresh, onOpen }: { onRefresh: () =>
         <TransactionSearchBar onFilter={() => setFilterOpen(true)} />
       </div>
       {list}
-      <IonInfiniteScroll threshold={`${TRANSACTIONS_PAGING_THRESHOLD_PX}px`} disabled={!loaded || !pages.hasNextPage} onIonInfinite={(e) => void more(e)}>
+      <IonInfiniteScroll {...infiniteScroll}>
         <IonInfiniteScrollContent loadingSpinner={null} />
       </IonInfiniteScroll>
       <TransactionFilterBottomSheet isOpen={filterOpen} onClose={() => setFilterOpen(false)} />
