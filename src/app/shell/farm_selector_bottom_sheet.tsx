@@ -1,7 +1,7 @@
 import { IonModal, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useStore } from 'zustand';
 import { useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
-import { errorText, shownError } from '@/core/utils/app_exception';
+import { commonErrorText, shownError } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheckCircle, phTractor, phX } from '@/core/widgets/icon_table';
 import { useSelectedFarm, useUserFarms } from '@/core/session/farm_session';
@@ -56,7 +56,7 @@ export function FarmSelectorBottomSheet({ onClose }: { onClose: () => void }) {
       </div>
     );
   } else if (farms.status === 'error') {
-    body = <div className="farm-sheet-center farm-sheet-error">{`${l10n.commonError}: ${errorText(farms.error)}`}</div>;
+    body = <div className="farm-sheet-center farm-sheet-error">{commonErrorText(l10n, farms.error)}</div>;
   } else if (farms.data.length === 0) {
     body = <div className="farm-sheet-empty">{l10n.dashboardNoFarms}</div>;
   } else {

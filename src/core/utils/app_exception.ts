@@ -1,3 +1,5 @@
+import type { AppLocalizations } from '@/core/localization/generated/app_localizations_interface';
+
 /** The error repositories throw; its text form is what screens strip or show. */
 export class AppException extends Error {
   constructor(message: string) {
@@ -60,6 +62,11 @@ export function errorText(e: unknown): string {
   if (isTransportFailure(e)) return transportFailureText(e);
   if (e instanceof Error) return e.toString();
   return String(e);
+}
+
+/** A failed load as the lists and charts show it: the word for "Error", ": ", then the error's text. */
+export function commonErrorText(l10n: Pick<AppLocalizations, 'commonError'>, e: unknown): string {
+  return `${l10n.commonError}: ${errorText(e)}`;
 }
 
 /** A failure's text as screens show it in snack bars: every "Exception: " removed. */

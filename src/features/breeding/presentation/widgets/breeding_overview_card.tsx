@@ -1,5 +1,5 @@
 import { useL10n } from '@/core/localization/localization_provider';
-import { errorText } from '@/core/utils/app_exception';
+import { commonErrorText } from '@/core/utils/app_exception';
 import { useBreedingDashboard } from '../controllers/breeding_queries';
 import { BreedingCircularProgress } from './breeding_circular_progress';
 import { dashboardState } from './dashboard_state';
@@ -15,7 +15,7 @@ export function BreedingOverviewCard() {
   if (state.kind === 'error')
     return (
       <div className="breeding-centred-text" data-testid="breeding-overview-error">
-        {`${l10n.commonError}: ${errorText(state.error)}`}
+        {commonErrorText(l10n, state.error)}
       </div>
     );
   return (

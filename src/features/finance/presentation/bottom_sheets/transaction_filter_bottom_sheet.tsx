@@ -5,7 +5,7 @@ import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { appColorVars } from '@/core/theme/app_colors';
 import { formatRequestDate } from '@/core/utils/date_utils';
-import { errorText } from '@/core/utils/app_exception';
+import { commonErrorText } from '@/core/utils/app_exception';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
@@ -79,7 +79,7 @@ function FilterSheetBody({ onClose }: { onClose: () => void }) {
           <ShimmerBox height={48} borderRadius={12} />
         </ShimmerLoading>
       );
-    else if (categories.status === 'error') categoryField = <div className="finance-error-text">{`${l10n.commonError}: ${errorText(categories.error)}`}</div>;
+    else if (categories.status === 'error') categoryField = <div className="finance-error-text">{commonErrorText(l10n, categories.error)}</div>;
     else
       categoryField = (
         <CustomDropdownField<number | null>

@@ -20,7 +20,7 @@ import { routerProvider } from '@/core/router/navigation';
 import type { PushedPageProps } from '@/core/router/push_page';
 import { useCurrentUser } from '@/core/session/auth_controller';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
-import { errorText, shownError } from '@/core/utils/app_exception';
+import { commonErrorText, shownError } from '@/core/utils/app_exception';
 import { required, textField } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
@@ -132,7 +132,7 @@ function CategoriesList({ type, searchQuery, onEdit }: { type: string; searchQue
         <IonSpinner name="crescent" />
       </div>
     );
-  if (pages.status === 'error') return <div className="finance-centred-text">{`${l10n.commonError}: ${errorText(pages.error)}`}</div>;
+  if (pages.status === 'error') return <div className="finance-centred-text">{commonErrorText(l10n, pages.error)}</div>;
 
   const rows = pages.data.pages.flat().filter((c) => c.type === type);
   if (rows.length === 0)

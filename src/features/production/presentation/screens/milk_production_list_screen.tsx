@@ -11,7 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { MilkRecordEntity } from '@/core/herd_records/milk_record_entity';
 import { useL10n } from '@/core/localization/localization_provider';
 import { pushPage } from '@/core/router/push_page';
-import { errorText, shownError } from '@/core/utils/app_exception';
+import { commonErrorText, shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phDrop } from '@/core/widgets/icon_table';
@@ -91,7 +91,7 @@ export function MilkProductionListScreen() {
 
   let area;
   const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
-  if (failure) area = <div className="production-centred-text">{`${l10n.commonError}: ${errorText(failure)}`}</div>;
+  if (failure) area = <div className="production-centred-text">{commonErrorText(l10n, failure)}</div>;
   else if (list.data === undefined) area = <ListSkeleton itemCount={4} itemHeight={100} />;
   else if (rows.length === 0 && !more) {
     const searching = searchText !== '';

@@ -1,6 +1,6 @@
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
-import { errorText } from '@/core/utils/app_exception';
+import { commonErrorText } from '@/core/utils/app_exception';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import { useMilkProductionDashboard, useRefreshMilkProductionDashboard } from '../controllers/production_queries';
@@ -25,7 +25,7 @@ export function MilkProductionDashboardView() {
   let state;
   // A failed first load shows at once, while the retries go on behind it.
   const failure = dashboard.data === undefined ? (dashboard.error ?? dashboard.failureReason) : null;
-  if (failure) state = <div className="production-centred-text">{`${l10n.commonError}: ${errorText(failure)}`}</div>;
+  if (failure) state = <div className="production-centred-text">{commonErrorText(l10n, failure)}</div>;
   else if (dashboard.data === undefined) state = <ProductionDashboardSkeleton />;
   else {
     const d = dashboard.data;

@@ -3,7 +3,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useWatch } from 'react-hook-form';
 import { useL10n } from '@/core/localization/localization_provider';
 import type { AnimalTypeItem, BreedItem } from '@/core/models/master_data_models';
-import { errorText } from '@/core/utils/app_exception';
+import { commonErrorText } from '@/core/utils/app_exception';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 
@@ -43,7 +43,7 @@ export function AnimalBasicInfoForm({ types, breeds, onTypeChanged }: AnimalBasi
           onChanged={(id) => id !== typeId && onTypeChanged(id)}
         />
       ) : failureOf(types) ? (
-        <div className="animal-field-error">{`${l10n.commonError}: ${errorText(failureOf(types))}`}</div>
+        <div className="animal-field-error">{commonErrorText(l10n, failureOf(types))}</div>
       ) : (
         <IonProgressBar type="indeterminate" color="primary" />
       )}
@@ -56,7 +56,7 @@ export function AnimalBasicInfoForm({ types, breeds, onTypeChanged }: AnimalBasi
 function BreedField({ breeds }: { breeds: UseQueryResult<readonly BreedItem[]> }) {
   const l10n = useL10n();
   const failure = failureOf(breeds);
-  if (failure) return <div className="animal-field-error">{`${l10n.commonError}: ${errorText(failure)}`}</div>;
+  if (failure) return <div className="animal-field-error">{commonErrorText(l10n, failure)}</div>;
   if (!breeds.data) return <IonProgressBar type="indeterminate" color="primary" />;
   // A stored breed that this device has not downloaded yet shows as none, stays chosen and is sent as it is.
   return (

@@ -1,6 +1,6 @@
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
-import { errorText } from '@/core/utils/app_exception';
+import { commonErrorText } from '@/core/utils/app_exception';
 import { ListSkeleton } from '@/shared/widgets/shimmer_loading';
 import { useBudgetController } from '../../controllers/budget_queries';
 import { useBudgetDate } from '../../controllers/budget_month';
@@ -25,7 +25,7 @@ export function FinanceBudgetsTab() {
 
   let body;
   if (budgets.status === 'pending') body = <ListSkeleton itemCount={6} itemHeight={100} />;
-  else if (budgets.status === 'error') body = <div className="finance-centred-text">{`${l10n.commonError}: ${errorText(budgets.error)}`}</div>;
+  else if (budgets.status === 'error') body = <div className="finance-centred-text">{commonErrorText(l10n, budgets.error)}</div>;
   else {
     const rows = budgets.data;
     const totals = budgetTotals(rows);

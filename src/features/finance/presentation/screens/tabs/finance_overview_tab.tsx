@@ -1,7 +1,7 @@
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
-import { errorText } from '@/core/utils/app_exception';
+import { commonErrorText } from '@/core/utils/app_exception';
 import { DashboardSkeleton } from '@/shared/widgets/shimmer_loading';
 import { useFinanceOverview } from '../../controllers/transaction_queries';
 import { BreakdownChart } from '../../widgets/dashboard/breakdown_chart';
@@ -30,7 +30,7 @@ export function FinanceOverviewTab({ onRefresh }: { onRefresh: () => void }) {
 
   let body;
   if (overview.status === 'pending') body = <DashboardSkeleton />;
-  else if (overview.status === 'error') body = <div className="finance-centred-text">{`${l10n.commonError}: ${errorText(overview.error)}`}</div>;
+  else if (overview.status === 'error') body = <div className="finance-centred-text">{commonErrorText(l10n, overview.error)}</div>;
   else {
     const o = overview.data;
     body = (

@@ -1,6 +1,6 @@
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { useL10n } from '@/core/localization/localization_provider';
-import { errorText } from '@/core/utils/app_exception';
+import { commonErrorText } from '@/core/utils/app_exception';
 import { AppSegmentedControl } from '@/core/widgets/app_segmented_control';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
 import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
@@ -41,7 +41,7 @@ export function FinanceReportsTab() {
         </div>
       </ShimmerLoading>
     );
-  else if (report.status === 'error') body = <div className="finance-centred-text">{`${l10n.commonError}: ${errorText(report.error)}`}</div>;
+  else if (report.status === 'error') body = <div className="finance-centred-text">{commonErrorText(l10n, report.error)}</div>;
   else if (report.data === null)
     body = (
       <div className="finance-centred-text" data-testid="report-no-data">

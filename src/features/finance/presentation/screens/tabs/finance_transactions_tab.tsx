@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useL10n, useDateFnsLocale } from '@/core/localization/localization_provider';
 import { appColorVars, withOpacity } from '@/core/theme/app_colors';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
-import { errorText } from '@/core/utils/app_exception';
+import { commonErrorText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phWallet } from '@/core/widgets/icon_table';
 import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
@@ -41,7 +41,7 @@ export function FinanceTransactionsTab({ onRefresh, onOpen }: { onRefresh: () =>
 
   let list;
   if (pages.status === 'pending') list = <ListSkeleton itemCount={6} itemHeight={100} />;
-  else if (pages.status === 'error') list = <div className="finance-centred-text">{`${l10n.commonError}: ${errorText(pages.error)}`}</div>;
+  else if (pages.status === 'error') list = <div className="finance-centred-text">{commonErrorText(l10n, pages.error)}</div>;
   else if ((pages.data.pages[0]?.transactions.length ?? 0) === 0)
     list = (
       <div className="finance-empty" data-testid="transactions-empty">

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import * as v from 'valibot';
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
-import { errorText } from '@/core/utils/app_exception';
+import { commonErrorText } from '@/core/utils/app_exception';
 import { chosen, required, textField } from '@/core/utils/form_rules';
 import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
 import { SchemaForm, useFormSubmit, useSchemaField, useSchemaForm } from '@/core/widgets/app_form';
@@ -81,7 +81,7 @@ function SetBudgetBody({ onClose }: { onClose: () => void }) {
         <IonSpinner name="circular" />
       </div>
     );
-  else if (categories.status === 'error') chooser = <div className="finance-error-text">{`${l10n.commonError}: ${errorText(categories.error)}`}</div>;
+  else if (categories.status === 'error') chooser = <div className="finance-error-text">{commonErrorText(l10n, categories.error)}</div>;
   else
     chooser = (
       <CustomDropdownField<string>
