@@ -8,7 +8,6 @@ import { setServices } from '@/core/services/app_services';
 import { installedVersion, watchAppSettings } from '@/test/app_settings';
 import { createAppServices } from '../services';
 import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
-import { until } from '@/test/until';
 import { AppRouter, RouterNotifier, pageKindOf, routerProvider } from './app_router';
 
 beforeEach(async () => {
@@ -30,13 +29,13 @@ describe('the router', () => {
 
     setMaintenance(true);
     watchAppSettings();
-    await until(() => currentAppSettings() !== null);
+    await vi.waitFor(() => expect(currentAppSettings()).not.toBeNull());
     expect(router.resolve('/animals')).toBe('/maintenance');
 
     // Another user: the settings count as off until that user's first answer arrives.
     await restoreSessionOf(NEW_USER_ID);
     expect(router.resolve('/dashboard')).toBe('/farm-setup');
-    await until(() => currentAppSettings() !== null);
+    await vi.waitFor(() => expect(currentAppSettings()).not.toBeNull());
     expect(router.resolve('/farm-setup')).toBe('/maintenance');
   });
 
@@ -113,7 +112,7 @@ describe('the end of a session', () => {
   async function loadedOwner() {
     await restoreSessionOf(OWNER_USER_ID);
     watchAppSettings();
-    await until(() => queryClient.getQueryData(dashboardMetricsProvider('1').queryKey) !== undefined);
+    await vi.waitFor(() => expect(queryClient.getQueryData(dashboardMetricsProvider('1').queryKey)).toBeDefined());
   }
 
   it('clears the cached server data and the farm selection on sign-out', async () => {
@@ -129,7 +128,7 @@ describe('the end of a session', () => {
     expireAllSessions();
     // The next request is answered "Unauthenticated." and ends the session.
     await queryClient.invalidateQueries({ queryKey: ['dashboardMetrics'] });
-    await until(() => selectedFarmProvider.getState() === '');
+    await vi.waitFor(() => expect(selectedFarmProvider.getState()).toBe(''));
     await restoreSession();
     expect(queryClient.getQueryData(dashboardMetricsProvider('1').queryKey)).toBeUndefined();
     expect(currentAppSettings()).toBeNull();

@@ -9,7 +9,6 @@ import { clearServerState } from '@/core/router/clear_server_state';
 import { copyUserWith } from '@/core/session/user_entity';
 import { authControllerProvider, currentUser } from '@/core/session/auth_controller';
 import { freshQueryState, recordRequests, restoreSessionOf, signedOut } from '@/test/signed_in';
-import { until } from '@/test/until';
 import { EMPTY_DASHBOARD_METRICS } from './dashboard_metrics_entity';
 import { farmListProvider } from './farm_list';
 import { watchAppSettings } from '@/test/app_settings';
@@ -67,20 +66,20 @@ describe('the dashboard metrics', () => {
     setMaintenance(false);
     failNext('GET', '/farm-owner/dashboard', 'http500');
     await queryClient.invalidateQueries({ queryKey: dashboardMetricsProvider('1').queryKey });
-    await until(() => queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.status === 'error');
+    await vi.waitFor(() => expect(queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.status).toBe('error'));
     expect(currentAppSettings()?.maintenanceMode).toBe(1);
     expect(settings.result.current?.maintenanceMode).toBe(1);
 
     // The next answer that loads replaces them.
     await queryClient.invalidateQueries({ queryKey: dashboardMetricsProvider('1').queryKey });
-    await until(() => currentAppSettings()?.maintenanceMode === 0);
+    await vi.waitFor(() => expect(currentAppSettings()?.maintenanceMode).toBe(0));
   });
 
   it('count as off before any answer, even when the first request fails', async () => {
     failNext('GET', '/farm-owner/dashboard', 'http500');
     await restoreSessionOf(OWNER_USER_ID);
     const settings = watchAppSettings();
-    await until(() => queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.status === 'error');
+    await vi.waitFor(() => expect(queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.status).toBe('error'));
     expect(settings.result.current).toBeNull();
     expect(currentAppSettings()).toBeNull();
   });
@@ -117,7 +116,7 @@ describe('the dashboard metrics', () => {
     await restoreSessionOf(OWNER_USER_ID);
     setMaintenance(true);
     const settings = watchAppSettings();
-    await until(() => currentAppSettings() !== null);
+    await vi.waitFor(() => expect(currentAppSettings()).not.toBeNull());
     settings.unmount();
     clearServerState();
     expect(selectedFarmProvider.getState()).toBe('');

@@ -10,7 +10,6 @@ import { failNext } from '@/mocks/failures';
 import { setAppSettings } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
-import { until } from '@/test/until';
 import { watchAppSettings } from '@/test/app_settings';
 import { sampleAiDashboard } from '../../domain/entities/ai_dashboard_entity';
 import type { GeminiClient, GeminiRequest } from '../../data/services/gemini_client';
@@ -34,7 +33,7 @@ const keysSent = async () => {
 // The app keeps the selected farm's answer watched (its router view); so does each test.
 const settingsLoaded = () => {
   watchAppSettings();
-  return until(() => currentAppSettings() !== null);
+  return vi.waitFor(() => expect(currentAppSettings()).not.toBeNull());
 };
 
 let db: LocalDB;
@@ -65,11 +64,11 @@ describe('the Gemini key', () => {
     setAppSettings({ gemini_api_key: 'key-two' });
     failNext('GET', '/farm-owner/dashboard', 'http500');
     await queryClient.invalidateQueries({ queryKey: dashboardMetricsProvider('1').queryKey });
-    await until(() => queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.status === 'error');
+    await vi.waitFor(() => expect(queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.status).toBe('error'));
     expect(await keysSent()).toEqual(['key-one']);
 
     await queryClient.invalidateQueries({ queryKey: dashboardMetricsProvider('1').queryKey });
-    await until(() => currentGeminiKey() === 'key-two');
+    await vi.waitFor(() => expect(currentGeminiKey()).toBe('key-two'));
   });
 
   it.each([[null], ['   ']])('counts %j as no key', async (key) => {

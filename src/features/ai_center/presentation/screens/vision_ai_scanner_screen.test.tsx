@@ -8,7 +8,6 @@ import { setAppSettings } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { freshQueryState, restoreSessionOf } from '@/test/signed_in';
 import { recordingRouterAt, renderScreen } from '@/test/form_screen';
-import { until } from '@/test/until';
 import { currentAppSettings } from '@/core/session/farm_session';
 import { watchAppSettings } from '@/test/app_settings';
 import type { GeminiClient, GeminiReply } from '../../data/services/gemini_client';
@@ -52,7 +51,7 @@ beforeEach(async () => {
   setAppSettings({ gemini_api_key: 'k' });
   await restoreSessionOf(OWNER_USER_ID);
   watchAppSettings();
-  await until(() => currentAppSettings() !== null);
+  await vi.waitFor(() => expect(currentAppSettings()).not.toBeNull());
 });
 // Ionic moves a presented sheet out of the rendered tree: clear it with the rest.
 afterEach(() => {
