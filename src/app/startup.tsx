@@ -21,6 +21,7 @@ import { preloadFirstScreen } from './router/first_screen';
 import { restoreSession } from '@/core/session/auth_controller';
 import { dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
 import { matchedLocation } from '@/core/router/redirect_rules';
+import { afterNextPaint } from '@/core/utils/after_paint';
 import { routerProvider } from './router/app_router';
 
 const DASHBOARD_PATH = '/dashboard';
@@ -58,9 +59,6 @@ export function appTree(services: AppServices): ReactNode {
 }
 
 let root: Root | undefined;
-
-/** Settles just after the browser's next paint. */
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * Settles once the requests the first screen started have all answered (and been drawn), a
@@ -140,10 +138,10 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
       // The screen renders once its code is in; two frames later it is on screen. Its data
       // arrives and draws after that: the database's code and worker wait for it (unless a
       // reader needs the database now), then for a quiet moment.
-      await afterPaint();
-      await afterPaint();
+      await afterNextPaint();
+      await afterNextPaint();
       await firstScreenSettled(queryClient, getService(localDbKey).demanded(), 3000);
-      await afterPaint();
+      await afterNextPaint();
       await idle();
     },
   };

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { adsPlatformKey, useBannerAdUnitId, useShouldShowAds } from '@/core/services/ad_service';
 import { useService } from '@/core/services/app_services';
+import { useShownRef } from './image_picking';
 import type { BannerAd } from '@/platform/ads';
 
 /** Height of the standard banner (320 × 50). */
@@ -36,14 +37,12 @@ export function AppBannerAd() {
   const [loaded, setLoaded] = useState(false);
   const [attempt, rebuild] = useReducer((n: number) => n + 1, 0);
   const held = useRef<HeldBanner | null>(null);
-  const mounted = useRef(false);
+  const mounted = useShownRef();
   const failures = useRef(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       stopRetry(retryTimer);
       if (held.current) disposeBanner(held.current);
       held.current = null;
@@ -87,7 +86,7 @@ export function AppBannerAd() {
           }, bannerRetryDelayMs(failures.current));
         },
       );
-  }, [showAds, adUnitId, attempt, ads]);
+  }, [showAds, adUnitId, attempt, ads, mounted]);
 
   if (!showAds || !loaded) return <div className="app-banner-ad" style={{ height: BANNER_GAP }} aria-hidden="true" />;
   return (

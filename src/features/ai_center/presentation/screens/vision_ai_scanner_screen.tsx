@@ -9,6 +9,7 @@ import { errorText } from '@/core/utils/app_exception';
 import { AppIcon, PlainIcon } from '@/core/widgets/app_icon';
 import { phCamera, phCheckCircle, phImage, phPawPrint, phScales, phShieldCheck } from '@/core/widgets/icon_table';
 import { useIsRtl } from '@/core/widgets/text_direction';
+import { useShownRef } from '@/shared/widgets/image_picking';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import type { ImageSource } from '@/platform/camera';
 import type { VisionAiResult } from '../../domain/entities/vision_ai_result';
@@ -82,20 +83,13 @@ function ResultsSheet({ result, onRescan, onCancel }: { result: VisionAiResult; 
 export function VisionAiScannerScreen() {
   const l10n = useL10n();
   const photos = useService(scanPhotoSourceKey);
-  const mounted = useRef(true);
+  const mounted = useShownRef();
   const modal = useRef<HTMLIonModalElement>(null);
   const [picture, setPicture] = useState<Picture | null>(null);
   const [scanning, setScanning] = useState(false);
   const [result, setResult] = useState<VisionAiResult | null>(null);
   const [showingResults, setShowingResults] = useState(false);
   const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The shown photograph's address lives as long as it is shown.
   useEffect(() => {

@@ -50,7 +50,7 @@ export function LoginScreen() {
     const { email, password } = form.getValues();
     const sent = { email: email.trim(), password };
     // The spinner shows at once; the sign-in itself starts after that frame is painted.
-    const write = () => new Promise<void>((painted) => afterNextPaint(painted)).then(() => login.mutateAsync(sent));
+    const write = () => afterNextPaint().then(() => login.mutateAsync(sent));
     void save(write, {
       order: [],
       then: (user) => void goAfterSignIn(afterLoginTarget(user)),
