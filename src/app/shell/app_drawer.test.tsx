@@ -25,6 +25,12 @@ describe('drawer avatar', () => {
     expect(container.textContent).toBe('J');
   });
 
+  it('shows no picture from outside the storage base', () => {
+    const { container } = render(<DrawerAvatar name="Juma" photo="../../admin/secret.png" />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.textContent).toBe('J');
+  });
+
   it('shows "F" for a user with an empty name and no photo', () => {
     const { container } = render(<DrawerAvatar name="" photo={null} />);
     expect(container.textContent).toBe('F');

@@ -106,7 +106,7 @@ export function avatarInitial(name: string | null): string {
 
 export function DrawerAvatar({ name, photo }: { name: string | null; photo: string | null }) {
   const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
-  const src = photo ? ApiConstants.storageBaseUrl + photo : null;
+  const src = ApiConstants.storageUrl(photo);
   const showImage = src !== null && failedPhoto !== src;
   return (
     <div className="app-drawer-avatar">
