@@ -138,11 +138,13 @@ const providers: Provider[] = exported
 /** The answers that are the same whichever farm is selected, or keyed by the farm. */
 const KEPT_ACROSS_FARMS = [
   'animalBreedsProvider',
+  'animalListProvider',
   'animalTypesProvider',
   'breedsMapProvider',
   'cmsPageProvider',
   'dashboardMetricsProvider',
   'farmListProvider',
+  'farmMilkRecordsProvider',
   'masterDataExpenseCategoriesProvider',
   'masterDataIncomeCategoriesProvider',
   'masterDataInventoryCategoriesProvider',

@@ -41,10 +41,19 @@ export function clearFarmFilters(): void {
 }
 
 /**
+ * Before a farm is selected, the reads keyed by it start from their loading state, not from the
+ * answer of an earlier visit. Nothing shows another farm's, so nothing is sent for them.
+ */
+export function resetFarmEntries(client: QueryClient, farmId: string): Promise<void> {
+  return client.resetQueries({ predicate: (query) => query.meta?.keyedByFarm === true && query.queryKey[1] === farmId });
+}
+
+/**
  * After a successful farm switch nothing of the old farm may show as the new one's: its filters
- * start again, and its queries go back to their loading state (shown ones reload at once).
+ * start again, and its queries go back to their loading state (shown ones reload at once). Their
+ * keys do not change with the farm, so each reloads once.
  */
 export function resetFarmScope(client: QueryClient): Promise<void> {
   resetFilters((filter) => !filter.keptAcrossFarms);
-  return client.resetQueries({ predicate: (query) => query.meta?.keptAcrossFarms !== true });
+  return client.resetQueries({ predicate: (query) => query.meta?.keptAcrossFarms !== true && query.meta?.keyedByFarm !== true });
 }

@@ -41,10 +41,15 @@ declare module '@tanstack/react-query' {
     queryMeta: {
       /**
        * The answer is the same whichever farm is selected (the user's farms, catalogues, the
-       * installed version), or the farm's id is in the key: a farm switch keeps it. Every other
-       * query is the selected farm's, and a farm switch resets it.
+       * installed version): a farm switch keeps it. Every other query is the selected farm's,
+       * and a farm switch resets it.
        */
       keptAcrossFarms?: boolean;
+      /**
+       * The farm's id (as text) is the key's second segment: a switch keeps the other farms'
+       * answers and starts the chosen farm's from its loading state.
+       */
+      keyedByFarm?: boolean;
       /** The device's own value (the installed version): signing out keeps it. */
       keptAtSignOut?: boolean;
     };

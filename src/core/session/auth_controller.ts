@@ -9,6 +9,7 @@ import { authRepositoryKey } from './session_services';
 import type { AuthRepository } from './auth_repository';
 import { copyUserWith, type UserEntity } from './user_entity';
 import { startDropdownSync } from './dropdown_sync';
+import { farmOf, selectedFarmProvider } from './selected_farm';
 import { AppException, unexpectedErrorTexts } from '@/core/utils/app_exception';
 
 /**
@@ -69,7 +70,14 @@ let started = false;
 /** Whether the session has had an outcome since the app started (restored, failed, or signed in or out). */
 let restored = false;
 
-const store = createStore<AuthControllerState>()((set, get) => {
+/** Takes the session; its user's farm is selected first, so readers never see the two disagree. */
+function setSession(session: AuthSession): void {
+  selectedFarmProvider.setState(farmOf(session.value), true);
+  store.setState({ session });
+}
+
+const store = createStore<AuthControllerState>()((_set, get) => {
+  const set = ({ session }: { session: AuthSession }) => setSession(session);
   const current = () => get().session.value;
   const repo = () => repository ?? authRepositoryProvider();
   const loading = () => set({ session: { status: 'loading', value: current() } });
@@ -193,7 +201,7 @@ async function endStoredSessionWithin(signOut: Promise<void>, limitMs: number): 
 /** Signed out. (Watchers of the session clear the last user's server data from memory.) */
 function setSignedOut(): void {
   restored = true;
-  store.setState({ session: { status: 'data', value: null } });
+  setSession({ status: 'data', value: null });
 }
 
 /**
@@ -218,7 +226,7 @@ function load(): void {
         restored = true;
         if (user) {
           startDropdownSync();
-          store.setState({ session: { status: 'data', value: user } });
+          setSession({ status: 'data', value: user });
         } else {
           setSignedOut();
         }
@@ -226,7 +234,7 @@ function load(): void {
       } catch (error) {
         if (gen !== generation) return settle.resolve(firstLoad);
         restored = true;
-        store.setState({ session: { status: 'error', value: store.getState().session.value, error } });
+        setSession({ status: 'error', value: store.getState().session.value, error });
         settle.reject(error);
         if (!shouldRetry(attempt, error)) return;
         await sleep(retryDelay(attempt));
@@ -267,7 +275,7 @@ export function isRestoringSession(): boolean {
 
 /** Makes a new controller load the session again; the last user stays readable meanwhile. */
 export function invalidateAuthController(): void {
-  store.setState({ session: { status: 'loading', value: store.getState().session.value } });
+  setSession({ status: 'loading', value: store.getState().session.value });
   load();
 }
 
@@ -279,7 +287,7 @@ export function resetAuthController(): void {
   restored = false;
   repository = null;
   firstLoad = new Promise(() => {});
-  store.setState({ session: initialSession });
+  setSession(initialSession);
 }
 
 // ---- reading the session ----
@@ -287,16 +295,6 @@ export function resetAuthController(): void {
 /** The session's user as it stands, without starting the session's load (null before it). */
 export function sessionUserNow(): UserEntity | null {
   return store.getState().session.value;
-}
-
-/**
- * Hears each change of the session's user without starting the session's load: what follows
- * the user (the selected farm, the farm list) is kept in step from the first change on.
- */
-export function onSessionChange(listener: (user: UserEntity | null, previous: UserEntity | null) => void): () => void {
-  return store.subscribe((next, prev) => {
-    if (next.session.value !== prev.session.value) listener(next.session.value, prev.session.value);
-  });
 }
 
 /** The user readers treat as signed in, or null. */

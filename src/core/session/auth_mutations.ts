@@ -1,5 +1,6 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { authActions } from '@/core/session/auth_controller';
+import { invalidateFarmList } from '@/core/session/farm_list';
 import type { PickedImage } from '@/platform/camera';
 
 export interface LoginInput {
@@ -33,17 +34,21 @@ export interface UpdateProfileInput {
  * screens, the settings sheets, the drawer and the role screen all go through these. Each
  * rejects with the reason to show; sign-out ends the session on the device whatever the server
  * says. The session itself still moves through loading, the user or the error for the app's
- * other readers.
+ * other readers. A new user record reloads the farm list (its stand-in farms are the record's).
  */
 export function useAuthController() {
+  const client = useQueryClient();
+  const userChanged = () => void invalidateFarmList(client);
   return {
     login: useMutation({
       mutationKey: ['login'],
       mutationFn: ({ email, password }: LoginInput) => authActions().login(email, password),
+      onSuccess: userChanged,
     }),
     register: useMutation({
       mutationKey: ['register'],
       mutationFn: (i: RegisterInput) => authActions().register(i.name, i.email, i.mobile, i.password, i.passwordConfirmation, i.photo),
+      onSuccess: userChanged,
     }),
     logout: useMutation({
       mutationKey: ['logout'],
@@ -56,6 +61,7 @@ export function useAuthController() {
     updateProfile: useMutation({
       mutationKey: ['updateProfile'],
       mutationFn: (i: UpdateProfileInput) => authActions().updateProfile(i.name, i.mobile, i.photo),
+      onSuccess: userChanged,
     }),
   };
 }

@@ -1,4 +1,6 @@
-import { waitFor } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { queryClient } from '@/core/query_client';
 import { mockServer } from '@/mocks/node';
@@ -6,8 +8,9 @@ import { failNext } from '@/mocks/failures';
 import { setMaintenance } from '@/mocks/seed/dashboard';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
 import { clearServerState } from '@/core/router/clear_server_state';
-import { copyUserWith } from '@/core/session/user_entity';
+import { resetFarmEntries } from '@/core/farm_scope';
 import { authControllerProvider, currentUser } from '@/core/session/auth_controller';
+import { useAuthController } from '@/core/session/auth_mutations';
 import { freshQueryState, recordRequests, restoreSessionOf, signedOut } from '@/test/signed_in';
 import { EMPTY_DASHBOARD_METRICS } from './dashboard_metrics_entity';
 import { farmListProvider } from './farm_list';
@@ -15,6 +18,8 @@ import { watchAppSettings } from '@/test/app_settings';
 import { currentAppSettings, dashboardMetricsProvider, selectedFarmProvider, userFarmsProvider } from './farm_session';
 
 beforeEach(freshQueryState);
+
+const queryWrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
 
 describe('the selected farm', () => {
   it('is the empty text without a user, and the metrics are empty without a request', async () => {
@@ -37,12 +42,9 @@ describe('the selected farm', () => {
     expect(selectedFarmProvider.getState()).toBe('');
   });
 
-  it('keeps a switched farm through the next session change, which carries the same farm', async () => {
+  it("follows the session's farm switch", async () => {
     await restoreSessionOf(OWNER_USER_ID);
     await authControllerProvider.getState().switchFarm(2);
-    selectedFarmProvider.setState('2', true);
-    const user = currentUser()!;
-    authControllerProvider.setState({ session: { status: 'data', value: copyUserWith(user, {}) } });
     expect(selectedFarmProvider.getState()).toBe('2');
   });
 });
@@ -107,6 +109,7 @@ describe('the dashboard metrics', () => {
 
     // Back on farm 1, its earlier answer does not count: off until farm 1 answers again.
     mockServer.use(http.get('*/api/farm-owner/dashboard', () => new Promise<never>(() => {})));
+    await resetFarmEntries(queryClient, '1');
     selectedFarmProvider.setState('1', true);
     expect(currentAppSettings()).toBeNull();
     await waitFor(() => expect(settings.result.current).toBeNull());
@@ -119,7 +122,6 @@ describe('the dashboard metrics', () => {
     await vi.waitFor(() => expect(currentAppSettings()).not.toBeNull());
     settings.unmount();
     clearServerState();
-    expect(selectedFarmProvider.getState()).toBe('');
     expect(currentAppSettings()).toBeNull();
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
@@ -139,8 +141,8 @@ describe("the user's farms", () => {
   it("reload when the session's user changes", async () => {
     await restoreSessionOf(OWNER_USER_ID);
     await queryClient.fetchQuery(userFarmsProvider(OWNER_USER_ID));
-    const user = currentUser()!;
-    authControllerProvider.setState({ session: { status: 'data', value: copyUserWith(user, {}) } });
+    const { result } = renderHook(() => useAuthController(), { wrapper: queryWrapper });
+    await act(() => result.current.updateProfile.mutateAsync({ name: 'Grace Wanjiru', mobile: currentUser()!.mobile ?? '', photo: null }));
     expect(queryClient.getQueryState(userFarmsProvider(OWNER_USER_ID).queryKey)?.isInvalidated).toBe(true);
   });
 

@@ -1,11 +1,7 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { useStore } from 'zustand';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { queryClient } from '@/core/query_client';
-import { onClearServerState } from '@/core/router/clear_server_state';
-import { onSessionChange, sessionUserNow, useCurrentUser } from '@/core/session/auth_controller';
-import type { UserEntity } from '@/core/session/user_entity';
-import { farmListProvider, invalidateFarmList } from '@/core/session/farm_list';
+import { useCurrentUser } from '@/core/session/auth_controller';
+import { farmListProvider } from '@/core/session/farm_list';
 import { getService } from '@/core/services/app_services';
 import { dashboardRepositoryKey } from './session_services';
 import {
@@ -14,27 +10,10 @@ import {
   type DashboardMetricsEntity,
 } from './dashboard_metrics_entity';
 import type { DashboardRepository } from './dashboard_repository';
+import { selectedFarmProvider, useSelectedFarm } from './selected_farm';
 
-// ---- the selected farm ----
-
-const farmOf = (user: UserEntity | null): string => (user ? String(user.activeFarmId) : '');
-
-/**
- * The selected farm's id as text: the signed-in user's active farm ("0" for a user without
- * one), the empty text without a user. Every change of the session's user sets it from that
- * user; `FarmController.switchFarm` is its only other writer.
- */
-export const selectedFarmProvider: StoreApi<string> = createStore<string>(() => farmOf(sessionUserNow()));
-
-export function useSelectedFarm(): string {
-  return useStore(selectedFarmProvider);
-}
-
-onSessionChange((user, previous) => {
-  selectedFarmProvider.setState(farmOf(user), true);
-  // A new user, a farm switch or a profile refresh: the farm list is read again.
-  if (user && user !== previous) void invalidateFarmList(queryClient);
-});
+// The selected farm lives beside the session, which sets it with each user it takes.
+export { selectedFarmProvider, useSelectedFarm };
 
 // ---- the user's farms ----
 
@@ -64,7 +43,7 @@ export const dashboardMetricsProvider = (farmId: string) =>
     queryFn: (): Promise<DashboardMetricsEntity> =>
       farmId === '' ? Promise.resolve(EMPTY_DASHBOARD_METRICS) : dashboardRepositoryProvider().getMetricsForFarm(farmId),
     // Each farm has its own entry: the switch invalidates them, and the new farm's starts loading.
-    meta: { keptAcrossFarms: true },
+    meta: { keyedByFarm: true },
   });
 
 /** The selected farm's dashboard answer. */
@@ -79,11 +58,6 @@ export function useDashboardMetrics() {
 export function invalidateDashboardMetrics(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
 }
-
-// A farm shown again starts from its loading state, not from the answer of an earlier visit.
-selectedFarmProvider.subscribe((farmId, previous) => {
-  if (farmId !== previous) void queryClient.resetQueries({ queryKey: dashboardMetricsProvider(farmId).queryKey, exact: true });
-});
 
 // ---- the app-wide settings ----
 
@@ -105,5 +79,3 @@ export function currentAppSettings(): AppSettingsEntity | null {
   const metrics = queryClient.getQueryData(dashboardMetricsProvider(selectedFarmProvider.getState()).queryKey);
   return metrics ? settingsOf(metrics) : null;
 }
-
-onClearServerState(() => selectedFarmProvider.setState('', true));

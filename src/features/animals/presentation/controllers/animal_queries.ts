@@ -22,6 +22,7 @@ export const animalListProvider = (farmId: string, filter: AnimalFilterState) =>
     queryKey: [ANIMAL_LIST_KEY, farmId, filter.query, filter.status] as const,
     queryFn: async (): Promise<readonly AnimalEntity[]> =>
       applyStatusFilter(await animalRepositoryProvider().getAnimals(filter.query), filter.status),
+    meta: { keyedByFarm: true },
   });
 
 /** The list with the list screen's current search and chip (the breeding, health and milk pickers use it too). */

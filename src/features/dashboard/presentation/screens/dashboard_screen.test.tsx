@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { QueryClientProvider } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { queryClient } from '@/core/query_client';
+import { resetFarmEntries } from '@/core/farm_scope';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { currencyOptions, currencyProvider, usDollar } from '@/core/localization/currency_provider';
@@ -334,7 +335,11 @@ describe('reloading', () => {
     act(() => selectedFarmProvider.setState('2', true));
     await screen.findByText('Nala (RH-003)');
     setFarmMetrics(1, { milk_summary: { top_animal: 'Daisy (KV-002)' } });
-    act(() => selectedFarmProvider.setState('1', true));
+    // A switch starts the farm's entries again before it selects the farm.
+    act(() => {
+      void resetFarmEntries(queryClient, '1');
+      selectedFarmProvider.setState('1', true);
+    });
     expect(skeletonShown(container)).toBe(true);
     expect(await screen.findByText('Daisy (KV-002)', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(requests.log.filter((r) => r.startsWith('GET /farm-owner/dashboard'))).toEqual([

@@ -1,4 +1,9 @@
+import { createElement, type ReactNode } from 'react';
+import { act, renderHook } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
+import demo from '@/mocks/demo_accounts.json';
+import { useAuthController } from '@/core/session/auth_mutations';
 import { queryClient } from '@/core/query_client';
 import { mockServer } from '@/mocks/node';
 import { failNext } from '@/mocks/failures';
@@ -151,7 +156,9 @@ describe('the farm list', () => {
   it('reloads when the session changes', async () => {
     await restoreSessionOf(OWNER_USER_ID);
     await queryClient.fetchQuery(farmListProvider(OWNER_USER_ID));
-    await restoreSessionOf(OWNER_USER_ID);
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+    const { result } = renderHook(() => useAuthController(), { wrapper });
+    await act(() => result.current.login.mutateAsync({ email: demo.owner.email, password: demo.owner.password }));
     expect(queryClient.getQueryState(farmListProvider(OWNER_USER_ID).queryKey)?.isInvalidated).toBe(true);
   });
 });

@@ -101,8 +101,7 @@ describe('FarmController.switchFarm', () => {
     watchSwitch();
     await farmOperations().switchFarm(2);
 
-    // The session's change reloads the list and reselects the farm through their own listeners;
-    // then come the controller's last two steps.
+    // The session's user selects the farm as it changes; then the list and the dashboards reload.
     expect(log[0]).toBe('request');
     expect(log.indexOf('session 2')).toBeGreaterThan(0);
     expect(log.indexOf('selected 2')).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { resetFarmScope } from '@/core/farm_scope';
-import { authControllerProvider } from '@/core/session/auth_controller';
-import { invalidateDashboardMetrics, selectedFarmProvider } from '@/core/session/farm_session';
+import { resetFarmEntries, resetFarmScope } from '@/core/farm_scope';
+import { authActions } from '@/core/session/auth_controller';
+import { invalidateDashboardMetrics } from '@/core/session/farm_session';
 import { invalidateFarmList } from '@/core/session/farm_list';
 import type { FarmEntity } from '@/core/session/farm_entity';
 import type { FarmFields } from '../../domain/repositories/farm_repository';
@@ -10,12 +10,15 @@ import { farmRepositoryProvider } from './farm_repository_provider';
 // The farms' writes and what each refreshes. The farm list itself is the session's read
 // (`userFarmsProvider` in core/session), so its keys are spelt there.
 
-/** Tells the server, then the session, the selected farm, the farm list and the dashboard, in that order. */
+/**
+ * The one road of a farm switch, in order: the server, then the session (its user, which selects
+ * the farm, and the cached user), then what the farm's reads hold. Each read goes out once.
+ */
 async function switchFarm(client: QueryClient, farmId: number): Promise<void> {
   // A refused or failed request changes nothing else.
   await farmRepositoryProvider().switchFarm(farmId);
-  await authControllerProvider.getState().switchFarm(farmId);
-  selectedFarmProvider.setState(String(farmId), true);
+  void resetFarmEntries(client, String(farmId));
+  await authActions().switchFarm(farmId);
   void invalidateFarmList(client);
   void invalidateDashboardMetrics(client);
   void resetFarmScope(client);

@@ -32,6 +32,7 @@ export const farmMilkRecordsProvider = (farmId: string, keyword: string) =>
     queryFn: ({ pageParam }) => productionRepositoryProvider().getMilkRecords(farmId, keyword, pageParam),
     initialPageParam: 1,
     getNextPageParam: nextMilkPage,
+    meta: { keyedByFarm: true },
   });
 
 export function useFarmMilkRecords(keyword: string) {
