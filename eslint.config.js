@@ -1,10 +1,15 @@
 // Lint: the JavaScript and typescript-eslint recommended rules (type-aware on TypeScript), the
-// rules of hooks and TanStack Query's rules. `npm run lint` fails on any finding, warnings too.
+// rules of hooks and TanStack Query's rules; on the style sheets, the theme's colours only.
+// `npm run lint` fails on any finding, warnings too.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import pluginQuery from '@tanstack/eslint-plugin-query';
+import css from '@eslint/css';
 import globals from 'globals';
+
+const scripts = ['**/*.{js,mjs,cjs,ts,tsx}'];
+const noHexColour = 'Use a theme colour (AppColors, Palette or a CSS variable) from core/theme, not a hex literal.';
 
 export default tseslint.config(
   {
@@ -21,9 +26,9 @@ export default tseslint.config(
     ],
   },
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
-  js.configs.recommended,
-  tseslint.configs.recommendedTypeChecked,
+  { files: scripts, extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked] },
   {
+    files: scripts,
     languageOptions: {
       parserOptions: {
         projectService: { allowDefaultProject: ['vitest.e2e.config.ts', 'capacitor.config.ts'] },
@@ -75,12 +80,27 @@ export default tseslint.config(
         'error',
         {
           selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]',
-          message: 'Use a theme colour (AppColors, Palette or a CSS variable) from core/theme, not a hex literal.',
+          message: noHexColour,
         },
         {
           selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
-          message: 'Use a theme colour (AppColors, Palette or a CSS variable) from core/theme, not a hex literal.',
+          message: noHexColour,
         },
+      ],
+    },
+  },
+  {
+    // The same for style sheets: only the theme's own sheets write a colour out.
+    files: ['src/**/*.css'],
+    ignores: ['src/core/theme/**'],
+    language: 'css/css',
+    plugins: { css },
+    rules: {
+      // A custom property's value is left unparsed (Raw): its text is searched instead.
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Hash', message: noHexColour },
+        { selector: 'Raw[value=/#[0-9a-fA-F]{3,8}\\b/]', message: noHexColour },
       ],
     },
   },

@@ -6,6 +6,7 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 import './theme.css';
+import './palette.css';
 
 import { AppColors, type AppColorScheme } from './app_colors';
 import { appTextTheme, type AppTextTheme } from './app_text_styles';
