@@ -189,6 +189,20 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   const sheet = '[data-testid="transaction-filter-sheet"]';
   await visible(page, `${sheet} [data-testid="filter-apply"]`).waitFor();
   await shot('finance-filter');
+  // Both actions side by side inside the sheet, each label on one line.
+  const actions = await page.evaluate((s) => {
+    const body = document.querySelector(`${s} .finance-sheet-body`)!.getBoundingClientRect();
+    return ['filter-reset', 'filter-apply'].map((id) => {
+      const button = document.querySelector(`${s} [data-testid="${id}"]`)!;
+      const r = button.getBoundingClientRect();
+      const label = button.shadowRoot!.querySelector('.button-inner')!.getBoundingClientRect();
+      return { inside: r.left >= body.left - 0.5 && r.right <= body.right + 0.5, top: Math.round(r.top), oneLine: label.height < 2 * parseFloat(getComputedStyle(button).fontSize) };
+    });
+  }, sheet);
+  expect(actions).toEqual([
+    { inside: true, top: actions[0]!.top, oneLine: true },
+    { inside: true, top: actions[0]!.top, oneLine: true },
+  ]);
   await page.locator(`${sheet} form ion-select`).filter({ visible: true }).first().click();
   await page.locator('ion-popover').filter({ visible: true }).locator('ion-radio').first().waitFor();
   await shot('finance-filter-select');
