@@ -206,6 +206,33 @@ describe('the shell', () => {
     await context.close();
   });
 
+  it('keeps every tab label on one line within the screen, the bar as high, in every language', async () => {
+    const { page, context, consoleErrors } = await openApp();
+    await signIn(page, 'owner');
+    // The chosen tab's label is the boldest: choose the one with the longest label.
+    await tab(page, '/ai-center').click();
+    await at(page, '/ai-center');
+    const measure = () =>
+      bar(page).evaluate((nav) => ({
+        height: Math.round(nav.getBoundingClientRect().height),
+        labels: [...nav.querySelectorAll('.app-nav-label')].map((l) => {
+          const r = l.getBoundingClientRect();
+          return { inside: r.left >= 0 && r.right <= innerWidth, oneLine: r.height < 2 * parseFloat(getComputedStyle(l).fontSize) };
+        }),
+      }));
+    const english = await measure();
+    const right = { height: english.height, labels: english.labels.map(() => ({ inside: true, oneLine: true })) };
+    expect(english).toEqual(right);
+    for (const lang of ['ar', 'hi', 'es', 'fr', 'de', 'pt', 'tr', 'zh', 'ru']) {
+      await app(page, `setLocale(${JSON.stringify(lang)})`);
+      await page.waitForFunction((l) => document.documentElement.lang === l, lang);
+      await settled(page);
+      expect({ lang, ...(await measure()) }).toEqual({ lang, ...right });
+    }
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+
   it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
     const { page, context, consoleErrors } = await openAppIn(theme, lang);
     await signIn(page, 'owner');
