@@ -206,7 +206,7 @@ describe('the shell', () => {
     await context.close();
   });
 
-  it('keeps every tab label on one line within the screen, the bar as high, in every language', async () => {
+  it('keeps every tab label on one line clear of the screen edges, the bar as high, in every language', async () => {
     const { page, context, consoleErrors } = await openApp();
     await signIn(page, 'owner');
     // The chosen tab's label is the boldest: choose the one with the longest label.
@@ -217,7 +217,7 @@ describe('the shell', () => {
         height: Math.round(nav.getBoundingClientRect().height),
         labels: [...nav.querySelectorAll('.app-nav-label')].map((l) => {
           const r = l.getBoundingClientRect();
-          return { inside: r.left >= 0 && r.right <= innerWidth, oneLine: r.height < 2 * parseFloat(getComputedStyle(l).fontSize) };
+          return { inside: r.left >= 4 && r.right <= innerWidth - 4, oneLine: r.height < 2 * parseFloat(getComputedStyle(l).fontSize) };
         }),
       }));
     const english = await measure();
