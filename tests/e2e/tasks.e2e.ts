@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, dashboardLoaded, demoAccounts, dirOf, expectLooksRight, LOOKS, openApp, openAppIn,  signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, shownAt, dashboardLoaded, demoAccounts, dirOf, expectLooksRight, LOOKS, openApp, openAppIn,  signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -123,7 +123,27 @@ for (const [theme, lang] of LOOKS) {
     await at(page, /^\/tasks\/edit\/\d+$/);
     await expect.poll(() => page.locator('.add-task-screen form ion-select').filter({ visible: true }).count(), { timeout: 10000 }).toBeGreaterThanOrEqual(4);
     await expectLooksRight(page, `tasks-edit-${theme}-${lang}`, { dir });
-    expect(consoleErrors).toEqual([]);
+    await visible(page, '.add-task-screen .task-due-field').click();
+    await visible(page, 'ion-datetime').waitFor();
+    await expectLooksRight(page, `tasks-edit-picker-${theme}-${lang}`, { dir });
+    await page.keyboard.press('Escape');
+    await page.locator('ion-datetime').filter({ visible: true }).waitFor({ state: 'hidden' });
+    // The manager of one kind of category, and its sheet.
+    await visible(page, '[data-testid="task-manage-categories"]').click();
+    await visible(page, '.finance-categories-screen [data-testid="categories-task"] [data-testid="category-row"]').waitFor();
+    await expectLooksRight(page, `tasks-categories-${theme}-${lang}`, { dir });
+    await visible(page, '.finance-categories-screen .app-farm-fab').click();
+    await visible(page, '[data-testid="category-sheet"] [data-testid="category-save"]').waitFor();
+    await expectLooksRight(page, `tasks-category-add-${theme}-${lang}`, { dir });
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="category-sheet"]').filter({ visible: true }).waitFor({ state: 'hidden' });
+    // A task that is not there: the error view.
+    await app(page, `go('/tasks/edit/99999')`);
+    await shownAt(page, '/tasks/edit/99999');
+    await visible(page, '.add-task-screen .app-error-state').waitFor({ timeout: 15000 });
+    await expectLooksRight(page, `tasks-edit-error-${theme}-${lang}`, { dir });
+    // The browser logs the missing task's answer; nothing else may fail.
+    expect(consoleErrors.filter((e) => !/status of 404/.test(e))).toEqual([]);
     await context.close();
-  });
+  }, 120_000);
 }

@@ -50,8 +50,13 @@ export function AppErrorState({ error, onRetry }: AppErrorStateProps) {
       <div className="app-error-state-badge">
         <AppIcon icon={phWarningCircle} size={48} color={AppColors.error} />
       </div>
-      <h2 className="app-error-state-title">{title}</h2>
-      <p className="app-error-state-message">{message}</p>
+      {/* English in every language: laid out left to right, its full stop at its end. */}
+      <h2 className="app-error-state-title" dir="auto">
+        {title}
+      </h2>
+      <p className="app-error-state-message" dir="auto">
+        {message}
+      </p>
       <div className="app-error-state-action">
         <IonButton className="app-error-state-retry" expand="block" disabled={!onRetry} onClick={() => onRetry?.()}>
           {errorStateTexts.retry}
