@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { at, closeBrowser, dev, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, settled, signInThroughApp, visible, visibleText } from './browser';
+import { app, at, closeBrowser, dev, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, settled, signInThroughApp, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -84,6 +84,18 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '[data-testid="vision-results"]').waitFor({ timeout: 20000 });
   await settled(page);
   await expectLooksRight(page, `vision-results-${theme}-${lang}`, { dir });
+
+  // The two detail pages, each with the record it is given.
+  const records = {
+    'disease-risk-details': { title: 'Mastitis risk', animal_id: 12, risk_level: 'High', probability: 0.82, recommendation: 'Check udder temperature twice a day.' },
+    'profit-optimization-details': { predictionType: 'Feed cost', expected_saving: 1250, recommendation: 'Move the dry cows to the cheaper ration.' },
+  };
+  for (const [path, record] of Object.entries(records)) {
+    await app(page, `push('/ai-center/${path}', ${JSON.stringify(record)})`);
+    await at(page, `/ai-center/${path}`);
+    await visible(page, '.ai-record-screen [data-testid="ai-record-rows"]').waitFor();
+    await expectLooksRight(page, `ai-${path}-${theme}-${lang}`, { dir });
+  }
   expect(consoleErrors).toEqual([]);
   await context.close();
-});
+}, 120_000);

@@ -141,6 +141,13 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '[data-testid="breeding-animal-field"]').waitFor();
   await visible(page, '[data-testid="breeding-sign-Mounting"]').click();
   await shot('heat');
+  for (const picker of ['date', 'time']) {
+    await visible(page, `.breeding-entry-screen [data-testid="breeding-${picker}-field"] ion-input`).click();
+    await visible(page, `[data-testid="breeding-${picker}-picker"]`).waitFor();
+    await shot(`heat-${picker}-picker`);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-modal.breeding-picker-modal').filter({ visible: true }).waitFor({ state: 'hidden' });
+  }
   await visible(page, '.breeding-entry-screen [data-testid="breeding-animal-field"] ion-input').click();
   await page.locator('.breeding-animal-row').filter({ visible: true }).first().waitFor();
   await shot('animal-picker');
@@ -169,9 +176,14 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await at(page, '/breeding/records');
   await visible(page, '.breeding-records-screen [data-testid="breeding-record-card"]').waitFor();
   await shot('records');
+  for (const index of [1, 2, 3]) {
+    await page.locator('.breeding-records-screen [role="tab"]').filter({ visible: true }).nth(index).click();
+    await visible(page, `[data-testid="breeding-records-tab-${index}"] :is([data-testid="breeding-record-card"], [data-testid="breeding-empty"])`).waitFor();
+    await shot(`records-tab-${index}`);
+  }
   await app(page, `push('/breeding/timeline/7?name=Poppy')`);
   await visible(page, '.breeding-timeline-screen [data-testid="breeding-timeline-item"]').waitFor();
   await shot('timeline');
   expect(consoleErrors).toEqual([]);
   await context.close();
-});
+}, 120_000);

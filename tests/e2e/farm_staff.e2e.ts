@@ -172,6 +172,13 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await shot('farm-photo-sheet');
   await page.keyboard.press('Escape');
   await page.locator('[data-testid="farm-photo-pick-gallery"]').waitFor({ state: 'hidden' });
+  await visible(page, '.farm-form-screen [data-testid="app-bar-back"]').click();
+  await shownAt(page, '/farm-management');
+  await visible(page, '.farm-management-screen .app-farm-fab').click();
+  await at(page, /^\/farm-management\/add/);
+  await visible(page, '[data-testid="farm-form-save"]').waitFor();
+  expect(await field(page, '.farm-form-screen', 0).inputValue()).toBe('');
+  await shot('farm-add');
 
   await app(page, `go('/dashboard')`);
   await at(page, '/dashboard');
@@ -184,6 +191,11 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await at(page, /^\/staff\/edit\/\d+$/);
   await expect.poll(() => field(page, '.add-edit-staff-screen', 0).inputValue()).toBe(firstName);
   await shot('staff-edit');
+  await visible(page, '[data-testid="staff-delete"]').click();
+  await page.locator('ion-alert').filter({ visible: true }).locator('button').first().waitFor();
+  await shot('staff-delete');
+  await page.keyboard.press('Escape');
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
   await visible(page, '[data-testid="staff-manage-roles"]').click();
   await at(page, '/staff/roles');
   await visible(page, '.role-card').waitFor();
@@ -191,6 +203,13 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '.role-card [data-testid="role-edit"]').click();
   await visible(page, '[data-testid="role-dialog"]').waitFor();
   await shot('role-edit-dialog');
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid="role-dialog"]').filter({ visible: true }).waitFor({ state: 'hidden' });
+  await visible(page, '.role-card [data-testid="role-delete"]').click();
+  await page.locator('ion-alert').filter({ visible: true }).locator('button').first().waitFor();
+  await shot('role-delete');
+  await page.keyboard.press('Escape');
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
   expect(consoleErrors).toEqual([]);
   await context.close();
-});
+}, 120_000);

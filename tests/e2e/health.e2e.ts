@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, screenshot, settled, demoAccounts, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, demoAccounts, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -116,6 +116,14 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await at(page, '/health/list');
   await visible(page, '.health-list-screen [data-testid="health-record-card"]').waitFor();
   await shot('list');
+  for (const index of [1, 2, 3, 4]) {
+    await page.locator('.health-list-screen [role="tab"]').filter({ visible: true }).nth(index).click();
+    await expect.poll(() => page.locator('.health-list-screen [role="tab"]').filter({ visible: true }).nth(index).getAttribute('aria-selected')).toBe('true');
+    await page.locator('.health-list-screen [data-testid="health-list-loading"]').filter({ visible: true }).waitFor({ state: 'hidden' });
+    await visible(page, '.health-list-screen :is([data-testid="health-record-card"], [data-testid="health-list-empty"])').waitFor();
+    await shot(`list-tab-${index}`);
+  }
+  await page.locator('.health-list-screen [role="tab"]').filter({ visible: true }).nth(0).click();
 
   await visible(page, '.health-list-screen [data-testid="health-record-card"]').click();
   await expect.poll(() => page.evaluate(() => location.pathname)).toMatch(/^\/health\/timeline\/\d+$/);
@@ -130,9 +138,7 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await shot('add');
   await visible(page, '[data-testid="health-event-date"] ion-input').click();
   await visible(page, '.health-date-modal ion-datetime').waitFor();
-  // The toolkit's own calendar is looked at, not checked: its inner buttons are not the app's.
-  await settled(page);
-  await screenshot(page, `health-add-date-${theme}-${lang}`);
+  await shot('add-date');
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

@@ -110,25 +110,41 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await at(page, '/inventory/1');
   await firstTile(page).waitFor();
   await shot('detail');
-  await visible(page, '.inventory-detail-screen [data-testid="inventory-action-usage"]').click();
-  await visible(page, '[data-testid="inventory-stock-sheet"]').waitFor();
-  await shot('stock-sheet');
-  await page.keyboard.press('Escape');
-  await page.locator('[data-testid="inventory-stock-sheet"]').filter({ visible: true }).waitFor({ state: 'hidden' });
+  for (const action of ['usage', 'purchase', 'waste']) {
+    await visible(page, `.inventory-detail-screen [data-testid="inventory-action-${action}"]`).click();
+    await visible(page, '[data-testid="inventory-stock-sheet"]').waitFor();
+    await shot(action === 'usage' ? 'stock-sheet' : `stock-sheet-${action}`);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="inventory-stock-sheet"]').filter({ visible: true }).waitFor({ state: 'hidden' });
+  }
 
   await visible(page, '[data-testid="inventory-detail-edit"]').click();
   await at(page, '/inventory/edit/1');
   await expect.poll(() => field(page, '.inventory-form-screen', 0).inputValue()).toBe('Dairy Meal 18%');
   await shot('form');
+  await visible(page, '[data-testid="inventory-manage-categories"]').click();
+  await visible(page, '.finance-categories-screen [data-testid="categories-inventory"] [data-testid="category-row"]').waitFor();
+  await shot('categories');
+  await visible(page, '.finance-categories-screen [data-testid="app-bar-back"]').click();
+  await page.locator('.finance-categories-screen').waitFor({ state: 'detached' });
+  await app(page, `push('/inventory/add')`);
+  await at(page, '/inventory/add');
+  await expect.poll(() => field(page, '.inventory-form-screen', 1).inputValue()).toBe('0');
+  await shot('add');
 
   await app(page, `push('/inventory/suppliers')`);
   await at(page, '/inventory/suppliers');
   await visible(page, '[data-testid="supplier-details"]').waitFor();
   await shot('suppliers');
+  for (const index of [1, 2]) {
+    await page.locator('.suppliers-screen [role="tab"]').filter({ visible: true }).nth(index).click();
+    await visible(page, '.suppliers-screen .inventory-centred-caption').waitFor();
+    await shot(`suppliers-tab-${index}`);
+  }
   await app(page, `push('/inventory/new-po')`);
   await at(page, '/inventory/new-po');
   await visible(page, '[data-testid="new-po-summary"]').waitFor();
   await shot('new-po');
   expect(consoleErrors).toEqual([]);
   await context.close();
-});
+}, 120_000);

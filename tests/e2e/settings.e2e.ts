@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, demoAccounts, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, shownAt, demoAccounts, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -180,6 +180,13 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await at(page, '/cms/About%20Us');
   await visible(page, '.cms-screen [data-testid="cms-html"]').waitFor();
   await shot('cms-about');
+  for (const [title, name] of [['Support Center', 'support'], ['Term and Conditions', 'terms'], ['Privacy Policy', 'privacy'], ['Refund Policy', 'refund']]) {
+    const path = `/cms/${encodeURIComponent(title!)}`;
+    await app(page, `push(${JSON.stringify(path)})`);
+    await shownAt(page, path);
+    await visible(page, '.cms-screen [data-testid="cms-html"]').waitFor();
+    await shot(`cms-${name}`);
+  }
 
   await app(page, `go('/dashboard')`);
   await at(page, '/dashboard');
@@ -199,4 +206,4 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await shot('ticket-create');
   expect(consoleErrors).toEqual([]);
   await context.close();
-});
+}, 120_000);

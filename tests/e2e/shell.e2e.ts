@@ -246,7 +246,23 @@ describe('the shell', () => {
     await visible(page, '[data-testid="farm-selector-button"]').click();
     await page.locator('ion-modal.farm-selector-sheet .farm-tile').first().waitFor();
     await expectLooksRight(page, `shell-farm-sheet-${theme}-${lang}`, { dir });
+    await page.keyboard.press('Escape');
+    await page.locator('ion-modal.farm-selector-sheet').filter({ visible: true }).waitFor({ state: 'hidden' });
+
+    // Signing out asks first; then the staff account's own view.
+    await openDrawer(page);
+    await drawer(page).locator('[data-testid="drawer-logout"]').click();
+    await page.locator('ion-alert.app-logout-dialog button.app-dialog-danger').waitFor();
+    await expectLooksRight(page, `shell-logout-dialog-${theme}-${lang}`, { dir });
+    await page.locator('ion-alert.app-logout-dialog button.app-dialog-danger').click();
+    await at(page, '/login');
+    await page.locator('ion-loading.app-logout-spinner').waitFor({ state: 'detached' });
+    await signIn(page, 'staff');
+    await dashboardLoaded(page);
+    await expectLooksRight(page, `shell-staff-${theme}-${lang}`, { dir });
+    await openDrawer(page);
+    await expectLooksRight(page, `shell-staff-drawer-${theme}-${lang}`, { dir });
     expect(consoleErrors).toEqual([]);
     await context.close();
-  });
+  }, 120_000);
 });
