@@ -85,6 +85,10 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await settled(page);
   await expectLooksRight(page, `vision-results-${theme}-${lang}`, { dir });
 
+  await visible(page, '[data-testid="vision-cancel"]').click();
+  await at(page, '/ai-center');
+  await page.locator('[data-testid="vision-results"]').filter({ visible: true }).waitFor({ state: 'hidden' });
+
   // The two detail pages, each with the record it is given.
   const records = {
     'disease-risk-details': { title: 'Mastitis risk', animal_id: 12, risk_level: 'High', probability: 0.82, recommendation: 'Check udder temperature twice a day.' },

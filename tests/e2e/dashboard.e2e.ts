@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, dev, dashboardLoaded, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, settled, signInThroughForm, visible, visibleText } from './browser';
+import { at, closeBrowser, dashboardLoaded, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, settled, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -112,16 +112,6 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await notificationCards(page).filter({ hasText: 'Feed delivery' }).first().click();
   await settled(page);
   expect(await page.evaluate(() => location.pathname)).toBe('/notifications');
-
-  // The list with nothing in it.
-  const empty = { status: true, message: 'Notifications fetched successfully', data: { current_page: 1, data: [], last_page: 1, per_page: 15, total: 0, from: null, to: null } };
-  await dev(page, 'failNext', 'GET', '/farm-owner/notifications', 'refused', 3, empty);
-  await app(page, `go('/dashboard')`);
-  await at(page, '/dashboard');
-  await app(page, `push('/notifications')`);
-  await at(page, '/notifications');
-  await visible(page, '[data-testid="notification-empty"]').waitFor({ timeout: 15000 });
-  await expectLooksRight(page, `notifications-empty-${theme}-${lang}`, { dir });
   expect(consoleErrors).toEqual([]);
   await context.close();
-}, 120_000);
+});

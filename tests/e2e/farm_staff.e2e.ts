@@ -203,7 +203,7 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '.role-card [data-testid="role-edit"]').click();
   await visible(page, '[data-testid="role-dialog"]').waitFor();
   await shot('role-edit-dialog');
-  await page.keyboard.press('Escape');
+  await visible(page, '[data-testid="role-dialog-close"]').click();
   await page.locator('[data-testid="role-dialog"]').filter({ visible: true }).waitFor({ state: 'hidden' });
   await visible(page, '.role-card [data-testid="role-delete"]').click();
   await page.locator('ion-alert').filter({ visible: true }).locator('button').first().waitFor();
