@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { at, closeBrowser, dashboardLoaded, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, settled, signInThroughForm, visible, visibleText } from './browser';
+import { at, closeBrowser, dev, dashboardLoaded, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, settled, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -112,6 +112,13 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await notificationCards(page).filter({ hasText: 'Feed delivery' }).first().click();
   await settled(page);
   expect(await page.evaluate(() => location.pathname)).toBe('/notifications');
+
+  // Pulled down again when the back-end has nothing for the user: the empty list.
+  const empty = { status: true, message: 'Notifications fetched successfully', data: { current_page: 1, data: [], last_page: 1, per_page: 15, total: 0, from: null, to: null } };
+  await dev(page, 'failNext', 'GET', '/farm-owner/notifications', 'refused', 1, empty);
+  await page.locator('.notification-list-screen ion-refresher').first().evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+  await visible(page, '[data-testid="notification-empty"]').waitFor();
+  await expectLooksRight(page, `notifications-empty-${theme}-${lang}`, { dir });
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
