@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, dev, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, settled, signInThroughApp, visible, visibleText } from './browser';
+import { app, at, closeBrowser, shownAt, dev, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, settled, signInThroughApp, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -95,9 +95,12 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
     'profit-optimization-details': { predictionType: 'Feed cost', expected_saving: 1250, recommendation: 'Move the dry cows to the cheaper ration.' },
   };
   for (const [path, record] of Object.entries(records)) {
+    await app(page, `go('/ai-center')`);
+    await at(page, '/ai-center');
     await app(page, `push('/ai-center/${path}', ${JSON.stringify(record)})`);
-    await at(page, `/ai-center/${path}`);
+    await shownAt(page, `/ai-center/${path}`);
     await visible(page, '.ai-record-screen [data-testid="ai-record-rows"]').waitFor();
+    await visibleText(page, 'title' in record ? record.title : record.predictionType).waitFor();
     await expectLooksRight(page, `ai-${path}-${theme}-${lang}`, { dir });
   }
   expect(consoleErrors).toEqual([]);
