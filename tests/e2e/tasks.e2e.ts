@@ -137,6 +137,8 @@ for (const [theme, lang] of LOOKS) {
     await expectLooksRight(page, `tasks-category-add-${theme}-${lang}`, { dir });
     await page.keyboard.press('Escape');
     await page.locator('[data-testid="category-sheet"]').filter({ visible: true }).waitFor({ state: 'hidden' });
+    await visible(page, '.finance-categories-screen [data-testid="app-bar-back"]').click();
+    await page.locator('.finance-categories-screen').waitFor({ state: 'detached' });
     // A task that is not there: the error view.
     await app(page, `go('/tasks/edit/99999')`);
     await shownAt(page, '/tasks/edit/99999');
