@@ -1,4 +1,8 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+
+// The plugin's definition is a few lines and already in the entry for the back button; its web
+// side loads on its own only when called.
 
 export interface PackageInfo {
   appName: string;
@@ -10,7 +14,6 @@ export interface PackageInfo {
 /** The installed app's version: from the device on Android, compiled in from package.json on the web. */
 export async function getPackageInfo(): Promise<PackageInfo> {
   if (Capacitor.isNativePlatform()) {
-    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
   }
