@@ -7,15 +7,17 @@ import { FakeAdsPlatform } from '@/test/fake_ads_platform';
 import { FirebaseMessaging, firebaseMessagingKey, startPushMessaging } from '@/core/services/firebase_messaging_service';
 import type { AppDatabase } from '@/core/database/app_database';
 import type { MasterDataRepository } from '@/core/repositories/master_data_repository';
-import { main, type StartupSteps } from './startup';
-import { getServices, setServices } from '@/core/services/app_services';
+import { defaultSteps, main, type StartupSteps } from './startup';
+import { getService, getServices, setServices } from '@/core/services/app_services';
 import { dioProvider } from '@/core/network/dio_provider';
 import { holdRequestsUntil } from '@/core/network/backend_ready';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { mockServer } from '@/mocks/node';
 import { isValidElement } from 'react';
 import { StartupErrorScreen } from './startup_error_screen';
-import { pendingFirstLoad, resetAuthController } from '@/core/session/auth_controller';
+import { authActions, pendingFirstLoad, resetAuthController, restoreSession } from '@/core/session/auth_controller';
+import { localDbKey } from '@/core/database/local_db';
+import demoAccounts from '@/mocks/demo_accounts.json';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import { parseUserEntity, userEntityToJson } from '@/core/session/user_entity';
 import { issueToken } from '@/mocks/auth_state';
@@ -293,6 +295,62 @@ describe('start-up', () => {
     await main(s);
     expect(s.rendered).toHaveLength(2);
     expect(isErrorScreen(s.rendered[1])).toBe(true);
+  });
+});
+
+describe('the database’s wait for the first screen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    setSecureStorage(null);
+    resetAuthController();
+  });
+
+  /** Whether `p` has settled once `ms` of the fake clock have passed. */
+  const settledAfter = async (p: Promise<void>, ms: number) => {
+    let done = false;
+    void p.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(ms);
+    return done;
+  };
+
+  async function withSession(stored: Record<string, string>) {
+    resetAuthController();
+    setSecureStorage(new MemorySecureStore(stored));
+    setServices(createAppServices());
+    await restoreSession();
+  }
+
+  it('waits for first-screen code that never comes only as long as the first render does', async () => {
+    const user = userEntityToJson(parseUserEntity({ id: OWNER_USER_ID, name: 'Amina', email: 'amina@example.com', role: 'farm_owner' }));
+    await withSession({ jwt_token: issueToken(OWNER_USER_ID), cached_user: JSON.stringify(user) });
+    vi.useFakeTimers();
+    const painted = defaultSteps(null).firstScreenPainted(new Promise(() => {}));
+    expect(await settledAfter(painted, 1999)).toBe(false);
+    expect(await settledAfter(painted, 5000)).toBe(true);
+  });
+
+  it('signed out, waits for the sign-in, a reader of the database or a while', async () => {
+    await withSession({});
+    vi.useFakeTimers();
+    const demanded = defaultSteps(null).firstScreenPainted(Promise.resolve());
+    expect(await settledAfter(demanded, 4900)).toBe(false);
+    getService(localDbKey).demand();
+    expect(await settledAfter(demanded, 50)).toBe(true);
+
+    setServices(createAppServices());
+    const waited = defaultSteps(null).firstScreenPainted(Promise.resolve());
+    expect(await settledAfter(waited, 4900)).toBe(false);
+    expect(await settledAfter(waited, 5000)).toBe(true);
+
+    setServices(createAppServices());
+    const signingIn = defaultSteps(null).firstScreenPainted(Promise.resolve());
+    expect(await settledAfter(signingIn, 4900)).toBe(false);
+    vi.useRealTimers();
+    await authActions().login(demoAccounts.owner.email, demoAccounts.owner.password);
+    // Long before the wait would have ended by itself.
+    let done = false;
+    void signingIn.then(() => (done = true));
+    await vi.waitFor(() => expect(done).toBe(true), { timeout: 10_000 });
   });
 });
 

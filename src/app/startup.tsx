@@ -18,7 +18,7 @@ import { masterDataRepositoryKey } from '@/core/providers/master_data_providers'
 import { StartupErrorScreen } from './startup_error_screen';
 import { MyApp } from './my_app';
 import { preloadFirstScreen } from './router/first_screen';
-import { restoreSession } from '@/core/session/auth_controller';
+import { authControllerProvider, restoreSession, sessionUserNow } from '@/core/session/auth_controller';
 import { dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
 import { matchedLocation } from '@/core/router/redirect_rules';
 import { afterNextPaint } from '@/core/utils/after_paint';
@@ -87,9 +87,30 @@ export function firstScreenSettled(client: Pick<QueryClient, 'isFetching' | 'get
  */
 const FIRST_RENDER_WAIT_MS = 2000;
 
+/** How long the sign-in screen, drawn and settled, holds the database back without a sign-in. */
+const SIGNED_OUT_DATABASE_WAIT_MS = 5000;
+
 /** Settles when the main thread is idle, or after two seconds at the latest. */
 const idle = () =>
   new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
+
+/** Settles when `work` settles, or after `limitMs`, whichever comes first. */
+async function settledWithin(work: Promise<unknown>, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([work.catch(() => {}), new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)))]);
+  clearTimeout(timer);
+}
+
+/** Settles once a user is signed in (at once when one is). */
+const signedIn = () =>
+  new Promise<void>((resolve) => {
+    if (sessionUserNow()) return resolve();
+    const stop = authControllerProvider.subscribe(() => {
+      if (!sessionUserNow()) return;
+      stop();
+      resolve();
+    });
+  });
 
 export function defaultSteps(container: HTMLElement | null = document.getElementById('root')): StartupSteps {
   return {
@@ -123,24 +144,30 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
       const path = matchedLocation(routerProvider().resolve(location.pathname + location.search));
       if (path === DASHBOARD_PATH) void queryClient.prefetchQuery(dashboardMetricsProvider(selectedFarmProvider.getState()));
     },
-    async firstScreenReady(preloading) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      await Promise.race([preloading.catch(() => {}), new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_RENDER_WAIT_MS)))]);
-      clearTimeout(timer);
-    },
+    firstScreenReady: (preloading) => settledWithin(preloading, FIRST_RENDER_WAIT_MS),
     render(node) {
       if (!container) throw new Error('No #root element to start the app in');
       root ??= createRoot(container);
       root.render(node);
     },
     async firstScreenPainted(preloading) {
-      await preloading.catch(() => {});
-      // The screen renders once its code is in; two frames later it is on screen. Its data
-      // arrives and draws after that: the database's code and worker wait for it (unless a
-      // reader needs the database now), then for a quiet moment.
+      const demanded = getService(localDbKey).demanded();
+      // The screen renders once its code is in (or the first render stopped waiting for it); two
+      // frames later it is on screen. Its data arrives and draws after that: the database's code
+      // and worker wait for it (unless a reader needs the database now), then for a quiet moment.
+      await Promise.race([settledWithin(preloading, FIRST_RENDER_WAIT_MS), demanded]);
       await afterNextPaint();
       await afterNextPaint();
-      await firstScreenSettled(queryClient, getService(localDbKey).demanded(), 3000);
+      await firstScreenSettled(queryClient, demanded, 3000);
+      // Signed out, nothing reads the database before the sign-in: opening it at once would take
+      // the main thread from the sign-in screen's first taps (an autofilled form is sent at once).
+      // It opens once the first signed-in screen has drawn its answers, or after a while.
+      if (!sessionUserNow()) {
+        await settledWithin(Promise.race([signedIn(), demanded]), SIGNED_OUT_DATABASE_WAIT_MS);
+        await afterNextPaint();
+        await afterNextPaint();
+        await firstScreenSettled(queryClient, demanded, 3000);
+      }
       await afterNextPaint();
       await idle();
     },
