@@ -214,13 +214,13 @@ const line = (label, app, bare, goal) => console.log(`  ${label.padEnd(44)} ${s(
 console.log(`\nStart-up to the first screen, ${CPU_SLOWDOWN}× CPU throttling, medians of ${RUNS} interleaved runs:`);
 line('signed out, open /login → sign-in button', median(r.login), median(r.bareCold), '1.10');
 line('signed in, reload → dashboard cards', median(r.dashboard), median(r.bareWarm), '1.30');
-console.log(`  worst sign-in tap, input to next paint (${r.taps.length} runs): ${Math.max(...r.taps).toFixed(0)} ms  (goal ≤ 100 ms)`);
+console.log(`  worst sign-in tap, input to next paint (${r.taps.length} runs): ${Math.max(...r.taps).toFixed(0)} ms, median ${median(r.taps).toFixed(0)} ms  (goal ≤ 100 ms)`);
 if (base) {
   const vs = (label, app, old) => console.log(`  ${label.padEnd(44)} ${s(app)}  base ${s(old)}  ratio ${(app / old).toFixed(2)}×`);
   console.log(`Against the build in ${base}, same rounds:`);
   vs('signed out, open /login → sign-in button', median(r.login), median(r.baseLogin));
   vs('signed in, reload → dashboard cards', median(r.dashboard), median(r.baseDashboard));
-  console.log(`  its worst sign-in tap: ${Math.max(...r.baseTaps).toFixed(0)} ms`);
+  console.log(`  its worst sign-in tap: ${Math.max(...r.baseTaps).toFixed(0)} ms, median ${median(r.baseTaps).toFixed(0)} ms`);
 }
 const la = (l) => l.map((x) => x.toFixed(1)).join(' ');
 console.log(`Load average (1, 5, 15 min) on ${availableParallelism()} cores: before ${la(loadBefore)}, after ${la(loadavg())}`);
