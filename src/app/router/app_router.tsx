@@ -89,6 +89,8 @@ export class AppRouter {
    * the next screen's code loads); `to` is null while going back. Null when none is under way.
    */
   private requested: { readonly to: string | null } | null = null;
+  /** The last page pushed, while it is the one on top. */
+  private top: { readonly to: string; readonly extra: unknown } | null = null;
   private readonly extras = new Map<string, unknown>();
   private kinds: { forward: PageKind; back: PageKind } = { forward: 'standard', back: 'standard' };
   private readonly locationListeners = new Set<() => void>();
@@ -176,7 +178,11 @@ export class AppRouter {
       const target = this.resolve(location);
       if (target !== location) return this.go(target);
       if (isBranch(target) && this.onShell()) return this.switchBranch(target, extra);
+      // The same page with the same arguments already on top, or on its way (a double tap, two
+      // taps on one kind of notification): not opened twice.
+      if (this.top?.to === target && (this.requested ? this.requested.to : this.location) === target && sameExtra(this.top.extra, extra)) return;
       this.requested = { to: target };
+      this.top = { to: target, extra };
       this.attached!.navigate(target, { state: this.stateWith(target, extra, 'forward') });
     });
   }
@@ -233,6 +239,7 @@ export class AppRouter {
     const previous = this.current;
     this.current = location;
     this.requested = null;
+    if (this.top && this.top.to !== location.pathname + location.search) this.top = null;
     if (this.pendingExtra?.path === location.pathname + location.search) {
       this.extras.set(location.key, this.pendingExtra.extra);
       this.pendingExtra = null;
@@ -257,8 +264,10 @@ export class AppRouter {
     if (target !== shown) this.go(target);
   }
 
+  /** Whether the shell is shown, or is what the navigation under way goes to (not a page pushed over it). */
   private onShell(): boolean {
-    return isBranch(this.current?.pathname ?? '/');
+    const to = this.requested?.to;
+    return isBranch(to ?? this.current?.pathname ?? '/');
   }
 
   private switchBranch(target: string, extra: unknown): void {
@@ -282,6 +291,16 @@ export class AppRouter {
       this.pendingExtra = { path: target, extra };
       return { direction };
     }
+  }
+}
+
+/** Two navigation arguments that say the same (values the history can copy are compared as such). */
+function sameExtra(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
   }
 }
 
