@@ -15,7 +15,8 @@ import { startPushMessaging } from '@/core/services/firebase_messaging_service';
 
 import { LocalizationProvider } from '@/core/localization/localization_provider';
 
-import { AppRouterView, routerProvider } from '@/app/router/app_router';
+import { appRouter } from '@/app/router/app_router_provider';
+import { AppRouterView } from '@/app/router/router_view';
 import { PushedPagesHost } from '@/core/router/push_page';
 import { installDialogSemantics } from '@/core/widgets/dialog_semantics';
 import { useCurrentUser } from '@/core/session/auth_controller';
@@ -44,7 +45,7 @@ export function MyApp() {
 
   useEffect(() => {
     // After the first frame has been drawn; the service itself runs at most once per process.
-    const frame = requestAnimationFrame(() => startPushMessaging(routerProvider()));
+    const frame = requestAnimationFrame(() => startPushMessaging(appRouter()));
     return () => cancelAnimationFrame(frame);
   }, []);
 

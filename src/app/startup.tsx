@@ -22,7 +22,7 @@ import { authControllerProvider, restoreSession, sessionUserNow } from '@/core/s
 import { dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
 import { matchedLocation } from '@/core/router/redirect_rules';
 import { afterNextPaint } from '@/core/utils/after_paint';
-import { routerProvider } from './router/app_router';
+import { appRouter } from './router/app_router_provider';
 
 const DASHBOARD_PATH = '/dashboard';
 
@@ -141,7 +141,7 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
     createMasterDataRepository: (db, client) => new MasterDataRepository(db, client),
     preloadFirstScreen: () => preloadFirstScreen(location.pathname + location.search),
     startFirstScreenRequests() {
-      const path = matchedLocation(routerProvider().resolve(location.pathname + location.search));
+      const path = matchedLocation(appRouter().resolve(location.pathname + location.search));
       if (path === DASHBOARD_PATH) void queryClient.prefetchQuery(dashboardMetricsProvider(selectedFarmProvider.getState()));
     },
     firstScreenReady: (preloading) => settledWithin(preloading, FIRST_RENDER_WAIT_MS),

@@ -6,7 +6,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
-import { routerProvider } from '@/app/router/app_router';
+import { appRouter } from '@/app/router/app_router_provider';
 import { mockServer } from '@/mocks/node';
 
 // What the tests of the form screens share: a router that records where the screen sends the
@@ -17,13 +17,20 @@ const en = lookupAppLocalizations(makeLocale('en'));
 
 /** Puts the app's router at `path`; "go P", "push P" and "pop" land in `log`. */
 export function recordingRouterAt(path: string, log: string[]): void {
-  const router = routerProvider();
+  const router = appRouter();
   router.attach({
     ionRouter: { navigateRoot: (p: string) => log.push(`go ${p}`), goBack: () => log.push('pop'), canGoBack: () => true } as never,
     navigate: ((p: string) => log.push(`push ${p}`)) as never,
   });
   router.locationChanged({ pathname: path, search: '', hash: '', state: null, key: path } as Location);
   log.length = 0;
+}
+
+let visits = 0;
+
+/** Reports `path` shown again (the page opened over it has been left), as the outlet would. */
+export function returnedTo(path: string): void {
+  appRouter().locationChanged({ pathname: path, search: '', hash: '', state: null, key: `${path}#${++visits}` } as Location);
 }
 
 /** Renders in English with the app's query client. */

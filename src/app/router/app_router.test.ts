@@ -1,3 +1,4 @@
+import type { Location } from 'react-router-dom';
 import { queryClient } from '@/core/query_client';
 import { setMaintenance } from '@/mocks/seed/dashboard';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
@@ -8,7 +9,9 @@ import { setServices } from '@/core/services/app_services';
 import { installedVersion, watchAppSettings } from '@/test/app_settings';
 import { createAppServices } from '../services';
 import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
-import { AppRouter, RouterNotifier, pageKindOf, routerProvider } from './app_router';
+import { AppRouter, pageKindOf } from './app_router';
+import { appRouter } from './app_router_provider';
+import { RouterNotifier } from './router_notifier';
 
 beforeEach(async () => {
   freshQueryState();
@@ -42,11 +45,32 @@ describe('the router', () => {
   it('runs added guards after the rules, and stops running them once removed', async () => {
     const router = new AppRouter(new RouterNotifier());
     await restoreSessionOf(OWNER_USER_ID);
-    const remove = router.addGuard((location) => (location.startsWith('/finance') ? '/dashboard' : null));
+    const remove = router.addGuard((location) => (location.startsWith('/finance') ? { to: '/dashboard' } : null));
     expect(router.resolve('/finance')).toBe('/dashboard');
     expect(router.resolve('/animals')).toBe('/animals');
     remove();
     expect(router.resolve('/finance')).toBe('/finance');
+  });
+
+  it("hands a guard's notice to the screens once for each redirect it makes, not for each time the rules run", async () => {
+    const router = new AppRouter(new RouterNotifier());
+    await restoreSessionOf(OWNER_USER_ID);
+    const log: string[] = [];
+    router.attach({
+      ionRouter: { navigateRoot: (p: string) => log.push(`go ${p}`), goBack: () => undefined, canGoBack: () => false } as never,
+      navigate: ((p: string) => log.push(`push ${p}`)) as never,
+    });
+    router.locationChanged({ pathname: '/dashboard', search: '', hash: '', state: null, key: 'a' } as Location);
+    const notices: string[] = [];
+    router.onNotice((n) => notices.push(n));
+    router.addGuard((location) => (location.startsWith('/finance') ? { to: '/dashboard', notice: 'denied' } : null));
+    expect(router.resolve('/finance')).toBe('/dashboard');
+    expect(router.allows('/finance')).toBe(false);
+    expect(notices).toEqual([]);
+    router.locationChanged({ pathname: '/animals', search: '', hash: '', state: null, key: 'b' } as Location);
+    router.push('/finance');
+    expect(log).toEqual(['push /dashboard']);
+    expect(notices).toEqual(['denied']);
   });
 
   it('notifies on every new session state', async () => {
@@ -106,7 +130,7 @@ describe('the router', () => {
 
 describe('the end of a session', () => {
   beforeEach(() => {
-    routerProvider();
+    appRouter();
   });
 
   async function loadedOwner() {

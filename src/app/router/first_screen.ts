@@ -1,7 +1,7 @@
 import { pendingFirstLoad } from '@/core/session/auth_controller';
 import { matchedLocation } from '@/core/router/redirect_rules';
 import { matchRoute } from '@/core/router/route_matching';
-import { routerProvider } from './app_router';
+import { appRouter } from './app_router_provider';
 import { SHELL_BRANCH_PATHS, flatRoutes, shellBranches } from './routes';
 import { loadMainLayout } from './shell_outlet';
 import { preloadableLazy } from '@/core/utils/preloadable_lazy';
@@ -29,7 +29,7 @@ export async function preloadFirstScreen(location: string): Promise<string> {
   const asked = SHELL_BRANCH_PATHS.indexOf(matchedLocation(location));
   if (asked >= 0) shellCode(asked).catch(() => {});
   await pendingFirstLoad().catch(() => null);
-  const target = routerProvider().resolve(location);
+  const target = appRouter().resolve(location);
   const path = matchedLocation(target);
   const branch = SHELL_BRANCH_PATHS.indexOf(path);
   if (branch >= 0) {

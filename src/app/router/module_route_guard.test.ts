@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/query_client';
-import { type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
 import { currentUser } from '@/core/session/auth_controller';
 import { http, HttpResponse } from 'msw';
@@ -11,12 +10,12 @@ import { modulesProvider, rolesProvider } from '@/features/staff/presentation/co
 import { restoreSessionOf, signedOut } from '@/test/signed_in';
 import type { AppRouter, RouteGuard } from './app_router';
 import { installModuleGuard } from './module_route_guard';
-import { presentSnackBarsWith } from '@/test/snack_bars';
 
 let guard: RouteGuard;
 let notified: number;
-let shown: SnackBarRequest[];
 let uninstall: () => void;
+
+const DENIED = { to: '/dashboard', notice: 'denied' };
 
 const fakeRouter = () =>
   ({
@@ -29,16 +28,11 @@ const fakeRouter = () =>
 
 beforeEach(() => {
   notified = 0;
-  shown = [];
-  presentSnackBarsWith(async (r) => {
-    shown.push(r);
-  });
   uninstall = installModuleGuard(fakeRouter());
 });
 
 afterEach(() => {
   uninstall();
-  presentSnackBarsWith(null);
   queryClient.clear();
 });
 
@@ -53,18 +47,15 @@ describe('the module guard of the router', () => {
     for (const path of ['/finance', '/staff/roles', '/ai-center/vision-ai-scanner']) expect(guard(path, currentUser())).toBeNull();
   });
 
-  it('waits for the staff roles, then sends a module they lack to the dashboard with one red notice', async () => {
+  it('waits for the staff roles, then sends a module they lack to the dashboard, saying why', async () => {
     await restoreSessionOf(STAFF_USER_ID);
     expect(guard('/finance', currentUser())).toBeNull(); // roles still loading
     await vi.waitFor(() => expect(queryClient.getQueryState(rolesProvider().queryKey)?.status).toBe('success'));
     // The arrival of the roles makes the router apply its rules again.
     expect(notified).toBeGreaterThan(0);
-    expect(guard('/finance', currentUser())).toBe('/dashboard');
-    expect(guard('/finance', currentUser())).toBe('/dashboard');
+    expect(guard('/finance', currentUser())).toEqual(DENIED);
     expect(guard('/animals/detail', currentUser())).toBeNull();
     expect(guard('/dashboard', currentUser())).toBeNull();
-    await vi.waitFor(() => expect(shown).toHaveLength(1));
-    expect(shown[0]).toEqual({ message: 'Access Denied: You do not have permission to view this module', isError: true });
   });
 
   it('waits for the module catalogue when the roles name their modules only by id', async () => {
@@ -90,6 +81,6 @@ describe('the module guard of the router', () => {
     release();
     await vi.waitFor(() => expect(queryClient.getQueryState(modulesProvider().queryKey)?.status).toBe('success'));
     expect(guard('/production/list', currentUser())).toBeNull();
-    expect(guard('/finance', currentUser())).toBe('/dashboard');
+    expect(guard('/finance', currentUser())).toEqual(DENIED);
   });
 });

@@ -1,33 +1,10 @@
-import {
-  isAppLanguageCode,
-  isAppLocalizationsLoaded,
-  lookupAppLocalizations,
-  makeLocale,
-} from '@/core/localization/app_localizations';
-import { UIHelpers } from '@/core/utils/ui_helpers';
 import { moduleCatalogueLoading, onPermissionSourcesSettled, userPermissionsProvider } from '@/features/auth';
-import type { UserEntity } from '@/core/session/user_entity';
+import type { RouteGuard } from './app_router';
 import { DENIED_REDIRECT, moduleAccess, type ModuleAccess } from '@/core/router/module_guard';
 
 // The router's check of the module permissions: a signed-in user who reaches the address of a
-// module the menus hide (typed in, pushed, or opened by a notification) lands on the dashboard.
-
-const DENIED_NOTICE_GAP_MS = 1000;
-let lastNotice: { path: string; at: number } | null = null;
-
-function deniedText(): string {
-  const code = typeof document !== 'undefined' ? document.documentElement.lang : 'en';
-  const lang = isAppLanguageCode(code) && isAppLocalizationsLoaded(code) ? code : 'en';
-  return lookupAppLocalizations(makeLocale(lang)).commonErrorDenied;
-}
-
-/** One red snack bar per denied address, however often the rules are evaluated for it. */
-function announceDenied(path: string): void {
-  const now = Date.now();
-  if (lastNotice && lastNotice.path === path && now - lastNotice.at < DENIED_NOTICE_GAP_MS) return;
-  lastNotice = { path, at: now };
-  UIHelpers.showSnackBar(deniedText(), { isError: true });
-}
+// module the menus hide (typed in, pushed, or opened by a notification) lands on the dashboard,
+// and the screens say why.
 
 /** The access of a signed-in user to `location` right now. */
 export function currentModuleAccess(location: string): ModuleAccess {
@@ -44,7 +21,7 @@ export function currentModuleAccess(location: string): ModuleAccess {
  */
 /** What the check needs of the router: a place among its rules, and a way to run them again. */
 export interface GuardedRouter {
-  addGuard(guard: (location: string, user: UserEntity | null) => string | null): () => void;
+  addGuard(guard: RouteGuard): () => void;
   readonly notifier: { notifyListeners(): void };
 }
 
@@ -52,8 +29,7 @@ export function installModuleGuard(router: GuardedRouter): () => void {
   const removeGuard = router.addGuard((location, user) => {
     if (!user) return null;
     if (currentModuleAccess(location) !== 'deny') return null;
-    announceDenied(location);
-    return DENIED_REDIRECT;
+    return { to: DENIED_REDIRECT, notice: 'denied' };
   });
   const unsubscribe = onPermissionSourcesSettled(() => router.notifier.notifyListeners());
   return () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { routerProvider } from '@/app/router/app_router';
+import { appRouter } from '@/app/router/app_router_provider';
 import { DRAWER_NAVIGATION_DELAY_MS, DrawerAvatar, avatarInitial, closeAndNavigate } from './app_drawer';
 import { DRAWER_ENTRIES } from '@/shared/widgets/shell_menu';
 
@@ -49,7 +49,7 @@ describe('drawer navigation', () => {
     ['health', 'push', '/health'],
     ['staff', 'push', '/staff'],
   ] as const)('the %s entry closes the drawer at once and opens by %s 300 ms later', (id, how, target) => {
-    const router = routerProvider();
+    const router = appRouter();
     const go = vi.spyOn(router, 'go').mockImplementation(() => {});
     const push = vi.spyOn(router, 'push').mockImplementation(() => {});
     const close = vi.fn();

@@ -8,7 +8,7 @@ import demo from '@/mocks/demo_accounts.json';
 import { OWNER_USER_ID, STAFF_USER_ID, updateUser } from '@/mocks/seed/users';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { routerProvider } from '@/app/router/app_router';
+import { appRouter } from '@/app/router/app_router_provider';
 import { AppException, shownError } from '@/core/utils/app_exception';
 import { signedOut } from '@/test/signed_in';
 import { authControllerProvider } from '@/core/session/auth_controller';
@@ -31,7 +31,7 @@ let pendingPath: string | null = null;
 
 /** Puts the app's router at `path`, recording where the screens send it. */
 function routerAt(path: string) {
-  const router = routerProvider();
+  const router = appRouter();
   router.attach({
     ionRouter: {
       // The outlet shows the last location asked for once the current work is done.

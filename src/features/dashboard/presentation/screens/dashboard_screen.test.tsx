@@ -8,7 +8,8 @@ import { resetFarmEntries } from '@/core/farm_scope';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { currencyOptions, currencyProvider, usDollar } from '@/core/localization/currency_provider';
-import { routerProvider, type AppRouter } from '@/app/router/app_router';
+import type { AppRouter } from '@/app/router/app_router';
+import { appRouter } from '@/app/router/app_router_provider';
 import { type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';
@@ -58,8 +59,8 @@ beforeEach(async () => {
   presentSnackBarsWith(async (r) => {
     snackBars.push(r);
   });
-  go = vi.spyOn(routerProvider(), 'go').mockImplementation(() => {});
-  push = vi.spyOn(routerProvider(), 'push').mockImplementation(() => {});
+  go = vi.spyOn(appRouter(), 'go').mockImplementation(() => {});
+  push = vi.spyOn(appRouter(), 'push').mockImplementation(() => {});
 });
 
 afterEach(() => {

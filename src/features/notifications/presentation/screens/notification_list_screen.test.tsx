@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { routerProvider } from '@/app/router/app_router';
+import { appRouter } from '@/app/router/app_router_provider';
 import { api } from '@/mocks/api';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
@@ -118,7 +118,7 @@ describe('NotificationListScreen', () => {
   });
 
   it('opens the screen of the four types on top, and nothing for any other', async () => {
-    const push = vi.spyOn(routerProvider(), 'push').mockImplementation(() => {});
+    const push = vi.spyOn(appRouter(), 'push').mockImplementation(() => {});
     serve([
       item(1, { type: 'milk_add' }),
       item(2, { type: 'delivery_reminder' }),

@@ -7,7 +7,7 @@ import { mockServer } from '@/mocks/node';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { tasksOfFarm } from '@/mocks/seed/tasks';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { recordingRouterAt, renderScreen } from '@/test/form_screen';
+import { recordingRouterAt, renderScreen, returnedTo } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { taskFilterProvider } from '../controllers/task_queries';
 import { TaskScreen } from './task_screen';
@@ -104,7 +104,9 @@ describe('TaskScreen', () => {
     await screen.findByTestId('tasks-current');
     await screen.findByTestId('tasks-distributions');
     fireEvent.click(container.querySelector('.task-card .app-premium-card')!);
+    returnedTo('/tasks');
     fireEvent.click(container.querySelector('ion-fab-button')!);
+    returnedTo('/tasks');
     fireEvent.click(container.querySelector('.app-teammate-add')!);
     // A card opens its task by its id.
     expect(events).toEqual([expect.stringMatching(/^push \/tasks\/edit\/[1-9]\d*$/), 'push /tasks/add', 'push /tasks/add']);
