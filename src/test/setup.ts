@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 // Screens move through the app's router, which registers itself on import, as in the app.
-import '@/app/router/app_router';
+import '@/app/router/app_router_provider';
 import { mockServer } from '@/mocks/node';
 import { resetMockBackend } from '@/mocks/api';
 import { clearFailures } from '@/mocks/failures';

@@ -1,4 +1,3 @@
-import { menuController } from '@ionic/core/components';
 import { exitApp, onBackButton } from '@/platform/back_button';
 import { matchedLocation } from './redirect_rules';
 
@@ -111,7 +110,8 @@ export class BackModel {
         await overlay.dismiss(undefined, 'backdrop');
         return 'closed';
       }
-      const drawer = await menuController.getOpen();
+      // Read from the page, not the menu controller, which first waits for every menu to load.
+      const drawer = document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
       if (drawer) {
         await drawer.close();
         return 'closed';
