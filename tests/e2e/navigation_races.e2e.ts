@@ -90,6 +90,44 @@ it.each([0, 60, 120])('a page pushed, then the dashboard %i ms later, then a tab
   await context.close();
 });
 
+it.each([
+  ['in the same task', -1],
+  ['at 0 ms', 0],
+  ['at 120 ms', 120],
+])('a page pushed %s after a root navigation lies over the root page, the one page shown', async (_, delay) => {
+  const { page, context, consoleErrors } = await signedIn();
+  await page.evaluate((ms) => {
+    const nav = (window as unknown as { __kelvoraApp: { push(p: string): void; go(p: string): void } }).__kelvoraApp;
+    nav.go('/notifications');
+    if (ms < 0) nav.push('/staff/roles');
+    else setTimeout(() => nav.push('/staff/roles'), ms);
+  }, delay);
+  await at(page, '/staff/roles');
+  await visible(page, '.manage-roles-screen .role-card').waitFor();
+  await settled(page);
+  expect(await shownPages(page)).toEqual([expect.stringContaining('manage-roles-screen')]);
+  await backOnce(page, '/staff/roles');
+  expect(await path(page)).toBe('/notifications');
+  expect(await shownPages(page)).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it('a page pushed at once after signing in lies over the dashboard', async () => {
+  const { page, context, consoleErrors } = await openApp({ path: '/login' });
+  await signInThroughForm(page);
+  await app(page, `push('/staff/roles')`);
+  await at(page, '/staff/roles');
+  await visible(page, '.manage-roles-screen .role-card').waitFor();
+  await settled(page);
+  expect(await shownPages(page)).toEqual([expect.stringContaining('manage-roles-screen')]);
+  await backOnce(page, '/staff/roles');
+  expect(await path(page)).toBe('/dashboard');
+  expect(await shownPages(page)).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
 it('back after signing out and in again stays in the new session', async () => {
   const { page, context, consoleErrors } = await signedIn();
   for (const tab of ['/finance', '/animals', '/production']) {

@@ -91,6 +91,9 @@ describe('the router', () => {
     // The public page's code is still loading: its location is not reported yet.
     router.go('/cms/Privacy%20Policy');
     router.push('/animals/detail', { id: 3 });
+    // Made once the root navigation has arrived, so the outlet cannot take the one for the other.
+    expect(navigateRoot.mock.calls.map(([to]) => to as string)).toEqual(['/cms/Privacy%20Policy']);
+    reported('/cms/Privacy%20Policy');
     expect(navigateRoot.mock.calls.map(([to]) => to as string)).toEqual(['/cms/Privacy%20Policy', '/login']);
     // Once shown, asking for the page shown changes nothing.
     reported('/login');

@@ -57,7 +57,7 @@ export class AppRouter {
    * The navigation under way until its location is reported (the shown one lags behind it while
    * the next screen's code loads); `to` is null while going back. Null when none is under way.
    */
-  private requested: { readonly to: string | null } | null = null;
+  private requested: { readonly to: string | null; readonly root?: true } | null = null;
   /** The last page pushed, while it is the one on top. */
   private top: { readonly to: string; readonly extra: unknown } | null = null;
   private readonly extras = new Map<string, unknown>();
@@ -158,7 +158,7 @@ export class AppRouter {
       if (isBranch(target) && this.onShell()) return this.switchBranch(target, extra);
       if (target === (this.requested ? this.requested.to : this.location) && extra === undefined) return;
       this.pendingExtra = { path: target, extra };
-      this.requested = { to: target };
+      this.requested = { to: target, root: true };
       a.ionRouter.navigateRoot(target);
     });
   }
@@ -245,13 +245,20 @@ export class AppRouter {
     else this.enforce();
   }
 
+  /**
+   * Runs a navigation, or keeps it (the last one asked for) until the router is attached or a
+   * root navigation under way has arrived: the outlet reads a root navigation's kind at the next
+   * change of address, so a push begun before then would be taken for the root one, and the
+   * root page lost or left drawn under the new one.
+   */
   private run(navigation: () => void): void {
-    if (this.attached && this.current) navigation();
+    if (this.attached && this.current && !this.requested?.root) navigation();
     else this.queued = navigation;
   }
 
   private enforce(): void {
-    if (!this.attached || !this.current) return;
+    // A root navigation under way is checked once it arrives.
+    if (!this.attached || !this.current || this.requested?.root) return;
     const shown = this.location;
     const target = this.redirected(shown);
     if (target !== shown) this.go(target);
