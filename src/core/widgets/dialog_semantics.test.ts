@@ -44,6 +44,26 @@ describe('dialog semantics', () => {
     expect(m.hasAttribute('aria-label')).toBe(false);
   });
 
+  it.each([
+    ['a dialog', {}, 'true'],
+    ['no overlay', null, null],
+    ['a dialog on its way out', { hidden: true }, null],
+    ['a sheet without a backdrop', { showBackdrop: false }, null],
+  ] as const)('keeps the pages hidden while %s covers them, whatever takes the mark off', async (_, overlay, expected) => {
+    undo = installDialogSemantics(doc);
+    const outlet = doc.createElement('ion-router-outlet');
+    outlet.setAttribute('aria-hidden', 'true');
+    doc.body.append(outlet);
+    if (overlay !== null) {
+      const m = Object.assign(modal('Add Role'), { overlayIndex: 1 }, 'showBackdrop' in overlay ? { showBackdrop: overlay.showBackdrop } : {});
+      if ('hidden' in overlay) m.classList.add('overlay-hidden');
+    }
+    // As Ionic's menu does when it loads or is turned off.
+    outlet.removeAttribute('aria-hidden');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(outlet.getAttribute('aria-hidden')).toBe(expected);
+  });
+
   it('leaves modals alone once undone', () => {
     installDialogSemantics(doc)();
     const m = modal('Select Farm');
