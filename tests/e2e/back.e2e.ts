@@ -117,6 +117,27 @@ it("Android's back closes what is on top first, then the page, then goes to the 
   await context.close();
 });
 
+it.each([
+  ['Android', androidBack],
+  ['the browser', browserBack],
+] as const)("%s's back closes the role dialog and leaves the roles screen open", async (_, back) => {
+  const { page, context, consoleErrors } = await openApp();
+  await signInThroughApp(page);
+  await settled(page);
+  await app(page, `push('/staff/roles')`);
+  await shownAt(page, '/staff/roles');
+  await visible(page, '.manage-roles-screen .app-farm-fab').click();
+  const dialog = page.locator('[data-testid="role-dialog"]');
+  await dialog.filter({ visible: true }).waitFor();
+  await settled(page);
+  await back(page);
+  await dialog.waitFor({ state: 'detached' });
+  await settled(page);
+  expect(await path(page)).toBe('/staff/roles');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
 it('on the dashboard the browser back stays', async () => {
   const { page, context } = await openApp();
   await signInThroughApp(page);

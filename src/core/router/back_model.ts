@@ -21,7 +21,7 @@ export const DASHBOARD = '/dashboard';
 /** Ionic's overlays, top last; a snack bar never stands in the way of back. */
 const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-picker';
 
-type Overlay = HTMLElement & { overlayIndex?: number; backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
+type Overlay = HTMLElement & { overlayIndex?: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 /** What the back model needs of the router. */
 export interface BackRouter {
@@ -105,10 +105,11 @@ export class BackModel {
     try {
       const overlay = topOverlay();
       if (overlay) {
-        // A spinner that cannot be dismissed (a save, a sign-out) holds the screen until it ends.
-        if (overlay.backdropDismiss === false) return 'none';
-        await overlay.dismiss(undefined, 'backdrop');
-        return 'closed';
+        // The loading dialog (a save, a sign-out) holds the screen until it ends.
+        if (overlay.tagName === 'ION-LOADING') return 'none';
+        // Any other closes as its own close would; one that may not close now (a save under
+        // way) refuses through its `canDismiss`.
+        return (await overlay.dismiss(undefined, 'backdrop')) ? 'closed' : 'none';
       }
       // Read from the page, not the menu controller, which first waits for every menu to load.
       const drawer = document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');

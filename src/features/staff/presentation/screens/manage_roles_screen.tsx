@@ -21,12 +21,17 @@ export function filterRoles(roles: readonly RoleEntity[], search: string): RoleE
   return roles.filter((r) => r.name.toLowerCase().includes(needle));
 }
 
+/** A dismissal the dialog makes itself (a save that went through) passes; back's does not. */
+const closesOnlyItself = (_data: unknown, role?: string) => Promise.resolve(role !== 'backdrop');
+
 /** The farm's roles with the modules each opens: search, add, edit and delete. */
 export function ManageRolesScreen() {
   const l10n = useL10n();
   const [search, setSearch] = useState('');
   // undefined: no dialog; null: adding; a role: editing it.
   const [dialog, setDialog] = useState<RoleEntity | null | undefined>(undefined);
+  // While its save runs, the dialog hides its close button: back leaves it open too.
+  const [dialogSaving, setDialogSaving] = useState(false);
   const roles = useQuery(rolesProvider());
   const [presentAlert] = useIonAlert();
   const actions = useRoleActionController();
@@ -81,10 +86,11 @@ export function ManageRolesScreen() {
           isOpen={dialog !== undefined}
           aria-label={dialog ? l10n.staffEditRole : l10n.staffAddRole}
           backdropDismiss={false}
+          canDismiss={dialogSaving ? closesOnlyItself : true}
           className="role-dialog-modal"
           onDidDismiss={() => setDialog(undefined)}
         >
-          {dialog !== undefined ? <AddEditRoleDialog role={dialog} onClose={() => setDialog(undefined)} /> : null}
+          {dialog !== undefined ? <AddEditRoleDialog role={dialog} onClose={() => setDialog(undefined)} onSavingChange={setDialogSaving} /> : null}
         </IonModal>
       </IonContent>
     </IonPage>

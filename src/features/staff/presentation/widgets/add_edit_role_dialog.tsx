@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useController } from 'react-hook-form';
 import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -21,6 +21,8 @@ export interface AddEditRoleDialogProps {
   /** The role to edit, or null to add one. */
   readonly role: RoleEntity | null;
   readonly onClose: () => void;
+  /** Told when a save starts and when it ends (the dialog may not be closed meanwhile). */
+  readonly onSavingChange?: (saving: boolean) => void;
 }
 
 /** Selecting appends the id; unselecting removes it. */
@@ -36,7 +38,7 @@ const roleSchema = (l10n: { commonRequired: string; staffSelectModuleError: stri
   });
 
 /** The role's name and the modules it opens; closes itself once a save has gone through. */
-export function AddEditRoleDialog({ role, onClose }: AddEditRoleDialogProps) {
+export function AddEditRoleDialog({ role, onClose, onSavingChange }: AddEditRoleDialogProps) {
   const l10n = useL10n();
   const form = useSchemaForm(useMemo(() => roleSchema(l10n), [l10n]), {
     name: role?.name ?? '',
@@ -47,6 +49,10 @@ export function AddEditRoleDialog({ role, onClose }: AddEditRoleDialogProps) {
   const modules = useQuery(modulesProvider());
   const actions = useRoleActionController();
   const { saving: busy, save } = useSave();
+  useEffect(() => {
+    onSavingChange?.(busy);
+    return () => onSavingChange?.(false);
+  }, [busy, onSavingChange]);
   const onSave = useFormSubmit(
     form,
     async ({ name, modules: ids }) => {
