@@ -1,6 +1,7 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import type { SavedRecord } from '@/core/record_query';
+import { useSavedRecord, type SavedRecord } from '@/core/record_query';
 import { AppErrorState } from './error_state';
 import { FarmAppBar } from './farm_app_bar';
 import { DetailSkeleton } from './shimmer_loading';
@@ -27,5 +28,35 @@ export function RecordBody<T>({ title, record, onBack, children }: RecordBodyPro
       <FarmAppBar title={title} showBack onBack={onBack} />
       <IonContent>{record.state === 'failed' ? <AppErrorState error={record.error} onRetry={record.retry} /> : <DetailSkeleton />}</IonContent>
     </>
+  );
+}
+
+export interface RecordFormPageProps<T> {
+  /** The page's class. */
+  readonly className: string;
+  /** Whether a record is edited (else one is added and the form opens empty at once). */
+  readonly editing: boolean;
+  /** The app bar's title while the edited record is not there. */
+  readonly title: string;
+  /** The edited record's query. */
+  readonly record: UseQueryResult<T>;
+  /** The form, given the record as last saved, or null to add one. */
+  readonly children: (record: T | null) => ReactNode;
+}
+
+/** The page of a form that adds a record or edits one: the edited record as last saved, waited for while it reloads. */
+export function RecordFormPage<T>({ className, editing, title, record, children }: RecordFormPageProps<T>) {
+  const saved = useSavedRecord(record);
+  // One page throughout: the outlet shows the page it was first given.
+  return (
+    <IonPage className={className}>
+      {editing ? (
+        <RecordBody title={title} record={saved}>
+          {children}
+        </RecordBody>
+      ) : (
+        children(null)
+      )}
+    </IonPage>
   );
 }

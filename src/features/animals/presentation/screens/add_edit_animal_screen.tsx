@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { useWatch } from 'react-hook-form';
@@ -19,8 +19,7 @@ import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_for
 import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { RecordBody } from '@/shared/widgets/record_body';
-import { useSavedRecord } from '@/core/record_query';
+import { RecordFormPage } from '@/shared/widgets/record_body';
 import { fullImageUrl, type AnimalEntity } from '../../domain/entities/animal_entity';
 import { useAnimal, useAnimalActionController } from '../controllers/animal_queries';
 import { AnimalBasicInfoForm, listShown } from '../widgets/add_edit/animal_basic_info_form';
@@ -100,18 +99,10 @@ function shownFor(client: QueryClient, values: AnimalFormValues): Shown {
 /** The one form for adding and editing an animal: the animal as last saved, waited for while it reloads. */
 export function AddEditAnimalScreen({ animalId = null }: AddEditAnimalScreenProps) {
   const l10n = useL10n();
-  const animal = useSavedRecord(useAnimal(animalId));
-  // One page throughout: the outlet shows the page it was first given.
   return (
-    <IonPage className="add-edit-animal-screen">
-      {animalId === null ? (
-        <AnimalForm animal={null} />
-      ) : (
-        <RecordBody title={l10n.animalEditTitle} record={animal}>
-          {(saved) => <AnimalForm animal={saved} />}
-        </RecordBody>
-      )}
-    </IonPage>
+    <RecordFormPage className="add-edit-animal-screen" editing={animalId !== null} title={l10n.animalEditTitle} record={useAnimal(animalId)}>
+      {(animal) => <AnimalForm animal={animal} />}
+    </RecordFormPage>
   );
 }
 

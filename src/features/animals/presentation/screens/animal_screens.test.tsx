@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { focusManager } from '@tanstack/react-query';
 import { createAppServices } from '@/app/services';
 import { AppDatabase } from '@/core/database/app_database';
 import { openMemoryConnection } from '@/core/database/memory_connection';
@@ -28,6 +27,7 @@ import { animalFilterProvider, INITIAL_ANIMAL_FILTER } from '../controllers/anim
 import { AddEditAnimalScreen } from './add_edit_animal_screen';
 import { AnimalDetailScreen } from './animal_detail_screen';
 import { AnimalListScreen } from './animal_list_screen';
+import { withHeldRetry } from '@/test/held_retry';
 
 const events: string[] = [];
 
@@ -177,24 +177,16 @@ describe('AddEditAnimalScreen', () => {
   });
 
   it('shows the types\' first failure while they are tried again, then the list', async () => {
-    const defaults = queryClient.getDefaultOptions();
-    queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: 1, retryDelay: 0 } });
-    // The query client holds a retry while the app is in the background: the error is seen in
-    // between for certain, and the retry goes on once it is back.
-    focusManager.setFocused(false);
-    try {
+    await withHeldRetry(queryClient, async (resume) => {
       vi.spyOn(MasterDataRepository.prototype, 'watchAnimalTypes').mockImplementationOnce(() => {
         throw new AppException('No types on this device');
       });
       const { container } = renderScreen(<AddEditAnimalScreen />);
       expect(await screen.findByText(/^Error: .*No types on this device/)).toBeInTheDocument();
-      act(() => focusManager.setFocused(true));
+      resume();
       await waitFor(() => expect(screen.queryByText(/No types on this device/)).toBeNull());
       expect(container.querySelectorAll('form ion-select').length).toBeGreaterThan(1);
-    } finally {
-      focusManager.setFocused(undefined);
-      queryClient.setDefaultOptions(defaults);
-    }
+    });
   });
 
   it('asks for type and breed once the fields pass when the types could not load', async () => {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonContent, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { useController, useWatch } from 'react-hook-form';
@@ -17,9 +17,8 @@ import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCamera, phShieldCheck, phTrash, phUser } from '@/core/widgets/icon_table';
 import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
-import { useSavedRecord } from '@/core/record_query';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { RecordBody } from '@/shared/widgets/record_body';
+import { RecordFormPage } from '@/shared/widgets/record_body';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import type { RoleEntity } from '../../domain/entities/role_entity';
@@ -73,18 +72,10 @@ function storedPhotoUrl(photo: string | null): string | null {
 /** Adds a member, or edits and deletes one: the member as last saved, waited for while it reloads. */
 export function AddEditStaffScreen({ staffId = null }: AddEditStaffScreenProps) {
   const l10n = useL10n();
-  const staff = useSavedRecord(useStaffMember(staffId));
-  // One page throughout: the outlet shows the page it was first given.
   return (
-    <IonPage className="add-edit-staff-screen">
-      {staffId === null ? (
-        <StaffForm staff={null} />
-      ) : (
-        <RecordBody title={l10n.staffEdit} record={staff}>
-          {(saved) => <StaffForm staff={saved} />}
-        </RecordBody>
-      )}
-    </IonPage>
+    <RecordFormPage className="add-edit-staff-screen" editing={staffId !== null} title={l10n.staffEdit} record={useStaffMember(staffId)}>
+      {(staff) => <StaffForm staff={staff} />}
+    </RecordFormPage>
   );
 }
 

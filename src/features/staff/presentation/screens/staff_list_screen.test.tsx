@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { focusManager, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
@@ -12,6 +12,7 @@ import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { staffFilterProvider } from '../controllers/staff_queries';
 import { StaffListScreen } from './staff_list_screen';
+import { withHeldRetry } from '@/test/held_retry';
 
 const en = lookupAppLocalizations(makeLocale('en'));
 
@@ -140,23 +141,15 @@ describe('StaffListScreen', () => {
   });
 
   it('shows a failed load on its first failure while it is tried again, then the list', async () => {
-    const defaults = queryClient.getDefaultOptions();
-    queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: 1, retryDelay: 0 } });
-    // The query client holds a retry while the app is in the background: the error is seen
-    // in between for certain, however busy the machine, and the retry goes on once it is back.
-    focusManager.setFocused(false);
-    try {
+    await withHeldRetry(queryClient, async (resume) => {
       failNext('get', '/farm-owner/users', 'http500');
       const { container } = renderScreen();
       expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
       expect(cards(container)).toBe(0);
-      act(() => focusManager.setFocused(true));
+      resume();
       await waitFor(() => expect(cards(container)).toBe(10));
       expect(screen.queryByText(/^Error: /)).toBeNull();
-    } finally {
-      focusManager.setFocused(undefined);
-      queryClient.setDefaultOptions(defaults);
-    }
+    });
   });
 
   it('shows the role and status badges as the record says', async () => {

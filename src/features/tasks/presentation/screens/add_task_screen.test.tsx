@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { focusManager, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { closeAllPushedPages, PushedPagesHost } from '@/core/router/push_page';
 import { adServiceProvider } from '@/core/services/ad_service';
@@ -20,6 +20,7 @@ import { singleTaskProvider } from '../controllers/task_queries';
 import { AddTaskScreen } from './add_task_screen';
 import { expenseCategoriesProvider } from '@/features/finance';
 import { localDate } from '@/core/utils/date_utils';
+import { withHeldRetry } from '@/test/held_retry';
 
 const events: string[] = [];
 let sent: ReturnType<typeof recordMultipartForms>;
@@ -184,22 +185,14 @@ describe('AddTaskScreen', () => {
   });
 
   it('shows the staff list\'s first failure while it is tried again, then the list', async () => {
-    const defaults = queryClient.getDefaultOptions();
-    queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: 1, retryDelay: 0 } });
-    // The query client holds a retry while the app is in the background: the error is seen in
-    // between for certain, and the retry goes on once it is back.
-    focusManager.setFocused(false);
-    try {
+    await withHeldRetry(queryClient, async (resume) => {
       failNext('GET', '/farm-owner/users', 'http500');
       const { container } = renderForm(<AddTaskScreen />);
       expect(await screen.findByText('Error loading staff')).toBeInTheDocument();
-      act(() => focusManager.setFocused(true));
+      resume();
       await waitFor(() => expect(screen.queryByText('Error loading staff')).toBeNull());
       expect(selects(container).some((s) => s.label === 'Assigned To')).toBe(true);
-    } finally {
-      focusManager.setFocused(undefined);
-      queryClient.setDefaultOptions(defaults);
-    }
+    });
   });
 
   it('shows a refused save with its whole text and keeps the form', async () => {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonProgressBar, IonSpinner } from '@ionic/react';
 import { AppToggle } from '@/core/widgets/app_toggle';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
@@ -19,9 +19,8 @@ import { phCalendarBlank, phListBullets } from '@/core/widgets/icon_table';
 import { useSave } from '@/core/widgets/use_save';
 import { expenseCategoriesProvider, openManageCategories, useRefreshExpenseCategories } from '@/features/finance';
 import { allStaffProvider } from '@/features/staff';
-import { useSavedRecord } from '@/core/record_query';
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
-import { RecordBody } from '@/shared/widgets/record_body';
+import { RecordFormPage } from '@/shared/widgets/record_body';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { RECURRENCE_PATTERNS, TASK_PRIORITIES, TASK_STATUSES, type TaskEntity } from '../../domain/entities/task_entity';
 import { useTask, useTaskActionController } from '../controllers/task_queries';
@@ -55,18 +54,10 @@ export interface AddTaskScreenProps {
 /** Creates a farm task or edits one: the edited task as last saved, waited for while it reloads. */
 export function AddTaskScreen({ taskId = null }: AddTaskScreenProps) {
   const l10n = useL10n();
-  const task = useSavedRecord(useTask(taskId));
-  // One page throughout: the outlet shows the page it was first given.
   return (
-    <IonPage className="add-task-screen">
-      {taskId === null ? (
-        <TaskForm task={null} />
-      ) : (
-        <RecordBody title={l10n.taskEdit} record={task}>
-          {(saved) => <TaskForm task={saved} />}
-        </RecordBody>
-      )}
-    </IonPage>
+    <RecordFormPage className="add-task-screen" editing={taskId !== null} title={l10n.taskEdit} record={useTask(taskId)}>
+      {(task) => <TaskForm task={task} />}
+    </RecordFormPage>
   );
 }
 
