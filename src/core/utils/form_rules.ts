@@ -42,6 +42,33 @@ export function chosen<T>(base: v.GenericSchema<T>, message: string) {
   );
 }
 
+/**
+ * The form's values once a choice it asks for after its fields is made (an animal, a category):
+ * checked only once every field passes, and nothing chosen (null, or an empty list) is refused
+ * with `message`, which the save says; `asked` tells whether the form asks for it. Choices asked
+ * for in turn are asked in the order they are added.
+ */
+export function choiceAsked<S extends v.GenericSchema<object>, K extends keyof v.InferOutput<S>>(
+  schema: S,
+  key: K,
+  message: string,
+  asked: (values: v.InferOutput<S>) => boolean = () => true,
+) {
+  type Values = v.InferOutput<S>;
+  type Chosen = Values & { readonly [P in K]: Exclude<Values[P], null> };
+  return v.pipe(
+    schema,
+    v.rawTransform<Values, Chosen>(({ dataset, addIssue, NEVER }) => {
+      const values = dataset.value;
+      const value: unknown = values[key];
+      const none = value === null || (Array.isArray(value) && value.length === 0);
+      if (!none || !asked(values)) return values as Chosen;
+      addIssue({ message });
+      return NEVER;
+    }),
+  );
+}
+
 const isPickedImage = (value: unknown): value is PickedImage => typeof value === 'object' && value !== null && 'blob' in value && 'name' in value;
 
 /** A picture the form holds (picked, and cropped where the form crops), or none. */

@@ -2,6 +2,7 @@ import { useCallback, type FormEvent, type ReactNode } from 'react';
 import { valibotResolver } from '@hookform/resolvers/valibot';
 import { FormProvider, useController, useForm, useFormContext, type DefaultValues, type FieldErrors, type FieldValues, type Resolver, type UseFormReturn } from 'react-hook-form';
 import type * as v from 'valibot';
+import { UIHelpers } from '@/core/utils/ui_helpers';
 
 // Where each field of a form is drawn, by its name, to bring a message into view.
 const drawnFields = new WeakMap<object, Map<string, Element>>();
@@ -73,14 +74,24 @@ export function useSchemaForm<S extends v.GenericSchema<FieldValues, FieldValues
   });
 }
 
+export interface FormSubmitOptions {
+  /**
+   * The fields whose message the form also says in a snack bar, by their dotted names: the first
+   * of them in this order that has one. A check of the form as a whole is always said.
+   */
+  readonly said?: readonly string[];
+  /** How a message is said: the red snack bar unless given. */
+  readonly say?: (message: string) => void;
+}
+
 /**
  * The form's save: checks every field, shows every message at once and brings the first into view,
- * or hands the checked values on. `onInvalid` gets the messages (a form that says one in a snack bar).
+ * or hands the checked values on.
  */
 export function useFormSubmit<TIn extends FieldValues, TOut extends FieldValues>(
   form: UseFormReturn<TIn, unknown, TOut>,
   onValid: (values: TOut) => unknown,
-  onInvalid?: (errors: FieldErrors<TIn>) => void,
+  { said = [], say = (message) => UIHelpers.showSnackBar(message, { isError: true }) }: FormSubmitOptions = {},
 ): () => Promise<void> {
   return form.handleSubmit(
     async (values) => {
@@ -88,16 +99,26 @@ export function useFormSubmit<TIn extends FieldValues, TOut extends FieldValues>
     },
     (errors) => {
       scrollToFirstError(form.control, errors);
-      onInvalid?.(errors);
+      const message = said.map((name) => messageAt(errors, name)).find((m) => m !== undefined) ?? formRefusal(errors);
+      if (message !== undefined) say(message);
     },
   );
 }
 
+// A field's message; a list checked as a whole has it at its root.
+function messageAt(errors: FieldErrors, name: string): string | undefined {
+  const error = name.split('.').reduce<unknown>((at, key) => (at && typeof at === 'object' ? (at as Record<string, unknown>)[key] : undefined), errors) as
+    | { message?: unknown; root?: { message?: unknown } }
+    | undefined;
+  const message = error?.message ?? error?.root?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
 /**
  * The message of a check on the form as a whole (`v.check` on the object: fields against each
- * other), which no field draws; a form says it in a snack bar.
+ * other, or a choice asked for once the fields pass), which no field draws: the save says it.
  */
-export function formRefusal(errors: FieldErrors): string | undefined {
+function formRefusal(errors: FieldErrors): string | undefined {
   const whole = (errors as Record<string, { message?: unknown } | undefined>)[''];
   return typeof whole?.message === 'string' ? whole.message : undefined;
 }

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import * as v from 'valibot';
 import { numberFieldCheck } from '@/core/utils/number_field';
-import { checked, required, textField } from '@/core/utils/form_rules';
+import { checked, choiceAsked, required, textField } from '@/core/utils/form_rules';
+import { presentSnackBarsWith } from '@/test/snack_bars';
 import { SchemaForm, useFormSubmit, useSchemaForm } from './app_form';
 import { CustomTextField } from './custom_form_field';
 
@@ -107,5 +108,54 @@ describe('a field shown for a chosen value', () => {
     await vi.waitFor(() => expect(messages(container)).toEqual([null]));
     await act(async () => screen.getByText('Save').click());
     expect(onSave.mock.calls[0]![0]).toEqual({ animalId: 7 });
+  });
+});
+
+describe('what a save says in a snack bar', () => {
+  const said: string[] = [];
+  beforeEach(() => {
+    said.length = 0;
+    presentSnackBarsWith(async ({ message }) => {
+      said.push(message);
+    });
+  });
+  afterEach(() => presentSnackBarsWith(null));
+
+  // A note field, then an animal and a list of signs asked for once it passes, in that order.
+  const herdSchema = (signsAsked: boolean) =>
+    choiceAsked(
+      choiceAsked(v.object({ note: textField(required('Enter a note')), animalId: v.nullable(v.number()), signs: v.array(v.string()) }), 'animalId', 'Choose an animal'),
+      'signs',
+      'Choose a sign',
+      () => signsAsked,
+    );
+  type HerdIn = v.InferInput<ReturnType<typeof herdSchema>>;
+
+  function HerdForm({ start, signsAsked, onSave }: { start: HerdIn; signsAsked: boolean; onSave: (values: { animalId: number }) => void }) {
+    const form = useSchemaForm(herdSchema(signsAsked), start);
+    const submit = useFormSubmit(form, onSave, { said: ['note'] });
+    return (
+      <SchemaForm form={form} onSubmit={submit}>
+        <CustomTextField name="note" label="Note" />
+        <button type="button" onClick={() => void submit()}>
+          Save
+        </button>
+      </SchemaForm>
+    );
+  }
+
+  it.each([
+    { start: { note: '', animalId: null, signs: [] }, signsAsked: true, says: ['Enter a note'] },
+    { start: { note: 'ok', animalId: null, signs: [] }, signsAsked: true, says: ['Choose an animal'] },
+    { start: { note: 'ok', animalId: 3, signs: [] }, signsAsked: true, says: ['Choose a sign'] },
+    { start: { note: 'ok', animalId: 3, signs: [] }, signsAsked: false, says: [] },
+    { start: { note: 'ok', animalId: 3, signs: ['Mounting'] }, signsAsked: true, says: [] },
+  ])('with $start and signs asked $signsAsked says $says', async ({ start, signsAsked, says }) => {
+    const onSave = vi.fn();
+    render(<HerdForm start={start} signsAsked={signsAsked} onSave={onSave} />);
+    await act(async () => screen.getByText('Save').click());
+    expect(said).toEqual(says);
+    if (says.length === 0) expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ animalId: 3 }));
+    else expect(onSave).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,7 @@ import { routerProvider } from '@/core/router/navigation';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { asDisplayDate, localDate, type DateValue } from '@/core/utils/date_utils';
-import { checked, textField } from '@/core/utils/form_rules';
+import { checked, choiceAsked, textField } from '@/core/utils/form_rules';
 import { formatDouble } from '@/core/utils/format_double';
 import { numberFieldCheck, readNumberField, type NumberRule } from '@/core/utils/number_field';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -43,6 +43,7 @@ type AnimalFormTexts = ValidationMessages & {
   validationInvalidNumber: string;
   animalSelectTypeValidator: string;
   animalSelectBreedValidator: string;
+  animalSelectTypeBreedError: string;
 };
 
 const dateValue = v.custom<DateValue>((d) => typeof d === 'object' && d !== null && 'instant' in d);
@@ -63,7 +64,7 @@ const animalSchema = (l10n: AnimalFormTexts, shown: Shown) => {
   const whole = numberFieldCheck(l10n.validationInvalidNumber, WHOLE);
   const decimal = numberFieldCheck(l10n.validationInvalidNumber, DECIMAL);
   const whileShown = (check: (text: string) => string | null) => (text: string) => (shown.production ? check(text) : null);
-  return v.object({
+  const fields = v.object({
     tag: textField(notEmpty),
     name: textField(notEmpty),
     typeId: checked(v.nullable(v.number()), (id) => (shown.types && id === null ? l10n.animalSelectTypeValidator : null)),
@@ -79,6 +80,8 @@ const animalSchema = (l10n: AnimalFormTexts, shown: Shown) => {
     status: v.string(),
     photo: v.nullable(v.custom<PickedImage>((p) => typeof p === 'object' && p !== null && 'blob' in p)),
   });
+  const typed = choiceAsked(fields, 'typeId', l10n.animalSelectTypeBreedError);
+  return choiceAsked(typed, 'breedId', l10n.animalSelectTypeBreedError);
 };
 
 type AnimalFormValues = v.InferInput<ReturnType<typeof animalSchema>>;
@@ -160,10 +163,6 @@ function AnimalForm({ animal }: { readonly animal: AnimalEntity | null }) {
   };
 
   const submit = useFormSubmit(form, async (values) => {
-    if (values.typeId === null || values.breedId === null) {
-      UIHelpers.showSnackBar(l10n.animalSelectTypeBreedError, { isError: true });
-      return;
-    }
     const female = values.gender === 'Female';
     const lactationCycle = readNumberField(values.lactationCycle, 0, WHOLE);
     const currentMilkYield = readNumberField(values.milkYield, 0, DECIMAL);

@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { required, textField } from '@/core/utils/form_rules';
-import { UIHelpers } from '@/core/utils/ui_helpers';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheckCircle } from '@/core/widgets/icon_table';
@@ -43,9 +42,7 @@ export function ForgotPasswordScreen() {
         setSent(true);
       }, RESET_WAIT_MS);
     },
-    (errors) => {
-      if (errors.email?.message) UIHelpers.showSnackBar(errors.email.message, { isError: true });
-    },
+    { said: ['email'] },
   );
 
   return (

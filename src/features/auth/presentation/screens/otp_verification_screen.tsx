@@ -60,11 +60,7 @@ export function OTPVerificationScreen() {
           },
         },
       ),
-    (errors) => {
-      // A check of the boxes together is the root message of their list.
-      const refusal = errors.code?.root?.message ?? errors.code?.message;
-      if (refusal) UIHelpers.showSnackBar(refusal, { isError: true });
-    },
+    { said: ['code'] },
   );
 
   return (

@@ -92,10 +92,7 @@ export function RegisterScreen() {
       });
     },
     // One refusal at a time, the terms first.
-    (errors) => {
-      const refusal = errors.terms?.message ?? errors.confirmation?.message;
-      if (refusal) UIHelpers.showSnackBar(refusal, { isError: true });
-    },
+    { said: ['terms', 'confirmation'] },
   );
 
   const router = routerProvider();

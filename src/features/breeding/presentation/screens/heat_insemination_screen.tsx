@@ -11,9 +11,8 @@ import type { HeatRecord } from '@/core/herd_records/breeding_records';
 import { heatSigns } from '@/core/herd_records/breeding_records';
 import { errorText } from '@/core/utils/app_exception';
 import { asDisplayDate, formatRequestDate, isDateValue } from '@/core/utils/date_utils';
-import { checked, textField } from '@/core/utils/form_rules';
+import { checked, choiceAsked, textField } from '@/core/utils/form_rules';
 import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
-import { UIHelpers } from '@/core/utils/ui_helpers';
 import { Validators } from '@/core/utils/validators';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
@@ -98,7 +97,7 @@ const heatInseminationSchema = (l10n: AppLocalizations, shown: ShownFields) => {
   const filled = (text: string) => Validators.validateEmpty(text, l10n);
   const onInsemination = (schema: v.GenericSchema<string>) => (shown.insemination ? schema : v.string());
   // Built for the values checked: whether the heat-record dropdown shows depends on the animal chosen.
-  return v.lazy((input) => {
+  const fields = v.lazy((input) => {
     const chosen = (input as { animalId?: unknown } | null)?.animalId;
     const heatRecordShown = shown.insemination && typeof chosen === 'number' && shown.heatRecordsOf(chosen);
     return v.object({
@@ -115,6 +114,10 @@ const heatInseminationSchema = (l10n: AppLocalizations, shown: ShownFields) => {
       notes: v.string(),
     });
   });
+  // After the field checks, in this order: the animal, then the signs or the heat record.
+  const animal = choiceAsked(fields, 'animalId', l10n.breedingSelectAnimal);
+  const signs = choiceAsked(animal, 'signs', l10n.breedingSelectHeatSign, () => !shown.insemination);
+  return choiceAsked(signs, 'heatRecordId', l10n.breedingSelectHeatRecord, () => shown.insemination);
 };
 
 const heatRecordsLoaded = (client: QueryClient) => (animalId: number) => client.getQueryData(heatRecordsProvider(animalId).queryKey) !== undefined;
@@ -169,15 +172,11 @@ export function HeatInseminationScreen({ animalId = 0, record = null, initialTab
   };
 
   const submit = useFormSubmit(form, async (values) => {
-    // After the field checks, in this order: the animal, then the signs or the heat record.
-    if (values.animalId === null) return UIHelpers.showSnackBar(l10n.breedingSelectAnimal, { isError: true });
     let write: () => Promise<void>;
     if (recordType === RecordType.heat) {
-      if (values.signs.length === 0) return UIHelpers.showSnackBar(l10n.breedingSelectHeatSign, { isError: true });
       const fields = heatFields({ ...values, animalId: values.animalId });
       write = () => actions.addHeatRecord.mutateAsync(fields);
     } else {
-      if (values.heatRecordId === null) return UIHelpers.showSnackBar(l10n.breedingSelectHeatRecord, { isError: true });
       const fields = inseminationFields({ ...values, animalId: values.animalId, heatRecordId: values.heatRecordId });
       write = () => actions.addInsemination.mutateAsync(fields);
     }

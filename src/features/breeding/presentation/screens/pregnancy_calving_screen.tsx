@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -7,7 +7,7 @@ import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatRequestDate } from '@/core/utils/date_utils';
-import { UIHelpers } from '@/core/utils/ui_helpers';
+import { choiceAsked } from '@/core/utils/form_rules';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
@@ -58,20 +58,25 @@ export function deliveryFields(v: { animalId: number; inseminationId: number | n
 
 // No field is checked: only the animal is needed, and the save says so in a snack bar.
 // The check method and the calf's weight are edited but not sent.
-const pregnancyCalvingSchema = v.object({
-  animalId: v.nullable(v.number()),
-  inseminationId: v.nullable(v.number()),
-  checkDate: v.date(),
-  checkMethod: v.string(),
-  checkResult: v.string(),
-  checkNotes: v.string(),
-  deliveryDate: v.date(),
-  calfGender: v.picklist(['M', 'F']),
-  calfTag: v.string(),
-  calfWeight: v.string(),
-  complications: v.string(),
-  easeOfCalving: v.string(),
-});
+const pregnancyCalvingSchema = (l10n: { breedingSelectAnimal: string }) =>
+  choiceAsked(
+    v.object({
+      animalId: v.nullable(v.number()),
+      inseminationId: v.nullable(v.number()),
+      checkDate: v.date(),
+      checkMethod: v.string(),
+      checkResult: v.string(),
+      checkNotes: v.string(),
+      deliveryDate: v.date(),
+      calfGender: v.picklist(['M', 'F']),
+      calfTag: v.string(),
+      calfWeight: v.string(),
+      complications: v.string(),
+      easeOfCalving: v.string(),
+    }),
+    'animalId',
+    l10n.breedingSelectAnimal,
+  );
 
 /** Records a pregnancy check or a calving of a female animal. */
 export function PregnancyCalvingScreen({ animalId = 0, animalName = null, inseminationId = null, initialTabIndex = 0 }: PregnancyCalvingScreenProps) {
@@ -91,7 +96,7 @@ export function PregnancyCalvingScreen({ animalId = 0, animalName = null, insemi
     complications: '',
     easeOfCalving: 'Unassisted',
   }));
-  const form = useSchemaForm(pregnancyCalvingSchema, defaults);
+  const form = useSchemaForm(useMemo(() => pregnancyCalvingSchema(l10n), [l10n]), defaults);
   const [selectedAnimalId, checkDate, checkResult, deliveryDate, calfGender] = useWatch({
     control: form.control,
     name: ['animalId', 'checkDate', 'checkResult', 'deliveryDate', 'calfGender'],
@@ -103,7 +108,6 @@ export function PregnancyCalvingScreen({ animalId = 0, animalName = null, insemi
   const onCheckTab = tabs.index === 0;
 
   const submit = useFormSubmit(form, async (values) => {
-    if (values.animalId === null) return UIHelpers.showSnackBar(l10n.breedingSelectAnimal, { isError: true });
     const id = values.animalId;
     const write = onCheckTab
       ? () =>

@@ -13,7 +13,6 @@ import { asDisplayDate, isDateValue, localDate, type DateValue } from '@/core/ut
 import { chosen, optionalImage, textField } from '@/core/utils/form_rules';
 import { formatDouble } from '@/core/utils/format_double';
 import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
-import { UIHelpers } from '@/core/utils/ui_helpers';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
@@ -128,9 +127,7 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
         close: () => leave(true),
       });
     },
-    (errors) => {
-      if (errors.categoryId?.message) UIHelpers.showSnackBar(errors.categoryId.message, { isError: true });
-    },
+    { said: ['categoryId'] },
   );
 
   const remove = () => {

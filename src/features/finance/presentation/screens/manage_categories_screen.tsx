@@ -210,9 +210,7 @@ function AddEditCategorySheet({ category, type, onClose }: { category: ExpenseCa
         { order: ['close'], close: onClose },
       );
     },
-    (errors) => {
-      if (errors.name?.message) UIHelpers.showSnackBar(errors.name.message, { isError: true });
-    },
+    { said: ['name'] },
   );
 
   return (

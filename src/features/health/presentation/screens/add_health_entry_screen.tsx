@@ -10,8 +10,7 @@ import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatRequestDate, tryParseServerDate, asDisplayDate } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
-import { checked, required, textField } from '@/core/utils/form_rules';
-import { UIHelpers } from '@/core/utils/ui_helpers';
+import { checked, choiceAsked, required, textField } from '@/core/utils/form_rules';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
@@ -70,20 +69,24 @@ const healthEntrySchema = (
   // The animal is checked here only while its dropdown is on screen; otherwise the save says so.
   selectorShown: boolean,
 ) =>
-  v.object({
-    animalId: checked(v.nullable(v.number()), (id) => (selectorShown && id === null ? l10n.healthChooseAnimal : null)),
-    type: v.string(),
-    // Tested as typed: blanks alone pass.
-    title: textField(required(l10n.commonRequired, false)),
-    description: v.string(),
-    medicine: v.string(),
-    dosage: v.string(),
-    vetName: v.string(),
-    cost: textField(numberFieldCheck(l10n.healthInvalidCost, COST)),
-    eventDate: v.date(),
-    nextDueDate: v.nullable(v.date()),
-    notes: v.string(),
-  });
+  choiceAsked(
+    v.object({
+      animalId: checked(v.nullable(v.number()), (id) => (selectorShown && id === null ? l10n.healthChooseAnimal : null)),
+      type: v.string(),
+      // Tested as typed: blanks alone pass.
+      title: textField(required(l10n.commonRequired, false)),
+      description: v.string(),
+      medicine: v.string(),
+      dosage: v.string(),
+      vetName: v.string(),
+      cost: textField(numberFieldCheck(l10n.healthInvalidCost, COST)),
+      eventDate: v.date(),
+      nextDueDate: v.nullable(v.date()),
+      notes: v.string(),
+    }),
+    'animalId',
+    l10n.healthChooseAnimal,
+  );
 
 const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -118,10 +121,6 @@ export function AddHealthEntryScreen({ animalId = null, healthLog = null, close 
   const leave = (saved?: true) => (close ? close(saved) : routerProvider().pop());
 
   const save = useFormSubmit(form, async (values) => {
-    if (values.animalId === null) {
-      UIHelpers.showSnackBar(l10n.healthChooseAnimal, { isError: true });
-      return;
-    }
     const entry: HealthEntity = {
       id: log?.id ?? 0,
       farmId: null,

@@ -10,7 +10,7 @@ import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
-import { textField } from '@/core/utils/form_rules';
+import { choiceAsked, textField } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { validateEmpty, type ValidationMessages } from '@/core/utils/validators';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
@@ -40,19 +40,23 @@ export interface InventoryFormScreenProps {
  * The item form's checks, field by field: every field is required, and a stock figure is a finite
  * number not below zero. The category is asked for after these, by the save itself.
  */
-const inventorySchema = (l10n: ValidationMessages & { inventoryInvalidQuantity: string }) => {
+const inventorySchema = (l10n: ValidationMessages & { inventoryInvalidQuantity: string; inventorySelectCategoryError: string }) => {
   const filled = (value: string) => validateEmpty(value, l10n);
   const stockFigure = numberFieldCheck(l10n.inventoryInvalidQuantity, { sign: 'nonNegative' });
-  return v.object({
-    name: textField(filled),
-    quantity: textField(filled, stockFigure),
-    unit: textField(filled),
-    threshold: textField(filled, stockFigure),
-    categoryId: v.nullable(v.number()),
-    // A picked photo replaces the stored one on screen; only a picked one is sent.
-    picked: v.nullable(v.custom<PickedImage>((value) => typeof value === 'object' && value !== null)),
-    storedImage: v.nullable(v.string()),
-  });
+  return choiceAsked(
+    v.object({
+      name: textField(filled),
+      quantity: textField(filled, stockFigure),
+      unit: textField(filled),
+      threshold: textField(filled, stockFigure),
+      categoryId: v.nullable(v.number()),
+      // A picked photo replaces the stored one on screen; only a picked one is sent.
+      picked: v.nullable(v.custom<PickedImage>((value) => typeof value === 'object' && value !== null)),
+      storedImage: v.nullable(v.string()),
+    }),
+    'categoryId',
+    l10n.inventorySelectCategoryError,
+  );
 };
 
 const PLAIN_DECIMAL = /^-?\d*\.?\d+$|^-?\d+\.$/;
@@ -138,10 +142,6 @@ function InventoryForm({ itemId, record, categories }: { itemId: number | null; 
   };
 
   const onSave = useFormSubmit(form, async (values) => {
-    if (values.categoryId === null) {
-      UIHelpers.showSnackBar(l10n.inventorySelectCategoryError, { isError: true });
-      return;
-    }
     const fields: InventoryFormFields = [
       ['name', values.name.trim()],
       ['available_quantity', values.quantity.trim()],

@@ -10,8 +10,7 @@ import { adServiceProvider } from '@/core/services/ad_service';
 import { errorText } from '@/core/utils/app_exception';
 import { asDisplayDate } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
-import { textField } from '@/core/utils/form_rules';
-import { UIHelpers } from '@/core/utils/ui_helpers';
+import { choiceAsked, textField } from '@/core/utils/form_rules';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
@@ -42,18 +41,22 @@ const endOfToday = () => {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
 };
 
-const milkRecordSchema = (l10n: { productionInvalid: string; productionRequired: string }) =>
-  v.object({
-    // Chosen in the picker; none is said in a snack bar once the fields pass.
-    animalId: v.nullable(v.number()),
-    productionDate: v.date(),
-    shift: v.string(),
-    milkYield: textField(numberFieldCheck(l10n.productionInvalid, AMOUNT, l10n.productionRequired)),
-    fat: textField(numberFieldCheck(l10n.productionInvalid, AMOUNT)),
-    snf: textField(numberFieldCheck(l10n.productionInvalid, AMOUNT)),
-    quality: v.string(),
-    notes: v.string(),
-  });
+const milkRecordSchema = (l10n: { productionInvalid: string; productionRequired: string; productionSelectAnimalError: string }) =>
+  // The animal is chosen in the picker; none is said in a snack bar once the fields pass.
+  choiceAsked(
+    v.object({
+      animalId: v.nullable(v.number()),
+      productionDate: v.date(),
+      shift: v.string(),
+      milkYield: textField(numberFieldCheck(l10n.productionInvalid, AMOUNT, l10n.productionRequired)),
+      fat: textField(numberFieldCheck(l10n.productionInvalid, AMOUNT)),
+      snf: textField(numberFieldCheck(l10n.productionInvalid, AMOUNT)),
+      quality: v.string(),
+      notes: v.string(),
+    }),
+    'animalId',
+    l10n.productionSelectAnimalError,
+  );
 
 const SHIFTS = ['Morning', 'Evening'] as const;
 const QUALITIES = ['Good', 'Average', 'Poor'] as const;
@@ -85,10 +88,6 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
   }, []);
 
   const submit = useFormSubmit(form, async ({ animalId, milkYield, fat, snf, notes, ...rest }) => {
-    if (animalId === null) {
-      UIHelpers.showSnackBar(l10n.productionSelectAnimalError, { isError: true });
-      return;
-    }
     const values = {
       ...rest,
       animalId,

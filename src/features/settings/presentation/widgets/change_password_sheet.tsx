@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
 import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
-import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { formRefusal, SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
+import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phArrowsClockwise, phCheckCircle, phLock } from '@/core/widgets/icon_table';
 import { useSave } from '@/core/widgets/use_save';
@@ -41,10 +40,6 @@ export function SettingsChangePasswordSheet({ onClose }: { onClose: () => void }
         snack: l10n.passwordChangeSuccess,
         close: onClose,
       });
-    },
-    (errors) => {
-      const refusal = formRefusal(errors);
-      if (refusal) UIHelpers.showSnackBar(refusal, { isError: true });
     },
   );
 

@@ -6,8 +6,7 @@ import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { appColorVars } from '@/core/theme/app_colors';
 import { errorText } from '@/core/utils/app_exception';
-import { checked, required, textField } from '@/core/utils/form_rules';
-import { UIHelpers } from '@/core/utils/ui_helpers';
+import { choiceAsked, required, textField } from '@/core/utils/form_rules';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
@@ -32,10 +31,8 @@ export function toggleModule(selected: readonly number[], id: number): number[] 
 
 /** The name (a text of spaces passes), then at least one module. */
 const roleSchema = (l10n: { commonRequired: string; staffSelectModuleError: string }) =>
-  v.object({
-    name: textField(required(l10n.commonRequired, false)),
-    modules: checked(v.array(v.number()), (ids) => (ids.length === 0 ? l10n.staffSelectModuleError : null)),
-  });
+  // The modules are asked for only once the name passes; the chips show no message of their own.
+  choiceAsked(v.object({ name: textField(required(l10n.commonRequired, false)), modules: v.array(v.number()) }), 'modules', l10n.staffSelectModuleError);
 
 /** The role's name and the modules it opens; closes itself once a save has gone through. */
 export function AddEditRoleDialog({ role, onClose, onSavingChange }: AddEditRoleDialogProps) {
@@ -59,10 +56,6 @@ export function AddEditRoleDialog({ role, onClose, onSavingChange }: AddEditRole
       const write = () =>
         role ? actions.updateRole.mutateAsync({ roleId: role.id, moduleIds: ids, name: name.trim() }) : actions.createRole.mutateAsync({ moduleIds: ids, name: name.trim() });
       await save(write, { order: ['close'], close: onClose });
-    },
-    (errors) => {
-      // The modules are asked for only once the name passes; the chips show no message of their own.
-      if (!errors.name && errors.modules?.message) UIHelpers.showSnackBar(errors.modules.message, { isError: true });
     },
   );
 

@@ -68,10 +68,7 @@ function SetBudgetBody({ onClose }: { onClose: () => void }) {
         close: onClose,
       });
     },
-    (errors) => {
-      const message = errors.categoryId?.message ?? errors.amount?.message;
-      if (message) showPlainSnackBar(message);
-    },
+    { said: ['categoryId', 'amount'], say: showPlainSnackBar },
   );
 
   let chooser;
