@@ -1,6 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { AppException, ParseError } from '@/core/utils/app_exception';
 import { createQueryClient } from '@/core/query_client';
+import { withoutRetries } from '@/test/signed_in';
 
 const defaults = createQueryClient().getDefaultOptions().queries!;
 const retry = defaults.retry as (n: number, e: unknown) => boolean;
@@ -12,7 +13,7 @@ describe('query client defaults', () => {
   });
 
   it('loads a query again when a screen shows it after it was invalidated unseen, and only then', async () => {
-    const client = createQueryClient({ retry: false });
+    const client = withoutRetries(createQueryClient());
     let loads = 0;
     const options = { queryKey: ['probe'], queryFn: async () => ++loads };
     const watch = () => {
@@ -44,6 +45,6 @@ describe('query client defaults', () => {
   });
 
   it('tests can turn retries off', () => {
-    expect(createQueryClient({ retry: false }).getDefaultOptions().queries!.retry).toBe(false);
+    expect(withoutRetries(createQueryClient()).getDefaultOptions().queries!.retry).toBe(false);
   });
 });

@@ -12,8 +12,7 @@ export const retryDelay = (attempt: number): number => Math.min(200 * 2 ** attem
  * again up to 10 times (200 ms doubling to 6.4 s) unless it failed from a program error.
  * Requests run whatever the browser thinks of the network: a failure is the answer.
  */
-export function createQueryClient(options: { retry?: boolean } = {}): QueryClient {
-  const retry = options.retry ?? true;
+export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
@@ -25,7 +24,7 @@ export function createQueryClient(options: { retry?: boolean } = {}): QueryClien
         refetchOnMount: true,
         refetchOnReconnect: false,
         networkMode: 'always',
-        retry: retry ? shouldRetry : false,
+        retry: shouldRetry,
         retryDelay,
       },
       mutations: { networkMode: 'always', retry: false },

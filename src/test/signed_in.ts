@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { issueToken } from '@/mocks/auth_state';
 import { farmRefsOf, getUser, roleRefsOf } from '@/mocks/seed/users';
@@ -41,10 +42,11 @@ export async function signedOut(): Promise<void> {
   await restoreSession();
 }
 
-/** Queries fail at once in tests unless a test asks for retries. */
-export function withoutRetries(): void {
-  const defaults = queryClient.getDefaultOptions();
-  queryClient.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
+/** Queries fail at once in tests unless a test asks for retries: the app's client, or the one given. */
+export function withoutRetries(client: QueryClient = queryClient): QueryClient {
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, retry: false } });
+  return client;
 }
 
 /** No farm selected, as before any session. */

@@ -1,5 +1,6 @@
 import { createAppServices } from '@/app/services';
 import { createQueryClient } from '@/core/query_client';
+import { withoutRetries } from '@/test/signed_in';
 import { setServices } from '@/core/services/app_services';
 import { AppDatabase } from '@/core/database/app_database';
 import { openMemoryConnection } from '@/core/database/memory_connection';
@@ -29,7 +30,7 @@ async function setUp() {
   const store = new MemorySecureStore({ jwt_token: issueToken(OWNER_USER_ID) });
   const repository = new MasterDataRepository(db, createMasterDataDio(), () => store);
   setServices(createAppServices({ MasterDataRepository: repository }));
-  return { db, repository, client: createQueryClient({ retry: false }) };
+  return { db, repository, client: withoutRetries(createQueryClient()) };
 }
 
 afterEach(() => setServices(createAppServices()));
@@ -92,7 +93,7 @@ describe('breeds', () => {
 
 describe('without the start-up override', () => {
   it('fails with the start-up message, and the loading providers hold that error', async () => {
-    const client = createQueryClient({ retry: false });
+    const client = withoutRetries(createQueryClient());
     expect(() => masterDataRepositoryProvider()).toThrow('MasterDataRepository must be overridden in main');
     expect(() => syncDropdownsProvider(client)).toThrow('MasterDataRepository must be overridden in main');
     await expect(client.fetchQuery(animalTypesProvider())).rejects.toThrow('MasterDataRepository must be overridden in main');

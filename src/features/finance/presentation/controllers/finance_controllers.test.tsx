@@ -15,7 +15,7 @@ import { issueToken } from '@/mocks/auth_state';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { MemorySecureStore } from '@/platform/secure_storage';
-import { recordRequests, restoreSessionOf } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
 import { expenseCategoriesProvider, paginatedExpenseCategoriesProvider, useFinanceCategoryController } from './finance_category_queries';
 import { financeOverviewProvider, paginatedTransactionsProvider, useFinanceTransactionActions } from './transaction_queries';
@@ -32,7 +32,7 @@ beforeEach(async () => {
   const store = new MemorySecureStore({ jwt_token: issueToken(OWNER_USER_ID) });
   masterRepo = new MasterDataRepository(db, createMasterDataDio(), () => store);
   setServices(createAppServices({ MasterDataRepository: masterRepo }));
-  client = createQueryClient({ retry: false });
+  client = withoutRetries(createQueryClient());
   financeFiltersProvider.getState().resetFilters();
 });
 afterEach(() => setServices(createAppServices()));
