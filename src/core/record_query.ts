@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { InfiniteData, Query, QueryClient, QueryKey, UseQueryResult } from '@tanstack/react-query';
+import { AppException } from '@/core/utils/app_exception';
 
 // A record screen (a detail, an edit form) reads its record by id from a query of its own. The
 // lists that show the record seed that query, so a record opened from a list shows at once.
@@ -42,6 +43,22 @@ export function seededFromLists<T extends { readonly id: number }>(client: Query
     initialData: () => foundIn(client, lists, id, settled)?.record,
     initialDataUpdatedAt: () => foundIn(client, lists, id, settled)?.updatedAt,
   };
+}
+
+/**
+ * The record of a resource the back-end serves only in lists: as the lists hold it once their
+ * reloads under way (and those of shown lists marked outdated) are done. None holding it fails
+ * with `missing`.
+ */
+export async function reloadedFromLists<T extends { readonly id: number }>(client: QueryClient, lists: RecordLists<T>, id: number, missing: string): Promise<T> {
+  await client.refetchQueries(
+    { queryKey: lists.key, predicate: (q) => q.state.fetchStatus === 'fetching' || (q.state.isInvalidated && q.isActive()) },
+    // A reload already running is waited for, not started again.
+    { cancelRefetch: false },
+  );
+  const found = foundIn(client, lists, id, (q) => !q.state.isInvalidated);
+  if (!found) throw new AppException(missing);
+  return found.record;
 }
 
 /** What an edit form may fill from: the record as last saved, once it is there. */

@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { devControls, resetMockBackend, restoreBackend, snapshotBackend } from './api';
-import { clearFailures, clearRequestCounts, failNext, requestCount } from './failures';
+import { clearFailures, clearRequestCounts, failNext, holdCalls, releaseHeld, requestCount } from './failures';
 import { expireAllSessions } from './auth_state';
 import './push_controls';
 
@@ -69,6 +69,8 @@ export async function startMockBackend(): Promise<void> {
   (window as unknown as { __kelvoraDev: unknown }).__kelvoraDev = {
     failNext,
     clearFailures,
+    holdCalls,
+    releaseHeld,
     requestCount,
     clearRequestCounts,
     expireAllSessions,

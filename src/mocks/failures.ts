@@ -20,6 +20,7 @@ export function failNext(method: string, path: string, kind: FailureKind, times 
 
 export function clearFailures(): void {
   planned = [];
+  releaseHeld();
 }
 
 function takeFailure(method: string, path: string): Planned | undefined {
@@ -63,11 +64,35 @@ export function clearRequestCounts(): void {
   received = [];
 }
 
+// Calls held back until a test lets them go: a slow network, without a clock.
+interface Hold {
+  method: string;
+  path: string;
+}
+let holds: Hold[] = [];
+let held: (() => void)[] = [];
+
+/** Holds every call with this method whose path ends with `path` until `releaseHeld()`. */
+export function holdCalls(method: string, path: string): void {
+  holds.push({ method: method.toUpperCase(), path });
+}
+
+/** Lets every held call go on, and holds no more. */
+export function releaseHeld(): void {
+  holds = [];
+  const waiting = held;
+  held = [];
+  for (const go of waiting) go();
+}
+
+const holding = (method: string, path: string) => holds.some((h) => h.method === method && path.endsWith(h.path));
+
 /** Wraps a resolver so that a planned failure for its endpoint answers first. */
 export function withFailures(resolver: HttpResponseResolver): HttpResponseResolver {
-  return (info) => {
+  return async (info) => {
     const url = new URL(info.request.url);
     received.push(`${info.request.method} ${url.pathname}`);
+    if (holding(info.request.method, url.pathname)) await new Promise<void>((go) => held.push(go));
     const hit = takeFailure(info.request.method, url.pathname);
     if (hit) return failureResponse(hit);
     return resolver(info);

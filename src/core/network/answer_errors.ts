@@ -71,11 +71,18 @@ export function acceptedBody(answer: Answer, failure: string, httpStatus?: numbe
  * answer, and any failure of the request, rejects with the write's fixed text.
  */
 export async function confirmedWrite(send: () => Promise<Answer>, failure: string): Promise<void> {
+  await confirmedBody(send, failure);
+}
+
+/** The same, resolving with the granted body, for a write whose answer holds the saved record. */
+export async function confirmedBody(send: () => Promise<Answer>, failure: string): Promise<JsonMap> {
   let answer: Answer;
   try {
     answer = await send();
   } catch {
     throw new AppException(failure);
   }
-  if (grantedBody(answer) === null) throw new AppException(failure);
+  const body = grantedBody(answer);
+  if (body === null) throw new AppException(failure);
+  return body;
 }

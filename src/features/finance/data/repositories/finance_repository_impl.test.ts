@@ -162,10 +162,10 @@ describe('the transaction writes', () => {
     expect(forms.forms[1]!.some((f) => f.startsWith('expense_category_id'))).toBe(false);
   });
 
-  it('updates on the transaction path without a method field, and deletes by path', async () => {
+  it('updates on the transaction path without a method field, resolving with the transaction as saved, and deletes by path', async () => {
     const id = finance.transactions.find((t) => t.farm_id === 1)!.id;
     const rec = recordRequests(mockServer);
-    await expect(repo.updateTransaction(draft({ id, amount: 300 }))).resolves.toBeUndefined();
+    await expect(repo.updateTransaction(draft({ id, amount: 300 }))).resolves.toMatchObject({ id, amount: 300 });
     await expect(repo.deleteTransaction(id)).resolves.toBeUndefined();
     await expect(repo.deleteTransaction(id)).rejects.toThrow('Failed to delete transaction');
     rec.stop();

@@ -16,7 +16,8 @@ export interface FinanceRepository {
   getFinanceOverview(): Promise<FinanceOverviewResult>;
   getTransactions(type: string, query?: TransactionQuery): Promise<FinanceTransactionsResult>;
   createTransaction(transaction: FinanceEntity, receipt?: PickedImage | null): Promise<void>;
-  updateTransaction(transaction: FinanceEntity, receipt?: PickedImage | null): Promise<void>;
+  /** Resolves with the transaction as saved, where the answer holds one. */
+  updateTransaction(transaction: FinanceEntity, receipt?: PickedImage | null): Promise<FinanceEntity | null>;
   deleteTransaction(id: number): Promise<void>;
   /** The budgeted categories of a period ("yyyy-MM-dd" texts); empty for none and for any failure. */
   getBudgetHistory(startDate: string, endDate: string): Promise<readonly BudgetHistoryEntity[]>;

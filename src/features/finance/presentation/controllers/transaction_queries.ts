@@ -1,5 +1,6 @@
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import type { PickedImage } from '@/platform/camera';
+import { reloadedFromLists, seededFromLists, type RecordLists } from '@/core/record_query';
 import { invalidateDashboardMetrics } from '@/core/session/farm_session';
 import type { FinanceEntity, FinanceTransactionsResult } from '../../domain/entities/finance_entity';
 import { invalidateFinanceReports } from '../../reports/presentation/controllers/finance_report_queries';
@@ -16,6 +17,7 @@ const transactionKeys = {
   pages: ['paginatedTransactions'] as const,
   pagesFor: (filter: FinanceFilterState) => ['paginatedTransactions', { ...filter }] as const,
   overview: ['financeOverview'] as const,
+  one: (id: number) => ['transaction', id] as const,
 };
 
 /**
@@ -51,6 +53,23 @@ export function useTotalIncome(): number {
 
 export function useTotalExpenses(): number {
   return useInfiniteQuery({ ...paginatedTransactionsProvider(useFinanceFilter()), select: firstPageTotals }).data?.totalExpense ?? 0;
+}
+
+const transactionLists: RecordLists<FinanceEntity> = { key: transactionKeys.pages, records: (page: FinanceTransactionsResult) => page.transactions };
+
+/**
+ * One transaction as last saved: the answer of its last edit, else the transaction as the
+ * reloaded lists hold it (the back-end serves transactions only in pages); shown at once when a
+ * list holds it. None for a null id.
+ */
+export function useTransaction(id: number | null) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: transactionKeys.one(id ?? 0),
+    queryFn: ({ client: c }) => reloadedFromLists(c, transactionLists, id ?? 0, 'Transaction not found'),
+    ...seededFromLists(client, transactionLists, id ?? 0),
+    enabled: id !== null,
+  });
 }
 
 /** Totals, monthly chart and category shares; the server's active farm scopes the answer. */
@@ -97,18 +116,27 @@ export function useFinanceTransactionActions() {
   return {
     saveTransaction: useMutation({
       mutationKey: ['saveTransaction'],
-      mutationFn: ({ transaction, receipt, editing }: SaveTransaction) =>
-        editing
-          ? financeRepositoryProvider().updateTransaction(transaction, receipt)
-          : financeRepositoryProvider().createTransaction(transaction, receipt),
-      // The dashboard's money figures follow the user's own write too.
-      onSuccess: () => void Promise.all([refreshTransactions(client), invalidateDashboardMetrics(client)]),
+      mutationFn: async ({ transaction, receipt, editing }: SaveTransaction): Promise<FinanceEntity | null> => {
+        if (editing) return financeRepositoryProvider().updateTransaction(transaction, receipt);
+        await financeRepositoryProvider().createTransaction(transaction, receipt);
+        return null;
+      },
+      onSuccess: (saved, { transaction, editing }) => {
+        // The next edit starts from what this one saved: the answer, else the transaction loaded again.
+        if (editing && saved) client.setQueryData(transactionKeys.one(transaction.id), saved);
+        else if (editing) void client.invalidateQueries({ queryKey: transactionKeys.one(transaction.id) });
+        // The dashboard's money figures follow the user's own write too.
+        void Promise.all([refreshTransactions(client), invalidateDashboardMetrics(client)]);
+      },
     }),
     deleteTransaction: useMutation({
       mutationKey: ['deleteTransaction'],
       mutationFn: (id: number) => financeRepositoryProvider().deleteTransaction(id),
-      // The dashboard's money figures follow the user's own write too.
-      onSuccess: () => void Promise.all([refreshTransactions(client), invalidateDashboardMetrics(client)]),
+      onSuccess: (_done, id) => {
+        void client.invalidateQueries({ queryKey: transactionKeys.one(id), refetchType: 'none' });
+        // The dashboard's money figures follow the user's own write too.
+        void Promise.all([refreshTransactions(client), invalidateDashboardMetrics(client)]);
+      },
     }),
   };
 }

@@ -7,7 +7,9 @@ import { finance } from '@/mocks/seed/finance';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
-import { parseFinanceEntity } from '../../domain/entities/finance_entity';
+import { parseFinanceEntity, type FinanceTransactionsResult } from '../../domain/entities/finance_entity';
+import { defaultFinanceFilter } from '../controllers/finance_filters';
+import { paginatedTransactionsProvider } from '../controllers/transaction_queries';
 import { AddEditTransactionScreen, readAmount } from './add_edit_transaction_screen';
 
 const events: string[] = [];
@@ -103,7 +105,10 @@ describe('AddEditTransactionScreen', () => {
   it('edits: fills from the transaction, sends no file for the stored receipt, and a refused save stays', async () => {
     const seed = finance.transactions.find((t) => t.farm_id === 1 && t.type === 'expense')!;
     const t = parseFinanceEntity({ ...seed, type: 'Expense', amount: 250, payment_method: null, image: 'transactions/1.jpg' });
-    const { container } = renderScreen(<AddEditTransactionScreen transaction={t} close={close} />);
+    // Opened from a list that holds it.
+    const page: FinanceTransactionsResult = { transactions: [t], totalIncome: 0, totalExpense: 250 };
+    queryClient.setQueryData(paginatedTransactionsProvider(defaultFinanceFilter).queryKey, { pages: [page], pageParams: [1] });
+    const { container } = renderScreen(<AddEditTransactionScreen transactionId={t.id} close={close} />);
     expect(await screen.findByText('Image attached (Tap to change)')).toBeInTheDocument();
     expect(screen.getByText('Edit Transaction')).toBeInTheDocument();
     expect(container.querySelectorAll('form ion-input')[0]).toHaveProperty('value', '250.0');

@@ -21,10 +21,12 @@ import { phCalendar, phCurrencyDollar, phFileImage, phListBullets, phTrash } fro
 import { useSave } from '@/core/widgets/use_save';
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
+import { RecordBody } from '@/shared/widgets/record_body';
+import { useSavedRecord } from '@/core/record_query';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
 import { useExpenseCategories, useRefreshExpenseCategories } from '../controllers/finance_category_queries';
-import { useFinanceTransactionActions } from '../controllers/transaction_queries';
+import { useFinanceTransactionActions, useTransaction } from '../controllers/transaction_queries';
 import { openManageCategories } from './open_manage_categories';
 import '../widgets/finance_widgets.css';
 
@@ -56,12 +58,31 @@ const transactionSchema = (l10n: { financeSelectCategoryError: string; validatio
   });
 
 export interface AddEditTransactionScreenProps extends Partial<PushedPageProps<boolean>> {
-  /** The transaction to edit; none to add one. */
-  readonly transaction?: FinanceEntity | null;
+  /** The id of the transaction to edit; none to add one. */
+  readonly transactionId?: number | null;
 }
 
-/** Adds a transaction, or edits or deletes one, with an optional receipt picture. */
-export function AddEditTransactionScreen({ transaction = null, close }: AddEditTransactionScreenProps) {
+/** Adds a transaction, or edits or deletes one as last saved, waited for while it reloads. */
+export function AddEditTransactionScreen({ transactionId = null, close }: AddEditTransactionScreenProps) {
+  const l10n = useL10n();
+  const transaction = useSavedRecord(useTransaction(transactionId));
+  const leave = (result?: boolean) => (close ? close(result) : routerProvider().pop());
+  // One page throughout: the page stack shows the page it was first given.
+  return (
+    <IonPage className="finance-form-screen">
+      {transactionId === null ? (
+        <TransactionForm transaction={null} leave={leave} />
+      ) : (
+        <RecordBody title={l10n.financeEdit} record={transaction} onBack={() => leave()}>
+          {(saved) => <TransactionForm transaction={saved} leave={leave} />}
+        </RecordBody>
+      )}
+    </IonPage>
+  );
+}
+
+/** The form, with an optional receipt picture. */
+function TransactionForm({ transaction, leave }: { readonly transaction: FinanceEntity | null; readonly leave: (result?: boolean) => void }) {
   const l10n = useL10n();
   const locale = useDateFnsLocale();
   const refreshCategories = useRefreshExpenseCategories();
@@ -91,8 +112,6 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
   const categories = useExpenseCategories(type);
   // After a refused save each change checks again, so a message goes once the value is valid.
   const recheck = () => ({ shouldValidate: form.formState.isSubmitted });
-
-  const leave = (result?: boolean) => (close ? close(result) : routerProvider().pop());
 
   const manageCategories = async () => {
     await openManageCategories(null, l10n.financeManageCategories);
@@ -175,7 +194,7 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
   const receiptText = receipt ? receipt.name.split('/').pop()! : transaction?.image ? l10n.financeImageAttached : l10n.financeUploadReceipt;
 
   return (
-    <IonPage className="finance-form-screen">
+    <>
       <FarmAppBar
         title={editing ? l10n.financeEdit : l10n.financeAdd}
         showBack
@@ -282,6 +301,6 @@ export function AddEditTransactionScreen({ transaction = null, close }: AddEditT
           testIdPrefix="receipt"
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -9,7 +9,6 @@ import { phListBullets } from '@/core/widgets/icon_table';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
 import { FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import type { FinanceEntity } from '../../domain/entities/finance_entity';
 import { useRefreshExpenseCategories } from '../controllers/finance_category_queries';
 import { useRefreshTransactions, useTotalExpenses, useTotalIncome } from '../controllers/transaction_queries';
 import { AddEditTransactionScreen } from './add_edit_transaction_screen';
@@ -21,8 +20,8 @@ import { FinanceTransactionsTab } from './tabs/finance_transactions_tab';
 import '../widgets/finance_widgets.css';
 
 /** Opens the transaction form as a page of its own; resolves when it closes. */
-export function openTransactionForm(transaction: FinanceEntity | null, label: string): Promise<boolean | undefined> {
-  return pushPage(AddEditTransactionScreen, { transaction }, { label });
+export function openTransactionForm(transactionId: number | null, label: string): Promise<boolean | undefined> {
+  return pushPage(AddEditTransactionScreen, { transactionId }, { label });
 }
 
 /** Pages, totals, the type's page and the overview, in this order; not waited for. */
@@ -44,7 +43,7 @@ export function FinanceScreen() {
   let body;
   switch (tabs.index) {
     case 1:
-      body = <FinanceTransactionsTab onRefresh={() => void onRefresh()} onOpen={(t) => void openTransactionForm(t, l10n.financeEdit)} />;
+      body = <FinanceTransactionsTab onRefresh={() => void onRefresh()} onOpen={(t) => void openTransactionForm(t.id, l10n.financeEdit)} />;
       break;
     case 2:
       body = <FinanceBudgetsTab />;

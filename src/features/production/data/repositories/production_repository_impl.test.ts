@@ -172,9 +172,9 @@ describe('writes', () => {
     expect(milkRecordsOfFarm(GREEN_VALLEY_FARM_ID).at(-1)).toMatchObject({ animal_id: bella().id, milk_yield: 12, production_date: '2024-05-01 00:00:00' });
   });
 
-  it('updates by POST with _method PUT first', async () => {
+  it('updates by POST with _method PUT first, resolving with the record as saved', async () => {
     const id = milkRecordsOfFarm(GREEN_VALLEY_FARM_ID)[0]!.id;
-    await expect(repo.updateMilkRecord(id, values({ milkYield: 9.5, quality: 'Poor' }))).resolves.toBeUndefined();
+    await expect(repo.updateMilkRecord(id, values({ milkYield: 9.5, quality: 'Poor' }))).resolves.toMatchObject({ id, milkYield: 9.5, quality: 'Poor' });
     expect(bodies[0]).toMatch(new RegExp(`^POST ${LIST}/${id} \\{"_method":"PUT","farm_id":"1",`));
     expect(getMilkRecord(id)).toMatchObject({ milk_yield: 9.5, quality: 'Poor' });
   });

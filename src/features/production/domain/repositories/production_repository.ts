@@ -22,6 +22,7 @@ export interface ProductionRepository {
   getMilkProductionDashboard(period: string): Promise<MilkProductionDashboardEntity>;
   /** A write resolves once the back-end confirmed it and otherwise rejects with its fixed text. */
   createMilkRecord(values: MilkRecordValues): Promise<void>;
-  updateMilkRecord(id: number, values: MilkRecordValues): Promise<void>;
+  /** Resolves with the record as saved, where the answer holds one. */
+  updateMilkRecord(id: number, values: MilkRecordValues): Promise<MilkRecordEntity | null>;
   deleteMilkRecord(id: number): Promise<void>;
 }

@@ -2,7 +2,8 @@ import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQ
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
-import type { MilkProductionListData } from '@/core/herd_records/milk_record_entity';
+import type { MilkProductionListData, MilkRecordEntity } from '@/core/herd_records/milk_record_entity';
+import { reloadedFromLists, seededFromLists, type RecordLists } from '@/core/record_query';
 import { invalidateDashboardMetrics, selectedFarmProvider, useSelectedFarm } from '@/core/session/farm_session';
 import type { MilkRecordValues } from '../../domain/repositories/production_repository';
 import {
@@ -16,6 +17,7 @@ import { productionRepositoryProvider } from './production_repository_provider';
 
 const FARM_MILK_RECORDS_KEY = 'farmMilkRecords';
 const MILK_PRODUCTION_DASHBOARD_KEY = 'milkProductionDashboard';
+const MILK_RECORD_KEY = 'milkRecord';
 
 /** Whether another page may follow: the last page was not empty and lies below its last page. */
 export function nextMilkPage(last: MilkProductionListData): number | undefined {
@@ -46,6 +48,23 @@ const invalidateFarmMilkRecords = (client: QueryClient) => client.invalidateQuer
 export function useRefreshFarmMilkRecords(): () => Promise<void> {
   const client = useQueryClient();
   return () => invalidateFarmMilkRecords(client);
+}
+
+const milkLists: RecordLists<MilkRecordEntity> = { key: [FARM_MILK_RECORDS_KEY], records: (page: MilkProductionListData) => page.data };
+
+/**
+ * One milk record as last saved: the answer of its last edit, else the record as the reloaded
+ * lists hold it (the back-end serves records only in pages); shown at once when a list holds it.
+ * None for a null id.
+ */
+export function useMilkRecord(id: number | null) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: [MILK_RECORD_KEY, id ?? 0] as const,
+    queryFn: ({ client: c }) => reloadedFromLists(c, milkLists, id ?? 0, 'Milk record not found'),
+    ...seededFromLists(client, milkLists, id ?? 0),
+    enabled: id !== null,
+  });
 }
 
 // ---- the production dashboard ----
@@ -107,7 +126,10 @@ export function useProductionActionController() {
     updateRecord: useMutation({
       mutationKey: ['updateMilkRecord'],
       mutationFn: ({ id, ...input }: MilkRecordInput & { readonly id: number }) => productionRepositoryProvider().updateMilkRecord(id, withSelectedFarm(input)),
-      onSuccess: () => {
+      onSuccess: (saved, { id }) => {
+        // The next edit starts from what this one saved: the answer, else the record loaded again.
+        if (saved) client.setQueryData([MILK_RECORD_KEY, id], saved);
+        else void client.invalidateQueries({ queryKey: [MILK_RECORD_KEY, id] });
         void invalidateFarmMilkRecords(client);
         // The record may have moved to another animal: every animal's milk tab is outdated.
         void invalidateAnimalRecords(client, 'milk');
@@ -120,6 +142,7 @@ export function useProductionActionController() {
       mutationFn: ({ id }: { readonly animalId: number; readonly id: number }) => productionRepositoryProvider().deleteMilkRecord(id),
       // Whatever the answer: a refused delete brings the row back, a done one drops it.
       onSettled: (_r, _e, input) => {
+        void client.invalidateQueries({ queryKey: [MILK_RECORD_KEY, input.id], refetchType: 'none' });
         void invalidateFarmMilkRecords(client);
         void invalidateAnimalRecords(client, 'milk', input.animalId);
         void dashboardMetrics();

@@ -21,13 +21,15 @@ import { useSave } from '@/core/widgets/use_save';
 import { useAnimalList } from '@/features/animals';
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { useProductionActionController } from '../controllers/production_queries';
+import { useSavedRecord } from '@/core/record_query';
+import { RecordBody } from '@/shared/widgets/record_body';
+import { useMilkRecord, useProductionActionController } from '../controllers/production_queries';
 import '../widgets/production.css';
 import { Palette } from '@/core/theme/palette';
 
 export interface AddEditMilkRecordScreenProps extends PushedPageProps<boolean> {
-  /** The record to edit; none logs a new milking. */
-  readonly record?: MilkRecordEntity | null;
+  /** The id of the record to edit; none logs a new milking. */
+  readonly recordId?: number | null;
 }
 
 /** The first day the picker offers. */
@@ -61,8 +63,26 @@ const milkRecordSchema = (l10n: { productionInvalid: string; productionRequired:
 const SHIFTS = ['Morning', 'Evening'] as const;
 const QUALITIES = ['Good', 'Average', 'Poor'] as const;
 
-/** Logs one milking, or corrects a record; saves, shows the interstitial, says so and closes. */
-export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRecordScreenProps) {
+/** Logs one milking, or corrects a record as last saved, waited for while it reloads. */
+export function AddEditMilkRecordScreen({ recordId = null, close }: AddEditMilkRecordScreenProps) {
+  const l10n = useL10n();
+  const record = useSavedRecord(useMilkRecord(recordId));
+  // One page throughout: the page stack shows the page it was first given.
+  return (
+    <IonPage className="add-edit-milk-record-screen">
+      {recordId === null ? (
+        <MilkRecordForm record={null} close={close} />
+      ) : (
+        <RecordBody title={l10n.productionEdit} record={record} onBack={() => close()}>
+          {(saved) => <MilkRecordForm record={saved} close={close} />}
+        </RecordBody>
+      )}
+    </IonPage>
+  );
+}
+
+/** Saves, shows the interstitial, says so and closes. */
+function MilkRecordForm({ record, close }: { readonly record: MilkRecordEntity | null; readonly close: PushedPageProps<boolean>['close'] }) {
   const l10n = useL10n();
   const locale = useDateFnsLocale();
   const editing = record !== null;
@@ -96,7 +116,7 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
       snf: readNumberField(snf, 0, AMOUNT) ?? 0,
       notes: notes.trim(),
     };
-    await save(() => (record ? actions.updateRecord.mutateAsync({ ...values, id: record.id }) : actions.addRecord.mutateAsync(values)), {
+    await save<unknown>(() => (record ? actions.updateRecord.mutateAsync({ ...values, id: record.id }) : actions.addRecord.mutateAsync(values)), {
       order: ['interstitial', 'snack', 'close'],
       snack: l10n.productionSaved,
       close: () => close(true),
@@ -120,7 +140,7 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
   const qualityLabels = { Good: l10n.commonQualityGood, Average: l10n.commonQualityAverage, Poor: l10n.commonQualityPoor };
 
   return (
-    <IonPage className="add-edit-milk-record-screen">
+    <>
       <FarmAppBar title={editing ? l10n.productionEdit : l10n.productionLogProduction} showBack onBack={() => close()} />
       <IonContent className="production-content">
         {saving ? (
@@ -181,6 +201,6 @@ export function AddEditMilkRecordScreen({ record = null, close }: AddEditMilkRec
           testId="production-date-picker"
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }

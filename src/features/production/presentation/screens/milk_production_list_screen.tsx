@@ -58,7 +58,7 @@ export function MilkProductionListScreen() {
   const infiniteScroll = useInfiniteScroll(list);
 
   const openForm = (record: MilkRecordEntity | null) =>
-    void pushPage(AddEditMilkRecordScreen, { record }, { label: record ? l10n.productionEdit : l10n.productionLogProduction });
+    void pushPage(AddEditMilkRecordScreen, { recordId: record?.id ?? null }, { label: record ? l10n.productionEdit : l10n.productionLogProduction });
 
   const deleteRecord = async (record: MilkRecordEntity) => {
     setRemoved((s) => new Set(s).add(record.id));

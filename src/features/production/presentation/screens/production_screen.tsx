@@ -8,7 +8,7 @@ import { AddEditMilkRecordScreen } from './add_edit_production_screen';
 import '../widgets/production.css';
 
 /** Opens the milk record form for a new record; its result is not needed here. */
-export const openNewMilkRecord = (label: string) => void pushPage(AddEditMilkRecordScreen, { record: null }, { label });
+export const openNewMilkRecord = (label: string) => void pushPage(AddEditMilkRecordScreen, { recordId: null }, { label });
 
 /** The production branch: the milk dashboard, and the way to log a milking. */
 export function ProductionScreen() {

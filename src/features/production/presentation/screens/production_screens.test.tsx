@@ -9,6 +9,8 @@ import { milkRecordsOfFarm } from '@/mocks/seed/production';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { renderScreen, typeInto } from '@/test/form_screen';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
+import type { MilkProductionListData } from '@/core/herd_records/milk_record_entity';
+import { farmMilkRecordsProvider } from '../controllers/production_queries';
 import { AddEditMilkRecordScreen } from './add_edit_production_screen';
 import { MilkProductionListScreen } from './milk_production_list_screen';
 import { localDate } from '@/core/utils/date_utils';
@@ -114,6 +116,14 @@ describe('AddEditMilkRecordScreen', () => {
     animal: null,
   });
 
+  /** The record's id, once a list shown before the form holds it. */
+  const listed = () => {
+    const r = record();
+    const page: MilkProductionListData = { currentPage: 1, data: [r], total: 1, perPage: 10, lastPage: 1 };
+    queryClient.setQueryData(farmMilkRecordsProvider('1', '').queryKey, { pages: [page], pageParams: [1] });
+    return r.id;
+  };
+
   it.each([
     ['a fat that is no number', 1, '4,5'],
     ['a negative yield', 0, '-1'],
@@ -121,7 +131,7 @@ describe('AddEditMilkRecordScreen', () => {
     ['a negative SNF', 2, '-0'],
   ])('opens an edited record with its decimals; %s gets a message and nothing is sent', async (_, field, text) => {
     const close = vi.fn();
-    const { container } = renderScreen(<AddEditMilkRecordScreen record={record()} close={close} />);
+    const { container } = renderScreen(<AddEditMilkRecordScreen recordId={listed()} close={close} />);
     const inputs = () => container.querySelectorAll('ion-input');
     await waitFor(() => expect(inputs()).toHaveLength(3));
     expect([...inputs()].map((i) => i.value)).toEqual(['12.0', '4.25', '8.0']);
@@ -137,7 +147,7 @@ describe('AddEditMilkRecordScreen', () => {
     // The calendar watches its own visibility; here it needs only to be there.
     vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
     const bodies = recordPosts();
-    const { container } = renderScreen(<AddEditMilkRecordScreen record={record()} close={close} />);
+    const { container } = renderScreen(<AddEditMilkRecordScreen recordId={listed()} close={close} />);
     await waitFor(() => expect(container.querySelectorAll('ion-input')).toHaveLength(3));
     fireEvent.click(screen.getByTestId('production-date'));
     const picker = await screen.findByTestId('production-date-picker');
@@ -152,7 +162,7 @@ describe('AddEditMilkRecordScreen', () => {
   it('saves an edit with the stored shift unchanged, then closes', async () => {
     const close = vi.fn();
     const bodies = recordPosts();
-    const { container } = renderScreen(<AddEditMilkRecordScreen record={record()} close={close} />);
+    const { container } = renderScreen(<AddEditMilkRecordScreen recordId={listed()} close={close} />);
     await waitFor(() => expect(container.querySelectorAll('ion-input')).toHaveLength(3));
     typeInto(container, 'ion-input', 0, ' 9.5 ');
     fireEvent.click(screen.getByTestId('production-save'));
