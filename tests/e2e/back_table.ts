@@ -15,6 +15,7 @@ export const PAGES: readonly (readonly [string, string, string | null])[] = [
   ['/settings', '/dashboard', APP_BAR_BACK],
   ['/farm-management', '/dashboard', APP_BAR_BACK],
   ['/farm-management/add-edit', '/farm-management', APP_BAR_BACK],
+  ['/farm-management/edit/1', '/farm-management', APP_BAR_BACK],
   ['/tasks', '/dashboard', APP_BAR_BACK],
   ['/tasks/list', '/tasks', APP_BAR_BACK],
   ['/tasks/add', '/tasks', APP_BAR_BACK],

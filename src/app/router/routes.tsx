@@ -14,7 +14,6 @@ import {
 } from '@/core/router/route_args';
 import { flattenRoutes, route, type RouteDef } from '@/core/router/route_matching';
 import { preloadableLazy } from '@/core/utils/preloadable_lazy';
-import { isFarmEntity } from '@/core/session/farm_entity_guard';
 
 // The route table. Every screen loads with its route.
 
@@ -68,7 +67,7 @@ export const routeTable: readonly RouteDef[] = [
     screen: screen(() => import('@/shared/screens/maintenance_mode_screen').then((m) => ({ default: m.MaintenanceModeScreen }))),
     page: 'fade',
   }),
-  route({ path: '/farm-setup', screen: farmFormScreen, page: 'fade', args: () => ({ farm: null, isSetup: true }) }),
+  route({ path: '/farm-setup', screen: farmFormScreen, page: 'fade', args: () => ({ farmId: null, isSetup: true }) }),
   route({
     path: '/force-update',
     screen: screen(() => import('@/shared/screens/force_update_screen').then((m) => ({ default: m.ForceUpdateScreen }))),
@@ -84,8 +83,10 @@ export const routeTable: readonly RouteDef[] = [
         screen: farmFormScreen,
         page: 'fadeSlide',
         fallback: '/farm-management',
-        args: (a) => ({ farm: optionalExtra(a.extra, isFarmEntity), isSetup: false }),
+        // A farm passed along opens by its id: the form shows the farm as last saved.
+        args: (a) => ({ farmId: optionalExtra(a.extra, hasNumericId)?.id ?? null, isSetup: false }),
       }),
+      route({ path: 'edit/:id', screen: farmFormScreen, page: 'fadeSlide', fallback: '/farm-management', args: (a) => ({ farmId: intParam(a, 'id'), isSetup: false }) }),
     ],
   }),
   route({

@@ -3,6 +3,7 @@ import { currentUser } from '@/core/session/auth_controller';
 import { farmsFromUser, type FarmEntity } from './farm_entity';
 import { getService } from '@/core/services/app_services';
 import { farmListSourceKey } from './session_services';
+import type { RecordLists } from '@/core/record_query';
 
 const FARM_LIST_KEY = 'farmList';
 
@@ -28,6 +29,9 @@ export const farmListProvider = (userId: number | null) =>
     },
     meta: { keptAcrossFarms: true },
   });
+
+/** Where a farm screen finds its farm: every user's farm list. */
+export const farmLists: RecordLists<FarmEntity> = { key: [FARM_LIST_KEY], records: (list: readonly FarmEntity[]) => list };
 
 /** Every user's farm list is outdated (a farm was added, edited or switched to): the shown one loads again. */
 export function invalidateFarmList(client: QueryClient): Promise<void> {

@@ -1,8 +1,9 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { reloadedFromLists, seededFromLists } from '@/core/record_query';
 import { resetFarmEntries, resetFarmScope } from '@/core/farm_scope';
 import { authActions } from '@/core/session/auth_controller';
 import { invalidateDashboardMetrics } from '@/core/session/farm_session';
-import { invalidateFarmList } from '@/core/session/farm_list';
+import { farmLists, invalidateFarmList } from '@/core/session/farm_list';
 import type { FarmEntity } from '@/core/session/farm_entity';
 import type { FarmFields } from '../../domain/repositories/farm_repository';
 import { farmRepositoryProvider } from './farm_repository_provider';
@@ -24,6 +25,24 @@ async function switchFarm(client: QueryClient, farmId: number): Promise<void> {
   void resetFarmScope(client);
 }
 
+const FARM_KEY = 'farm';
+
+/**
+ * One farm as last saved: the answer of its last edit, else the farm as the reloaded farm list
+ * holds it; shown at once when the list holds it. None for a null id.
+ */
+export function useFarm(id: number | null) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: [FARM_KEY, id ?? 0] as const,
+    queryFn: ({ client: c }) => reloadedFromLists(c, farmLists, id ?? 0, 'Farm not found'),
+    ...seededFromLists(client, farmLists, id ?? 0),
+    enabled: id !== null,
+    // As the farm list it comes from.
+    meta: { keptAcrossFarms: true },
+  });
+}
+
 /**
  * The farms' action controller: one mutation per operation, so each caller sees its own outcome.
  * A refused write rejects with the repository's exception and changes nothing.
@@ -40,7 +59,11 @@ export function useFarmController() {
     updateFarm: useMutation({
       mutationKey: ['updateFarm'],
       mutationFn: (fields: FarmFields & { readonly id: number }): Promise<FarmEntity> => farmRepositoryProvider().updateFarm(fields),
-      onSuccess: afterWrite,
+      onSuccess: (saved, { id }) => {
+        // The next edit starts from what this one saved.
+        client.setQueryData([FARM_KEY, id], saved);
+        afterWrite();
+      },
     }),
     switchFarm: useMutation({ mutationKey: ['switchFarm'], mutationFn: (farmId: number) => switchFarm(client, farmId) }),
   };

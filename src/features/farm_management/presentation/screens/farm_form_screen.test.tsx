@@ -9,6 +9,7 @@ import type { MemorySecureStore } from '@/platform/secure_storage';
 import { recordingRouterAt, recordMultipartForms, renderScreen as renderForm, tapAndSettle, typeInto } from '@/test/form_screen';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { parseFarmEntity } from '@/core/session/farm_entity';
+import { farmListProvider } from '@/core/session/farm_list';
 import { FarmFormScreen } from './farm_form_screen';
 import { presentSnackBarsWith } from '@/test/snack_bars';
 
@@ -98,7 +99,9 @@ describe('adding and editing', () => {
 
   it('edits with the status in lower case and no photo part, then returns to the list', async () => {
     const farm = parseFarmEntity({ id: 1, user_id: 1, name: 'Green Valley Dairy', code: 'FRM-0001', location: 'Nakuru', status: 'Active', photo: 'farms/1.jpg' });
-    renderForm(<FarmFormScreen farm={farm} />);
+    // Opened from the farm list, which holds it.
+    queryClient.setQueryData(farmListProvider(OWNER_USER_ID).queryKey, [farm]);
+    renderForm(<FarmFormScreen farmId={farm.id} />);
     expect(await screen.findByText('Edit Farm')).toBeInTheDocument();
     await save();
     await waitFor(() => expect(navigations).toEqual(['pop']));

@@ -21,12 +21,14 @@ import type { PickedImage } from '@/platform/camera';
 import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import type { FarmEntity } from '@/core/session/farm_entity';
-import { useFarmController } from '../controllers/farm_queries';
+import { useSavedRecord } from '@/core/record_query';
+import { RecordBody } from '@/shared/widgets/record_body';
+import { useFarm, useFarmController } from '../controllers/farm_queries';
 import '../widgets/farm/farm_widgets.css';
 
 export interface FarmFormScreenProps {
-  /** The farm to edit; none adds one. */
-  readonly farm?: FarmEntity | null;
+  /** The id of the farm to edit; none adds one. */
+  readonly farmId?: number | null;
   /** The first-farm set-up of a user without an active farm. */
   readonly isSetup?: boolean;
 }
@@ -45,8 +47,25 @@ const farmSchema = (l10n: ValidationMessages) => {
   });
 };
 
-/** Adds or edits a farm; on `/farm-setup` it creates the user's first farm. */
-export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenProps) {
+/** Adds or edits a farm as last saved, waited for while it reloads; on `/farm-setup` it creates the user's first farm. */
+export function FarmFormScreen({ farmId = null, isSetup = false }: FarmFormScreenProps) {
+  const l10n = useL10n();
+  const farm = useSavedRecord(useFarm(farmId));
+  // One page throughout: the outlet shows the page it was first given.
+  return (
+    <IonPage className="farm-form-screen">
+      {farmId === null ? (
+        <FarmForm farm={null} isSetup={isSetup} />
+      ) : (
+        <RecordBody title={l10n.farmEditTitle} record={farm}>
+          {(saved) => <FarmForm farm={saved} isSetup={isSetup} />}
+        </RecordBody>
+      )}
+    </IonPage>
+  );
+}
+
+function FarmForm({ farm, isSetup }: { readonly farm: FarmEntity | null; readonly isSetup: boolean }) {
   const l10n = useL10n();
   const toolkit = useToolkitTexts();
   const router = routerProvider();
@@ -97,7 +116,7 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
   const title = farm ? l10n.farmEditTitle : l10n.farmAddTitle;
 
   return (
-    <IonPage className="farm-form-screen">
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="farm-form-toolbar">
           <IonButtons slot="start">
@@ -167,7 +186,7 @@ export function FarmFormScreen({ farm = null, isSetup = false }: FarmFormScreenP
           testIdPrefix="farm-photo"
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

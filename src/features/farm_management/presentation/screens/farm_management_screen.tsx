@@ -53,7 +53,7 @@ export function FarmManagementScreen() {
             accentColor={ACCENT}
             isSelected={String(farm.id) === selected}
             onSwitch={() => void switchFromCard(switchFarm.mutateAsync, farm, () => shown.current)}
-            onEdit={() => router.push('/farm-management/add-edit', farm)}
+            onEdit={() => router.push(`/farm-management/edit/${farm.id}`)}
           />
         ))}
       </div>
