@@ -143,7 +143,8 @@ export const routeTable: readonly RouteDef[] = [
         fallback: '/health',
         args: (a) => {
           const map = extraMap(a.extra);
-          return { animalId: optionalInt(map, 'animalId'), healthLog: optionalRecord(map, 'healthLog', isAnyRecord) };
+          // An entry passed along opens by its id, as the health log holds it.
+          return { animalId: optionalInt(map, 'animalId'), healthLogId: optionalRecord(map, 'healthLog', hasNumericId)?.id ?? null };
         },
       }),
       route({

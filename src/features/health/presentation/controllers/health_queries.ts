@@ -2,6 +2,7 @@ import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQ
 import { useStore } from 'zustand';
 import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
 import { keepFirstPage } from '@/core/query_client';
+import { reloadedFromLists, seededFromLists, type RecordLists } from '@/core/record_query';
 import { invalidateDashboardMetrics } from '@/core/session/farm_session';
 import type { HealthEntity } from '@/core/herd_records/health_entity';
 import type { HealthTypeFilter, PaginatedHealthResult } from '../../domain/entities/paginated_health_result';
@@ -14,6 +15,7 @@ import { healthRepositoryProvider } from './health_repository_provider';
 const PAGINATED_HEALTH_LOGS_KEY = 'paginatedHealthLogs';
 const HEALTH_TYPE_LOGS_KEY = 'healthTypeLogs';
 const ANIMAL_HEALTH_TIMELINE_KEY = 'animalHealthTimeline';
+const HEALTH_LOG_KEY = 'healthLog';
 
 // Every health read is scoped by the server's active farm: a farm switch resets them.
 
@@ -28,6 +30,22 @@ export const paginatedHealthLogsProvider = (type: string | null) =>
     initialPageParam: 1,
     getNextPageParam: (last: PaginatedHealthResult, _all, page: number) => (page < last.lastPage ? page + 1 : undefined),
   });
+
+const healthLogLists: RecordLists<HealthEntity> = { key: [PAGINATED_HEALTH_LOGS_KEY], records: (page: PaginatedHealthResult) => page.data };
+
+/**
+ * One entry as the health log holds it once reloaded (the back-end serves entries only in
+ * pages); shown at once when a loaded page holds it. None for a null id.
+ */
+export function useHealthLog(id: number | null) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: [HEALTH_LOG_KEY, id ?? 0] as const,
+    queryFn: ({ client: c }) => reloadedFromLists(c, healthLogLists, id ?? 0, 'Health log not found'),
+    ...seededFromLists(client, healthLogLists, id ?? 0),
+    enabled: id !== null,
+  });
+}
 
 const firstPage = (d: InfiniteData<PaginatedHealthResult, number>): PaginatedHealthResult | undefined => d.pages[0];
 

@@ -9,6 +9,11 @@ import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { sentToday } from '@/test/clock';
 import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
+import { parseHealthEntity } from '@/core/herd_records/health_entity';
+import type { JsonMap } from '@/core/models/json_readers';
+import { healthLogJson, healthLogsOfFarm } from '@/mocks/seed/health';
+import type { PaginatedHealthResult } from '../../domain/entities/paginated_health_result';
+import { paginatedHealthLogsProvider } from '../controllers/health_queries';
 import { AddHealthEntryScreen, readCost } from './add_health_entry_screen';
 
 const events: string[] = [];
@@ -57,6 +62,18 @@ afterEach(() => {
 });
 
 describe('AddHealthEntryScreen', () => {
+  it('opened with an entry of the health log starts from its values, and with one no list holds shows the error view', async () => {
+    const entry = parseHealthEntity(healthLogJson(healthLogsOfFarm(GREEN_VALLEY_FARM_ID)[0]!) as JsonMap);
+    const page: PaginatedHealthResult = { data: [entry], lastPage: 1, total: 1 };
+    queryClient.setQueryData(paginatedHealthLogsProvider(null).queryKey, { pages: [page], pageParams: [1] });
+    const { container } = renderScreen(<AddHealthEntryScreen healthLogId={entry.id} />);
+    expect(await screen.findByText('Edit Health Log')).toBeInTheDocument();
+    await waitFor(() => expect(container.querySelectorAll<HTMLIonInputElement>('form ion-input')[FIELDS.title]?.value).toBe(entry.title));
+    cleanup();
+    renderScreen(<AddHealthEntryScreen healthLogId={999_999} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Try Again');
+  });
+
   it('sends only the animal, the type, the title and today, then shows the ad and closes with true', async () => {
     const closed: unknown[] = [];
     const { container } = renderScreen(<AddHealthEntryScreen close={(r) => void closed.push(r)} />);

@@ -21,7 +21,9 @@ import { useSave } from '@/core/widgets/use_save';
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useAnimalList } from '@/features/animals';
-import { useHealthActionController } from '../controllers/health_queries';
+import { useSavedRecord } from '@/core/record_query';
+import { RecordBody } from '@/shared/widgets/record_body';
+import { useHealthActionController, useHealthLog } from '../controllers/health_queries';
 import { HEALTH_TYPES } from '../widgets/health_look';
 import '../widgets/health.css';
 import { Palette } from '@/core/theme/palette';
@@ -36,8 +38,8 @@ const TILE_COLOURS: Record<(typeof HEALTH_TYPES)[number], string> = {
 export interface AddHealthEntryScreenProps {
   /** The animal to record for; when set it cannot be changed. */
   animalId?: number | null;
-  /** An entry whose values the form starts from. */
-  healthLog?: HealthEntity | Record<string, unknown> | null;
+  /** The id of an entry whose values the form starts from. */
+  healthLogId?: number | null;
   /** Given when the form was pushed and awaited: closes with true after a save. */
   close?: (saved?: true) => void;
 }
@@ -52,12 +54,6 @@ const COST = { sign: 'nonNegative' } as const;
 
 /** The cost as typed: empty is 0, a finite decimal not below zero is itself, anything else is no number. */
 export const readCost = (text: string): number | null => readNumberField(text, 0, COST);
-
-function asEntry(v: AddHealthEntryScreenProps['healthLog']): HealthEntity | null {
-  if (!v || typeof v !== 'object') return null;
-  const e = v as Partial<HealthEntity>;
-  return typeof e.type === 'string' && typeof e.title === 'string' && typeof e.eventDate === 'string' ? (e as HealthEntity) : null;
-}
 
 const dateOf = (text: string | null | undefined): Date | null => {
   const d = text ? tryParseServerDate(text) : null;
@@ -92,12 +88,35 @@ const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
 
 /** Records one health event of one animal; closes with true once the back-end has it. */
-export function AddHealthEntryScreen({ animalId = null, healthLog = null, close }: AddHealthEntryScreenProps) {
+export function AddHealthEntryScreen({ animalId = null, healthLogId = null, close }: AddHealthEntryScreenProps) {
+  const l10n = useL10n();
+  const log = useSavedRecord(useHealthLog(healthLogId));
+  const leave = (saved?: true) => (close ? close(saved) : routerProvider().pop());
+  // One page throughout: the outlet shows the page it was first given.
+  return (
+    <IonPage className="add-health-entry-screen">
+      {healthLogId === null ? (
+        <HealthEntryForm animalId={animalId} log={null} leave={leave} />
+      ) : (
+        <RecordBody title={l10n.healthEditLogTitle} record={log} onBack={() => leave()}>
+          {(entry) => <HealthEntryForm animalId={animalId} log={entry} leave={leave} />}
+        </RecordBody>
+      )}
+    </IonPage>
+  );
+}
+
+interface HealthEntryFormProps {
+  readonly animalId: number | null;
+  readonly log: HealthEntity | null;
+  readonly leave: (saved?: true) => void;
+}
+
+function HealthEntryForm({ animalId, log, leave }: HealthEntryFormProps) {
   const l10n = useL10n();
   const locale = useDateFnsLocale();
   const { addLog } = useHealthActionController();
   const { saving, save: run } = useSave();
-  const log = asEntry(healthLog);
   // A fixed animal needs no list.
   const animals = useAnimalList(animalId === null);
   const selectorShown = animalId === null && animals.data !== undefined;
@@ -117,8 +136,6 @@ export function AddHealthEntryScreen({ animalId = null, healthLog = null, close 
   });
   const [selectedType, eventDate, nextDueDate] = useWatch({ control: form.control, name: ['type', 'eventDate', 'nextDueDate'] });
   const [picking, setPicking] = useState<'event' | 'next' | null>(null);
-
-  const leave = (saved?: true) => (close ? close(saved) : routerProvider().pop());
 
   const save = useFormSubmit(form, async (values) => {
     const entry: HealthEntity = {
@@ -145,7 +162,7 @@ export function AddHealthEntryScreen({ animalId = null, healthLog = null, close 
   const shownDate = (d: Date | null) => (d ? format(d, 'dd MMM yyyy', { locale }) : '');
 
   return (
-    <IonPage className="add-health-entry-screen">
+    <>
       <FarmAppBar title={log ? l10n.healthEditLogTitle : l10n.healthLogEventTitle} showBack onBack={() => leave()} />
       <IonContent>
         {saving ? (
@@ -243,7 +260,7 @@ export function AddHealthEntryScreen({ animalId = null, healthLog = null, close 
           themed
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

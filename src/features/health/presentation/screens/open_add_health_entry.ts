@@ -7,7 +7,7 @@ import { pushPage } from '@/core/router/push_page';
  */
 export async function openAddHealthEntryAndWait(onSaved?: () => void, label?: string): Promise<boolean> {
   const { AddHealthEntryScreen } = await import('./add_health_entry_screen');
-  const saved = await pushPage(AddHealthEntryScreen, { animalId: null, healthLog: null }, { label });
+  const saved = await pushPage(AddHealthEntryScreen, { animalId: null, healthLogId: null }, { label });
   if (saved !== true) return false;
   onSaved?.();
   return true;
