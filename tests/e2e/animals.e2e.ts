@@ -110,6 +110,8 @@ it('lists, searches, filters, adds with a photo, opens the profile tabs, edits a
   await visible(page, '[data-testid="animal-pick-gallery"]').click();
   await (await again).setFiles(await drawnPicture(page, { name: 'bella.png', width: 64, height: 64, background: '#222222', foreground: '#fafafa' }));
   await visible(page, '[data-testid="crop-done"]').click();
+  // Saved only once the cropped picture is the form's: the form shows it in place of the stored one.
+  await expect.poll(() => visible(page, '.add-edit-animal-screen .animal-photo-circle img').getAttribute('src')).toMatch(/^blob:/);
   await page.locator('[data-testid="crop-done"]').waitFor({ state: 'hidden' });
   await visible(page, '[data-testid="animal-save"]').click();
   await at(page, /^\/animals\/detail\/\d+$/);

@@ -164,7 +164,7 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '.farm-card').waitFor();
   await shot('farm-management');
   await visible(page, '.farm-card-selected [data-testid="farm-card-edit"]').click();
-  await at(page, '/farm-management/add-edit');
+  await at(page, /^\/farm-management\/edit\/\d+$/);
   await expect.poll(() => field(page, '.farm-form-screen', 0).inputValue()).toBe('Green Valley Dairy');
   await shot('farm-edit');
   await visible(page, '[data-testid="farm-form-photo"]').click();
