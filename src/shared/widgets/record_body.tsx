@@ -40,18 +40,20 @@ export interface RecordFormPageProps<T> {
   readonly title: string;
   /** The edited record's query. */
   readonly record: UseQueryResult<T>;
+  /** The back action while the record is not there; without one going back pops the current route. */
+  readonly onBack?: () => void;
   /** The form, given the record as last saved, or null to add one. */
   readonly children: (record: T | null) => ReactNode;
 }
 
 /** The page of a form that adds a record or edits one: the edited record as last saved, waited for while it reloads. */
-export function RecordFormPage<T>({ className, editing, title, record, children }: RecordFormPageProps<T>) {
+export function RecordFormPage<T>({ className, editing, title, record, onBack, children }: RecordFormPageProps<T>) {
   const saved = useSavedRecord(record);
   // One page throughout: the outlet shows the page it was first given.
   return (
     <IonPage className={className}>
       {editing ? (
-        <RecordBody title={title} record={saved}>
+        <RecordBody title={title} record={saved} onBack={onBack}>
           {children}
         </RecordBody>
       ) : (

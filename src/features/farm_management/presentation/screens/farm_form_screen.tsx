@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useController } from 'react-hook-form';
 import * as v from 'valibot';
@@ -21,8 +21,7 @@ import type { PickedImage } from '@/platform/camera';
 import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import type { FarmEntity } from '@/core/session/farm_entity';
-import { useSavedRecord } from '@/core/record_query';
-import { RecordBody } from '@/shared/widgets/record_body';
+import { RecordFormPage } from '@/shared/widgets/record_body';
 import { useFarm, useFarmController } from '../controllers/farm_queries';
 import '../widgets/farm/farm_widgets.css';
 
@@ -50,18 +49,10 @@ const farmSchema = (l10n: ValidationMessages) => {
 /** Adds or edits a farm as last saved, waited for while it reloads; on `/farm-setup` it creates the user's first farm. */
 export function FarmFormScreen({ farmId = null, isSetup = false }: FarmFormScreenProps) {
   const l10n = useL10n();
-  const farm = useSavedRecord(useFarm(farmId));
-  // One page throughout: the outlet shows the page it was first given.
   return (
-    <IonPage className="farm-form-screen">
-      {farmId === null ? (
-        <FarmForm farm={null} isSetup={isSetup} />
-      ) : (
-        <RecordBody title={l10n.farmEditTitle} record={farm}>
-          {(saved) => <FarmForm farm={saved} isSetup={isSetup} />}
-        </RecordBody>
-      )}
-    </IonPage>
+    <RecordFormPage className="farm-form-screen" editing={farmId !== null} title={l10n.farmEditTitle} record={useFarm(farmId)}>
+      {(saved) => <FarmForm farm={saved} isSetup={isSetup} />}
+    </RecordFormPage>
   );
 }
 

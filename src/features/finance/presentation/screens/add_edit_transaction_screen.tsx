@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
 import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { useWatch } from 'react-hook-form';
@@ -21,8 +21,7 @@ import { phCalendar, phCurrencyDollar, phFileImage, phListBullets, phTrash } fro
 import { useSave } from '@/core/widgets/use_save';
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { RecordBody } from '@/shared/widgets/record_body';
-import { useSavedRecord } from '@/core/record_query';
+import { RecordFormPage } from '@/shared/widgets/record_body';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
 import { useExpenseCategories, useRefreshExpenseCategories } from '../controllers/finance_category_queries';
@@ -65,19 +64,11 @@ export interface AddEditTransactionScreenProps extends Partial<PushedPageProps<b
 /** Adds a transaction, or edits or deletes one as last saved, waited for while it reloads. */
 export function AddEditTransactionScreen({ transactionId = null, close }: AddEditTransactionScreenProps) {
   const l10n = useL10n();
-  const transaction = useSavedRecord(useTransaction(transactionId));
   const leave = (result?: boolean) => (close ? close(result) : routerProvider().pop());
-  // One page throughout: the page stack shows the page it was first given.
   return (
-    <IonPage className="finance-form-screen">
-      {transactionId === null ? (
-        <TransactionForm transaction={null} leave={leave} />
-      ) : (
-        <RecordBody title={l10n.financeEdit} record={transaction} onBack={() => leave()}>
-          {(saved) => <TransactionForm transaction={saved} leave={leave} />}
-        </RecordBody>
-      )}
-    </IonPage>
+    <RecordFormPage className="finance-form-screen" editing={transactionId !== null} title={l10n.financeEdit} record={useTransaction(transactionId)} onBack={() => leave()}>
+      {(saved) => <TransactionForm transaction={saved} leave={leave} />}
+    </RecordFormPage>
   );
 }
 

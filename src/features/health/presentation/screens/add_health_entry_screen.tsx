@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonProgressBar, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useWatch } from 'react-hook-form';
@@ -21,8 +21,7 @@ import { useSave } from '@/core/widgets/use_save';
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { useAnimalList } from '@/features/animals';
-import { useSavedRecord } from '@/core/record_query';
-import { RecordBody } from '@/shared/widgets/record_body';
+import { RecordFormPage } from '@/shared/widgets/record_body';
 import { useHealthActionController, useHealthLog } from '../controllers/health_queries';
 import { HEALTH_TYPES } from '../widgets/health_look';
 import '../widgets/health.css';
@@ -90,19 +89,11 @@ const LAST_DAY = new Date(2100, 0, 1);
 /** Records one health event of one animal; closes with true once the back-end has it. */
 export function AddHealthEntryScreen({ animalId = null, healthLogId = null, close }: AddHealthEntryScreenProps) {
   const l10n = useL10n();
-  const log = useSavedRecord(useHealthLog(healthLogId));
   const leave = (saved?: true) => (close ? close(saved) : routerProvider().pop());
-  // One page throughout: the outlet shows the page it was first given.
   return (
-    <IonPage className="add-health-entry-screen">
-      {healthLogId === null ? (
-        <HealthEntryForm animalId={animalId} log={null} leave={leave} />
-      ) : (
-        <RecordBody title={l10n.healthEditLogTitle} record={log} onBack={() => leave()}>
-          {(entry) => <HealthEntryForm animalId={animalId} log={entry} leave={leave} />}
-        </RecordBody>
-      )}
-    </IonPage>
+    <RecordFormPage className="add-health-entry-screen" editing={healthLogId !== null} title={l10n.healthEditLogTitle} record={useHealthLog(healthLogId)} onBack={() => leave()}>
+      {(entry) => <HealthEntryForm animalId={animalId} log={entry} leave={leave} />}
+    </RecordFormPage>
   );
 }
 

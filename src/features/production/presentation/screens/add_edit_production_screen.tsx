@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonProgressBar, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useEffect, useMemo, useState } from 'react';
 import { useWatch } from 'react-hook-form';
@@ -21,8 +21,7 @@ import { useSave } from '@/core/widgets/use_save';
 import { useAnimalList } from '@/features/animals';
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { useSavedRecord } from '@/core/record_query';
-import { RecordBody } from '@/shared/widgets/record_body';
+import { RecordFormPage } from '@/shared/widgets/record_body';
 import { useMilkRecord, useProductionActionController } from '../controllers/production_queries';
 import '../widgets/production.css';
 import { Palette } from '@/core/theme/palette';
@@ -66,18 +65,10 @@ const QUALITIES = ['Good', 'Average', 'Poor'] as const;
 /** Logs one milking, or corrects a record as last saved, waited for while it reloads. */
 export function AddEditMilkRecordScreen({ recordId = null, close }: AddEditMilkRecordScreenProps) {
   const l10n = useL10n();
-  const record = useSavedRecord(useMilkRecord(recordId));
-  // One page throughout: the page stack shows the page it was first given.
   return (
-    <IonPage className="add-edit-milk-record-screen">
-      {recordId === null ? (
-        <MilkRecordForm record={null} close={close} />
-      ) : (
-        <RecordBody title={l10n.productionEdit} record={record} onBack={() => close()}>
-          {(saved) => <MilkRecordForm record={saved} close={close} />}
-        </RecordBody>
-      )}
-    </IonPage>
+    <RecordFormPage className="add-edit-milk-record-screen" editing={recordId !== null} title={l10n.productionEdit} record={useMilkRecord(recordId)} onBack={() => close()}>
+      {(saved) => <MilkRecordForm record={saved} close={close} />}
+    </RecordFormPage>
   );
 }
 
