@@ -63,6 +63,8 @@ export class AppRouter {
   private readonly extras = new Map<string, unknown>();
   private kinds: { forward: PageKind; back: PageKind } = { forward: 'standard', back: 'standard' };
   private readonly locationListeners = new Set<() => void>();
+  /** The outlet's page transitions begun and not yet ended, those waiting their turn among them. */
+  private transitions = 0;
 
   /** What back does: the app bar's, Android's and the browser's. */
   readonly back: BackModel;
@@ -239,26 +241,50 @@ export class AppRouter {
     }
     this.kinds = { forward: pageKindOf(location.pathname), back: previous ? pageKindOf(previous.pathname) : 'standard' };
     for (const listener of [...this.locationListeners]) listener();
+    this.flush();
+  }
+
+  /**
+   * The outlet began a page transition. Its transitions take turns, and one that waits for its
+   * turn shows its page when it gets it, whatever was shown meanwhile: a tab switch (which
+   * takes no turn) made then would be drawn over. So navigations wait for the outlet.
+   */
+  transitionStarted(): void {
+    this.transitions++;
+  }
+
+  transitionEnded(): void {
+    this.transitions = Math.max(0, this.transitions - 1);
+    this.flush();
+  }
+
+  /**
+   * Runs a navigation, or keeps it (the last one asked for) until the router is attached, a
+   * root navigation under way has arrived and the outlet's transitions have ended: the outlet
+   * reads a root navigation's kind at the next change of address, so a push begun before then
+   * would be taken for the root one, and the root page lost or left drawn under the new one.
+   */
+  private run(navigation: () => void): void {
+    if (this.ready()) navigation();
+    else this.queued = navigation;
+  }
+
+  private ready(): boolean {
+    return this.attached !== null && this.current !== null && !this.requested?.root && this.transitions === 0;
+  }
+
+  /** Runs the navigation kept back, once it may run, or else checks the location shown. */
+  private flush(): void {
+    if (!this.ready()) return;
     const queued = this.queued;
     this.queued = null;
     if (queued) queued();
     else this.enforce();
   }
 
-  /**
-   * Runs a navigation, or keeps it (the last one asked for) until the router is attached or a
-   * root navigation under way has arrived: the outlet reads a root navigation's kind at the next
-   * change of address, so a push begun before then would be taken for the root one, and the
-   * root page lost or left drawn under the new one.
-   */
-  private run(navigation: () => void): void {
-    if (this.attached && this.current && !this.requested?.root) navigation();
-    else this.queued = navigation;
-  }
-
   private enforce(): void {
-    // A root navigation under way is checked once it arrives.
-    if (!this.attached || !this.current || this.requested?.root) return;
+    // A navigation kept back, or a root one under way, is checked once it has arrived.
+    if (!this.ready()) return;
     const shown = this.location;
     const target = this.redirected(shown);
     if (target !== shown) this.go(target);

@@ -1,6 +1,6 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { useVersionService } from '@/core/services/version_service';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -58,15 +58,35 @@ function outletPath(route: FlatRoute): string {
   return route.args || leaf ? `${route.fullPath}/:visit?` : route.fullPath;
 }
 
+type Commit = HTMLIonRouterOutletElement['commit'];
+
+/**
+ * Tells the router when each of the outlet's page transitions begins and ends, counting one
+ * that waits behind another from the moment it is asked for.
+ */
+function watchTransitions(outlet: HTMLIonRouterOutletElement & { watched?: true }, router: AppRouter): void {
+  if (outlet.watched) return;
+  outlet.watched = true;
+  const commit: Commit = outlet.commit.bind(outlet);
+  outlet.commit = (...args: Parameters<Commit>) => {
+    router.transitionStarted();
+    return commit(...args).finally(() => router.transitionEnded());
+  };
+}
+
 /** The route table in Ionic's outlet, with the app's transitions and redirect rules. */
 export function AppRouterView({ children }: { children?: ReactNode }) {
   const router = appRouter();
   const animation = useMemo(() => pageTransition((direction) => router.transitionKind(direction)), [router]);
+  const outletRef = useRef<HTMLIonRouterOutletElement>(null);
+  useEffect(() => {
+    if (outletRef.current) watchTransitions(outletRef.current, router);
+  }, [router]);
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <RouterBridge router={router} />
       <RouteNotices router={router} />
-      <IonRouterOutlet id="main-content" animation={animation}>
+      <IonRouterOutlet id="main-content" animation={animation} ref={outletRef}>
         {flatRoutes.map((route) => (
           <Route key={route.fullPath} path={outletPath(route)} element={<RouteScreen route={route} />} />
         ))}
