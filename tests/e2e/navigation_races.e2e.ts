@@ -65,7 +65,7 @@ it('two taps on notifications of one kind open one list', async () => {
   await context.close();
 });
 
-it.each([0, 60])('a page pushed, then the dashboard %i ms later, then a tab tap: the tab tapped is the one page shown', async (delay) => {
+it.each([0, 60, 120])('a page pushed, then the dashboard %i ms later, then a tab tap: the tab tapped is the one page shown', async (delay) => {
   const { page, context, consoleErrors } = await signedIn();
   await app(page, `go('/animals')`);
   await shownAt(page, '/animals');
