@@ -48,6 +48,8 @@ const ROWS: Array<[string, Row]> = [
         const screen = '.add-edit-animal-screen form';
         await field(screen, 0).fill('KV-001');
         await field(screen, 1).fill('Amani');
+        // The type list comes from the device's database: its field shows once it is read.
+        await expect.poll(() => page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).count()).toBe(3);
         await chooseInSelect('.add-edit-animal-screen', 0, 'Cow');
         await expect.poll(() => page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).count()).toBe(4);
         await chooseInSelect('.add-edit-animal-screen', 2, 'Jersey');

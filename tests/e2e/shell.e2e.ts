@@ -5,6 +5,7 @@ import {
   at,
   closeBrowser,
   dashboardLoaded,
+  dev,
   demoAccounts,
   dirOf,
   expectLooksRight,
@@ -254,7 +255,12 @@ describe('the shell', () => {
     await drawer(page).locator('[data-testid="drawer-logout"]').click();
     await page.locator('ion-alert.app-logout-dialog button.app-dialog-danger').waitFor();
     await expectLooksRight(page, `shell-logout-dialog-${theme}-${lang}`, { dir });
+    // The loading dialog stays up while the back-end holds the sign-out.
+    await dev(page, 'holdCalls', 'POST', '/farm-owner/logout');
     await page.locator('ion-alert.app-logout-dialog button.app-dialog-danger').click();
+    await page.locator('ion-loading.app-logout-spinner .loading-wrapper').waitFor();
+    await expectLooksRight(page, `shell-loading-dialog-${theme}-${lang}`, { dir });
+    await dev(page, 'releaseHeld');
     await at(page, '/login');
     await page.locator('ion-loading.app-logout-spinner').waitFor({ state: 'detached' });
     await signIn(page, 'staff');

@@ -202,7 +202,13 @@ async function logoutFlow(close: () => void, l10n: AppLocalizations, logout: () 
   const { role } = await alert.onDidDismiss();
   // Tapping outside counts as no.
   if (role !== 'confirm' || !rootMounted) return;
-  const spinner = await loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'app-logout-spinner' });
+  // A spinner without a message is still a dialog, and a screen reader names it.
+  const spinner = await loadingController.create({
+    spinner: 'circular',
+    backdropDismiss: false,
+    cssClass: 'app-logout-spinner',
+    htmlAttributes: { 'aria-label': l10n.navLogout },
+  });
   await spinner.present();
   try {
     await logout();
