@@ -1,5 +1,5 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { animalDetailsKey, animalRecordKey } from '@/core/herd_records/animal_record_keys';
+import { animalDetailsKey, animalKey, animalRecordKey } from '@/core/herd_records/animal_record_keys';
 import { seededFromLists, type RecordLists } from '@/core/record_query';
 import { invalidateDashboardMetrics, useSelectedFarm } from '@/core/session/farm_session';
 import type { PickedImage } from '@/platform/camera';
@@ -11,7 +11,6 @@ import { applyStatusFilter, useAnimalFilter, type AnimalFilterState } from './an
 // spells these keys; the profile's record tabs take theirs from core/herd_records.
 
 const ANIMAL_LIST_KEY = 'animalList';
-const ANIMAL_KEY = 'animal';
 
 /**
  * The selected farm's animals for the filter: `keyword` goes to the server, the status chip is
@@ -46,7 +45,7 @@ const animalLists: RecordLists<AnimalEntity> = { key: [ANIMAL_LIST_KEY], records
 export function useAnimal(id: number | null) {
   const client = useQueryClient();
   return useQuery({
-    queryKey: [ANIMAL_KEY, id ?? 0] as const,
+    queryKey: animalKey(id ?? 0),
     queryFn: async () => (await client.fetchQuery(animalDetailsControllerProvider(id ?? 0))).animalInfo,
     ...seededFromLists(client, animalLists, id ?? 0),
     enabled: id !== null,
@@ -119,8 +118,8 @@ export function useAnimalActionController() {
       mutationFn: ({ animal, photo = null }: AnimalWrite) => animalRepositoryProvider().updateAnimal(animal, photo),
       onSuccess: (saved, { animal }) => {
         // The next edit starts from what this one saved: the answer, else the animal loaded again.
-        if (saved) qc.setQueryData([ANIMAL_KEY, animal.id], saved);
-        else void qc.invalidateQueries({ queryKey: [ANIMAL_KEY, animal.id] });
+        if (saved) qc.setQueryData(animalKey(animal.id), saved);
+        else void qc.invalidateQueries({ queryKey: animalKey(animal.id) });
         void qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
         // The profile the user returns to shows the edit, and the dashboard a changed status.
         void qc.invalidateQueries({ queryKey: animalDetailsKey(animal.id) });
@@ -133,7 +132,7 @@ export function useAnimalActionController() {
       // The reloads run behind the form: the write's success shows as soon as it is done.
       onSuccess: (_done, id) => {
         // Opened again by its address, a deleted animal is asked for (and not found), not shown.
-        void qc.invalidateQueries({ queryKey: [ANIMAL_KEY, id], refetchType: 'none' });
+        void qc.invalidateQueries({ queryKey: animalKey(id), refetchType: 'none' });
         void qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
         void invalidateDashboardMetrics(qc);
       },
