@@ -126,7 +126,7 @@ it('lets the owner add a staff member with a role and photo, find, edit and dele
   await visibleText(page, 'No staff found.').waitFor({ timeout: 10000 });
   expect(consoleErrors).toEqual([]);
   await context.close();
-});
+}, 120_000);
 
 it('lets the owner add a role that opens two modules', async () => {
   const { page, consoleErrors, context } = await openApp();

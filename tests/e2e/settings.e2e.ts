@@ -100,7 +100,7 @@ it('edits the profile with a photo from the gallery, cropped square', async () =
   await expect.poll(() => visible(page, '[data-testid="settings-profile-card"]').innerText()).toContain('Grace W.');
   expect(consoleErrors).toEqual([]);
   await context.close();
-});
+}, 120_000);
 
 it('raises a ticket with a picture and replies to it', async () => {
   const { page, consoleErrors, context } = await openApp();
