@@ -126,6 +126,46 @@ it('picks and crops a profile photo on the registration screen', async () => {
   await context.close();
 });
 
+it('crops the whole frame also when the picture loaded before the cropper was shown', async () => {
+  // A busy phone: the picture loads while the cropper is undrawn, and no frame is drawn in between.
+  const { page, consoleErrors, context } = await openApp({
+    path: '/register',
+    init: () => {
+      // While held, no size change is told at all, as when no frame is drawn between two of them.
+      const Native = window.ResizeObserver;
+      const w = window as unknown as { resizesHeld: boolean };
+      w.resizesHeld = false;
+      window.ResizeObserver = class extends Native {
+        constructor(told: ResizeObserverCallback) {
+          super((entries, observer) => {
+            if (!w.resizesHeld) told(entries, observer);
+          });
+        }
+      };
+    },
+  });
+  const hidden = await page.addStyleTag({ content: 'ion-modal.image-crop-modal { display: none !important; }' });
+  await visible(page, '[data-testid="register-photo"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, '[data-testid="register-pick-gallery"]').click();
+  await page.evaluate(() => void ((window as unknown as { resizesHeld: boolean }).resizesHeld = true));
+  await (await chooser).setFiles(await drawnPicture(page, { name: 'cow.png', width: 320, height: 200, background: '#3da37a', foreground: '#ffffff' }));
+  // Presented, with its picture (where it is drawn at once) loaded while nothing showed it.
+  await page.waitForFunction(() => {
+    const modal = document.querySelector('ion-modal.image-crop-modal');
+    const img = modal?.querySelector('img');
+    return !!modal && !modal.classList.contains('overlay-hidden') && (!img || img.complete);
+  });
+  await page.evaluate(() => void ((window as unknown as { resizesHeld: boolean }).resizesHeld = false));
+  await hidden.evaluate((tag) => (tag as Element).remove());
+  await visible(page, '[data-testid="crop-done"]').click();
+  await visible(page, '.register-photo-image').waitFor();
+  const size = await visible(page, '.register-photo-image').evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight]);
+  expect(size).toEqual([200, 200]);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
 it('the password reset and code screens work on the device alone', async () => {
   const { page, consoleErrors, context } = await openApp({ path: '/forgot-password' });
   await visible(page, '[data-testid="reset-submit"]').waitFor();

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonRange, IonTitle, IonToolbar } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheck, phX } from '@/core/widgets/icon_table';
@@ -36,6 +36,32 @@ export function ratioText(ratio: number): string {
     if (err < best.err - 1e-9) best = { w, h, err };
   }
   return `${best.w}:${best.h}`;
+}
+
+/** A crop the cropper worked out from a laid-out frame: every side a finite, positive number. */
+function isFramedArea(a: Area): boolean {
+  return [a.x, a.y, a.width, a.height].every(Number.isFinite) && a.width > 0 && a.height > 0;
+}
+
+/**
+ * Whether the element has been laid out with a size. The modal mounts its content while still
+ * hidden; a cropper measured then works out its frame from nothing and never measures again.
+ */
+function useLaidOut(ref: RefObject<HTMLElement | null>): boolean {
+  // Nothing reports a size without an observer (a test's document): the frame is taken as it is.
+  const [laidOut, setLaidOut] = useState(() => typeof ResizeObserver === 'undefined');
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || laidOut) return;
+    // The observer tells the size it first sees, and each change after.
+    const ro = new ResizeObserver(() => {
+      const { width, height } = el.getBoundingClientRect();
+      if (width > 0 && height > 0) setLaidOut(true);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref, laidOut]);
+  return laidOut;
 }
 
 /** The image cropper: a locked frame over the picture, pinch or slide to zoom. */
@@ -94,12 +120,17 @@ function CropEditor({ image, title, aspect = 1, aspectPresets, cancelLabel, done
   const chosen = aspectPresets?.[preset]?.aspect;
   const frameAspect = chosen === undefined ? aspect : chosen === 'original' ? (natural ?? aspect) : chosen;
   const area = useRef<Area | null>(null);
+  // Done waits for a frame worked out on the laid-out picture, so a crop is never of nothing.
+  const [framed, setFramed] = useState(false);
+  const frame = useRef<HTMLDivElement>(null);
+  const laidOut = useLaidOut(frame);
 
   const finish = async () => {
     if (busy) return;
     setBusy(true);
     try {
-      const cropped = await encodeJpeg({ blob: image.blob, name: `cropped_${Date.now()}.jpg` }, area.current ?? undefined);
+      if (!area.current) return;
+      const cropped = await encodeJpeg({ blob: image.blob, name: `cropped_${Date.now()}.jpg` }, area.current);
       onSettled();
       onCropped(cropped);
     } catch (e) {
@@ -121,15 +152,15 @@ function CropEditor({ image, title, aspect = 1, aspectPresets, cancelLabel, done
           </IonButtons>
           <IonTitle>{title}</IonTitle>
           <IonButtons slot="end">
-            <IonButton onClick={() => void finish()} disabled={busy || !url} aria-label={doneLabel} data-testid="crop-done">
+            <IonButton onClick={() => void finish()} disabled={busy || !url || !framed} aria-label={doneLabel} data-testid="crop-done">
               <AppIcon icon={phCheck} size={22} color={AppColors.white} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="image-crop-content">
-        <div className={aspectPresets ? 'image-crop-frame image-crop-frame-presets' : 'image-crop-frame'}>
-          {url ? (
+        <div ref={frame} className={aspectPresets ? 'image-crop-frame image-crop-frame-presets' : 'image-crop-frame'}>
+          {url && laidOut ? (
             <Cropper
               image={url}
               crop={crop}
@@ -141,7 +172,9 @@ function CropEditor({ image, title, aspect = 1, aspectPresets, cancelLabel, done
               onCropChange={setCrop}
               onZoomChange={setZoom}
               onCropComplete={(_, pixels) => {
+                if (!isFramedArea(pixels)) return;
                 area.current = pixels;
+                setFramed(true);
               }}
             />
           ) : null}
