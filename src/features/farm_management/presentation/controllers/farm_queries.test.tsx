@@ -136,6 +136,23 @@ describe('FarmController.switchFarm', () => {
     expect(queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.isInvalidated).toBe(false);
   });
 
+  it('still clears the old farm when the cached user cannot be read after the server switched', async () => {
+    const read = store.read.bind(store);
+    vi.spyOn(store, 'read').mockImplementation((key) => (key === 'cached_user' ? Promise.reject(new Error('store locked')) : read(key)));
+    // A read of the old farm the switch must not leave showing.
+    const oldFarm = { queryKey: ['oldFarmTasks'], queryFn: () => Promise.resolve(['farm 1 task']) };
+    await queryClient.fetchQuery(oldFarm);
+
+    const error = await farmOperations().switchFarm(2).then(() => null, (e: unknown) => e);
+
+    expect(errorText(error)).toContain('store locked');
+    expect(requests[0]).toBe('POST /farm-owner/switch-farm');
+    expect(selectedFarmProvider.getState()).toBe('2');
+    expect(queryClient.getQueryState(farmListProvider(currentUser()!.id).queryKey)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryData(oldFarm.queryKey)).toBeUndefined();
+  });
+
   it('switches again to the farm already selected', async () => {
     await farmOperations().switchFarm(1);
     expect(requests[0]).toBe('POST /farm-owner/switch-farm');

@@ -19,10 +19,15 @@ async function switchFarm(client: QueryClient, farmId: number): Promise<void> {
   // A refused or failed request changes nothing else.
   await farmRepositoryProvider().switchFarm(farmId);
   void resetFarmEntries(client, String(farmId));
-  await authActions().switchFarm(farmId);
-  void invalidateFarmList(client);
-  void invalidateDashboardMetrics(client);
-  void resetFarmScope(client);
+  try {
+    await authActions().switchFarm(farmId);
+  } finally {
+    // The server has switched: whatever the device's copy of the user does, the old farm's
+    // answers and filters go.
+    void invalidateFarmList(client);
+    void invalidateDashboardMetrics(client);
+    void resetFarmScope(client);
+  }
 }
 
 const FARM_KEY = 'farm';
