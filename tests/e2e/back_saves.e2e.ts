@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, dev, openApp, shownAt, signInThroughApp, visible, visibleText, type AppPage } from './browser';
+import { app, closeBrowser, dev, openApp, settled, shownAt, signInThroughApp, visible, visibleText, type AppPage } from './browser';
 
 // A form opened by its address (a reload, a link) closes after its save as it would have had
 // it been opened from its list: to its parent screen, after one write, with its message.
@@ -107,6 +107,34 @@ it.each(FORMS)('%s opened by its address closes to its parent screen after one w
   await visible(page, `[data-testid="${save}"]`).click();
   await shownAt(page, parent);
   if (message !== null) await visibleText(page, message).waitFor();
+  expect(await writes()).toBe(1);
+  expect(opened.consoleErrors).toEqual([]);
+});
+
+it('a form covered by a page pushed over it while it saves closes with its message once back on it, after one write', async () => {
+  await page.goto(new URL('/farm-management', page.url()).href);
+  await shownAt(page, '/farm-management');
+  await app(page, `push('/farm-management/add-edit')`);
+  await shownAt(page, '/farm-management/add-edit');
+  await input('.farm-form-screen', 0).fill('Covered Hill Dairy');
+  await input('.farm-form-screen', 1).fill('Naivasha');
+  await input('.farm-form-screen', 2).fill('Saved while a notification was open.');
+  await dev(page, 'clearRequestCounts');
+  await dev(page, 'holdCalls', 'POST', '/farm-owner/farms');
+  await visible(page, '[data-testid="farm-form-save"]').click();
+  await expect.poll(() => writes()).toBe(1);
+  // A notification tapped while the answer is on its way.
+  await app(page, `push('/notifications')`);
+  await shownAt(page, '/notifications');
+  // Its page in, the form's page gone under it (the page's code may come in after the address).
+  await visible(page, '.notification-list-screen').waitFor();
+  await settled(page);
+  await dev(page, 'releaseHeld');
+  // The list under both pages has the new farm: the answer has come, the form still covered.
+  await page.locator('.farm-management-screen').getByText('Covered Hill Dairy').waitFor({ state: 'attached' });
+  await app(page, 'pop()');
+  await shownAt(page, '/farm-management');
+  await visibleText(page, 'Farm saved successfully!').waitFor();
   expect(await writes()).toBe(1);
   expect(opened.consoleErrors).toEqual([]);
 });

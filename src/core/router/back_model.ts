@@ -75,6 +75,9 @@ const positionOf = (state: unknown): number | null => {
   return typeof idx === 'number' ? idx : null;
 };
 
+/** The position of the entry shown in the browser's history: a page pushed on top has a later one. */
+export const historyPosition = (): number | null => (typeof window === 'undefined' ? null : positionOf(window.history.state));
+
 const isFloor = (state: unknown) => (state as { floor?: unknown } | null)?.floor === true;
 
 export class BackModel {

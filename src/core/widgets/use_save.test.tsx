@@ -115,6 +115,119 @@ describe('useSave', () => {
       expect(events).toEqual([]);
     });
 
+    // The router numbers its history entries: a page pushed on top has a later one, going back an earlier one.
+    const historyAt = (idx: number) => window.history.replaceState({ idx }, '');
+
+    it('keeps an answer that comes under a page pushed over it for when it is shown again, and sends once', async () => {
+      historyAt(4);
+      const { page, hook } = onPage();
+      act(() => page.ionViewWillEnter());
+      let writes = 0;
+      let answer!: () => void;
+      const write = () => new Promise<void>((r) => ((answer = r), writes++));
+      const outcome = { order: ['snack', 'close'] as const, snack: 'Saved', close: () => events.push('close') };
+      let saved!: Promise<boolean>;
+      act(() => void (saved = hook.current.save(write, outcome)));
+      historyAt(5);
+      act(() => {
+        page.ionViewWillLeave();
+        page.ionViewDidLeave();
+      });
+      await act(async () => {
+        answer();
+        expect(await saved).toBe(true);
+      });
+      await flush();
+      expect(events).toEqual([]);
+      historyAt(4);
+      act(() => page.ionViewWillEnter());
+      // Back on the form before it has closed: a second tap sends nothing.
+      await act(() => hook.current.save(write, outcome));
+      act(() => page.ionViewDidEnter());
+      await flush();
+      expect(events).toEqual(['green Saved', 'close']);
+      expect(writes).toBe(1);
+    });
+
+    it.each<[string, number, string[]]>([
+      ['a page pushed over it', 5, ['green Saved', 'close']],
+      ['going back', 3, []],
+    ])('takes an answer that comes after %s has begun, before the page hears of it, as it will be', async (_, to, expected) => {
+      historyAt(4);
+      const { page, hook } = onPage();
+      act(() => page.ionViewWillEnter());
+      let answer!: () => void;
+      let saved!: Promise<boolean>;
+      act(() => void (saved = hook.current.save(() => new Promise<void>((r) => (answer = r)), { order: ['snack', 'close'], snack: 'Saved', close: () => events.push('close') })));
+      // The address has moved; the next page's code is still on its way.
+      historyAt(to);
+      await act(async () => {
+        answer();
+        expect(await saved).toBe(true);
+      });
+      expect(events).toEqual([]);
+      act(() => {
+        page.ionViewWillLeave();
+        page.ionViewDidLeave();
+      });
+      historyAt(4);
+      act(() => {
+        page.ionViewWillEnter();
+        page.ionViewDidEnter();
+      });
+      await flush();
+      expect(events).toEqual(expected);
+    });
+
+    it('says a refusal that came under a page pushed over it once it is shown again', async () => {
+      historyAt(4);
+      const { page, hook } = onPage();
+      act(() => page.ionViewWillEnter());
+      let refuse!: () => void;
+      let saved!: Promise<boolean>;
+      const write = () => new Promise<void>((_, reject) => (refuse = () => reject(new AppException('Tag already taken'))));
+      act(() => void (saved = hook.current.save(write, { order: ['snack', 'close'], snack: 'Saved', close: () => events.push('close') })));
+      historyAt(5);
+      act(() => page.ionViewWillLeave());
+      await act(async () => {
+        refuse();
+        expect(await saved).toBe(false);
+      });
+      expect(events).toEqual([]);
+      historyAt(4);
+      act(() => {
+        page.ionViewWillEnter();
+        page.ionViewDidEnter();
+      });
+      expect(events).toEqual(['red Tag already taken']);
+    });
+
+    it('says nothing, late or at all, of an answer that came after its page was left by going back', async () => {
+      historyAt(4);
+      const { page, hook } = onPage();
+      act(() => page.ionViewWillEnter());
+      let answer!: () => void;
+      let saved!: Promise<boolean>;
+      act(() => void (saved = hook.current.save(() => new Promise<void>((r) => (answer = r)), { order: ['snack', 'close'], snack: 'Saved', close: () => events.push('close') })));
+      historyAt(3);
+      act(() => {
+        page.ionViewWillLeave();
+        page.ionViewDidLeave();
+      });
+      await act(async () => {
+        answer();
+        expect(await saved).toBe(true);
+      });
+      // Opened again later, the same page Ionic kept alive: nothing of the old save.
+      historyAt(4);
+      act(() => {
+        page.ionViewWillEnter();
+        page.ionViewDidEnter();
+      });
+      await flush();
+      expect(events).toEqual([]);
+    });
+
     it('saves again once the page its save closed has gone and come back', async () => {
       const { page, hook } = onPage();
       let writes = 0;
