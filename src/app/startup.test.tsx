@@ -1,12 +1,13 @@
 import { createAppServices } from '@/app/services';
-import { masterDataRepositoryKey } from '@/core/providers/master_data_providers';
+import { animalTypesProvider, masterDataRepositoryKey } from '@/core/providers/master_data_providers';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FakePushPlatform } from '@/mocks/fake_push_platform';
 import { FakeAdsPlatform } from '@/test/fake_ads_platform';
 import { FirebaseMessaging, firebaseMessagingKey, startPushMessaging } from '@/core/services/firebase_messaging_service';
 import type { AppDatabase } from '@/core/database/app_database';
-import type { MasterDataRepository } from '@/core/repositories/master_data_repository';
+import type { MasterDataRepository, StoredListsChange } from '@/core/repositories/master_data_repository';
+import { queryClient } from '@/core/query_client';
 import { defaultSteps, main, type StartupSteps } from './startup';
 import { getService, getServices, setServices } from '@/core/services/app_services';
 import { dioProvider } from '@/core/network/dio_provider';
@@ -35,7 +36,15 @@ function deferred<T>() {
 }
 
 const fakeDb = {} as AppDatabase;
-const fakeRepo = { fake: 'master-data' } as unknown as MasterDataRepository;
+// What start-up has listen to the stored lists' changes.
+const storedListsListeners: Array<(changed: StoredListsChange) => void> = [];
+const fakeRepo = {
+  fake: 'master-data',
+  onStoredListsChanged: (listener: (changed: StoredListsChange) => void) => {
+    storedListsListeners.push(listener);
+    return () => {};
+  },
+} as unknown as MasterDataRepository;
 
 /** Real Firebase and ads steps over fake clients; the rest recorded. */
 function steps(log: string[], overrides: Partial<StartupSteps> = {}): StartupSteps & { rendered: ReactNode[] } {
@@ -111,6 +120,16 @@ describe('start-up', () => {
     expect(ads.calls).toEqual(['initialize']);
     expect(getServices().get(masterDataRepositoryKey)).toBe(fakeRepo);
     expect(getServices().get(firebaseMessagingKey)).toBe(messaging);
+  });
+
+  it('has the pickers follow the stored lists for the life of the app', async () => {
+    storedListsListeners.length = 0;
+    await main(steps([]));
+    queryClient.setQueryData(animalTypesProvider().queryKey, []);
+    expect(storedListsListeners).toHaveLength(1);
+    storedListsListeners[0]!({ animalTypes: true, breeds: false });
+    expect(queryClient.getQueryState(animalTypesProvider().queryKey)?.isInvalidated).toBe(true);
+    queryClient.clear();
   });
 
   it('starts restoring the stored session itself, before the first screen is asked for', async () => {

@@ -14,7 +14,7 @@ import { adsPlatform } from '@/platform/ads';
 import { queryClient } from '@/core/query_client';
 import { getService, ServicesProvider, setServices, type AppServices } from '@/core/services/app_services';
 import { createAppServices } from './services';
-import { masterDataRepositoryKey } from '@/core/providers/master_data_providers';
+import { masterDataRepositoryKey, reloadStoredListsOnChange } from '@/core/providers/master_data_providers';
 import { StartupErrorScreen } from './startup_error_screen';
 import { MyApp } from './my_app';
 import { preloadFirstScreen } from './router/first_screen';
@@ -196,6 +196,8 @@ export async function main(steps: StartupSteps = defaultSteps()): Promise<void> 
     const masterDataRepository = steps.createMasterDataRepository(database, createMasterDataDio());
     const services = createAppServices({ [masterDataRepositoryKey.name]: masterDataRepository, [firebaseMessagingKey.name]: messaging });
     setServices(services);
+    // For the life of the app: the pickers follow the stored lists.
+    reloadStoredListsOnChange(queryClient, masterDataRepository);
     // First, so the secure store's reads run while the first screen's code is fetched. The first
     // screen's requests leave as soon as the session is known, before anything is rendered.
     const restoring = restoreSession();

@@ -1,4 +1,5 @@
 import { createAppServices } from '@/app/services';
+import { QueryObserver } from '@tanstack/react-query';
 import { createQueryClient } from '@/core/query_client';
 import { withoutRetries } from '@/test/signed_in';
 import { setServices } from '@/core/services/app_services';
@@ -20,6 +21,7 @@ import {
   masterDataIncomeCategoriesProvider,
   masterDataInventoryCategoriesProvider,
   masterDataRepositoryProvider,
+  reloadStoredListsOnChange,
   syncBreedsProvider,
   syncDropdownsProvider,
   toNameMap,
@@ -61,11 +63,14 @@ describe('syncDropdownsProvider', () => {
     const { client } = await setUp();
     expect(animalTypesMapProvider(client)).toEqual(new Map());
     expect(await client.fetchQuery(masterDataInventoryCategoriesProvider())).toEqual([]);
-    await client.fetchQuery(animalTypesProvider());
+    // The type picker, shown.
+    const picker = new QueryObserver(client, animalTypesProvider()).subscribe(() => {});
+    await vi.waitFor(() => expect(client.getQueryData(animalTypesProvider().queryKey)).toEqual([]));
     await syncDropdownsProvider(client)();
     await vi.waitFor(() => expect(client.getQueryData(animalTypesProvider().queryKey)).toHaveLength(4));
     expect(animalTypesMapProvider(client).get(COW_TYPE_ID)).toBe('Cow');
     expect(await client.fetchQuery(masterDataInventoryCategoriesProvider())).toContainEqual({ id: 51, name: 'Feed' });
+    picker();
   });
 });
 
@@ -73,6 +78,8 @@ describe('breeds', () => {
   it('invalidates only the synced type’s breeds; the breed map keeps what it first read', async () => {
     const { client } = await setUp();
     expect(await client.fetchQuery(breedsMapProvider())).toEqual(new Map());
+    // The breed picker shows the cow's breeds.
+    const picker = new QueryObserver(client, animalBreedsProvider(COW_TYPE_ID)).subscribe(() => {});
     await client.fetchQuery(animalBreedsProvider(COW_TYPE_ID));
     await client.fetchQuery(animalBreedsProvider(2));
     const seen = invalidations(client);
@@ -81,13 +88,48 @@ describe('breeds', () => {
     await vi.waitFor(() => expect(client.getQueryData(animalBreedsProvider(COW_TYPE_ID).queryKey)?.map((b) => b.name)).toContain('Gir'));
     expect(client.getQueryData(animalBreedsProvider(2).queryKey)).toEqual([]);
     expect(client.getQueryData(breedsMapProvider().queryKey)).toEqual(new Map());
+    picker();
   });
+});
 
-  it('a later list from the watch reaches the query without an invalidation', async () => {
+describe('reloadStoredListsOnChange', () => {
+  it('reads the types and breeds again after a committed change of their tables, shown or not; the breed map keeps its first read', async () => {
     const { client, repository } = await setUp();
+    const stop = reloadStoredListsOnChange(client, repository);
+    await client.fetchQuery(animalTypesProvider());
     await client.fetchQuery(animalBreedsProvider(COW_TYPE_ID));
+    await client.fetchQuery(breedsMapProvider());
+    // The repository's own downloads: nothing here invalidates by hand.
+    await repository.syncDropdowns();
+    await vi.waitFor(() => expect(client.getQueryData(animalTypesProvider().queryKey)).toHaveLength(4));
+    expect(client.getQueryData(animalBreedsProvider(COW_TYPE_ID).queryKey)).toEqual([]);
     await repository.syncBreeds(COW_TYPE_ID);
     await vi.waitFor(() => expect(client.getQueryData(animalBreedsProvider(COW_TYPE_ID).queryKey)).toHaveLength(7));
+    expect(client.getQueryData(breedsMapProvider().queryKey)).toEqual(new Map());
+    expect(animalTypesMapProvider(client).get(COW_TYPE_ID)).toBe('Cow');
+    stop();
+  });
+
+  it('shows a later read failure and keeps the last list', async () => {
+    const { client, repository } = await setUp();
+    const stop = reloadStoredListsOnChange(client, repository);
+    await client.fetchQuery(animalTypesProvider());
+    vi.spyOn(repository, 'getAnimalTypes').mockRejectedValueOnce(new Error('disk gone'));
+    await repository.syncDropdowns();
+    await vi.waitFor(() => expect(client.getQueryState(animalTypesProvider().queryKey)?.status).toBe('error'));
+    expect(client.getQueryData(animalTypesProvider().queryKey)).toEqual([]);
+    stop();
+  });
+
+  it('reads nothing once stopped', async () => {
+    const { client, repository } = await setUp();
+    reloadStoredListsOnChange(client, repository)();
+    await client.fetchQuery(animalTypesProvider());
+    const reads = vi.spyOn(repository, 'getAnimalTypes');
+    await repository.syncDropdowns();
+    expect(await repository.getAnimalTypes()).toHaveLength(4);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(client.getQueryState(animalTypesProvider().queryKey)?.isInvalidated).toBe(false);
   });
 });
 

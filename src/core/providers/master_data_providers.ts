@@ -1,8 +1,7 @@
-import { hashKey, queryOptions, useQuery, useQueryClient, type QueryClient, type QueryFunctionContext, type QueryKey } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { queryClient as appQueryClient } from '@/core/query_client';
 import { getService, serviceKey } from '@/core/services/app_services';
-import type { Watchable } from '@/core/database/table_changes';
-import type { AnimalTypeItem, BreedItem, CategoryItem } from '@/core/models/master_data_models';
+import type { CategoryItem } from '@/core/models/master_data_models';
 import type { MasterDataRepository } from '@/core/repositories/master_data_repository';
 
 // The master data in the query client: the repository, the two download actions, the stored
@@ -13,6 +12,7 @@ export const masterDataKeys = {
   incomeCategories: ['masterDataIncomeCategories'] as const,
   inventoryCategories: ['masterDataInventoryCategories'] as const,
   animalTypes: ['animalTypes'] as const,
+  allBreeds: ['animalBreeds'] as const,
   animalBreeds: (animalTypeId: number) => ['animalBreeds', animalTypeId] as const,
   breedsMap: ['breedsMap'] as const,
 };
@@ -50,92 +50,33 @@ export function syncBreedsProvider(animalTypeId: number, client: QueryClient = a
   };
 }
 
-// A watched query as a query: the first list resolves the load, later lists replace the data.
-// Each load (the first, or one after an invalidation) subscribes afresh and drops the last one.
-const streams = new WeakMap<QueryClient, Map<string, () => void>>();
-
-function streamed<T>(open: () => Watchable<T>) {
-  return ({ client, queryKey }: QueryFunctionContext<QueryKey>) =>
-    new Promise<T>((resolve, reject) => {
-      const hash = hashKey(queryKey);
-      let live = streams.get(client);
-      if (!live) streams.set(client, (live = new Map<string, () => void>()));
-      live.get(hash)?.();
-
-      const cache = client.getQueryCache();
-      let first = true;
-      let latest: { value: T } | null = null;
-      let flushing = false;
-      // A value that arrives while the load is still being recorded waits for it, so the
-      // first list can never overwrite a later one.
-      const flush = () => {
-        flushing = false;
-        if (!latest) return;
-        if (cache.find({ queryKey, exact: true })?.state.fetchStatus === 'fetching') {
-          flushing = true;
-          setTimeout(flush, 0);
-          return;
-        }
-        const { value } = latest;
-        latest = null;
-        client.setQueryData(queryKey, value);
-      };
-
-      let stopWatch: () => void = () => {};
-      const stopCache = cache.subscribe((event) => {
-        if (event.type === 'removed' && event.query.queryHash === hash) stop();
-      });
-      const stop = () => {
-        stopWatch();
-        stopCache();
-        if (live.get(hash) === stop) live.delete(hash);
-      };
-      live.set(hash, stop);
-      try {
-        stopWatch = open().subscribe({
-          next: (value) => {
-            if (first) {
-              first = false;
-              resolve(value);
-            } else {
-              latest = { value };
-              if (!flushing) flush();
-            }
-          },
-          error: (error) => {
-            if (first) {
-              first = false;
-              stop();
-              reject(error);
-              return;
-            }
-            // A later read failure: the query shows the error and keeps its last list.
-            const query = cache.find({ queryKey, exact: true });
-            query?.setState({ ...query.state, status: 'error', error: error as Error, errorUpdatedAt: Date.now(), errorUpdateCount: query.state.errorUpdateCount + 1 });
-          },
-        });
-      } catch (error) {
-        stop();
-        reject(error);
-      }
-    });
-}
-
-/** All stored animal types, again after every committed change of their table. */
+/** All stored animal types, read again after every committed change of their table. */
 export const animalTypesProvider = () =>
   queryOptions({
     queryKey: masterDataKeys.animalTypes,
-    queryFn: streamed<AnimalTypeItem[]>(() => masterDataRepositoryProvider().watchAnimalTypes()),
+    queryFn: () => masterDataRepositoryProvider().getAnimalTypes(),
     meta: catalogue,
   });
 
-/** The stored breeds of one animal type, again after every committed change of the breeds. */
+/** The stored breeds of one animal type, read again after every committed change of the breeds. */
 export const animalBreedsProvider = (animalTypeId: number) =>
   queryOptions({
     queryKey: masterDataKeys.animalBreeds(animalTypeId),
-    queryFn: streamed<BreedItem[]>(() => masterDataRepositoryProvider().watchBreeds(animalTypeId)),
+    queryFn: () => masterDataRepositoryProvider().getBreeds(animalTypeId),
     meta: catalogue,
   });
+
+/**
+ * Has the animal types and the breed lists read again after every committed change of their
+ * tables, whatever wrote them, until the returned stop. Lists no screen shows are read too, so
+ * `animalTypesMapProvider` is never behind the table.
+ */
+export function reloadStoredListsOnChange(client: QueryClient = appQueryClient, repository: MasterDataRepository = masterDataRepositoryProvider()): () => void {
+  return repository.onStoredListsChanged(({ animalTypes, breeds }) => {
+    if (animalTypes) void client.invalidateQueries({ queryKey: masterDataKeys.animalTypes, exact: true, refetchType: 'all' });
+    if (breeds) void client.invalidateQueries({ queryKey: masterDataKeys.allBreeds, refetchType: 'all' });
+  });
+}
 
 /** Id to name, in list order; a later item with the same id wins. */
 export function toNameMap(items: readonly { id: number; name: string }[]): ReadonlyMap<number, string> {

@@ -10,6 +10,12 @@ import { attachBearerToken } from '@/core/network/bearer_token';
 import { grantedBody } from '@/core/network/answer_errors';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
 
+/** Which of the stored lists a committed write changed. */
+export interface StoredListsChange {
+  readonly animalTypes: boolean;
+  readonly breeds: boolean;
+}
+
 /** The tables whose rows read as an id and a name. */
 type IdNameTable = AppDatabase[
   'masterDataBreeds' | 'masterDataExpenseCategories' | 'masterDataIncomeCategories' | 'masterDataInventoryCategories'
@@ -117,22 +123,54 @@ export class MasterDataRepository {
 
   watchAnimalTypes(): Watchable<AnimalTypeItem[]> {
     getService(localDbKey).demand();
-    return whenReady(
-      Promise.all([this.database, orm()]).then(([db, { asc }]) => {
-        const t = db.masterDataAnimalTypes;
-        return db.watch([t], () => db.orm.select({ id: t.id, name: t.name, slug: t.slug }).from(t).orderBy(asc(t.id)));
-      }),
-    );
+    return whenReady(this.database.then((db) => db.watch([db.masterDataAnimalTypes], () => this.getAnimalTypes())));
   }
 
   watchBreeds(animalTypeId: number): Watchable<BreedItem[]> {
     getService(localDbKey).demand();
-    return whenReady(
-      Promise.all([this.database, orm()]).then(([db, { asc, eq }]) => {
-        const t = db.masterDataBreeds;
-        return db.watch([t], () => db.orm.select({ id: t.id, name: t.name }).from(t).where(eq(t.animalTypeId, animalTypeId)).orderBy(asc(t.id)));
-      }),
+    return whenReady(this.database.then((db) => db.watch([db.masterDataBreeds], () => this.getBreeds(animalTypeId))));
+  }
+
+  /** All stored animal types, in id order. */
+  async getAnimalTypes(): Promise<AnimalTypeItem[]> {
+    getService(localDbKey).demand();
+    const [db, { asc }] = await Promise.all([this.database, orm()]);
+    const t = db.masterDataAnimalTypes;
+    return db.orm.select({ id: t.id, name: t.name, slug: t.slug }).from(t).orderBy(asc(t.id));
+  }
+
+  /** The stored breeds of one animal type, in id order. */
+  async getBreeds(animalTypeId: number): Promise<BreedItem[]> {
+    getService(localDbKey).demand();
+    const [db, { asc, eq }] = await Promise.all([this.database, orm()]);
+    const t = db.masterDataBreeds;
+    return db.orm.select({ id: t.id, name: t.name }).from(t).where(eq(t.animalTypeId, animalTypeId)).orderBy(asc(t.id));
+  }
+
+  /**
+   * Tells `listener` after every committed change of the stored animal types or breeds, which of
+   * the two changed, until the returned stop. Listening does not open the database.
+   */
+  onStoredListsChanged(listener: (changed: StoredListsChange) => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    Promise.all([this.database, orm()]).then(
+      ([db, { getTableName }]) => {
+        if (stopped) return;
+        const types = getTableName(db.masterDataAnimalTypes);
+        const breeds = getTableName(db.masterDataBreeds);
+        stop = db.tableChanges.listen((tables) => {
+          const changed = { animalTypes: tables.includes(types), breeds: tables.includes(breeds) };
+          if (changed.animalTypes || changed.breeds) listener(changed);
+        });
+      },
+      // A database that cannot open changes nothing, and start-up reports it.
+      () => {},
     );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 
   getAllBreeds(): Promise<BreedItem[]> {

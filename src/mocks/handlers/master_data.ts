@@ -76,16 +76,12 @@ registerControl('masterDataSync', async (animalTypeId: number) => {
 registerControl('masterDataStored', async (animalTypeId: number) => {
   const [{ getService }, { masterDataRepositoryKey }] = await Promise.all([import('@/core/services/app_services'), import('@/core/providers/master_data_providers')]);
   const repo = getService(masterDataRepositoryKey);
-  const firstOf = <T>(w: { subscribe(o: { next(v: T): void; error(e: unknown): void }): () => void }) =>
-    new Promise<T>((resolve, reject) => {
-      const stop = w.subscribe({ next: (v) => (resolve(v), queueMicrotask(() => stop())), error: reject });
-    });
   return {
     served: { ...served },
     expense: (await repo.getAllExpenseCategories()).length,
     income: (await repo.getAllIncomeCategories()).length,
     inventory: (await repo.getAllInventoryCategories()).length,
-    animalTypes: (await firstOf(repo.watchAnimalTypes())).map((t) => t.slug),
-    breeds: (await firstOf(repo.watchBreeds(animalTypeId))).map((b) => b.name),
+    animalTypes: (await repo.getAnimalTypes()).map((t) => t.slug),
+    breeds: (await repo.getBreeds(animalTypeId)).map((b) => b.name),
   };
 });

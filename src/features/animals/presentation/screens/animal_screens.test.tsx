@@ -178,7 +178,7 @@ describe('AddEditAnimalScreen', () => {
 
   it('shows the types\' first failure while they are tried again, then the list', async () => {
     await withHeldRetry(queryClient, async (resume) => {
-      vi.spyOn(MasterDataRepository.prototype, 'watchAnimalTypes').mockImplementationOnce(() => {
+      vi.spyOn(MasterDataRepository.prototype, 'getAnimalTypes').mockImplementationOnce(() => {
         throw new AppException('No types on this device');
       });
       const { container } = renderScreen(<AddEditAnimalScreen />);
@@ -190,7 +190,7 @@ describe('AddEditAnimalScreen', () => {
   });
 
   it('asks for type and breed once the fields pass when the types could not load', async () => {
-    vi.spyOn(MasterDataRepository.prototype, 'watchAnimalTypes').mockImplementation(() => {
+    vi.spyOn(MasterDataRepository.prototype, 'getAnimalTypes').mockImplementation(() => {
       throw new AppException('No types on this device');
     });
     const { container } = renderScreen(<AddEditAnimalScreen />);
