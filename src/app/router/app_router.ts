@@ -5,6 +5,7 @@ import { UIHelpers } from '@/core/utils/ui_helpers';
 import type { UserEntity } from '@/core/session/user_entity';
 import { BackModel, type RouteShape } from '@/core/router/back_model';
 import { RedirectLoopError, isPublicRoute, matchedLocation, redirectFor, resolveLocation, type RedirectInput } from '@/core/router/redirect_rules';
+import { closeAllPushedPages } from '@/core/router/push_page';
 import { matchRoute, type PageKind } from '@/core/router/route_matching';
 import type { RouterNotifier } from './router_notifier';
 import { sessionRestoring, sessionUser } from './router_session';
@@ -157,8 +158,10 @@ export class AppRouter {
     this.run(() => {
       const target = this.redirected(location);
       const a = this.attached!;
-      if (isBranch(target) && this.onShell()) return this.switchBranch(target, extra);
+      if (isBranch(target) && this.onShell()) return this.switchBranch(target, extra, true);
       if (target === (this.requested ? this.requested.to : this.location) && extra === undefined) return;
+      // The pages of `pushPage` belong to the page they were opened over, which this replaces.
+      closeAllPushedPages();
       this.pendingExtra = { path: target, extra };
       this.requested = { to: target, root: true };
       a.ionRouter.navigateRoot(target);
@@ -296,10 +299,11 @@ export class AppRouter {
     return isBranch(to ?? this.current?.pathname ?? '/');
   }
 
-  private switchBranch(target: string, extra: unknown): void {
+  private switchBranch(target: string, extra: unknown, replacing = false): void {
     // Compared with the tab asked for last: a tap back to the tab still shown is not dropped.
     const at = this.requested ? this.requested.to : this.location;
     if (at !== null && matchedLocation(target) === matchedLocation(at)) return;
+    if (replacing) closeAllPushedPages();
     this.requested = { to: target };
     this.attached!.navigate(target, { state: this.stateWith(target, extra, 'none') });
   }
