@@ -1,4 +1,4 @@
-import { type Ref } from 'react';
+import { useEffect, useId, type Ref } from 'react';
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { deepEqual } from '@/core/utils/deep_equal';
 import { appColorVars } from '@/core/theme/app_colors';
@@ -56,22 +56,29 @@ interface DropdownViewProps<T> extends DropdownLook<T> {
 
 /**
  * Ionic lays the choice list's radio group inside a list, which a list may not hold: the list is
- * made a plain box once the popover is shown (the component has no input for it).
+ * made a plain box once the field's popover is shown (the component has no input for it). One
+ * listener per field, for as long as it is mounted.
  */
-function mendChoiceListOnce(): void {
-  document.addEventListener(
-    'ionPopoverDidPresent',
-    (e) => {
+function useMendedChoiceList(field: string): void {
+  useEffect(() => {
+    const mend = (e: Event) => {
       const popover = e.target as HTMLElement | null;
-      popover?.querySelectorAll('ion-list[role="list"]').forEach((list) => list.setAttribute('role', 'presentation'));
-    },
-    { once: true },
-  );
+      if (popover?.getAttribute?.(CHOICES_OF) !== field) return;
+      popover.querySelectorAll('ion-list[role="list"]').forEach((list) => list.setAttribute('role', 'presentation'));
+    };
+    document.addEventListener('ionPopoverDidPresent', mend);
+    return () => document.removeEventListener('ionPopoverDidPresent', mend);
+  }, [field]);
 }
+
+/** The attribute that ties a choice list to its field. */
+const CHOICES_OF = 'data-choices-of';
 
 function DropdownView<T>({ label, hint, items, className, selected, error, onPick, fieldRef }: DropdownViewProps<T>) {
   // A choice of null ("All Types") shows as chosen where an item stands for it.
   const index = items.findIndex((i) => deepEqual(i.value, selected));
+  const field = useId();
+  useMendedChoiceList(field);
   const classes = ['app-text-field', 'app-dropdown-field', error ? 'app-field-error ion-invalid ion-touched' : '', className ?? '']
     .filter(Boolean)
     .join(' ');
@@ -87,8 +94,7 @@ function DropdownView<T>({ label, hint, items, className, selected, error, onPic
       value={index >= 0 ? String(index) : undefined}
       interface="popover"
       // The choice list is a dialog named by its field (Ionic marks it modal, which only a dialog may be).
-      interfaceOptions={{ cssClass: 'app-dropdown-menu', size: 'cover', htmlAttributes: { role: 'dialog', 'aria-label': label } }}
-      onClick={mendChoiceListOnce}
+      interfaceOptions={{ cssClass: 'app-dropdown-menu', size: 'cover', htmlAttributes: { role: 'dialog', 'aria-label': label, [CHOICES_OF]: field } }}
       errorText={error ?? undefined}
       onIonChange={(e) => {
         const item = items[Number(e.detail.value)];
