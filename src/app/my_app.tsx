@@ -20,7 +20,7 @@ import { AppRouterView } from '@/app/router/router_view';
 import { PushedPagesHost } from '@/core/router/push_page';
 import { installDialogSemantics } from '@/core/widgets/dialog_semantics';
 import { useCurrentUser } from '@/core/session/auth_controller';
-import { ShellOverlays } from '@/app/router/first_screen';
+import { ShellOverlays } from '@/app/router/shell_code';
 import { AfterFirstIdle } from '@/core/utils/after_paint';
 
 // The drawer and the farm selector sheet (`ShellOverlays`) are over every page once someone has

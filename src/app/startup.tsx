@@ -21,7 +21,7 @@ import { preloadFirstScreen } from './router/first_screen';
 import { authControllerProvider, restoreSession, sessionUserNow } from '@/core/session/auth_controller';
 import { dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
 import { matchedLocation } from '@/core/router/redirect_rules';
-import { afterNextPaint } from '@/core/utils/after_paint';
+import { afterNextPaint, whenIdle } from '@/core/utils/after_paint';
 import { appRouter } from './router/app_router_provider';
 
 const DASHBOARD_PATH = '/dashboard';
@@ -90,9 +90,8 @@ const FIRST_RENDER_WAIT_MS = 2000;
 /** How long the sign-in screen, drawn and settled, holds the database back without a sign-in. */
 const SIGNED_OUT_DATABASE_WAIT_MS = 5000;
 
-/** Settles when the main thread is idle, or after two seconds at the latest. */
-const idle = () =>
-  new Promise<void>((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 0)));
+/** How long the database, once the first screen has settled, waits for the main thread to be idle. */
+const DATABASE_IDLE_LIMIT_MS = 2000;
 
 /** Settles when `work` settles, or after `limitMs`, whichever comes first. */
 async function settledWithin(work: Promise<unknown>, limitMs: number): Promise<void> {
@@ -169,7 +168,7 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
         await firstScreenSettled(queryClient, demanded, 3000);
       }
       await afterNextPaint();
-      await idle();
+      await whenIdle(DATABASE_IDLE_LIMIT_MS);
     },
   };
 }

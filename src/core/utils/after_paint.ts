@@ -9,6 +9,25 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/**
+ * Calls `then` once the main thread is idle, or after `limitMs` at the latest (at once where the
+ * browser cannot tell); gives what cancels it.
+ */
+function onIdle(then: () => void, limitMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => then(), { timeout: limitMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(then, 0);
+  return () => clearTimeout(handle);
+}
+
+/** Settles as `onIdle` calls back. */
+export const whenIdle = (limitMs: number): Promise<void> => new Promise((resolve) => onIdle(resolve, limitMs));
+
+// What waits for the first idle moment is drawn within a second, even on a busy main thread.
+const FIRST_IDLE_LIMIT_MS = 1000;
+
 let firstIdleSeen = false;
 
 /**
@@ -24,15 +43,15 @@ export function useAfterFirstIdle(): boolean {
       firstIdleSeen = true;
       setIdle(true);
     };
-    let handle: number | undefined;
+    let cancelIdle = () => {};
     const frame = requestAnimationFrame(() => {
-      handle = typeof requestIdleCallback === 'function' ? requestIdleCallback(now, { timeout: 1000 }) : window.setTimeout(now, 0);
+      cancelIdle = onIdle(now, FIRST_IDLE_LIMIT_MS);
     });
     const events = ['pointerdown', 'keydown'] as const;
     for (const e of events) document.addEventListener(e, now, { capture: true });
     return () => {
       cancelAnimationFrame(frame);
-      if (handle !== undefined) (typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout)(handle);
+      cancelIdle();
       for (const e of events) document.removeEventListener(e, now, { capture: true });
     };
   }, [idle]);
