@@ -1,5 +1,5 @@
 import { LocalDB, localDbKey } from '@/core/database/local_db';
-import { openMemoryConnection } from '@/core/database/memory_connection';
+import { openMemoryConnection } from '@/test/memory_connection';
 import { getServices } from '@/core/services/app_services';
 
 /** A database of its own, open on an in-memory file, to give to a test's services. */

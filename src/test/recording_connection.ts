@@ -1,4 +1,4 @@
-import { openMemoryConnection } from '@/core/database/memory_connection';
+import { openMemoryConnection } from '@/test/memory_connection';
 import type { EngineOp, SqlConnection } from '@/core/database/sql_protocol';
 
 /** An in-memory connection that remembers every statement sent through it. */

@@ -25,7 +25,7 @@ await installFormDataCompat();
 
 // The repositories the app builds, on the development back-end; the database on an in-memory file.
 setServices(
-  createAppServices({ [sqlConnectionKey.name]: () => import('@/core/database/memory_connection').then((m) => m.openMemoryConnection()) }),
+  createAppServices({ [sqlConnectionKey.name]: () => import('@/test/memory_connection').then((m) => m.openMemoryConnection()) }),
 );
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));

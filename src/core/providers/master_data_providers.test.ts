@@ -4,7 +4,7 @@ import { createQueryClient } from '@/core/query_client';
 import { withoutRetries } from '@/test/signed_in';
 import { setServices } from '@/core/services/app_services';
 import { AppDatabase } from '@/core/database/app_database';
-import { openMemoryConnection } from '@/core/database/memory_connection';
+import { openMemoryConnection } from '@/test/memory_connection';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { createMasterDataDio } from '@/core/network/dio_provider';
 import { issueToken } from '@/mocks/auth_state';

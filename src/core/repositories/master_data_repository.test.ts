@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { AppDatabase } from '@/core/database/app_database';
-import { openMemoryConnection } from '@/core/database/memory_connection';
+import { openMemoryConnection } from '@/test/memory_connection';
 import { createMasterDataDio } from '@/core/network/dio_provider';
 import { issueToken } from '@/mocks/auth_state';
 import { failNext } from '@/mocks/failures';

@@ -21,7 +21,7 @@ function TwoDropdowns() {
 
 /** A shown choice list as Ionic builds it for a field: a popover holding a list. */
 function presentChoiceList(select: Element): HTMLElement {
-  const attributes = (select as HTMLIonSelectElement).interfaceOptions.htmlAttributes as Record<string, string>;
+  const { htmlAttributes: attributes } = (select as HTMLIonSelectElement).interfaceOptions as { htmlAttributes: Record<string, string> };
   const popover = document.createElement('ion-popover');
   for (const [name, value] of Object.entries(attributes)) popover.setAttribute(name, value);
   popover.innerHTML = '<ion-list role="list"></ion-list>';

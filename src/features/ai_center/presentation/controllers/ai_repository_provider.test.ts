@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/query_client';
 import { LocalDB, localDbKey } from '@/core/database/local_db';
-import { openMemoryConnection } from '@/core/database/memory_connection';
+import { openMemoryConnection } from '@/test/memory_connection';
 import { openedMemoryDb } from '@/test/local_db';
 import { setServices } from '@/core/services/app_services';
 import { currentAppSettings, dashboardMetricsProvider } from '@/core/session/farm_session';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createAppServices } from '@/app/services';
 import { AppDatabase } from '@/core/database/app_database';
-import { openMemoryConnection } from '@/core/database/memory_connection';
+import { openMemoryConnection } from '@/test/memory_connection';
 import { createMasterDataDio } from '@/core/network/dio_provider';
 import { resetFarmScope } from '@/core/farm_scope';
 import { queryClient } from '@/core/query_client';

@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { QueryClientProvider, useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
 import { createAppServices } from '@/app/services';
 import { AppDatabase } from '@/core/database/app_database';
-import { openMemoryConnection } from '@/core/database/memory_connection';
+import { openMemoryConnection } from '@/test/memory_connection';
 import { createMasterDataDio } from '@/core/network/dio_provider';
 import { createQueryClient } from '@/core/query_client';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';

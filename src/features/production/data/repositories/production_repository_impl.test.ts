@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpResponse } from 'msw';
 import { AppDatabase } from '@/core/database/app_database';
-import { openMemoryConnection } from '@/core/database/memory_connection';
+import { openMemoryConnection } from '@/test/memory_connection';
 import { dioProvider } from '@/core/network/dio_provider';
 import { errorText } from '@/core/utils/app_exception';
 import { resetMockBackend, route } from '@/mocks/api';

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteEngine } from './sqlite_engine';
-import type { EngineOp, EngineReply, SqlConnection } from './sql_protocol';
+import { SqliteEngine } from '@/core/database/sqlite_engine';
+import type { EngineOp, EngineReply, SqlConnection } from '@/core/database/sql_protocol';
 
 let module: Promise<Sqlite3Static> | undefined;
 
