@@ -67,14 +67,14 @@ type EarlyGlobal = { [EARLY_GLOBAL]?: EarlyUnseal };
  * Run by the early script, before the app's code: when any of `names` is stored, reads the key
  * and unseals them, and leaves the promises on the page global. A start with none stored reads nothing.
  */
-export function startEarlyUnseal(names: readonly string[], storage: Storage = localStorage, keyReader: () => Promise<CryptoKey | undefined> = readKey): void {
+export function startEarlyUnseal(names: readonly string[]): void {
   const stored = names.flatMap((name) => {
-    const sealed = storage.getItem(SEALED_PREFIX + name);
+    const sealed = localStorage.getItem(SEALED_PREFIX + name);
     return sealed === null ? [] : [[name, sealed] as const];
   });
   if (stored.length === 0 || !globalThis.crypto?.subtle) return;
   // Without IndexedDB (or any failure) the key settles undefined and the store reads as usual.
-  const key = keyReader().catch(() => undefined);
+  const key = readKey().catch(() => undefined);
   const values = new Map(
     stored.map(([name, sealed]) => [name, key.then((k) => (k ? unseal(name, sealed, k).then((plain) => ({ sealed, plain })) : undefined))] as const),
   );

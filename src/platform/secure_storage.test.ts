@@ -1,10 +1,23 @@
 import { KEY_TIME_LIMIT_MS, MemorySecureStore, SecureStoreTimeoutError, WebCryptoSecureStore, secureStorageProvider, setSecureStorage } from './secure_storage';
-import { startEarlyUnseal, takeEarlyUnseal } from './sealed_values';
+import { IDBFactory } from 'fake-indexeddb';
+import { KEY_DB_STORE, KEY_ID, openKeyDb, request, startEarlyUnseal, takeEarlyUnseal } from './sealed_values';
 
 const key = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
+/** An IndexedDB holding `k` as the store's key, as the browser's would; gives a count of its openings. */
+async function keyInIndexedDb(k: CryptoKey): Promise<() => number> {
+  const factory = new IDBFactory();
+  vi.stubGlobal('indexedDB', factory);
+  const db = await openKeyDb();
+  await request(db.transaction(KEY_DB_STORE, 'readwrite').objectStore(KEY_DB_STORE).put(k, KEY_ID));
+  db.close();
+  const open = vi.spyOn(factory, 'open');
+  return () => open.mock.calls.length;
+}
+
 describe('WebCryptoSecureStore', () => {
   beforeEach(() => localStorage.clear());
+  afterEach(() => vi.unstubAllGlobals());
 
   it('keeps only sealed texts in localStorage and reads them back', async () => {
     const k = key();
@@ -49,8 +62,8 @@ describe('WebCryptoSecureStore', () => {
     await new WebCryptoSecureStore(localStorage, () => Promise.resolve(k)).write('jwt_token', 'T');
     await new WebCryptoSecureStore(localStorage, () => Promise.resolve(k)).write('cached_user', 'U');
     localStorage.setItem('kelvora.secure.current_user_id', 'not-sealed');
-    let early = 0;
-    startEarlyUnseal(['jwt_token', 'cached_user', 'current_user_id', 'absent'], localStorage, () => (early++, Promise.resolve(k)));
+    const early = await keyInIndexedDb(k);
+    startEarlyUnseal(['jwt_token', 'cached_user', 'current_user_id', 'absent']);
     let fetched = 0;
     const store = new WebCryptoSecureStore(localStorage, () => (fetched++, Promise.resolve(k)), takeEarlyUnseal());
     expect(takeEarlyUnseal()).toBeUndefined();
@@ -60,18 +73,20 @@ describe('WebCryptoSecureStore', () => {
     await store.write('cached_user', 'V');
     expect(await store.read('cached_user')).toBe('V');
     expect(await store.read('jwt_token')).toBe('T');
-    expect(early).toBe(1);
+    expect(early()).toBe(1);
     expect(fetched).toBe(0);
   });
 
   it('reads nothing early when nothing is stored, and falls back to its own key when the early read found none', async () => {
-    let early = 0;
-    startEarlyUnseal(['jwt_token'], localStorage, () => (early++, Promise.resolve(undefined)));
-    expect(early).toBe(0);
-    expect(takeEarlyUnseal()).toBeUndefined();
     const k = await key();
+    const early = await keyInIndexedDb(k);
+    startEarlyUnseal(['jwt_token']);
+    expect(early()).toBe(0);
+    expect(takeEarlyUnseal()).toBeUndefined();
     await new WebCryptoSecureStore(localStorage, () => Promise.resolve(k)).write('jwt_token', 'T');
-    startEarlyUnseal(['jwt_token'], localStorage, () => Promise.reject(new Error('no IndexedDB')));
+    // A page without IndexedDB.
+    vi.stubGlobal('indexedDB', undefined);
+    startEarlyUnseal(['jwt_token']);
     const store = new WebCryptoSecureStore(localStorage, () => Promise.resolve(k), takeEarlyUnseal());
     expect(await store.read('jwt_token')).toBe('T');
   });
