@@ -14,6 +14,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import type { AppIconData } from '@/core/widgets/icon_table';
 import { useCurrentUser } from '@/core/session/auth_controller';
 import { useAuthController } from '@/core/session/auth_mutations';
+import { useIsMounted } from '@/core/utils/use_is_mounted';
 import { permissionListOrEmpty, useUserPermissions } from '@/features/auth';
 import { LOGOUT_ICON, visibleDrawerEntries, type DrawerEntry } from '@/shared/widgets/shell_menu';
 import '@/shared/widgets/shell.css';
@@ -32,8 +33,6 @@ function useOnShell(): boolean {
   return useSyncExternalStore(subscribeLocation, () => SHELL_BRANCH_PATHS.includes(matchedLocation(routerProvider().location)));
 }
 
-let rootMounted = false;
-
 /**
  * The side drawer of the main layout: the user's header, the modules the user may open and
  * the logout entry. One menu for the app, enabled while a shell branch is shown with its
@@ -47,12 +46,7 @@ export function AppDrawer() {
   // No drawer while the layout shows only its spinner or its error; one that is open stays.
   const enabled = onShell && (permissions.status === 'data' || open);
 
-  useEffect(() => {
-    rootMounted = true;
-    return () => {
-      rootMounted = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   useEffect(() => {
     if (!enabled) return;
@@ -79,7 +73,7 @@ export function AppDrawer() {
       <IonContent className="app-drawer-content" scrollY={false}>
         <div className="app-drawer-frame">
           <DrawerHeader />
-          {open || enabled ? <DrawerMenu permissions={permissions} close={() => void menu.current?.close()} /> : null}
+          {open || enabled ? <DrawerMenu permissions={permissions} close={() => void menu.current?.close()} mounted={mounted} /> : null}
         </div>
       </IonContent>
     </IonMenu>
@@ -122,9 +116,11 @@ export function DrawerAvatar({ name, photo }: { name: string | null; photo: stri
 interface DrawerMenuProps {
   readonly permissions: ReturnType<typeof useUserPermissions>;
   readonly close: () => void;
+  /** Whether the drawer is still there (a sign-out confirmed after it went makes none). */
+  readonly mounted: () => boolean;
 }
 
-function DrawerMenu({ permissions, close }: DrawerMenuProps) {
+function DrawerMenu({ permissions, close, mounted }: DrawerMenuProps) {
   const l10n = useL10n();
   const { logout } = useAuthController();
   if (permissions.status === 'loading') {
@@ -148,7 +144,7 @@ function DrawerMenu({ permissions, close }: DrawerMenuProps) {
         />
       ))}
       <div className="app-drawer-gap" />
-      <MenuItem icon={LOGOUT_ICON} label={l10n.navLogout} isLogout onTap={() => void logoutFlow(close, l10n, () => logout.mutateAsync())} testId="drawer-logout" />
+      <MenuItem icon={LOGOUT_ICON} label={l10n.navLogout} isLogout onTap={() => void logoutFlow(close, l10n, () => logout.mutateAsync(), mounted)} testId="drawer-logout" />
     </nav>
   );
 }
@@ -184,7 +180,7 @@ export function closeAndNavigate(close: () => void, entry: Pick<DrawerEntry, 'ta
 }
 
 /** Asks for confirmation; on yes signs out behind a spinner that cannot be dismissed, then goes to the login. */
-async function logoutFlow(close: () => void, l10n: AppLocalizations, logout: () => Promise<void>): Promise<void> {
+async function logoutFlow(close: () => void, l10n: AppLocalizations, logout: () => Promise<void>, mounted: () => boolean): Promise<void> {
   const router = routerProvider();
   close();
   defineAlert();
@@ -201,7 +197,7 @@ async function logoutFlow(close: () => void, l10n: AppLocalizations, logout: () 
   await alert.present();
   const { role } = await alert.onDidDismiss();
   // Tapping outside counts as no.
-  if (role !== 'confirm' || !rootMounted) return;
+  if (role !== 'confirm' || !mounted()) return;
   // A spinner without a message is still a dialog, and a screen reader names it.
   const spinner = await loadingController.create({
     spinner: 'circular',

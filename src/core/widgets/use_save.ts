@@ -1,5 +1,6 @@
 import { useIonViewDidEnter, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMounted } from '@/core/utils/use_is_mounted';
 import { historyPosition } from '@/core/router/back_model';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { shownError } from '@/core/utils/app_exception';
@@ -42,7 +43,7 @@ export interface SaveHook {
 export function useSave(): SaveHook {
   // A ref, not state: a double-click's second tap arrives before the next render.
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useIsMounted();
   // Whether the form is on screen: mounted, and its page neither left nor covered.
   const shown = useRef(true);
   // Whether its page lies under one pushed over it, which back returns to (a page left by going
@@ -57,11 +58,9 @@ export function useSave(): SaveHook {
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
-    mounted.current = true;
     shown.current = true;
     place.current = historyPosition();
     return () => {
-      mounted.current = false;
       shown.current = false;
       deferred.current = null;
     };
@@ -91,7 +90,7 @@ export function useSave(): SaveHook {
 
   /** Runs what follows an answer now, or once a covered page is shown again; a form that has gone says nothing. */
   const whenShown = useCallback((steps: () => void) => {
-    if (!mounted.current) return;
+    if (!mounted()) return;
     // The address moves before the page hears of it (while the next page's code loads).
     const now = historyPosition();
     const was = place.current;
@@ -101,7 +100,7 @@ export function useSave(): SaveHook {
       covered.current = true;
       deferred.current = steps;
     }
-  }, []);
+  }, [mounted]);
 
   const save = useCallback(async <T>(write: () => Promise<T>, outcome: SaveOutcome<T>): Promise<boolean> => {
     if (busy.current) return false;
@@ -113,7 +112,7 @@ export function useSave(): SaveHook {
       result = await write();
     } catch (error) {
       busy.current = false;
-      if (mounted.current) setSaving(false);
+      if (mounted()) setSaving(false);
       whenShown(() => {
         present((outcome.refused ?? shownError)(error), true);
         outcome.onRefused?.(error);
@@ -123,7 +122,7 @@ export function useSave(): SaveHook {
     const closes = outcome.order.includes('close') || outcome.then !== undefined;
     // A form that closes stays guarded while it goes, so a late tap cannot send again.
     if (!closes) busy.current = false;
-    if (mounted.current) setSaving(false);
+    if (mounted()) setSaving(false);
     whenShown(() => {
       for (const step of outcome.order) {
         if (step === 'snack' && outcome.snack !== undefined) {
@@ -137,7 +136,7 @@ export function useSave(): SaveHook {
     });
     outcome.then?.(result);
     return true;
-  }, [whenShown]);
+  }, [mounted, whenShown]);
 
   return { saving, save };
 }
