@@ -2,10 +2,10 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import type { AdsPlatform, BannerAd, InterstitialAd } from './ads_types';
 
-/** The banner that holds the one native banner view, if any. */
-let nativeBannerOwner: object | null = null;
-
 export class CapacitorAdsPlatform implements AdsPlatform {
+  /** The banner that holds the one native banner view, if any. */
+  private nativeBannerOwner: object | null = null;
+
   async initialize(): Promise<void> {
     await AdMob.initialize();
   }
@@ -33,8 +33,8 @@ export class CapacitorAdsPlatform implements AdsPlatform {
     return {
       load: async () => {
         if (disposed) throw new Error('Banner was disposed');
-        if (nativeBannerOwner !== null && nativeBannerOwner !== me) await AdMob.removeBanner();
-        nativeBannerOwner = me;
+        if (this.nativeBannerOwner !== null && this.nativeBannerOwner !== me) await AdMob.removeBanner();
+        this.nativeBannerOwner = me;
         const handles: PluginListenerHandle[] = [];
         try {
           await new Promise<void>((resolve, reject) => {
@@ -50,8 +50,8 @@ export class CapacitorAdsPlatform implements AdsPlatform {
             })().catch(reject);
           });
         } catch (e) {
-          if (nativeBannerOwner === me) {
-            nativeBannerOwner = null;
+          if (this.nativeBannerOwner === me) {
+            this.nativeBannerOwner = null;
             await AdMob.removeBanner().catch(() => {});
           }
           throw e;
@@ -61,8 +61,8 @@ export class CapacitorAdsPlatform implements AdsPlatform {
       },
       dispose: async () => {
         disposed = true;
-        if (nativeBannerOwner !== me) return;
-        nativeBannerOwner = null;
+        if (this.nativeBannerOwner !== me) return;
+        this.nativeBannerOwner = null;
         await AdMob.removeBanner();
       },
     };
