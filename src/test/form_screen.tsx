@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { ReactNode } from 'react';
 import type { Location } from 'react-router-dom';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
@@ -70,4 +71,10 @@ export function recordMultipartForms(): { readonly forms: string[][]; stop(): vo
   };
   mockServer.events.on('request:start', listener);
   return { forms, stop: () => mockServer.events.removeListener('request:start', listener) };
+}
+
+/** What a field's schema hands the save for `text`, or null where the field refuses it. */
+export function savedAs<T>(field: v.GenericSchema<string, T>, text: string): T | null {
+  const result = v.safeParse(field, text);
+  return result.success ? result.output : null;
 }

@@ -1,4 +1,6 @@
+import * as v from 'valibot';
 import { tryParseDouble, tryParseInt } from '@/core/models/json_readers';
+import { textField, type FieldCheck } from './form_rules';
 
 /** What a number field accepts beyond a finite number. */
 export interface NumberRule {
@@ -33,3 +35,40 @@ export const numberFieldCheck =
     if (text.trim() === '') return required === null ? null : text === '' ? required : message;
     return readNumberField(text, 0, rule) === null ? message : null;
   };
+
+export interface NumberFieldOptions {
+  readonly rule?: NumberRule;
+  /** The message for a field left empty; without it an empty field reads as 0. */
+  readonly required?: string;
+  /** Checks of the text that come before the number's, in this order. */
+  readonly before?: readonly FieldCheck<string>[];
+}
+
+/**
+ * A number field of a schema form: the form holds the text, and the save's values hold the number
+ * it was checked as. An empty field reads as 0 unless it is `required`; `message` names a text the
+ * rule refuses (`numberFieldCheck`).
+ */
+export function numberField(message: string, { rule = {}, required, before = [] }: NumberFieldOptions = {}) {
+  const check = numberFieldCheck(message, rule, required ?? null);
+  return v.pipe(
+    textField(...before),
+    v.rawTransform<string, number>(({ dataset, addIssue, NEVER }) => {
+      const refused = check(dataset.value);
+      const number = readNumberField(dataset.value, 0, rule);
+      if (refused === null && number !== null) return number;
+      addIssue({ message: refused ?? message });
+      return NEVER;
+    }),
+  );
+}
+
+/**
+ * A number field whose message the form does not show (a hidden field the save checks itself):
+ * the number, or null for a text that is none.
+ */
+export const numberRead = (rule: NumberRule = {}) =>
+  v.pipe(
+    v.string(),
+    v.transform((text: string) => readNumberField(text, 0, rule)),
+  );

@@ -12,7 +12,7 @@ import { selectedFarmProvider } from '@/core/session/farm_session';
 import { asDisplayDate, localDate, type DateValue } from '@/core/utils/date_utils';
 import { checked, choiceAsked, textField } from '@/core/utils/form_rules';
 import { formatDouble } from '@/core/utils/format_double';
-import { numberFieldCheck, readNumberField, type NumberRule } from '@/core/utils/number_field';
+import { numberField, numberRead, type NumberRule } from '@/core/utils/number_field';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { validateEmpty, type ValidationMessages } from '@/core/utils/validators';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
@@ -61,9 +61,8 @@ interface Shown {
  */
 const animalSchema = (l10n: AnimalFormTexts, shown: Shown) => {
   const notEmpty = (text: string) => validateEmpty(text, l10n);
-  const whole = numberFieldCheck(l10n.validationInvalidNumber, WHOLE);
-  const decimal = numberFieldCheck(l10n.validationInvalidNumber, DECIMAL);
-  const whileShown = (check: (text: string) => string | null) => (text: string) => (shown.production ? check(text) : null);
+  // A male's production fields are hidden but still sent: the save checks what they hold itself.
+  const production = (rule: NumberRule) => (shown.production ? numberField(l10n.validationInvalidNumber, { rule }) : numberRead(rule));
   const fields = v.object({
     tag: textField(notEmpty),
     name: textField(notEmpty),
@@ -72,10 +71,10 @@ const animalSchema = (l10n: AnimalFormTexts, shown: Shown) => {
     breedId: checked(v.nullable(v.number()), (id) => (shown.breeds && id === null ? l10n.animalSelectBreedValidator : null)),
     dateOfBirth: dateValue,
     purchaseDate: v.nullable(dateValue),
-    purchasePrice: textField(decimal),
+    purchasePrice: numberField(l10n.validationInvalidNumber, { rule: DECIMAL }),
     pregnant: v.boolean(),
-    lactationCycle: textField(whileShown(whole)),
-    milkYield: textField(whileShown(decimal)),
+    lactationCycle: production(WHOLE),
+    milkYield: production(DECIMAL),
     description: v.string(),
     status: v.string(),
     photo: v.nullable(v.custom<PickedImage>((p) => typeof p === 'object' && p !== null && 'blob' in p)),
@@ -164,9 +163,7 @@ function AnimalForm({ animal }: { readonly animal: AnimalEntity | null }) {
 
   const submit = useFormSubmit(form, async (values) => {
     const female = values.gender === 'Female';
-    const lactationCycle = readNumberField(values.lactationCycle, 0, WHOLE);
-    const currentMilkYield = readNumberField(values.milkYield, 0, DECIMAL);
-    // A male's production fields are hidden but still sent: what they hold is checked all the same.
+    const { lactationCycle, milkYield: currentMilkYield } = values;
     if (lactationCycle === null || currentMilkYield === null) {
       UIHelpers.showSnackBar(`${l10n.animalSectionProduction}: ${l10n.validationInvalidNumber}`, { isError: true });
       return;
@@ -181,7 +178,7 @@ function AnimalForm({ animal }: { readonly animal: AnimalEntity | null }) {
       gender: values.gender,
       dateOfBirth: values.dateOfBirth,
       purchaseDate: values.purchaseDate,
-      purchasePrice: readNumberField(values.purchasePrice, 0, DECIMAL) ?? 0,
+      purchasePrice: values.purchasePrice,
       status: values.status.toLowerCase(),
       farmId: tryParseInt(selectedFarmProvider.getState()) ?? 0,
       isPregnant: female ? values.pregnant : false,

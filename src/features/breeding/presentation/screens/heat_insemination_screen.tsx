@@ -12,7 +12,7 @@ import { heatSigns } from '@/core/herd_records/breeding_records';
 import { errorText } from '@/core/utils/app_exception';
 import { asDisplayDate, formatRequestDate, isDateValue } from '@/core/utils/date_utils';
 import { checked, choiceAsked, textField } from '@/core/utils/form_rules';
-import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
+import { numberField } from '@/core/utils/number_field';
 import { Validators } from '@/core/utils/validators';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
@@ -56,7 +56,7 @@ export function heatFields(v: { animalId: number; date: Date; time: TimeOfDay; s
   return { animal_id: v.animalId, heat_date: formatRequestDate(v.date), heat_time: formatTimeOfDay(v.time), symptoms: v.signs.join(', '), notes: v.notes.trim() };
 }
 
-/** The insemination's form fields; an empty cost is 0.0. */
+/** The insemination's form fields. */
 export function inseminationFields(v: {
   animalId: number;
   heatRecordId: number;
@@ -64,10 +64,9 @@ export function inseminationFields(v: {
   technician: string;
   semenBreed: string;
   semenBatch: string;
-  cost: string;
+  cost: number;
   notes: string;
 }): BreedingFields {
-  const cost = readNumberField(v.cost, 0) ?? 0;
   return {
     animal_id: v.animalId,
     heat_record_id: v.heatRecordId,
@@ -75,7 +74,7 @@ export function inseminationFields(v: {
     technician_name: v.technician.trim(),
     semen_breed: v.semenBreed.trim(),
     semen_batch_number: v.semenBatch.trim(),
-    cost: decimalField(cost),
+    cost: decimalField(v.cost),
     notes: v.notes.trim(),
   };
 }
@@ -109,7 +108,8 @@ const heatInseminationSchema = (l10n: AppLocalizations, shown: ShownFields) => {
       technician: onInsemination(textField(filled)),
       semenBreed: onInsemination(textField(filled)),
       semenBatch: onInsemination(textField(filled)),
-      cost: onInsemination(textField(numberFieldCheck(l10n.validationInvalidNumber))),
+      // An empty cost is 0.0. A heat record has none: what the hidden field holds is not read.
+      cost: shown.insemination ? numberField(l10n.validationInvalidNumber) : v.pipe(v.string(), v.transform(() => 0)),
       // One notes text serves both tabs.
       notes: v.string(),
     });

@@ -5,12 +5,12 @@ import { UIHelpers } from '@/core/utils/ui_helpers';
 import { failNext } from '@/mocks/failures';
 import { finance } from '@/mocks/seed/finance';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
+import { recordMultipartForms, renderScreen, savedAs, tapAndSettle, typeInto } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { parseFinanceEntity, type FinanceTransactionsResult } from '../../domain/entities/finance_entity';
 import { defaultFinanceFilter } from '../controllers/finance_filters';
 import { paginatedTransactionsProvider } from '../controllers/transaction_queries';
-import { AddEditTransactionScreen, readAmount } from './add_edit_transaction_screen';
+import { AddEditTransactionScreen, amountField } from './add_edit_transaction_screen';
 
 const events: string[] = [];
 let sent: ReturnType<typeof recordMultipartForms>;
@@ -88,7 +88,7 @@ describe('AddEditTransactionScreen', () => {
   });
 
   it('refuses an amount that is not a number or below zero with a field message, and keeps an empty one at 0', async () => {
-    expect([readAmount(''), readAmount('12.5'), readAmount('abc'), readAmount('1,500'), readAmount('Infinity'), readAmount('NaN'), readAmount('-5'), readAmount('-0')]).toEqual([
+    expect(['', '12.5', 'abc', '1,500', 'Infinity', 'NaN', '-5', '-0'].map((text) => savedAs(amountField('Invalid'), text))).toEqual([
       0, 12.5, null, null, null, null, null, null,
     ]);
     const { container } = renderScreen(<AddEditTransactionScreen close={close} />);

@@ -10,9 +10,9 @@ import type { PushedPageProps } from '@/core/router/push_page';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
 import { asDisplayDate, isDateValue, localDate, type DateValue } from '@/core/utils/date_utils';
-import { chosen, optionalImage, textField } from '@/core/utils/form_rules';
+import { chosen, optionalImage } from '@/core/utils/form_rules';
 import { formatDouble } from '@/core/utils/format_double';
-import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
+import { numberField } from '@/core/utils/number_field';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
@@ -39,8 +39,8 @@ const RECEIPT_CROPS = [
   { label: '16:9', aspect: 16 / 9 },
 ] as const;
 
-/** The amount field's text as a number: empty is 0.0; anything else must be a finite number not below zero. */
-export const readAmount = (text: string): number | null => readNumberField(text, 0, { sign: 'nonNegative' });
+/** The amount: empty is 0.0; anything else must be a finite number not below zero. */
+export const amountField = (message: string) => numberField(message, { rule: { sign: 'nonNegative' } });
 
 
 // The category comes first: without one the form says so in a snack bar and sends nothing.
@@ -50,7 +50,7 @@ const transactionSchema = (l10n: { financeSelectCategoryError: string; validatio
     type: v.string(),
     categoryId: chosen(v.number(), l10n.financeSelectCategoryError),
     paymentMethod: v.string(),
-    amount: textField(numberFieldCheck(l10n.validationInvalidNumber, { sign: 'nonNegative' })),
+    amount: amountField(l10n.validationInvalidNumber),
     description: v.string(),
     reference: v.string(),
     receipt: optionalImage(),
@@ -112,7 +112,6 @@ function TransactionForm({ transaction, leave }: { readonly transaction: Finance
   const save = useFormSubmit(
     form,
     async (values) => {
-      const amount = readAmount(values.amount) ?? 0;
       const record: FinanceEntity = {
         id: transaction?.id ?? 0,
         userId: null,
@@ -121,7 +120,7 @@ function TransactionForm({ transaction, leave }: { readonly transaction: Finance
         date: values.date,
         expenseCategoryId: values.categoryId,
         category: '',
-        amount,
+        amount: values.amount,
         description: values.description.trim(),
         paymentMethod: values.paymentMethod,
         referenceReceiptNumber: values.reference.trim(),

@@ -7,14 +7,14 @@ import { animalsOfFarm } from '@/mocks/seed/animals';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { sentToday } from '@/test/clock';
-import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
+import { recordingRouterAt, recordMultipartForms, renderScreen, savedAs, tapAndSettle, typeInto } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { parseHealthEntity } from '@/core/herd_records/health_entity';
 import type { JsonMap } from '@/core/models/json_readers';
 import { healthLogJson, healthLogsOfFarm } from '@/mocks/seed/health';
 import type { PaginatedHealthResult } from '../../domain/entities/paginated_health_result';
 import { paginatedHealthLogsProvider } from '../controllers/health_queries';
-import { AddHealthEntryScreen, readCost } from './add_health_entry_screen';
+import { AddHealthEntryScreen, costField } from './add_health_entry_screen';
 
 const events: string[] = [];
 let sent: ReturnType<typeof recordMultipartForms>;
@@ -177,6 +177,6 @@ describe('AddHealthEntryScreen', () => {
     ['NaN', null],
     ['Infinity', null],
   ])('reads the cost %j as %s', (text, value) => {
-    expect(readCost(text)).toBe(value);
+    expect(savedAs(costField('Invalid'), text)).toBe(value);
   });
 });

@@ -16,7 +16,7 @@ import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendarBlank, phCow, phFirstAidKit, phInfo, phNotepad } from '@/core/widgets/icon_table';
-import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
+import { numberField } from '@/core/utils/number_field';
 import { useSave } from '@/core/widgets/use_save';
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
@@ -48,11 +48,8 @@ const trimmedOrNull = (t: string) => {
   return v === '' ? null : v;
 };
 
-// A cost is never below zero.
-const COST = { sign: 'nonNegative' } as const;
-
-/** The cost as typed: empty is 0, a finite decimal not below zero is itself, anything else is no number. */
-export const readCost = (text: string): number | null => readNumberField(text, 0, COST);
+/** The cost: empty is 0, a finite decimal not below zero is itself, anything else is no number. */
+export const costField = (message: string) => numberField(message, { rule: { sign: 'nonNegative' } });
 
 const dateOf = (text: string | null | undefined): Date | null => {
   const d = text ? tryParseServerDate(text) : null;
@@ -74,7 +71,7 @@ const healthEntrySchema = (
       medicine: v.string(),
       dosage: v.string(),
       vetName: v.string(),
-      cost: textField(numberFieldCheck(l10n.healthInvalidCost, COST)),
+      cost: costField(l10n.healthInvalidCost),
       eventDate: v.date(),
       nextDueDate: v.nullable(v.date()),
       notes: v.string(),
@@ -139,7 +136,7 @@ function HealthEntryForm({ animalId, log, leave }: HealthEntryFormProps) {
       medicine: trimmedOrNull(values.medicine),
       dosage: trimmedOrNull(values.dosage),
       vetName: trimmedOrNull(values.vetName),
-      cost: readCost(values.cost) ?? 0,
+      cost: values.cost,
       eventDate: formatRequestDate(values.eventDate),
       nextDueDate: values.nextDueDate ? formatRequestDate(values.nextDueDate) : null,
       status: null,

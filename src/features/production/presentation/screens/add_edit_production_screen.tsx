@@ -10,13 +10,13 @@ import { adServiceProvider } from '@/core/services/ad_service';
 import { errorText } from '@/core/utils/app_exception';
 import { asDisplayDate } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
-import { choiceAsked, textField } from '@/core/utils/form_rules';
+import { choiceAsked } from '@/core/utils/form_rules';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phCalendarDot, phDrop } from '@/core/widgets/icon_table';
-import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
+import { numberField } from '@/core/utils/number_field';
 import { useSave } from '@/core/widgets/use_save';
 import { useAnimalList } from '@/features/animals';
 import { DatePickerModal } from '@/shared/widgets/date_picker_modal';
@@ -49,9 +49,9 @@ const milkRecordSchema = (l10n: { productionInvalid: string; productionRequired:
       animalId: v.nullable(v.number()),
       productionDate: v.date(),
       shift: v.string(),
-      milkYield: textField(numberFieldCheck(l10n.productionInvalid, AMOUNT, l10n.productionRequired)),
-      fat: textField(numberFieldCheck(l10n.productionInvalid, AMOUNT)),
-      snf: textField(numberFieldCheck(l10n.productionInvalid, AMOUNT)),
+      milkYield: numberField(l10n.productionInvalid, { rule: AMOUNT, required: l10n.productionRequired }),
+      fat: numberField(l10n.productionInvalid, { rule: AMOUNT }),
+      snf: numberField(l10n.productionInvalid, { rule: AMOUNT }),
       quality: v.string(),
       notes: v.string(),
     }),
@@ -98,15 +98,8 @@ function MilkRecordForm({ record, close }: { readonly record: MilkRecordEntity |
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const submit = useFormSubmit(form, async ({ animalId, milkYield, fat, snf, notes, ...rest }) => {
-    const values = {
-      ...rest,
-      animalId,
-      milkYield: readNumberField(milkYield, 0, AMOUNT) ?? 0,
-      fat: readNumberField(fat, 0, AMOUNT) ?? 0,
-      snf: readNumberField(snf, 0, AMOUNT) ?? 0,
-      notes: notes.trim(),
-    };
+  const submit = useFormSubmit(form, async ({ notes, ...rest }) => {
+    const values = { ...rest, notes: notes.trim() };
     await save<unknown>(() => (record ? actions.updateRecord.mutateAsync({ ...values, id: record.id }) : actions.addRecord.mutateAsync(values)), {
       order: ['interstitial', 'snack', 'close'],
       snack: l10n.productionSaved,

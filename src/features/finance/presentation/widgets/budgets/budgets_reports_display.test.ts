@@ -6,7 +6,8 @@ import type { BudgetHistoryEntity } from '../../../domain/entities/budget_histor
 import { budgetDateProvider, isCurrentOrLaterMonth, monthRange, shiftMonth } from '../../controllers/budget_month';
 import { distributionShare, shareText, trendAxisTop, trendLabelStep } from '../reports/report_display';
 import { budgetCategoryLook, budgetStatus, budgetTotals, changeText, usedPercentText, usedShare } from './budget_display';
-import { readBudgetAmount } from './set_budget_bottom_sheet';
+import { budgetAmountField } from './set_budget_bottom_sheet';
+import { savedAs } from '@/test/form_screen';
 
 afterEach(() => vi.useRealTimers());
 
@@ -96,7 +97,9 @@ describe('budget figures', () => {
     ['NaN', null],
     ['Infinity', null],
     ['abc', null],
-  ])('the amount %j reads as %s', (text, amount) => expect(readBudgetAmount(text)).toBe(amount));
+    ['', null],
+    ['   ', null],
+  ])('the amount %j reads as %s', (text, amount) => expect(savedAs(budgetAmountField({ validationInvalidNumber: 'Empty', commonError: 'Error' }), text)).toBe(amount));
 });
 
 describe('report periods', () => {

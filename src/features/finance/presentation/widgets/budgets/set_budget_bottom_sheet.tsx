@@ -4,8 +4,8 @@ import * as v from 'valibot';
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
 import { commonErrorText } from '@/core/utils/app_exception';
-import { chosen, required, textField } from '@/core/utils/form_rules';
-import { numberFieldCheck, readNumberField } from '@/core/utils/number_field';
+import { chosen, required } from '@/core/utils/form_rules';
+import { numberField } from '@/core/utils/number_field';
 import { SchemaForm, useFormSubmit, useSchemaField, useSchemaForm } from '@/core/widgets/app_form';
 import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { useSave } from '@/core/widgets/use_save';
@@ -14,15 +14,19 @@ import { useBudgetController } from '../../controllers/budget_queries';
 import { useExpenseCategories } from '../../controllers/finance_category_queries';
 import { showPlainSnackBar } from './plain_snack_bar';
 
-/** A typed amount that may be sent: a finite number above 0 ("NaN", "Infinity", "12,5" are not). */
-export const readBudgetAmount = (text: string): number | null => readNumberField(text, null, { sign: 'positive' });
+/**
+ * The amount, which may be sent only as a finite number above 0 ("NaN", "Infinity", "12,5" are
+ * not): an empty one is said as such, then one that is no such number (blanks alone count as such).
+ */
+export const budgetAmountField = (l10n: { validationInvalidNumber: string; commonError: string }) =>
+  numberField(l10n.commonError, { rule: { sign: 'positive' }, required: l10n.commonError, before: [required(l10n.validationInvalidNumber, false)] });
 
 // Said one at a time in a plain snack bar, in this order: the category, an empty amount, then
 // an amount that is no number above 0 (blanks alone count as such).
 const budgetSchema = (l10n: { financeSelectCategoryError: string; validationInvalidNumber: string; commonError: string }) =>
   v.object({
     categoryId: chosen(v.string(), l10n.financeSelectCategoryError),
-    amount: textField(required(l10n.validationInvalidNumber, false), numberFieldCheck(l10n.commonError, { sign: 'positive' }, l10n.commonError)),
+    amount: budgetAmountField(l10n),
   });
 
 /** The sheet in which an expense category gets its monthly budget. */
@@ -58,9 +62,7 @@ function SetBudgetBody({ onClose }: { onClose: () => void }) {
   const submit = useFormSubmit(
     form,
     async ({ categoryId, amount }) => {
-      const value = readBudgetAmount(amount);
-      if (value === null) return;
-      await save(() => addBudget.mutateAsync({ expenseCategoryId: Number(categoryId), amount: value }), {
+      await save(() => addBudget.mutateAsync({ expenseCategoryId: Number(categoryId), amount }), {
         order: ['close', 'snack'],
         snack: l10n.financeBudgetAddedSuccess,
         refused: () => l10n.financeBudgetAddFailed,
