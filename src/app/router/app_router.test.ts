@@ -121,6 +121,23 @@ describe('the router', () => {
     expect(navigate).toHaveBeenCalledTimes(2);
   });
 
+  it('checks the page shown once a back kept back during a page transition finds nothing to go back to', async () => {
+    const router = new AppRouter(new RouterNotifier());
+    await restoreSessionOf(OWNER_USER_ID);
+    const navigateRoot = vi.fn();
+    let below = true;
+    router.attach({ ionRouter: { navigateRoot, canGoBack: () => below, goBack: vi.fn() } as never, navigate: vi.fn() as never });
+    router.locationChanged({ pathname: '/inventory/1', search: '', hash: '', state: null, key: 'a' } as Location);
+    router.transitionStarted();
+    router.pop();
+    // Meanwhile the page shown is no longer the user's to see, and the page below has gone.
+    router.addGuard((location) => (location.startsWith('/inventory') ? { to: '/dashboard' } : null));
+    below = false;
+    expect(navigateRoot).not.toHaveBeenCalled();
+    router.transitionEnded();
+    expect(navigateRoot.mock.calls.map(([to]) => to as string)).toEqual(['/dashboard']);
+  });
+
   it('knows which transition each page plays', () => {
     expect(pageKindOf('/')).toBe('fade');
     expect(pageKindOf('/maintenance')).toBe('fade');

@@ -276,13 +276,17 @@ export class AppRouter {
     return this.attached !== null && this.current !== null && !this.requested?.root && this.transitions === 0;
   }
 
-  /** Runs the navigation kept back, once it may run, or else checks the location shown. */
+  /**
+   * Runs the navigation kept back, once it may run; unless that sets one under way (whose
+   * arrival is checked), checks the location shown, as the checks held back meanwhile would have.
+   */
   private flush(): void {
     if (!this.ready()) return;
     const queued = this.queued;
     this.queued = null;
-    if (queued) queued();
-    else this.enforce();
+    const before = this.requested;
+    queued?.();
+    if (this.requested === before) this.enforce();
   }
 
   private enforce(): void {
