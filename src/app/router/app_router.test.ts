@@ -138,6 +138,27 @@ describe('the router', () => {
     expect(navigateRoot.mock.calls.map(([to]) => to as string)).toEqual(['/dashboard']);
   });
 
+  it('takes the page a push is on its way to for the page shown', async () => {
+    const router = new AppRouter(new RouterNotifier());
+    await restoreSessionOf(OWNER_USER_ID);
+    const navigateRoot = vi.fn();
+    const navigate = vi.fn();
+    router.attach({ ionRouter: { navigateRoot, canGoBack: () => true, goBack: vi.fn() } as never, navigate: navigate as never });
+    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname });
+    reported('/animals');
+    // The pushed page's code is still loading: what is asked next lands on it, not on the tabs.
+    router.push('/health');
+    router.go('/dashboard');
+    expect(navigate.mock.calls.map(([to]) => to as string)).toEqual(['/health']);
+    expect(navigateRoot.mock.calls.map(([to]) => to as string)).toEqual(['/dashboard']);
+    reported('/dashboard');
+    router.push('/notifications');
+    // A link to the page already on its way: not opened a second time.
+    router.go('/notifications');
+    expect(navigate.mock.calls.map(([to]) => to as string)).toEqual(['/health', '/notifications']);
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
   it('knows which transition each page plays', () => {
     expect(pageKindOf('/')).toBe('fade');
     expect(pageKindOf('/maintenance')).toBe('fade');
