@@ -159,6 +159,23 @@ describe('the router', () => {
     expect(navigateRoot).toHaveBeenCalledTimes(1);
   });
 
+  it("holds what is asked while the outlet's page transitions run, and makes the last of it once they have ended", async () => {
+    const router = new AppRouter(new RouterNotifier());
+    await restoreSessionOf(OWNER_USER_ID);
+    const navigate = vi.fn();
+    router.attach({ ionRouter: { navigateRoot: vi.fn(), canGoBack: () => true, goBack: vi.fn() } as never, navigate: navigate as never });
+    router.locationChanged({ pathname: '/dashboard', search: '', hash: '', state: null, key: 'a' } as Location);
+    // A page waiting its turn would be drawn over a tab switched to meanwhile.
+    router.transitionStarted();
+    router.transitionStarted();
+    router.go('/animals');
+    router.go('/finance');
+    router.transitionEnded();
+    expect(navigate).not.toHaveBeenCalled();
+    router.transitionEnded();
+    expect(navigate.mock.calls.map(([to]) => to as string)).toEqual(['/finance']);
+  });
+
   it('knows which transition each page plays', () => {
     expect(pageKindOf('/')).toBe('fade');
     expect(pageKindOf('/maintenance')).toBe('fade');
