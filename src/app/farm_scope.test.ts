@@ -6,6 +6,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { queryClient } from '@/core/query_client';
 import { openServicesDb } from '@/test/local_db';
 import { authControllerProvider } from '@/core/session/auth_controller';
+import { currentUser, sessionQuery } from '@/core/session/session_query';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { RIVERSIDE_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
@@ -99,13 +100,15 @@ describe('farm-scoped lists', () => {
     watchSessionEnd();
     for (const [, options] of USER_LISTS) await shown(queryClient, options());
     for (const [, , narrow] of FILTERS) narrow();
-    await authControllerProvider.getState().logout();
+    await authControllerProvider().logout();
     const kept = queryClient
       .getQueryCache()
       .getAll()
       .filter((q) => q.state.data !== undefined)
       .map((q) => JSON.stringify(q.queryKey));
-    expect(kept).toEqual([]);
+    // Only the session, which now says that nobody is signed in.
+    expect(kept).toEqual([JSON.stringify(sessionQuery.queryKey)]);
+    expect(currentUser()).toBeNull();
     for (const [name, read, , initial] of FILTERS) expect(read(), name).toEqual(initial);
   });
 });
@@ -162,7 +165,6 @@ const stores = exported.filter((e): e is typeof e & { value: StoreApi<unknown> }
 
 /** Stores of what the device owns or shows, holding nothing of a farm; every other store is a farm filter. */
 const NOT_FARM_FILTERS = [
-  'authControllerProvider',
   'budgetDateProvider',
   'currencyProvider',
   'farmSelectorSheetStore',
@@ -216,7 +218,7 @@ describe('membership', () => {
     expect(keptAtSwitch).toEqual(USER_FILTERS);
 
     watchSessionEnd();
-    await authControllerProvider.getState().logout();
+    await authControllerProvider().logout();
     for (const { name, value } of farmFilters) expect(JSON.stringify(value.getState()), name).toEqual(JSON.stringify(value.getInitialState()));
   });
 });

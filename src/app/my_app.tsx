@@ -19,7 +19,7 @@ import { appRouter } from '@/app/router/app_router_provider';
 import { AppRouterView } from '@/app/router/router_view';
 import { PushedPagesHost } from '@/core/router/push_page';
 import { installDialogSemantics } from '@/core/widgets/dialog_semantics';
-import { useCurrentUser } from '@/core/session/auth_controller';
+import { useCurrentUser } from '@/core/session/session_query';
 import { ShellOverlays } from '@/app/router/shell_code';
 import { AfterFirstIdle } from '@/core/utils/after_paint';
 

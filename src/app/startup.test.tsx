@@ -16,7 +16,9 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { mockServer } from '@/mocks/node';
 import { isValidElement } from 'react';
 import { StartupErrorScreen } from './startup_error_screen';
-import { authActions, pendingFirstLoad, resetAuthController, restoreSession } from '@/core/session/auth_controller';
+import { authControllerProvider } from '@/core/session/auth_controller';
+import { resetSession } from '@/test/signed_in';
+import { pendingFirstLoad, restoreSession } from '@/core/session/session_query';
 import { localDbKey } from '@/core/database/local_db';
 import demoAccounts from '@/mocks/demo_accounts.json';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
@@ -133,7 +135,7 @@ describe('start-up', () => {
   });
 
   it('starts restoring the stored session itself, before the first screen is asked for', async () => {
-    resetAuthController();
+    resetSession();
     const reads: string[] = [];
     setSecureStorage(
       new (class extends MemorySecureStore {
@@ -151,12 +153,12 @@ describe('start-up', () => {
       await expect(pendingFirstLoad()).resolves.toBeNull();
     } finally {
       setSecureStorage(null);
-      resetAuthController();
+      resetSession();
     }
   });
 
   it('renders once the first screen is ready, and starts its requests before that as soon as a stored user is restored', async () => {
-    resetAuthController();
+    resetSession();
     const user = userEntityToJson(parseUserEntity({ id: OWNER_USER_ID, name: 'Amina', email: 'amina@example.com', role: 'farm_owner' }));
     setSecureStorage(new MemorySecureStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: JSON.stringify(user) }));
     setServices(createAppServices());
@@ -171,12 +173,12 @@ describe('start-up', () => {
       expect(log.slice(log.indexOf('preload'))).toEqual(['preload', 'requests', 'ready', 'render', 'painted', 'database', 'database open']);
     } finally {
       setSecureStorage(null);
-      resetAuthController();
+      resetSession();
     }
   });
 
   it('starts no first-screen requests when nobody is stored', async () => {
-    resetAuthController();
+    resetSession();
     setSecureStorage(new MemorySecureStore());
     setServices(createAppServices());
     const log: string[] = [];
@@ -186,7 +188,7 @@ describe('start-up', () => {
       expect(log).not.toContain('requests');
     } finally {
       setSecureStorage(null);
-      resetAuthController();
+      resetSession();
     }
   });
 
@@ -321,7 +323,7 @@ describe('the database’s wait for the first screen', () => {
   afterEach(() => {
     vi.useRealTimers();
     setSecureStorage(null);
-    resetAuthController();
+    resetSession();
   });
 
   /** Whether `p` has settled once `ms` of the fake clock have passed. */
@@ -333,7 +335,7 @@ describe('the database’s wait for the first screen', () => {
   };
 
   async function withSession(stored: Record<string, string>) {
-    resetAuthController();
+    resetSession();
     setSecureStorage(new MemorySecureStore(stored));
     setServices(createAppServices());
     await restoreSession();
@@ -365,7 +367,7 @@ describe('the database’s wait for the first screen', () => {
     const signingIn = defaultSteps(null).firstScreenPainted(Promise.resolve());
     expect(await settledAfter(signingIn, 4900)).toBe(false);
     vi.useRealTimers();
-    await authActions().login(demoAccounts.owner.email, demoAccounts.owner.password);
+    await authControllerProvider().login(demoAccounts.owner.email, demoAccounts.owner.password);
     // Long before the wait would have ended by itself.
     let done = false;
     void signingIn.then(() => (done = true));

@@ -18,7 +18,7 @@ import { masterDataRepositoryKey, reloadStoredListsOnChange } from '@/core/provi
 import { StartupErrorScreen } from './startup_error_screen';
 import { MyApp } from './my_app';
 import { preloadFirstScreen } from './router/first_screen';
-import { authControllerProvider, restoreSession, sessionUserNow } from '@/core/session/auth_controller';
+import { currentUser, onSessionChange, restoreSession } from '@/core/session/session_query';
 import { dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
 import { matchedLocation } from '@/core/router/redirect_rules';
 import { afterNextPaint, whenIdle } from '@/core/utils/after_paint';
@@ -103,9 +103,9 @@ async function settledWithin(work: Promise<unknown>, limitMs: number): Promise<v
 /** Settles once a user is signed in (at once when one is). */
 const signedIn = () =>
   new Promise<void>((resolve) => {
-    if (sessionUserNow()) return resolve();
-    const stop = authControllerProvider.subscribe(() => {
-      if (!sessionUserNow()) return;
+    if (currentUser()) return resolve();
+    const stop = onSessionChange(() => {
+      if (!currentUser()) return;
       stop();
       resolve();
     });
@@ -161,7 +161,7 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
       // Signed out, nothing reads the database before the sign-in: opening it at once would take
       // the main thread from the sign-in screen's first taps (an autofilled form is sent at once).
       // It opens once the first signed-in screen has drawn its answers, or after a while.
-      if (!sessionUserNow()) {
+      if (!currentUser()) {
         await settledWithin(Promise.race([signedIn(), demanded]), SIGNED_OUT_DATABASE_WAIT_MS);
         await afterNextPaint();
         await afterNextPaint();

@@ -4,7 +4,7 @@ import { issueToken } from '@/mocks/auth_state';
 import { farmRefsOf, getUser, roleRefsOf } from '@/mocks/seed/users';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import { parseUserEntity, userEntityToJson } from '@/core/session/user_entity';
-import { restoreSession, resetAuthController } from '@/core/session/auth_controller';
+import { restoreSession, sessionMutationKey, sessionQuery, setSessionUser, type AuthSession } from '@/core/session/session_query';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 
 // Session set-ups for tests that need a signed-in (or signed-out) user of the fake back-end.
@@ -30,7 +30,7 @@ export async function restoreSessionOf(userId: number, patch: Record<string, unk
     cached_user: JSON.stringify(userEntityToJson(user)),
   });
   setSecureStorage(store);
-  resetAuthController();
+  resetSession();
   await restoreSession();
   return store;
 }
@@ -38,8 +38,15 @@ export async function restoreSessionOf(userId: number, patch: Record<string, unk
 /** No stored session: the first load finds no token. */
 export async function signedOut(): Promise<void> {
   setSecureStorage(new MemorySecureStore());
-  resetAuthController();
+  resetSession();
   await restoreSession();
+}
+
+/** Back to a session that has not been restored yet, with no farm selected and no session write on record. */
+export function resetSession(): void {
+  queryClient.removeQueries({ queryKey: sessionQuery.queryKey, exact: true });
+  queryClient.getMutationCache().clear();
+  resetFarmState();
 }
 
 /** Queries fail at once in tests unless a test asks for retries: the app's client, or the one given. */
@@ -70,4 +77,29 @@ export function recordRequests(server: { events: { on: (e: 'request:start', f: (
   };
   server.events.on('request:start', listener);
   return { log, stop: () => server.events.removeListener('request:start', listener) };
+}
+
+/**
+ * Puts the session into `session` as its readers see it: the user as the session query's answer,
+ * and, for loading or an error, a session write on record that is running or failed.
+ */
+export function showSession(session: AuthSession): void {
+  queryClient.getMutationCache().clear();
+  setSessionUser(queryClient, session.value);
+  if (session.status === 'data') return;
+  queryClient.getMutationCache().build(
+    queryClient,
+    { mutationKey: sessionMutationKey('updateProfile') },
+    {
+      context: undefined,
+      data: undefined,
+      error: session.status === 'error' ? session.error : null,
+      failureCount: 0,
+      failureReason: null,
+      isPaused: false,
+      status: session.status === 'error' ? 'error' : 'pending',
+      variables: undefined,
+      submittedAt: Date.now(),
+    },
+  );
 }

@@ -3,7 +3,8 @@ import { queryClient } from '@/core/query_client';
 import { setMaintenance } from '@/mocks/seed/dashboard';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
 import { expireAllSessions } from '@/mocks/auth_state';
-import { authActions, restoreSession } from '@/core/session/auth_controller';
+import { authControllerProvider } from '@/core/session/auth_controller';
+import { restoreSession } from '@/core/session/session_query';
 import { currentAppSettings, dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
 import { setServices } from '@/core/services/app_services';
 import { installedVersion, watchAppSettings } from '@/test/app_settings';
@@ -199,7 +200,7 @@ describe('the end of a session', () => {
 
   it('clears the cached server data and the farm selection on sign-out', async () => {
     await loadedOwner();
-    await authActions().logout();
+    await authControllerProvider().logout();
     expect(queryClient.getQueryCache().getAll().filter((q) => q.state.data !== undefined && q.queryKey[1] !== '' && !q.meta?.keptAtSignOut)).toEqual([]);
     expect(selectedFarmProvider.getState()).toBe('');
     expect(currentAppSettings()).toBeNull();

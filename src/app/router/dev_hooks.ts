@@ -1,5 +1,5 @@
 import { queryClient } from '@/core/query_client';
-import { authActions } from '@/core/session/auth_controller';
+import { authControllerProvider } from '@/core/session/auth_controller';
 import { currentVersionService } from '@/core/services/version_service';
 import { currentAppSettings, invalidateDashboardMetrics, selectedFarmProvider } from '@/core/session/farm_session';
 import { makeLocale } from '@/core/localization/app_localizations';
@@ -31,7 +31,7 @@ export function installDevHooks(router: AppNavigation & { readonly back: BackMod
       settings: currentAppSettings(),
       installedVersion: currentVersionService()?.packageInfo.version ?? null,
     }),
-    signIn: (email: string, password: string) => authActions().login(email, password),
+    signIn: (email: string, password: string) => authControllerProvider().login(email, password),
     /** Chooses the UI language as the language picker does (stored, then shown). */
     setLocale: (languageCode: string) => localeProvider.notifier.setLocale(makeLocale(languageCode)),
     /** Chooses the light or dark theme as the settings switch does (shown, then stored). */

@@ -1,4 +1,4 @@
-import { pendingFirstLoad } from '@/core/session/auth_controller';
+import { pendingFirstLoad } from '@/core/session/session_query';
 import { matchedLocation } from '@/core/router/redirect_rules';
 import { matchRoute } from '@/core/router/route_matching';
 import { appRouter } from './app_router_provider';

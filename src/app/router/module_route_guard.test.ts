@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/query_client';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
-import { currentUser } from '@/core/session/auth_controller';
+import { currentUser } from '@/core/session/session_query';
 import { http, HttpResponse } from 'msw';
 import { api } from '@/mocks/api';
 import { mockServer } from '@/mocks/node';

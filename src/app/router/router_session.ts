@@ -1,4 +1,4 @@
-import { authControllerProvider, currentUser, isRestoringSession } from '@/core/session/auth_controller';
+import { currentUser, isRestoringSession, onSessionChange as onSessionQueryChange } from '@/core/session/session_query';
 import type { UserEntity } from '@/core/session/user_entity';
 
 // What the router reads of the session, in one place: the user, whether the stored session is
@@ -9,5 +9,5 @@ export const sessionUser = (): UserEntity | null => currentUser();
 export const sessionRestoring = (): boolean => isRestoringSession();
 
 export function onSessionChange(listener: () => void): () => void {
-  return authControllerProvider.subscribe(() => listener());
+  return onSessionQueryChange(listener);
 }

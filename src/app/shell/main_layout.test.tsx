@@ -4,9 +4,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
-import { authControllerProvider, currentUser } from '@/core/session/auth_controller';
+import { currentUser } from '@/core/session/session_query';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
-import { restoreSessionOf } from '@/test/signed_in';
+import { restoreSessionOf, showSession } from '@/test/signed_in';
 import { MainLayout } from './main_layout';
 
 const en = lookupAppLocalizations(makeLocale('en'));
@@ -55,8 +55,8 @@ describe('MainLayout', () => {
   it('shows only the error text while the session holds an error', async () => {
     await restoreSessionOf(OWNER_USER_ID);
     const { container } = renderLayout(0);
-    act(() => authControllerProvider.setState({ session: { status: 'error', value: currentUser(), error: new Error('Update failed') } }));
-    expect(screen.getByRole('alert')).toHaveTextContent(en.commonErrorLoadingPermissions);
+    act(() => showSession({ status: 'error', value: currentUser(), error: new Error('Update failed') }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(en.commonErrorLoadingPermissions);
     expect(container.querySelector('nav.app-bottom-nav')).toBeNull();
     // The branch stays mounted behind it, keeping its state.
     expect(screen.getByText('branch content')).toBeInTheDocument();

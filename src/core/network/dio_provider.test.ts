@@ -9,7 +9,8 @@ import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import type { AppDatabase } from '@/core/database/app_database';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { createMasterDataDio, dioProvider } from './dio_provider';
-import { authControllerProvider, restoreSession, resetAuthController } from '@/core/session/auth_controller';
+import { authSessionNow, onSessionChange, restoreSession } from '@/core/session/session_query';
+import { resetSession } from '@/test/signed_in';
 
 /** A store that records what happens to it, in order. */
 class RecordingStore extends MemorySecureStore {
@@ -28,14 +29,17 @@ let stopWatch: () => void = () => {};
 
 // The expiry action makes the session load again: it is seen going back to loading.
 beforeEach(async () => {
-  resetAuthController();
+  resetSession();
   setSecureStorage(new MemorySecureStore());
   await restoreSession();
-  stopWatch = authControllerProvider.subscribe((next, prev) => {
-    if (next.session.status === 'loading' && prev.session.status !== 'loading') {
+  let loading = false;
+  stopWatch = onSessionChange(() => {
+    const now = authSessionNow().status === 'loading';
+    if (now && !loading) {
       invalidationLog.push('invalidate');
       invalidations += 1;
     }
+    loading = now;
   });
 });
 afterEach(() => stopWatch());
@@ -47,7 +51,7 @@ beforeEach(() => {
   invalidationLog = store.log;
 });
 afterEach(() => {
-  resetAuthController();
+  resetSession();
   setSecureStorage(null);
 });
 

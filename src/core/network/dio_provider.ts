@@ -3,7 +3,7 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
 import { ApiLoggingInterceptor } from './api_logging_interceptor';
 import { attachBearerToken } from './bearer_token';
-import { invalidateAuthController } from '@/core/session/auth_controller';
+import { invalidateSession } from '@/core/session/session_query';
 import { SESSION_KEYS } from '@/core/session/session_keys';
 import { whenBackendReady } from './backend_ready';
 
@@ -52,7 +52,7 @@ export function sessionExpiredAction(store: () => SecureStore = secureStoragePro
             // A key that cannot be deleted must not keep the session alive.
           }
         }
-        invalidateAuthController();
+        void invalidateSession();
       })();
     });
   };

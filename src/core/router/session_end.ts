@@ -1,4 +1,5 @@
-import { authControllerProvider } from '@/core/session/auth_controller';
+import { queryClient } from '@/core/query_client';
+import { currentUser, onSessionChange, sessionQuery } from '@/core/session/session_query';
 import { clearServerState } from './clear_server_state';
 
 let watching = false;
@@ -7,7 +8,11 @@ let watching = false;
 export function watchSessionEnd(): void {
   if (watching) return;
   watching = true;
-  authControllerProvider.subscribe((next, prev) => {
-    if (prev.session.value !== null && next.session.value === null) clearServerState();
+  let last = currentUser();
+  onSessionChange(() => {
+    const user = currentUser();
+    // Signed out, not the whole cache dropped (which has nothing left to clear).
+    if (last !== null && user === null && queryClient.getQueryData(sessionQuery.queryKey) === null) clearServerState();
+    last = user;
   });
 }

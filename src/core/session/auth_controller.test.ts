@@ -14,15 +14,13 @@ import { getServices, setServices } from '@/core/services/app_services';
 import { parseUserEntity, userEntityToJson } from './user_entity';
 import type { JsonMap } from '@/core/models/json_readers';
 import { multipartForm } from '@/features/auth/data/data_sources/auth_remote_data_source';
-import {
-  authControllerProvider,
-  invalidateAuthController,
-  isRestoringSession,
-  restoreSession,
-  resetAuthController,
-  SIGN_IN_TIME_LIMIT_MS,
-  type AuthSession,
-} from './auth_controller';
+import { authControllerProvider, SIGN_IN_TIME_LIMIT_MS } from './auth_controller';
+import { authRepositoryProvider, authSessionNow, invalidateSession, isRestoringSession, onSessionChange, restoreSession, useCurrentUser, type AuthSession } from './session_query';
+import { resetSession } from '@/test/signed_in';
+import { createElement, type ReactNode } from 'react';
+import { renderHook } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { queryClient } from '@/core/query_client';
 
 /** A secure store that records its writes and deletions in order, and can be made to fail. */
 class RecordingStore extends MemorySecureStore {
@@ -59,7 +57,7 @@ afterAll(() => mockServer.events.removeListener('request:start', onRequest));
 function useStore(values: Record<string, string> = {}) {
   store = new RecordingStore(values);
   setSecureStorage(store);
-  resetAuthController();
+  resetSession();
 }
 
 beforeEach(() => {
@@ -70,8 +68,8 @@ afterEach(() => {
   setSecureStorage(null);
 });
 
-const state = () => authControllerProvider.getState();
-const session = (): AuthSession => state().session;
+const state = () => authControllerProvider();
+const session = (): AuthSession => authSessionNow();
 const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 5 });
 /**
  * Waits for the answer to a request sent after the ones under test: what their answers start
@@ -102,15 +100,19 @@ describe('restoring the session', () => {
     const reads: string[] = [];
     const read = store.read.bind(store);
     store.read = (key) => (reads.push(key), read(key));
+    const restores = vi.spyOn(authRepositoryProvider(), 'getCurrentUser');
     state();
-    const stop = authControllerProvider.subscribe(() => {});
+    const stop = onSessionChange(() => {});
     expect(isRestoringSession()).toBe(true);
     // A started restore reads the token at once.
     expect(reads).toEqual([]);
     expect(session()).toEqual({ status: 'loading', value: null });
     const first = restoreSession();
-    expect(restoreSession()).toBe(first);
+    const again = restoreSession();
     expect((await first)?.name).toBe('Amina (cached)');
+    expect((await again)?.name).toBe('Amina (cached)');
+    expect(restores).toHaveBeenCalledTimes(1);
+    restores.mockRestore();
     expect(isRestoringSession()).toBe(false);
     stop();
   });
@@ -401,6 +403,19 @@ describe('signing out and expiry', () => {
     expect(store.values.size).toBe(0);
   });
 
+  it('an expiry signs out the user that screens are showing', async () => {
+    await restoreSession();
+    await signInOwner();
+    const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+    const shown = renderHook(() => useCurrentUser(), { wrapper });
+    expect(shown.result.current?.id).toBe(OWNER_USER_ID);
+    expireAllSessions();
+    await dioProvider().get('/farm-owner/profile');
+    await until(() => expect(shown.result.current).toBeNull());
+    expect(store.values.size).toBe(0);
+    shown.unmount();
+  });
+
   it.each([
     ['HTTP 401 with another message', 401, { status: false, message: 'Forbidden' }],
     ['status false with another message', 200, { status: false, message: 'Unauthenticated' }],
@@ -507,7 +522,8 @@ describe('the profile', () => {
     if (current === null) mockServer.use(route('post', '/farm-owner/change-password', () => HttpResponse.json({ status: false }, { status: 400 })));
     const before = session();
     await expect(state().changePassword(current ?? '', next, confirmation)).rejects.toThrow(message);
-    expect(session()).toBe(before);
+    expect(session()).toEqual(before);
+    expect(session().value).toBe(before.value);
   });
 
   it('changePassword succeeds and touches no key', async () => {
@@ -552,9 +568,9 @@ describe('invalidation', () => {
   it('keeps the last user readable while the session reloads', async () => {
     await restoreSession();
     await signInOwner();
-    invalidateAuthController();
+    const reloaded = invalidateSession();
     expect(session()).toMatchObject({ status: 'loading', value: { id: OWNER_USER_ID } });
-    await restoreSession();
+    await reloaded;
     expect(session()).toMatchObject({ status: 'data', value: { id: OWNER_USER_ID } });
   });
 });

@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { currentUser } from '@/core/session/auth_controller';
+import { currentUser } from '@/core/session/session_query';
 import { farmsFromUser, type FarmEntity } from './farm_entity';
 import { getService } from '@/core/services/app_services';
 import { farmListSourceKey } from './session_services';

@@ -7,10 +7,10 @@ import { mockServer } from '@/mocks/node';
 import { failNext } from '@/mocks/failures';
 import { setMaintenance } from '@/mocks/seed/dashboard';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
-import { clearServerState } from '@/core/router/clear_server_state';
 import { resetFarmEntries } from '@/core/farm_scope';
-import { authControllerProvider, currentUser } from '@/core/session/auth_controller';
-import { useAuthController } from '@/core/session/auth_mutations';
+import { authControllerProvider, useAuthController } from '@/core/session/auth_controller';
+import { currentUser, sessionQuery } from '@/core/session/session_query';
+import { clearServerState } from '@/core/router/clear_server_state';
 import { freshQueryState, recordRequests, restoreSessionOf, signedOut } from '@/test/signed_in';
 import { EMPTY_DASHBOARD_METRICS } from './dashboard_metrics_entity';
 import { farmListProvider } from './farm_list';
@@ -44,7 +44,7 @@ describe('the selected farm', () => {
 
   it("follows the session's farm switch", async () => {
     await restoreSessionOf(OWNER_USER_ID);
-    await authControllerProvider.getState().switchFarm(2);
+    await authControllerProvider().switchFarm(2);
     expect(selectedFarmProvider.getState()).toBe('2');
   });
 });
@@ -121,9 +121,13 @@ describe('the dashboard metrics', () => {
     const settings = watchAppSettings();
     await vi.waitFor(() => expect(currentAppSettings()).not.toBeNull());
     settings.unmount();
+    await authControllerProvider().logout();
+    // What the router's watch of the session does once it has no user.
     clearServerState();
     expect(currentAppSettings()).toBeNull();
-    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    // The session itself stays, signed out: it is what says that nobody is signed in.
+    expect(queryClient.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([sessionQuery.queryKey]);
+    expect(currentUser()).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
-import { useCurrentUser } from '@/core/session/auth_controller';
+import { useCurrentUser } from '@/core/session/session_query';
 import { farmListProvider } from '@/core/session/farm_list';
 import { getService } from '@/core/services/app_services';
 import { dashboardRepositoryKey } from './session_services';

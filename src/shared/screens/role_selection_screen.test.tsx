@@ -4,7 +4,7 @@ import { queryClient } from '@/core/query_client';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { AppLocalizationsEn } from '@/core/localization/generated/app_localizations_en';
 import { STAFF_USER_ID } from '@/mocks/seed/users';
-import { currentUser } from '@/core/session/auth_controller';
+import { currentUser } from '@/core/session/session_query';
 import { restoreSessionOf } from '@/test/signed_in';
 import { RoleSelectionScreen } from './role_selection_screen';
 

@@ -4,8 +4,8 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, textOnFill } from '@/core/theme/app_colors';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phSignOut, phUser } from '@/core/widgets/icon_table';
-import { useCurrentUser } from '@/core/session/auth_controller';
-import { useAuthController } from '@/core/session/auth_mutations';
+import { useCurrentUser } from '@/core/session/session_query';
+import { useAuthController } from '@/core/session/auth_controller';
 import { isolateLtr } from '@/core/utils/bidi';
 import './role_selection.css';
 

@@ -11,14 +11,15 @@ import { issueToken } from '@/mocks/auth_state';
 import { STAFF_USER_ID } from '@/mocks/seed/users';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
 import { parseUserEntity, type UserEntity } from '@/core/session/user_entity';
-import { authControllerProvider, restoreSession, resetAuthController } from '@/core/session/auth_controller';
+import { restoreSession, type AuthSession } from '@/core/session/session_query';
+import { resetSession, showSession } from '@/test/signed_in';
 import { useUserPermissions, userPermissionsProvider } from './user_permissions_provider';
 
 const user = (role: string, roleIds: number[]): UserEntity =>
   parseUserEntity({ id: STAFF_USER_ID, name: 'Juma', email: 'juma@example.com', role, roles: roleIds.map((id) => ({ id, name: `R${id}` })), active_farm_id: 1 });
 
-function setSession(session: (typeof authControllerProvider extends { getState(): infer S } ? S : never)['session']) {
-  act(() => authControllerProvider.setState({ session }));
+function setSession(session: AuthSession) {
+  act(() => showSession(session));
 }
 
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
@@ -31,7 +32,7 @@ const countRoles = ({ request }: { request: Request }) => {
 beforeEach(async () => {
   const store = new MemorySecureStore();
   setSecureStorage(store);
-  resetAuthController();
+  resetSession();
   await restoreSession(); // no token: signed out
   await store.write('jwt_token', issueToken(STAFF_USER_ID));
   roleRequests = 0;
@@ -41,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => {
   mockServer.events.removeAllListeners();
   queryClient.clear();
-  resetAuthController();
+  resetSession();
 });
 
 describe('userPermissionsProvider', () => {
@@ -60,13 +61,14 @@ describe('userPermissionsProvider', () => {
     expect(result.current).toEqual({ status: 'data', value: [] });
   });
 
-  it('is loading while the session loads and failed while it holds an error', () => {
+  it('is loading while the session loads and failed while it holds an error', async () => {
     setSession({ status: 'loading', value: user('farm_owner', []) });
     const { result } = renderHook(() => useUserPermissions(), { wrapper });
     expect(result.current.status).toBe('loading');
     const error = new Error('Update failed');
     setSession({ status: 'error', value: user('farm_owner', []), error });
-    expect(result.current).toEqual({ status: 'error', error });
+    await waitFor(() => expect(result.current).toEqual({ status: 'error', error }));
+    expect(userPermissionsProvider()).toEqual({ status: 'error', error });
   });
 
   it('loads staff roles: loading first, then "dashboard" and the role module slugs', async () => {

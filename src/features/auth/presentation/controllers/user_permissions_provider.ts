@@ -2,7 +2,7 @@ import { matchQuery, useQuery, type QueryState } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { modulesProvider, rolesProvider } from '@/features/staff';
 import type { ModuleEntity, RoleEntity } from '@/features/staff';
-import { authControllerProvider, useAuthSession, type AuthSession } from '@/core/session/auth_controller';
+import { authSessionNow, useAuthSession, type AuthSession } from '@/core/session/session_query';
 import {
   asyncData,
   asyncError,
@@ -48,7 +48,7 @@ export function useUserPermissions(): AsyncValue<string[]> {
  * router guard). Staff roles that were never requested are started here and read as loading.
  */
 export function userPermissionsProvider(): AsyncValue<string[]> {
-  const session = authControllerProvider.getState().session;
+  const session = authSessionNow();
   if (needsRoles(session)) {
     for (const provider of [rolesProvider(), modulesProvider()]) {
       if (!queryClient.getQueryState(provider.queryKey)) void queryClient.prefetchQuery(provider as never);

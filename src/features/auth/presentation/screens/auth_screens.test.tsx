@@ -11,7 +11,7 @@ import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_loca
 import { appRouter } from '@/app/router/app_router_provider';
 import { AppException, shownError } from '@/core/utils/app_exception';
 import { signedOut } from '@/test/signed_in';
-import { authControllerProvider } from '@/core/session/auth_controller';
+import { authSessionNow } from '@/core/session/session_query';
 import { createAppServices } from '@/app/services';
 import { getServices, setServices } from '@/core/services/app_services';
 import { imagePickerKey } from '@/core/services/image_picker_service';
@@ -141,7 +141,7 @@ describe('the sign-in screen', () => {
     fireEvent.click(field(container, 'login-submit'));
     // a second tap while the first runs does nothing
     fireEvent.click(container.querySelector('[data-testid="login-submit"], [data-testid="login-submit-busy"]')!);
-    await waitFor(() => expect(authControllerProvider.getState().session.value?.id).toBe(OWNER_USER_ID));
+    await waitFor(() => expect(authSessionNow().value?.id).toBe(OWNER_USER_ID));
     expect(bodies.slice(0, 1)).toEqual([{ email: demo.owner.email, password: ` ${demo.owner.password} ` }]);
     await waitFor(() => expect(navigations[0]).toBe('go /dashboard'));
     await settled(container, 'login-submit');
@@ -155,9 +155,9 @@ describe('the sign-in screen', () => {
     type(field(container, 'login-password'), demo.owner.password);
     act(() => void fireEvent.click(field(container, 'login-submit')));
     expect(container.querySelector('[data-testid="login-submit-busy"]')).not.toBeNull();
-    expect(authControllerProvider.getState().session.status).not.toBe('loading');
+    expect(authSessionNow().status).not.toBe('loading');
     expect(bodies).toEqual([]);
-    await waitFor(() => expect(authControllerProvider.getState().session.value?.id).toBe(OWNER_USER_ID));
+    await waitFor(() => expect(authSessionNow().value?.id).toBe(OWNER_USER_ID));
     expect(bodies).toHaveLength(1);
   });
 
@@ -177,7 +177,7 @@ describe('the sign-in screen', () => {
     await settled(container, 'login-submit');
     expect(held.requests).toBe(1);
     expect(bodies).toHaveLength(1);
-    expect(authControllerProvider.getState().session.value?.id).toBe(OWNER_USER_ID);
+    expect(authSessionNow().value?.id).toBe(OWNER_USER_ID);
   });
 
   it('takes a new tap once a refused sign-in has settled', async () => {
@@ -267,7 +267,7 @@ describe('the registration screen', () => {
     await fill(container, { name: ' Wanjiru ', email: ' w@example.com ', mobile: ' 0711 ', password: ' pasture123', confirmation: ' pasture123' });
     acceptTerms(container);
     fireEvent.click(field(container, 'register-submit'));
-    await waitFor(() => expect(authControllerProvider.getState().session.value?.name).toBe('Wanjiru'));
+    await waitFor(() => expect(authSessionNow().value?.name).toBe('Wanjiru'));
     expect(bodies.slice(0, 1)).toEqual([{ name: 'Wanjiru', email: 'w@example.com', mobile: '0711', password: ' pasture123', password_confirmation: ' pasture123' }]);
     await waitFor(() => expect(navigations[0]).toBe('go /farm-setup'));
     await settled(container, 'register-submit');

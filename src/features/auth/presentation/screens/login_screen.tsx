@@ -8,7 +8,7 @@ import { SchemaForm, useSchemaForm } from '@/core/widgets/app_form';
 import { useSave } from '@/core/widgets/use_save';
 import { afterNextPaint } from '@/core/utils/after_paint';
 import type { UserEntity } from '@/core/session/user_entity';
-import { useAuthController } from '@/core/session/auth_mutations';
+import { useAuthController } from '@/core/session/auth_controller';
 import { goAfterSignIn, isShown } from '../controllers/sign_in_navigation';
 import {
   AppLogo,

@@ -11,7 +11,7 @@ import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_for
 import { useSave } from '@/core/widgets/use_save';
 import { useShownRef } from '@/shared/widgets/image_picking';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
-import { useAuthController } from '@/core/session/auth_mutations';
+import { useAuthController } from '@/core/session/auth_controller';
 import { goAfterSignIn, isShown } from '../controllers/sign_in_navigation';
 import { RegisterButton } from '../widgets/register/register_button';
 import { RegisterHexagons } from '../widgets/register/decorative_hexagon';

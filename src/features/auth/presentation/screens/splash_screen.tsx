@@ -4,7 +4,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phPawPrint } from '@/core/widgets/icon_table';
-import { pendingFirstLoad } from '@/core/session/auth_controller';
+import { pendingFirstLoad } from '@/core/session/session_query';
 import { isShown } from '../controllers/sign_in_navigation';
 import { AppLogo } from '../widgets/auth_widgets';
 import './splash_screen.css';

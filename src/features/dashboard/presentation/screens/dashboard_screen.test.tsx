@@ -11,7 +11,7 @@ import { currencyOptions, currencyProvider, usDollar } from '@/core/localization
 import type { AppRouter } from '@/app/router/app_router';
 import { appRouter } from '@/app/router/app_router_provider';
 import { type SnackBarRequest } from '@/core/utils/ui_helpers';
-import { authControllerProvider } from '@/core/session/auth_controller';
+import { currentUser } from '@/core/session/session_query';
 import { userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { api, resetMockBackend } from '@/mocks/api';
@@ -21,7 +21,7 @@ import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import { setFarmMetrics } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
-import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, showSession, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { DashboardScreen } from './dashboard_screen';
 import { presentSnackBarsWith } from '@/test/snack_bars';
 
@@ -297,8 +297,8 @@ describe('the controls', () => {
   });
 
   it.each([
-    ['still loading', () => authControllerProvider.setState({ session: { status: 'loading', value: authControllerProvider.getState().session.value } })],
-    ['failed', () => authControllerProvider.setState({ session: { status: 'error', value: authControllerProvider.getState().session.value, error: new Error('Update failed') } })],
+    ['still loading', () => showSession({ status: 'loading', value: currentUser() })],
+    ['failed', () => showSession({ status: 'error', value: currentUser(), error: new Error('Update failed') })],
   ])('denies every gated control while the permissions are %s', async (_c, arrange) => {
     await restoreSessionOf(OWNER_USER_ID);
     renderDashboard();

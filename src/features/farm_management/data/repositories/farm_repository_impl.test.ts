@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import demo from '@/mocks/demo_accounts.json';
-import { useAuthController } from '@/core/session/auth_mutations';
+import { useAuthController } from '@/core/session/auth_controller';
 import { queryClient } from '@/core/query_client';
 import { mockServer } from '@/mocks/node';
 import { failNext } from '@/mocks/failures';

@@ -8,16 +8,12 @@ import { mockServer } from '@/mocks/node';
 import demo from '@/mocks/demo_accounts.json';
 import { errorText } from '@/core/utils/app_exception';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
-import {
-  authControllerProvider,
-  currentUser,
-  restoreSession,
-  resetAuthController,
-} from '@/core/session/auth_controller';
+import { authControllerProvider } from '@/core/session/auth_controller';
+import { currentUser, onSessionChange, restoreSession } from '@/core/session/session_query';
 import { dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
 import { farmListProvider } from '@/core/session/farm_list';
 import { useFarmController } from './farm_queries';
-import { resetFarmState } from '@/test/signed_in';
+import { resetFarmState, resetSession } from '@/test/signed_in';
 
 let store: MemorySecureStore;
 let log: string[];
@@ -55,9 +51,12 @@ function watchSwitch() {
   };
   mockServer.events.on('request:end', onSwitchRequest);
   stops.push(() => mockServer.events.removeListener('request:end', onSwitchRequest));
+  let farm = currentUser()?.activeFarmId;
   stops.push(
-    authControllerProvider.subscribe((next, prev) => {
-      if (next.session.value?.activeFarmId !== prev.session.value?.activeFarmId) log.push(`session ${next.session.value?.activeFarmId}`);
+    onSessionChange(() => {
+      const next = currentUser()?.activeFarmId;
+      if (next !== farm) log.push(`session ${next}`);
+      farm = next;
     }),
   );
   stops.push(selectedFarmProvider.subscribe((farm) => log.push(`selected ${farm}`)));
@@ -70,7 +69,7 @@ function watchSwitch() {
 }
 
 async function signInOwner() {
-  await authControllerProvider.getState().login(demo.owner.email, demo.owner.password);
+  await authControllerProvider().login(demo.owner.email, demo.owner.password);
   expect(currentUser()?.activeFarmId).toBe(1);
   // What the app has loaded before a switch: the farm list and the dashboard of farm 1.
   await queryClient.fetchQuery(farmListProvider(currentUser()!.id));
@@ -81,7 +80,7 @@ async function signInOwner() {
 beforeEach(async () => {
   store = new MemorySecureStore();
   setSecureStorage(store);
-  resetAuthController();
+  resetSession();
   await restoreSession();
   mockServer.events.on('request:start', onRequest);
   await signInOwner();
@@ -93,7 +92,7 @@ afterEach(() => {
   mockServer.events.removeListener('request:start', onRequest);
   queryClient.clear();
   resetFarmState();
-  resetAuthController();
+  resetSession();
 });
 
 describe('FarmController.switchFarm', () => {

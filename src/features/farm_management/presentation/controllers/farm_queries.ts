@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { reloadedFromLists, seededFromLists } from '@/core/record_query';
 import { resetFarmEntries, resetFarmScope } from '@/core/farm_scope';
-import { authActions } from '@/core/session/auth_controller';
+import { authControllerProvider } from '@/core/session/auth_controller';
 import { invalidateDashboardMetrics } from '@/core/session/farm_session';
 import { farmLists, invalidateFarmList } from '@/core/session/farm_list';
 import type { FarmEntity } from '@/core/session/farm_entity';
@@ -20,7 +20,7 @@ async function switchFarm(client: QueryClient, farmId: number): Promise<void> {
   await farmRepositoryProvider().switchFarm(farmId);
   void resetFarmEntries(client, String(farmId));
   try {
-    await authActions().switchFarm(farmId);
+    await authControllerProvider().switchFarm(farmId);
   } finally {
     // The server has switched: whatever the device's copy of the user does, the old farm's
     // answers and filters go.

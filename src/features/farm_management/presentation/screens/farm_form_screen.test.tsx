@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
-import { currentUser } from '@/core/session/auth_controller';
+import { currentUser } from '@/core/session/session_query';
 import { route } from '@/mocks/api';
 import { fail } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';

@@ -16,7 +16,8 @@ import { CustomDropdownField } from '@/core/widgets/custom_dropdown_field';
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phArrowLeft, phCamera } from '@/core/widgets/icon_table';
 import { useSave } from '@/core/widgets/use_save';
-import { authActions, authRepositoryProvider, currentUser } from '@/core/session/auth_controller';
+import { authControllerProvider } from '@/core/session/auth_controller';
+import { authRepositoryProvider, currentUser } from '@/core/session/session_query';
 import type { PickedImage } from '@/platform/camera';
 import { usePickedImageUrl, useShownRef } from '@/shared/widgets/image_picking';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
@@ -80,7 +81,7 @@ function FarmForm({ farm, isSetup }: { readonly farm: FarmEntity | null; readonl
   // The first farm of a new owner: the user is read again, then the app opens on it.
   const enterFirstFarm = async () => {
     try {
-      await authActions().refreshUser();
+      await authControllerProvider().refreshUser();
     } catch (e) {
       UIHelpers.showSnackBar(errorText(e), { isError: true });
       return;

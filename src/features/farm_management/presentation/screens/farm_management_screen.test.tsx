@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
-import { currentUser } from '@/core/session/auth_controller';
+import { currentUser } from '@/core/session/session_query';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';

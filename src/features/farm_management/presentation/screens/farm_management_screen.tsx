@@ -4,7 +4,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { errorText } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
-import { useCurrentUser } from '@/core/session/auth_controller';
+import { useCurrentUser } from '@/core/session/session_query';
 import { useSelectedFarm } from '@/core/session/farm_session';
 import { FarmFAB } from '@/shared/widgets/app_design_widgets';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';

@@ -11,6 +11,7 @@ import { MasterDataRepository } from '@/core/repositories/master_data_repository
 import { setServices } from '@/core/services/app_services';
 import { watchSessionEnd } from '@/core/router/session_end';
 import { authControllerProvider } from '@/core/session/auth_controller';
+import { currentUser } from '@/core/session/session_query';
 import { issueToken } from '@/mocks/auth_state';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
@@ -60,8 +61,8 @@ describe('the transactions filter', () => {
   it('is forgotten when the user signs out', async () => {
     watchSessionEnd();
     financeFiltersProvider.getState().updateFilters({ type: 'expense', expenseCategoryId: 11, startDate: '2026-01-01', endDate: '2026-02-01' });
-    await authControllerProvider.getState().logout();
-    expect(authControllerProvider.getState().session.value).toBeNull();
+    await authControllerProvider().logout();
+    expect(currentUser()).toBeNull();
     expect(financeFiltersProvider.getState().filter).toEqual(defaultFinanceFilter);
   });
 

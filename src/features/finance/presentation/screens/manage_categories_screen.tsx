@@ -18,7 +18,7 @@ import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import type { PushedPageProps } from '@/core/router/push_page';
-import { useCurrentUser } from '@/core/session/auth_controller';
+import { useCurrentUser } from '@/core/session/session_query';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
 import { commonErrorText, shownError } from '@/core/utils/app_exception';
 import { required, textField } from '@/core/utils/form_rules';

@@ -9,7 +9,7 @@ import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_loca
 import { currencyOptions, currencyProvider } from '@/core/localization/currency_provider';
 import { localeProvider } from '@/core/localization/locale_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { authControllerProvider } from '@/core/session/auth_controller';
+import { currentUser } from '@/core/session/session_query';
 import { iconStyleProvider } from '@/core/theme/icon_style_provider';
 import { notificationSettingsProvider } from '@/core/theme/notification_settings_provider';
 import { themeModeProvider } from '@/core/theme/theme_mode_provider';
@@ -21,7 +21,7 @@ import { OWNER_USER_ID } from '@/mocks/seed/users';
 import type { MemorySecureStore } from '@/platform/secure_storage';
 import { recordRequests, restoreSessionOf } from '@/test/signed_in';
 import { answerToLaterRequest, LATER_REQUEST } from '@/test/later_request';
-import { useAuthController } from '@/core/session/auth_mutations';
+import { useAuthController } from '@/core/session/auth_controller';
 import { SettingsChangePasswordSheet } from '../widgets/change_password_sheet';
 import { SettingsEditProfileSheet } from '../widgets/edit_profile_sheet';
 import { IconStylePickerSheet, SettingsCurrencyPicker, SettingsLanguagePicker } from '../widgets/preference_pickers';
@@ -145,7 +145,7 @@ describe('SettingsChangePasswordSheet', () => {
     fireEvent.click(screen.getByTestId('password-update'));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     await waitFor(() => expect(snacks.at(-1)).toEqual({ message: 'Password changed successfully!', isError: false }));
-    expect(authControllerProvider.getState().session.value?.id).toBe(OWNER_USER_ID);
+    expect(currentUser()?.id).toBe(OWNER_USER_ID);
   });
 });
 
@@ -206,7 +206,7 @@ describe('SettingsEditProfileSheet', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(sent).toEqual([['name=Grace W.', 'mobile=']]);
     expect(snacks).toEqual([{ message: 'Profile updated successfully.', isError: false }]);
-    expect(authControllerProvider.getState().session.value?.name).toBe('Grace W.');
+    expect(currentUser()?.name).toBe('Grace W.');
   });
 
   it('keeps the sheet open with the failure when the name is only spaces', async () => {
@@ -216,7 +216,7 @@ describe('SettingsEditProfileSheet', () => {
     fireEvent.click(screen.getByTestId('profile-save'));
     await waitFor(() => expect(snacks).toEqual([{ message: 'The name field is required.', isError: true }]));
     expect(onClose).not.toHaveBeenCalled();
-    expect(authControllerProvider.getState().session.value?.name).not.toBe('');
+    expect(currentUser()?.name).not.toBe('');
   });
 });
 
@@ -293,13 +293,13 @@ describe('sign-out through the logout mutation', () => {
     } finally {
       vi.useRealTimers();
     }
-    expect(authControllerProvider.getState().session.value).toBeNull();
+    expect(currentUser()).toBeNull();
     expect(await store.read('jwt_token')).toBeNull();
   });
 
   it('tells the server when it can', async () => {
     await signOut();
-    expect(authControllerProvider.getState().session.value).toBeNull();
+    expect(currentUser()).toBeNull();
     expect(rec.log).toContain('POST /farm-owner/logout');
   });
 });

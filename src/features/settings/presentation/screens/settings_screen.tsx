@@ -26,7 +26,7 @@ import {
 } from '@/core/widgets/icon_table';
 import { CmsPageTitles, cmsPagePath } from '@/features/cms';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
-import { useAuthController } from '@/core/session/auth_mutations';
+import { useAuthController } from '@/core/session/auth_controller';
 import { SettingsChangePasswordSheet } from '../widgets/change_password_sheet';
 import { SettingsEditProfileSheet } from '../widgets/edit_profile_sheet';
 import {

@@ -6,7 +6,7 @@ import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_for
 import { CustomTextField } from '@/core/widgets/custom_form_field';
 import { phArrowsClockwise, phCheckCircle, phLock } from '@/core/widgets/icon_table';
 import { useSave } from '@/core/widgets/use_save';
-import { useAuthController } from '@/core/session/auth_mutations';
+import { useAuthController } from '@/core/session/auth_controller';
 import { SheetButton, SheetPanel } from './settings_sheet';
 
 /**

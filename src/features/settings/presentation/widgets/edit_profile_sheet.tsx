@@ -14,7 +14,7 @@ import { useSave } from '@/core/widgets/use_save';
 import type { PickedImage } from '@/platform/camera';
 import { usePickedImageUrl } from '@/shared/widgets/image_picking';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
-import { useAuthController } from '@/core/session/auth_mutations';
+import { useAuthController } from '@/core/session/auth_controller';
 import { SheetButton, SheetPanel } from './settings_sheet';
 
 // The sheet checks nothing: an empty name or mobile number goes to the server as the empty text.

@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors } from '@/core/theme/app_colors';
-import { useCurrentUser } from '@/core/session/auth_controller';
+import { useCurrentUser } from '@/core/session/session_query';
 import { fullPhotoUrl, type UserEntity } from '@/core/session/user_entity';
 import { activateOnKey } from '@/core/widgets/activate_on_key';
 import { AppIcon } from '@/core/widgets/app_icon';
