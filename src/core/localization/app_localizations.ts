@@ -84,10 +84,6 @@ function unsupported(locale: Locale): LocalizationsError {
 const loadedClasses = new Map<AppLanguageCode, AppLocalizationsClass>([['en', englishCatalogueClass]]);
 const pending = new Map<AppLanguageCode, Promise<AppLocalizationsClass>>();
 
-export function isAppLocalizationsLoaded(code: AppLanguageCode): boolean {
-  return loadedClasses.has(code);
-}
-
 /**
  * A new catalogue for the locale's language. Synchronous: English is always at hand, another
  * language once `loadAppLocalizations` has fetched its chunk. Fails for any other language code.

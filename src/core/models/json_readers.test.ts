@@ -2,9 +2,7 @@ import { ParseError } from '@/core/utils/app_exception';
 import {
   ensureString,
   optionalString,
-  parseDoubleText,
   parseDoubleValue,
-  parseIntText,
   parseIntValue,
   strictDate,
   strictInt,
@@ -81,9 +79,6 @@ describe('strict readers', () => {
     ['list from object', () => strictList({})],
     ['object from list', () => strictObject([])],
     ['date from junk', () => strictDate('yesterday')],
-    ['int text with unit', () => parseIntText('12 kg')],
-    ['decimal text with unit', () => parseDoubleText('12 kg')],
-    ['decimal text empty', () => parseDoubleText('')],
     ['optional text from number', () => optionalString(1)],
   ])('%s fails with ParseError', (_name, read) => {
     expect(read).toThrow(ParseError);
@@ -93,7 +88,6 @@ describe('strict readers', () => {
     expect(strictInt(7)).toBe(7);
     expect(strictString('')).toBe('');
     expect(optionalString(null)).toBeNull();
-    expect(parseDoubleText(' 12.5 ')).toBe(12.5);
     expect(strictObject({ a: 1 })).toEqual({ a: 1 });
   });
 });

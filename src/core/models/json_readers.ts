@@ -104,20 +104,6 @@ export function strictDate(value: unknown, field = 'value'): DateValue {
   return parseServerDate(strictString(value, field));
 }
 
-/** An integer text parsed strictly (as int.parse would). */
-export function parseIntText(text: string, field = 'value'): number {
-  const n = tryParseInt(text);
-  if (n === null) throw new ParseError(`${field}: invalid integer "${text}"`);
-  return n;
-}
-
-/** A decimal text parsed strictly (as double.parse would). */
-export function parseDoubleText(text: string, field = 'value'): number {
-  const n = tryParseDouble(text);
-  if (n === null) throw new ParseError(`${field}: invalid number "${text}"`);
-  return n;
-}
-
 // Nullable strict readers: null or absent gives null, any other kind fails.
 export const optionalInt = (v: unknown, field = 'value'): number | null => (v == null ? null : strictInt(v, field));
 export const optionalDouble = (v: unknown, field = 'value'): number | null => (v == null ? null : strictDouble(v, field));
