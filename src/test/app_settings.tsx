@@ -4,7 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { createServices, setServices, type AppServices } from '@/core/services/app_services';
 import { packageInfoKey, packageInfoProvider } from '@/core/services/version_service';
-import { useAppSettings } from '@/core/session/farm_session';
+import { useAppSettings } from '@/core/session/dashboard_queries';
 import type { PackageInfo } from '@/platform/package_info';
 
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;

@@ -1,7 +1,8 @@
 import { http } from 'msw';
 import { queryClient } from '@/core/query_client';
 import { EMPTY_DASHBOARD_METRICS, parseAppSettingsEntity, type DashboardMetricsEntity } from '@/core/session/dashboard_metrics_entity';
-import { dashboardMetricsProvider, selectedFarmProvider } from '@/core/session/farm_session';
+import { selectedFarmProvider } from '@/core/session/farm_session';
+import { dashboardMetricsProvider } from '@/core/session/dashboard_queries';
 import { api } from '@/mocks/api';
 import { mockServer } from '@/mocks/node';
 

@@ -1,7 +1,8 @@
 import { queryClient } from '@/core/query_client';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { currentVersionService } from '@/core/services/version_service';
-import { currentAppSettings, invalidateDashboardMetrics, selectedFarmProvider } from '@/core/session/farm_session';
+import { selectedFarmProvider } from '@/core/session/farm_session';
+import { currentAppSettings, invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import { makeLocale } from '@/core/localization/app_localizations';
 import { localeProvider } from '@/core/localization/locale_provider';
 import { themeModeProvider } from '@/core/theme/theme_mode_provider';

@@ -1,5 +1,5 @@
 import type { AppSettingsEntity } from '@/core/session/dashboard_metrics_entity';
-import { currentAppSettings, useAppSettings } from '@/core/session/farm_session';
+import { currentAppSettings, useAppSettings } from '@/core/session/dashboard_queries';
 import { adsPlatform, type AdsPlatform, type InterstitialAd } from '@/platform/ads';
 import { getService, serviceKey } from './app_services';
 

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { queryClient } from '@/core/query_client';
 import { getPackageInfo, type PackageInfo } from '@/platform/package_info';
 import type { AppSettingsEntity } from '@/core/session/dashboard_metrics_entity';
-import { currentAppSettings, useAppSettings } from '@/core/session/farm_session';
+import { currentAppSettings, useAppSettings } from '@/core/session/dashboard_queries';
 import { getService, serviceKey } from './app_services';
 import { isMaintenanceOn, isVersionLessThan, needsForceUpdate } from './version_checks';
 

@@ -15,7 +15,8 @@ import { freshQueryState, recordRequests, restoreSessionOf, signedOut } from '@/
 import { EMPTY_DASHBOARD_METRICS } from './dashboard_metrics_entity';
 import { farmListProvider } from './farm_list';
 import { watchAppSettings } from '@/test/app_settings';
-import { currentAppSettings, dashboardMetricsProvider, selectedFarmProvider, userFarmsProvider } from './farm_session';
+import { selectedFarmProvider, userFarmsProvider } from './farm_session';
+import { currentAppSettings, dashboardMetricsProvider } from './dashboard_queries';
 
 beforeEach(freshQueryState);
 

@@ -4,7 +4,7 @@ import { LocalDB, localDbKey } from '@/core/database/local_db';
 import { openMemoryConnection } from '@/test/memory_connection';
 import { openedMemoryDb } from '@/test/local_db';
 import { setServices } from '@/core/services/app_services';
-import { currentAppSettings, dashboardMetricsProvider } from '@/core/session/farm_session';
+import { currentAppSettings, dashboardMetricsProvider } from '@/core/session/dashboard_queries';
 import { createAppServices } from '@/app/services';
 import { failNext } from '@/mocks/failures';
 import { setAppSettings } from '@/mocks/seed/dashboard';

@@ -1,6 +1,6 @@
 import { localDbKey } from '@/core/database/local_db';
 import { getService, serviceKey } from '@/core/services/app_services';
-import { currentAppSettings } from '@/core/session/farm_session';
+import { currentAppSettings } from '@/core/session/dashboard_queries';
 import { GeminiAiRepositoryImpl } from '../../data/repositories/gemini_ai_repository_impl';
 import type { GeminiClient } from '../../data/services/gemini_client';
 import { GoogleGenAiClient } from '../../data/services/google_genai_client';

@@ -8,7 +8,7 @@ import { setAppSettings } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { freshQueryState, restoreSessionOf } from '@/test/signed_in';
 import { recordingRouterAt, renderScreen } from '@/test/form_screen';
-import { currentAppSettings } from '@/core/session/farm_session';
+import { currentAppSettings } from '@/core/session/dashboard_queries';
 import { watchAppSettings } from '@/test/app_settings';
 import type { GeminiClient, GeminiReply } from '../../data/services/gemini_client';
 import { geminiClientKey } from '../controllers/ai_repository_provider';

@@ -1,7 +1,8 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { animalDetailsKey, animalKey, animalRecordKey } from '@/core/herd_records/animal_record_keys';
 import { seededFromLists, type RecordLists } from '@/core/record_query';
-import { invalidateDashboardMetrics, useSelectedFarm } from '@/core/session/farm_session';
+import { useSelectedFarm } from '@/core/session/farm_session';
+import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import type { PickedImage } from '@/platform/camera';
 import type { AnimalEntity } from '../../domain/entities/animal_entity';
 import { animalRepositoryProvider } from './animal_repository_provider';

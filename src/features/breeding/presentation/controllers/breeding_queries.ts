@@ -1,6 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
-import { invalidateDashboardMetrics } from '@/core/session/farm_session';
+import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import { invalidateAnimalList } from '@/features/animals';
 import type { BreedingFields, BreedingRepository } from '../../domain/repositories/breeding_repository';
 import { breedingRepositoryProvider } from './breeding_repository_provider';

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { reloadedFromLists, seededFromLists } from '@/core/record_query';
 import { resetFarmEntries, resetFarmScope } from '@/core/farm_scope';
 import { authControllerProvider } from '@/core/session/auth_controller';
-import { invalidateDashboardMetrics } from '@/core/session/farm_session';
+import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import { farmLists, invalidateFarmList } from '@/core/session/farm_list';
 import type { FarmEntity } from '@/core/session/farm_entity';
 import type { FarmFields } from '../../domain/repositories/farm_repository';

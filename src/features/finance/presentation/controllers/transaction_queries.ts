@@ -1,7 +1,7 @@
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import type { PickedImage } from '@/platform/camera';
 import { reloadedFromLists, seededFromLists, type RecordLists } from '@/core/record_query';
-import { invalidateDashboardMetrics } from '@/core/session/farm_session';
+import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import type { FinanceEntity, FinanceTransactionsResult } from '../../domain/entities/finance_entity';
 import { invalidateFinanceReports } from '../../reports/presentation/controllers/finance_report_queries';
 import { invalidateBudgets } from './budget_queries';

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
 import { keepFirstPage } from '@/core/query_client';
 import { reloadedFromLists, seededFromLists, type RecordLists } from '@/core/record_query';
-import { invalidateDashboardMetrics } from '@/core/session/farm_session';
+import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import type { HealthEntity } from '@/core/herd_records/health_entity';
 import type { HealthTypeFilter, PaginatedHealthResult } from '../../domain/entities/paginated_health_result';
 import { healthFilterProvider } from './health_filter';

@@ -1,7 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { createFarmFilterStore } from '@/core/farm_scope';
-import { invalidateDashboardMetrics } from '@/core/session/farm_session';
+import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import type { PickedImage } from '@/platform/camera';
 import type { StockMovementType } from '../../domain/entities/stock_history_entity';
 import type { InventoryFormFields } from '../../domain/repositories/inventory_repository';

@@ -4,7 +4,8 @@ import { createStore } from 'zustand/vanilla';
 import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
 import type { MilkProductionListData, MilkRecordEntity } from '@/core/herd_records/milk_record_entity';
 import { reloadedFromLists, seededFromLists, type RecordLists } from '@/core/record_query';
-import { invalidateDashboardMetrics, selectedFarmProvider, useSelectedFarm } from '@/core/session/farm_session';
+import { selectedFarmProvider, useSelectedFarm } from '@/core/session/farm_session';
+import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import type { MilkRecordValues } from '../../domain/repositories/production_repository';
 import {
   ProductionDashboardPeriod,

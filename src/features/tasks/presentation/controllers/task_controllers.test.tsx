@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { QueryClientProvider, useInfiniteQuery } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
-import { dashboardMetricsProvider } from '@/core/session/farm_session';
+import { dashboardMetricsProvider } from '@/core/session/dashboard_queries';
 import { allStaffProvider } from '@/features/staff';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';

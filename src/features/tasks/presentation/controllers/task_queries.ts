@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import { keepFirstPage } from '@/core/query_client';
 import { createFarmFilterStore } from '@/core/farm_scope';
-import { invalidateDashboardMetrics } from '@/core/session/farm_session';
+import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import type { PaginatedTasksResult, TaskEntity } from '../../domain/entities/task_entity';
 import { taskRepositoryProvider } from './task_repository_provider';
 
