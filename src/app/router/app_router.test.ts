@@ -103,6 +103,25 @@ describe('the router', () => {
     expect(navigateRoot).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps a root navigation, and the last page pushed after it, asked for while an earlier one is under way', async () => {
+    const router = new AppRouter(new RouterNotifier());
+    await restoreSessionOf(OWNER_USER_ID);
+    const log: string[] = [];
+    router.attach({ ionRouter: { navigateRoot: (p: string) => log.push(`go ${p}`) } as never, navigate: ((p: string) => log.push(`push ${p}`)) as never });
+    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname });
+    reported('/login');
+    router.go('/dashboard');
+    // The dashboard's code is still loading when a root page and a page over it are asked for.
+    router.go('/notifications');
+    router.push('/staff');
+    router.push('/staff/roles');
+    expect(log).toEqual(['go /dashboard']);
+    reported('/dashboard');
+    expect(log).toEqual(['go /dashboard', 'go /notifications']);
+    reported('/notifications');
+    expect(log).toEqual(['go /dashboard', 'go /notifications', 'push /staff/roles']);
+  });
+
   it('takes a tap back to the tab still shown while another tab is loading', async () => {
     const router = new AppRouter(new RouterNotifier());
     await restoreSessionOf(OWNER_USER_ID);

@@ -49,7 +49,8 @@ interface Attached {
  */
 export class AppRouter {
   private attached: Attached | null = null;
-  private queued: (() => void) | null = null;
+  /** Navigations kept back until they may run (see `run`), oldest first. */
+  private queued: { readonly navigation: () => void; readonly root: boolean }[] = [];
   private current: Location | null = null;
   private readonly guards: RouteGuard[] = [];
   private readonly noticeListeners = new Set<(notice: RouteNotice) => void>();
@@ -155,7 +156,7 @@ export class AppRouter {
   }
 
   go(location: string, extra?: unknown): void {
-    this.run(() => {
+    this.run(true, () => {
       const target = this.redirected(location);
       const a = this.attached!;
       if (isBranch(target) && this.onShell()) return this.switchBranch(target, extra, true);
@@ -172,7 +173,7 @@ export class AppRouter {
     // A screen opened on top leaves the last screen's messages behind (a screen that closes
     // itself keeps its success message for the screen it returns to).
     UIHelpers.dismissSnackBars();
-    this.run(() => {
+    this.run(false, () => {
       const target = this.redirected(location);
       if (target !== location) return this.go(target);
       if (isBranch(target) && this.onShell()) return this.switchBranch(target, extra);
@@ -191,7 +192,7 @@ export class AppRouter {
   }
 
   popPage(): void {
-    this.run(() => {
+    this.run(false, () => {
       // A back with nowhere to go reports no location, so it is not waited for.
       if (this.canPop()) this.requested = { to: null };
       this.attached!.ionRouter.goBack();
@@ -266,10 +267,13 @@ export class AppRouter {
    * root navigation under way has arrived and the outlet's transitions have ended: the outlet
    * reads a root navigation's kind at the next change of address, so a push begun before then
    * would be taken for the root one, and the root page lost or left drawn under the new one.
+   * A page pushed after a root navigation kept back is kept with it, to go over it once it has
+   * arrived, as it would had the root one not been kept.
    */
-  private run(navigation: () => void): void {
-    if (this.ready()) navigation();
-    else this.queued = navigation;
+  private run(root: boolean, navigation: () => void): void {
+    if (this.ready()) return navigation();
+    const kept = this.queued[0];
+    this.queued = !root && kept?.root ? [kept, { navigation, root }] : [{ navigation, root }];
   }
 
   private ready(): boolean {
@@ -277,15 +281,13 @@ export class AppRouter {
   }
 
   /**
-   * Runs the navigation kept back, once it may run; unless that sets one under way (whose
+   * Runs the navigations kept back, each once it may run; unless they set one under way (whose
    * arrival is checked), checks the location shown, as the checks held back meanwhile would have.
    */
   private flush(): void {
     if (!this.ready()) return;
-    const queued = this.queued;
-    this.queued = null;
     const before = this.requested;
-    queued?.();
+    while (this.ready() && this.queued.length > 0) this.queued.shift()!.navigation();
     if (this.requested === before) this.enforce();
   }
 
