@@ -10,7 +10,7 @@ import { AppLocalizationsScope } from '@/core/localization/localization_provider
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { appRouter } from '@/app/router/app_router_provider';
 import { AppException, shownError } from '@/core/utils/app_exception';
-import { signedOut } from '@/test/signed_in';
+import { restoreSessionOf, signedOut } from '@/test/signed_in';
 import { authSessionNow } from '@/core/session/session_query';
 import { createAppServices } from '@/app/services';
 import { getServices, setServices } from '@/core/services/app_services';
@@ -19,7 +19,7 @@ import { FakeImagePicker } from '@/test/fake_image_picker';
 import { LoginScreen } from './login_screen';
 import { OTPVerificationScreen } from './otp_verification_screen';
 import { RegisterScreen, TERMS_PATH } from './register_screen';
-import { splashDestination } from './splash_screen';
+import { SPLASH_MIN_MS, SplashScreen, splashDestination } from './splash_screen';
 import { presentSnackBarsWith } from '@/test/snack_bars';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 
@@ -121,6 +121,25 @@ describe('splash', () => {
     expect(reached).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(reached).toBe(target);
+  });
+
+  it('leaves the app to a move the redirect rules have under way, and a page asked for meanwhile opens', async () => {
+    vi.useFakeTimers();
+    const router = appRouter();
+    const asked: string[] = [];
+    router.attach({
+      ionRouter: { navigateRoot: (p: string) => asked.push(`go ${p}`), goBack: () => undefined, canGoBack: () => false } as never,
+      navigate: ((p: string) => asked.push(`push ${p}`)) as never,
+    });
+    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname } as Location);
+    reported('/');
+    screen(<SplashScreen />);
+    // Signed in during the splash: the rules move the app on, but the dashboard's code is still loading.
+    await restoreSessionOf(OWNER_USER_ID);
+    router.push('/staff/roles');
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MIN_MS));
+    reported('/dashboard');
+    expect(asked).toEqual(['go /dashboard', 'push /staff/roles']);
   });
 });
 

@@ -27,8 +27,10 @@ export function SplashScreen() {
     let open = true;
     const timer = new Promise<void>((r) => setTimeout(r, SPLASH_MIN_MS));
     void splashDestination(pendingFirstLoad(), timer).then((target) => {
-      // The redirect rules may already have moved a restored user on.
-      if (open && isShown('/')) routerProvider().go(target);
+      // The redirect rules may already have moved a restored user on, or be moving it: the
+      // page shown changes only once the next screen's code has loaded.
+      const router = routerProvider();
+      if (open && isShown('/') && router.resolve('/') === '/') router.go(target);
     });
     return () => {
       open = false;
