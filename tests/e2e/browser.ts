@@ -126,6 +126,15 @@ export const at = (page: Page, path: string | RegExp, timeout = 15000) =>
  */
 export async function shownAt(page: Page, path: string | RegExp): Promise<void> {
   await at(page, path);
+  // The address changes at once, the page only once its code has loaded; until then the page
+  // below stays drawn, still, and the app's router still reports the page below.
+  await page.waitForFunction(
+    (p) => {
+      const shown = (window as unknown as { __kelvoraApp?: { location(): string } }).__kelvoraApp?.location().split('?')[0];
+      return shown !== undefined && shown === location.pathname && new RegExp(p).test(shown);
+    },
+    typeof path === 'string' ? `^${escapeRegExp(path)}$` : path.source,
+  );
   await settled(page);
 }
 
