@@ -47,7 +47,8 @@ export function useAnimal(id: number | null) {
   const client = useQueryClient();
   return useQuery({
     queryKey: animalKey(id ?? 0),
-    queryFn: async () => (await client.fetchQuery(animalDetailsControllerProvider(id ?? 0))).animalInfo,
+    // Read again when asked for, not from kept details: a list may hold a newer copy than those.
+    queryFn: async () => (await client.fetchQuery({ ...animalDetailsControllerProvider(id ?? 0), staleTime: 0 })).animalInfo,
     ...seededFromLists(client, animalLists, id ?? 0),
     enabled: id !== null,
   });

@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { reloadedFromLists, seededFromLists } from '@/core/record_query';
+import { listedRecordOptions, type ListedRecord } from '@/core/record_query';
 import { resetFarmEntries, resetFarmScope } from '@/core/farm_scope';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
@@ -32,20 +32,12 @@ async function switchFarm(client: QueryClient, farmId: number): Promise<void> {
 
 const FARM_KEY = 'farm';
 
-/**
- * One farm as last saved: the answer of its last edit, else the farm as the reloaded farm list
- * holds it; shown at once when the list holds it. None for a null id.
- */
+// As the farm list it comes from, a farm is kept across farm switches.
+const farmRecord: ListedRecord<FarmEntity> = { key: FARM_KEY, lists: farmLists, missing: 'Farm not found', meta: { keptAcrossFarms: true } };
+
+/** One farm as last saved; none for a null id. */
 export function useFarm(id: number | null) {
-  const client = useQueryClient();
-  return useQuery({
-    queryKey: [FARM_KEY, id ?? 0] as const,
-    queryFn: ({ client: c }) => reloadedFromLists(c, farmLists, id ?? 0, 'Farm not found'),
-    ...seededFromLists(client, farmLists, id ?? 0),
-    enabled: id !== null,
-    // As the farm list it comes from.
-    meta: { keptAcrossFarms: true },
-  });
+  return useQuery(listedRecordOptions(useQueryClient(), farmRecord, id));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import type { PickedImage } from '@/platform/camera';
-import { reloadedFromLists, seededFromLists, type RecordLists } from '@/core/record_query';
+import { listedRecordOptions, type ListedRecord } from '@/core/record_query';
 import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import type { FinanceEntity, FinanceTransactionsResult } from '../../domain/entities/finance_entity';
 import { invalidateFinanceReports } from '../../reports/presentation/controllers/finance_report_queries';
@@ -13,11 +13,13 @@ import { financeRepositoryProvider } from './finance_repository_provider';
 
 export const TRANSACTIONS_PAGE_SIZE = 15;
 
+const TRANSACTION_KEY = 'transaction';
+
 const transactionKeys = {
   pages: ['paginatedTransactions'] as const,
   pagesFor: (filter: FinanceFilterState) => ['paginatedTransactions', { ...filter }] as const,
   overview: ['financeOverview'] as const,
-  one: (id: number) => ['transaction', id] as const,
+  one: (id: number) => [TRANSACTION_KEY, id] as const,
 };
 
 /**
@@ -55,21 +57,16 @@ export function useTotalExpenses(): number {
   return useInfiniteQuery({ ...paginatedTransactionsProvider(useFinanceFilter()), select: firstPageTotals }).data?.totalExpense ?? 0;
 }
 
-const transactionLists: RecordLists<FinanceEntity> = { key: transactionKeys.pages, records: (page: FinanceTransactionsResult) => page.transactions };
+// The back-end serves transactions only in pages.
+const transactionRecord: ListedRecord<FinanceEntity> = {
+  key: TRANSACTION_KEY,
+  lists: { key: transactionKeys.pages, records: (page: FinanceTransactionsResult) => page.transactions },
+  missing: 'Transaction not found',
+};
 
-/**
- * One transaction as last saved: the answer of its last edit, else the transaction as the
- * reloaded lists hold it (the back-end serves transactions only in pages); shown at once when a
- * list holds it. None for a null id.
- */
+/** One transaction as last saved; none for a null id. */
 export function useTransaction(id: number | null) {
-  const client = useQueryClient();
-  return useQuery({
-    queryKey: transactionKeys.one(id ?? 0),
-    queryFn: ({ client: c }) => reloadedFromLists(c, transactionLists, id ?? 0, 'Transaction not found'),
-    ...seededFromLists(client, transactionLists, id ?? 0),
-    enabled: id !== null,
-  });
+  return useQuery(listedRecordOptions(useQueryClient(), transactionRecord, id));
 }
 
 /** Totals, monthly chart and category shares; the server's active farm scopes the answer. */

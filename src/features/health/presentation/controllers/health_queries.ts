@@ -2,7 +2,7 @@ import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQ
 import { useStore } from 'zustand';
 import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
 import { keepFirstPage } from '@/core/query_client';
-import { reloadedFromLists, seededFromLists, type RecordLists } from '@/core/record_query';
+import { listedRecordOptions, type ListedRecord } from '@/core/record_query';
 import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import type { HealthEntity } from '@/core/herd_records/health_entity';
 import type { HealthTypeFilter, PaginatedHealthResult } from '../../domain/entities/paginated_health_result';
@@ -31,20 +31,16 @@ export const paginatedHealthLogsProvider = (type: string | null) =>
     getNextPageParam: (last: PaginatedHealthResult, _all, page: number) => (page < last.lastPage ? page + 1 : undefined),
   });
 
-const healthLogLists: RecordLists<HealthEntity> = { key: [PAGINATED_HEALTH_LOGS_KEY], records: (page: PaginatedHealthResult) => page.data };
+// The back-end serves entries only in pages.
+const healthLogRecord: ListedRecord<HealthEntity> = {
+  key: HEALTH_LOG_KEY,
+  lists: { key: [PAGINATED_HEALTH_LOGS_KEY], records: (page: PaginatedHealthResult) => page.data },
+  missing: 'Health log not found',
+};
 
-/**
- * One entry as the health log holds it once reloaded (the back-end serves entries only in
- * pages); shown at once when a loaded page holds it. None for a null id.
- */
+/** One entry as the health log holds it; none for a null id. */
 export function useHealthLog(id: number | null) {
-  const client = useQueryClient();
-  return useQuery({
-    queryKey: [HEALTH_LOG_KEY, id ?? 0] as const,
-    queryFn: ({ client: c }) => reloadedFromLists(c, healthLogLists, id ?? 0, 'Health log not found'),
-    ...seededFromLists(client, healthLogLists, id ?? 0),
-    enabled: id !== null,
-  });
+  return useQuery(listedRecordOptions(useQueryClient(), healthLogRecord, id));
 }
 
 const firstPage = (d: InfiniteData<PaginatedHealthResult, number>): PaginatedHealthResult | undefined => d.pages[0];

@@ -179,6 +179,14 @@ describe('writes', () => {
     expect(getMilkRecord(id)).toMatchObject({ milk_yield: 9.5, quality: 'Poor' });
   });
 
+  it('keeps a confirmed update in the local copy, which a list served offline then shows', async () => {
+    await repo.getMilkRecords(FARM, '', 1);
+    const id = milkRecordsOfFarm(GREEN_VALLEY_FARM_ID)[0]!.id;
+    await repo.updateMilkRecord(id, values({ milkYield: 9.5 }));
+    failNext('GET', LIST, 'network');
+    expect((await repo.getMilkRecords(FARM, '', 1)).data.find((r) => r.id === id)).toMatchObject({ milkYield: 9.5 });
+  });
+
   it.each([
     ['a refusal (422)', () => failNext('POST', LIST, 'notFound', 1, { status: false, message: 'The selected animal id is invalid.' })],
     ['a 500', () => failNext('POST', LIST, 'http500')],

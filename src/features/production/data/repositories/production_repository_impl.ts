@@ -126,7 +126,10 @@ export class ProductionRepositoryImpl implements ProductionRepository {
 
   async updateMilkRecord(id: number, values: MilkRecordValues): Promise<MilkRecordEntity | null> {
     const body = await confirmedBody(() => this.client.post<unknown>(ApiConstants.milkProductionDetail(id), milkRecordBody(values, 'PUT'), jsonRequest), MILK_RECORD_NOT_SAVED);
-    return savedRecord(body);
+    const saved = savedRecord(body);
+    // A list served offline shows the record as saved, not as it was last fetched.
+    if (saved) await this.cacheMilkRecords([saved], values.farmId).catch(() => undefined);
+    return saved;
   }
 
   async deleteMilkRecord(id: number): Promise<void> {

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
 import type { MilkProductionListData, MilkRecordEntity } from '@/core/herd_records/milk_record_entity';
-import { reloadedFromLists, seededFromLists, type RecordLists } from '@/core/record_query';
+import { listedRecordOptions, type ListedRecord } from '@/core/record_query';
 import { selectedFarmProvider, useSelectedFarm } from '@/core/session/farm_session';
 import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import type { MilkRecordValues } from '../../domain/repositories/production_repository';
@@ -51,21 +51,16 @@ export function useRefreshFarmMilkRecords(): () => Promise<void> {
   return () => invalidateFarmMilkRecords(client);
 }
 
-const milkLists: RecordLists<MilkRecordEntity> = { key: [FARM_MILK_RECORDS_KEY], records: (page: MilkProductionListData) => page.data };
+// The back-end serves milk records only in pages.
+const milkRecord: ListedRecord<MilkRecordEntity> = {
+  key: MILK_RECORD_KEY,
+  lists: { key: [FARM_MILK_RECORDS_KEY], records: (page: MilkProductionListData) => page.data },
+  missing: 'Milk record not found',
+};
 
-/**
- * One milk record as last saved: the answer of its last edit, else the record as the reloaded
- * lists hold it (the back-end serves records only in pages); shown at once when a list holds it.
- * None for a null id.
- */
+/** One milk record as last saved; none for a null id. */
 export function useMilkRecord(id: number | null) {
-  const client = useQueryClient();
-  return useQuery({
-    queryKey: [MILK_RECORD_KEY, id ?? 0] as const,
-    queryFn: ({ client: c }) => reloadedFromLists(c, milkLists, id ?? 0, 'Milk record not found'),
-    ...seededFromLists(client, milkLists, id ?? 0),
-    enabled: id !== null,
-  });
+  return useQuery(listedRecordOptions(useQueryClient(), milkRecord, id));
 }
 
 // ---- the production dashboard ----
