@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '@/core/utils/app_exception';
-import { acceptedBody, confirmedWrite, grantedBody } from './answer_errors';
+import { acceptedBody, confirmedWrite, grantedBody, savedIn } from './answer_errors';
 
 describe('the answer envelope', () => {
   it.each([
@@ -40,5 +40,22 @@ describe('the answer envelope', () => {
       new AppException('Failed to save'),
     );
     await expect(confirmedWrite(() => Promise.reject(new Error('offline')), 'Failed to save')).rejects.toThrow(new AppException('Failed to save'));
+  });
+
+  const readName = (data: Record<string, unknown>) => {
+    if (typeof data.name !== 'string') throw new TypeError('name: expected a text');
+    return data.name;
+  };
+
+  it.each([
+    ['the record it holds', { status: true, data: { name: 'Rosie' } }, 'Rosie', 0],
+    ['none without data', { status: true }, null, 0],
+    ['none for data that is no object', { status: true, data: [{ name: 'Rosie' }] }, null, 0],
+    ['none, with a warning, for a record that does not read', { status: true, data: { name: 7 } }, null, 1],
+  ])('a write answer gives %s', (_name, body, saved, warnings) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(savedIn(body, readName, 'animal')).toBe(saved);
+    expect(warn).toHaveBeenCalledTimes(warnings);
+    warn.mockRestore();
   });
 });

@@ -86,3 +86,18 @@ export async function confirmedBody(send: () => Promise<Answer>, failure: string
   if (body === null) throw new AppException(failure);
   return body;
 }
+
+/**
+ * The record the granted body of a write holds (its `data`), or null where it holds none that
+ * reads. The write is done whatever it holds: a record that fails to read is logged, not reported
+ * as a failed save, which would make the user save it twice.
+ */
+export function savedIn<T>(body: JsonMap, read: (data: JsonMap) => T, what: string): T | null {
+  if (!isJsonMap(body.data)) return null;
+  try {
+    return read(body.data);
+  } catch (e) {
+    console.warn(`The saved ${what} in the answer could not be read`, e);
+    return null;
+  }
+}

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
 import axios from 'axios';
-import { acceptedBody, grantedBody, refusalMessage, transportErrorMessage } from '@/core/network/answer_errors';
+import { acceptedBody, grantedBody, refusalMessage, savedIn, transportErrorMessage } from '@/core/network/answer_errors';
 import { isJsonMap, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
 import { AppException } from '@/core/utils/app_exception';
 import { requestDateOf } from '@/core/utils/date_utils';
@@ -107,19 +107,9 @@ export class AnimalRepositoryImpl implements AnimalRepository {
     return parseAnimalReproductionData(strictObject(body.data, 'data'));
   }
 
-  /**
-   * A create or update is decided by its status test alone: the stored record in the answer is
-   * not used, so a record that fails to read is logged, not reported as a failed save (which
-   * would make the user save a duplicate).
-   */
+  /** A create or update is decided by its status test alone; it resolves with the saved animal where the answer holds one that reads. */
   private async save(request: () => Promise<Answer>, status: number, failure: string): Promise<AnimalEntity | null> {
-    const body = await this.confirmed(request, status, failure);
-    try {
-      return parseAnimalEntity(strictObject(body.data, 'data'));
-    } catch (e) {
-      console.warn('The saved animal in the answer could not be read', e);
-      return null;
-    }
+    return savedIn(await this.confirmed(request, status, failure), parseAnimalEntity, 'animal');
   }
 
   private async confirmed(request: () => Promise<Answer>, status: number, failure: string): Promise<JsonMap> {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
 import { isJsonMap, parseDoubleValue, strictList, strictObject, type JsonMap } from '@/core/models/json_readers';
-import { confirmedBody, confirmedWrite, grantedBody } from '@/core/network/answer_errors';
+import { confirmedBody, confirmedWrite, grantedBody, savedIn } from '@/core/network/answer_errors';
 import { appendFormField } from '@/core/network/request_helpers';
 import { toIso8601String } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
@@ -86,13 +86,7 @@ export class FinanceRepositoryImpl implements FinanceRepository {
 
   async updateTransaction(transaction: FinanceEntity, receipt: PickedImage | null = null): Promise<FinanceEntity | null> {
     const body = await confirmedBody(() => this.dio.post(ApiConstants.transactionDetail(transaction.id), transactionForm(transaction, receipt)), TRANSACTION_NOT_SAVED);
-    if (!isJsonMap(body.data)) return null;
-    try {
-      return parseFinanceEntity(body.data);
-    } catch (e) {
-      console.warn('The saved transaction in the answer could not be read', e);
-      return null;
-    }
+    return savedIn(body, parseFinanceEntity, 'transaction');
   }
 
   deleteTransaction(id: number): Promise<void> {

@@ -11,24 +11,13 @@ import {
   type MilkProductionListData,
   type MilkRecordEntity,
 } from '@/core/herd_records/milk_record_entity';
-import { isJsonMap, strictObject, type JsonMap } from '@/core/models/json_readers';
-import { acceptedBody, confirmedBody, confirmedWrite, grantedBody } from '@/core/network/answer_errors';
+import { strictObject } from '@/core/models/json_readers';
+import { acceptedBody, confirmedBody, confirmedWrite, grantedBody, savedIn } from '@/core/network/answer_errors';
 import { AppException } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
 import { parseMilkProductionDashboardEntity, type MilkProductionDashboardEntity } from '../../domain/entities/milk_production_dashboard_entity';
 import type { MilkRecordValues, ProductionRepository } from '../../domain/repositories/production_repository';
 import { localDate } from '@/core/utils/date_utils';
-
-/** The record a granted write's answer holds, or null where it holds none that reads. */
-function savedRecord(body: JsonMap): MilkRecordEntity | null {
-  if (!isJsonMap(body.data)) return null;
-  try {
-    return parseMilkRecordEntity(body.data);
-  } catch (e) {
-    console.warn('The saved milk record in the answer could not be read', e);
-    return null;
-  }
-}
 
 /** Records per page, from the back-end and from the local copy alike. */
 export const MILK_PAGE_SIZE = 10;
@@ -126,7 +115,7 @@ export class ProductionRepositoryImpl implements ProductionRepository {
 
   async updateMilkRecord(id: number, values: MilkRecordValues): Promise<MilkRecordEntity | null> {
     const body = await confirmedBody(() => this.client.post<unknown>(ApiConstants.milkProductionDetail(id), milkRecordBody(values, 'PUT'), jsonRequest), MILK_RECORD_NOT_SAVED);
-    const saved = savedRecord(body);
+    const saved = savedIn(body, parseMilkRecordEntity, 'milk record');
     // A list served offline shows the record as saved, not as it was last fetched.
     if (saved) await this.cacheMilkRecords([saved], values.farmId).catch(() => undefined);
     return saved;
