@@ -5,7 +5,7 @@ import { MemorySecureStore } from '@/platform/secure_storage';
 import { AppLocalizationsEn } from './generated/app_localizations_en';
 import { makeLocale } from './app_localizations';
 import { createLocaleProvider, localeStorageKey } from './locale_provider';
-import { LocalizationProvider, useDatetimeProps, useDateFnsLocale, useL10n, useSelectProps, useToolkitTexts } from './localization_provider';
+import { LocalizationProvider, useDatetimeProps, useDateFnsLocale, useL10n, useToolkitTexts } from './localization_provider';
 
 // A stand-in Arabic catalogue whose chunk arrives only when the test says so.
 const arabic = vi.hoisted(() => {
@@ -33,7 +33,6 @@ function Screen() {
   const locale = useDateFnsLocale();
   const toolkit = useToolkitTexts();
   const datetime = useDatetimeProps();
-  const select = useSelectProps();
   return (
     <p>
       <span data-testid="a">{l10n.navSettings}</span>
@@ -41,7 +40,6 @@ function Screen() {
       <span data-testid="month">{format(new Date(2024, 0, 15), 'MMMM', { locale })}</span>
       <span data-testid="cancel">{toolkit.cancel}</span>
       <span data-testid="datetime">{`${datetime.locale} ${datetime.cancelText} ${datetime.doneText} ${datetime.clearText}`}</span>
-      <span data-testid="select">{`${select.cancelText} ${select.okText}`}</span>
     </p>
   );
 }
@@ -64,7 +62,6 @@ describe('LocalizationProvider', () => {
     expect(screen.getByTestId('month')).toHaveTextContent('January');
     expect(screen.getByTestId('cancel')).toHaveTextContent('Cancel');
     expect(screen.getByTestId('datetime')).toHaveTextContent('en Cancel Done Clear');
-    expect(screen.getByTestId('select')).toHaveTextContent('Cancel OK');
   });
 
   it('switches every text, the page direction and the date locale at once, after the language has loaded', async () => {
@@ -91,7 +88,6 @@ describe('LocalizationProvider', () => {
     expect(screen.getByTestId('month')).toHaveTextContent('يناير');
     expect(screen.getByTestId('cancel')).toHaveTextContent('إلغاء');
     expect(screen.getByTestId('datetime')).toHaveTextContent('ar-u-nu-latn إلغاء تم مسح');
-    expect(screen.getByTestId('select')).toHaveTextContent('إلغاء حسنًا');
     await act(() => provider.notifier.setLocale(makeLocale('en')));
     expect(screen.getByTestId('a')).toHaveTextContent('Settings');
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');

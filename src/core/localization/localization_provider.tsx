@@ -97,12 +97,6 @@ export function useDatetimeProps(): { locale: string; cancelText: string; doneTe
   return { locale: toolkitLocaleTags[code] ?? 'en', cancelText: texts.cancel, doneText: texts.done, clearText: texts.clear };
 }
 
-/** Spread into IonSelect: the buttons of its alert and action-sheet menus in the current language. */
-export function useSelectProps(): { cancelText: string; okText: string } {
-  const texts = useToolkitTexts();
-  return { cancelText: texts.cancel, okText: texts.ok };
-}
-
 /** The date-fns locale of the current language. */
 export function useDateFnsLocale(): DateFnsLocale {
   return dateFnsLocale(useL10n().localeName);
