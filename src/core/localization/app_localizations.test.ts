@@ -1,15 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import {
   LocalizationsError,
-  isSupportedLocale,
   loadAppLocalizations,
   lookupAppLocalizations,
   makeLocale,
-  parseLocaleTag,
+  type Locale,
   resolveAppLocale,
-  supportedLocales,
 } from './app_localizations';
 import { ungeneratedLanguages } from './generated/app_localizations_loaders';
+
+/** Reads a tag such as "pt-BR", "zh_Hant_TW" or "ar", as a device names its language. */
+function parseLocaleTag(tag: string): Locale {
+  const [language = '', ...rest] = tag.split(/[-_]/);
+  let scriptCode: string | undefined;
+  let countryCode: string | undefined;
+  for (const part of rest) {
+    if (/^[A-Za-z]{4}$/.test(part) && !scriptCode && !countryCode) scriptCode = part;
+    else if (/^([A-Za-z]{2}|\d{3})$/.test(part) && !countryCode) countryCode = part;
+  }
+  return makeLocale(language, countryCode, scriptCode);
+}
 
 const generated = (code: string) => !(ungeneratedLanguages as readonly string[]).includes(code);
 const unsupportedText = (shown: string) =>
@@ -23,7 +33,6 @@ describe('lookupAppLocalizations', () => {
   ] as const;
 
   it.each(cases)('%s is supported and resolves to %s', (tag, code) => {
-    expect(isSupportedLocale(parseLocaleTag(tag))).toBe(true);
     expect(resolveAppLocale(parseLocaleTag(tag)).languageCode).toBe(code);
   });
 
@@ -41,18 +50,13 @@ describe('lookupAppLocalizations', () => {
     ['', ''],
   ])('fails for %j with the unsupported-locale message', async (tag, shown) => {
     const locale = parseLocaleTag(tag);
-    expect(isSupportedLocale(locale)).toBe(false);
     expect(resolveAppLocale(locale).languageCode).toBe('en');
     expect(() => lookupAppLocalizations(locale)).toThrow(new LocalizationsError(unsupportedText(shown)));
     await expect(loadAppLocalizations(locale)).rejects.toThrow(unsupportedText(shown));
   });
 
   it('does not take a language code in another case as that language', () => {
-    expect(isSupportedLocale(makeLocale('EN'))).toBe(false);
-  });
-
-  it('declares the supported locales in the app root order', () => {
-    expect(supportedLocales.map((l) => l.languageCode)).toEqual(['en', 'ar', 'hi', 'es', 'fr', 'de', 'pt', 'tr', 'zh', 'ru']);
+    expect(() => lookupAppLocalizations(makeLocale('EN'))).toThrow(LocalizationsError);
   });
 });
 

@@ -23,18 +23,6 @@ export function makeLocale(languageCode: string, countryCode?: string, scriptCod
   };
 }
 
-/** Reads a tag such as "pt-BR", "zh_Hant_TW" or "ar". */
-export function parseLocaleTag(tag: string): Locale {
-  const [language = '', ...rest] = tag.split(/[-_]/);
-  let scriptCode: string | undefined;
-  let countryCode: string | undefined;
-  for (const part of rest) {
-    if (/^[A-Za-z]{4}$/.test(part) && !scriptCode && !countryCode) scriptCode = part;
-    else if (/^([A-Za-z]{2}|\d{3})$/.test(part) && !countryCode) countryCode = part;
-  }
-  return makeLocale(language, countryCode, scriptCode);
-}
-
 /** The locale's text form: language, script and country joined by "_" ("pt_BR"). */
 export function localeToString(locale: Locale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('_');
@@ -45,18 +33,8 @@ export type AppLanguageCode = 'en' | LazyLanguageCode;
 /** The ten catalogue languages, in the order the lookup compares them. */
 export const appLanguageCodes: readonly AppLanguageCode[] = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'pt', 'ru', 'tr', 'zh'];
 
-/** The locales the app root declares, in its order; the first one is where unsupported locales land. */
-export const supportedLocales: readonly Locale[] = (['en', 'ar', 'hi', 'es', 'fr', 'de', 'pt', 'tr', 'zh', 'ru'] as const).map((c) =>
-  makeLocale(c),
-);
-
 export function isAppLanguageCode(code: string): code is AppLanguageCode {
   return (appLanguageCodes as readonly string[]).includes(code);
-}
-
-/** Only the language code counts: "pt-BR" is Portuguese, every Chinese script is Chinese. */
-export function isSupportedLocale(locale: Locale): boolean {
-  return isAppLanguageCode(locale.languageCode);
 }
 
 /** The supported locale for a requested one: the same language, else English. */
