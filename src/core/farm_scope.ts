@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StateCreator, type StoreApi } from 'zustand/vanilla';
+import { selectedFarmProvider } from './session/selected_farm';
 
 // What belongs to the selected farm, and so goes at a farm switch: every query unless it says it
 // is kept across farms, and every filter store made here. Sign-out clears the stores too (the
@@ -56,4 +57,12 @@ export function resetFarmEntries(client: QueryClient, farmId: string): Promise<v
 export function resetFarmScope(client: QueryClient): Promise<void> {
   resetFilters((filter) => !filter.keptAcrossFarms);
   return client.resetQueries({ predicate: (query) => query.meta?.keptAcrossFarms !== true && query.meta?.keyedByFarm !== true });
+}
+
+/**
+ * A write's record with the selected farm, read once as the write runs: the one place the farm
+ * joins what a write carries. `as` gives the farm the way the record holds it.
+ */
+export function withSelectedFarm<R extends object, F>(record: R, as: (farm: string) => F): R & { readonly farmId: F } {
+  return { ...record, farmId: as(selectedFarmProvider.getState()) };
 }

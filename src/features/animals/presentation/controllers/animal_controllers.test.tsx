@@ -1,15 +1,17 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { queryClient } from '@/core/query_client';
 import { dashboardMetricsProvider } from '@/core/session/dashboard_queries';
+import { selectedFarmProvider } from '@/core/session/farm_session';
 import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { recordRequests, restoreSessionOf } from '@/test/signed_in';
 import { parseAnimalEntity, type AnimalEntity } from '../../domain/entities/animal_entity';
 import { useAnimalActionController } from './animal_queries';
+import { animalRepositoryProvider } from './animal_repository_provider';
 import { animalFilterProvider, applyStatusFilter, INITIAL_ANIMAL_FILTER } from './animal_filter';
 import { animalDetailsControllerProvider, animalListProvider, useAnimalList } from './animal_queries';
 
@@ -20,6 +22,7 @@ beforeEach(async () => {
   await restoreSessionOf(OWNER_USER_ID);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   queryClient.clear();
   animalFilterProvider.setState({ filter: INITIAL_ANIMAL_FILTER });
 });
@@ -105,6 +108,20 @@ describe('useAnimalActionController', () => {
     const c = controller();
     await act(() => c.current.deleteAnimal.mutateAsync(3).catch(() => undefined));
     expect(invalidated()).toEqual({ list: false, metrics: false, details: false });
+  });
+
+  it.each([
+    ['2', 2],
+    ['0', 0],
+    ['', 0],
+  ])('writes an animal with the farm selected as it runs (%j gives %s), whatever the form held', async (selected, farmId) => {
+    const create = vi.spyOn(animalRepositoryProvider(), 'createAnimal');
+    const update = vi.spyOn(animalRepositoryProvider(), 'updateAnimal');
+    const c = controller();
+    selectedFarmProvider.setState(selected, true);
+    await act(() => c.current.addAnimal.mutateAsync({ animal: draft({ farmId: 7 }) }).catch(() => undefined));
+    await act(() => c.current.updateAnimal.mutateAsync({ animal: draft({ id: 14, farmId: 7 }) }).catch(() => undefined));
+    expect([create.mock.calls[0]?.[0].farmId, update.mock.calls[0]?.[0].farmId]).toEqual([farmId, farmId]);
   });
 
   it('makes the dashboard count follow an addition', async () => {

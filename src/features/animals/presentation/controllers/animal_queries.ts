@@ -1,5 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { animalDetailsKey, animalKey, animalRecordKey } from '@/core/herd_records/animal_record_keys';
+import { withSelectedFarm } from '@/core/farm_scope';
+import { tryParseInt } from '@/core/models/json_readers';
 import { seededFromLists, type RecordLists } from '@/core/record_query';
 import { useSelectedFarm } from '@/core/session/farm_session';
 import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
@@ -97,10 +99,14 @@ export function useRefreshAnimalProfile(animalId: number): (tab: number) => Prom
 }
 
 export interface AnimalWrite {
-  readonly animal: AnimalEntity;
+  /** The animal as the form gives it; the farm is the selected one when the write runs. */
+  readonly animal: Omit<AnimalEntity, 'farmId'>;
   /** The picked (and cropped) photo of this visit; none keeps the stored picture. */
   readonly photo?: PickedImage | null;
 }
+
+// An animal carries its farm's id as an integer, 0 when the selected farm is none.
+const withFarm = (animal: AnimalWrite['animal']): AnimalEntity => withSelectedFarm(animal, (farm) => tryParseInt(farm) ?? 0);
 
 /** Adds, updates and deletes animals; each write its own mutation. Nothing is invalidated on failure. */
 export function useAnimalActionController() {
@@ -108,7 +114,7 @@ export function useAnimalActionController() {
   return {
     addAnimal: useMutation({
       mutationKey: ['addAnimal'],
-      mutationFn: ({ animal, photo = null }: AnimalWrite) => animalRepositoryProvider().createAnimal(animal, photo),
+      mutationFn: ({ animal, photo = null }: AnimalWrite) => animalRepositoryProvider().createAnimal(withFarm(animal), photo),
       // The reloads run behind the form: the write's success shows as soon as it is done.
       onSuccess: () => {
         void qc.invalidateQueries({ queryKey: [ANIMAL_LIST_KEY] });
@@ -117,7 +123,7 @@ export function useAnimalActionController() {
     }),
     updateAnimal: useMutation({
       mutationKey: ['updateAnimal'],
-      mutationFn: ({ animal, photo = null }: AnimalWrite) => animalRepositoryProvider().updateAnimal(animal, photo),
+      mutationFn: ({ animal, photo = null }: AnimalWrite) => animalRepositoryProvider().updateAnimal(withFarm(animal), photo),
       onSuccess: (saved, { animal }) => {
         // The next edit starts from what this one saved: the answer, else the animal loaded again.
         if (saved) qc.setQueryData(animalKey(animal.id), saved);

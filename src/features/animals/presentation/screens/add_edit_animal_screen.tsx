@@ -4,11 +4,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
-import { tryParseInt } from '@/core/models/json_readers';
 import { animalBreedsProvider, animalTypesProvider, syncBreedsProvider } from '@/core/providers/master_data_providers';
 import { routerProvider } from '@/core/router/navigation';
 import { adServiceProvider } from '@/core/services/ad_service';
-import { selectedFarmProvider } from '@/core/session/farm_session';
 import { asDisplayDate, localDate, type DateValue } from '@/core/utils/date_utils';
 import { checked, choiceAsked, textField } from '@/core/utils/form_rules';
 import { formatDouble } from '@/core/utils/format_double';
@@ -21,7 +19,7 @@ import type { PickedImage } from '@/platform/camera';
 import { FarmAppBar } from '@/shared/widgets/farm_app_bar';
 import { RecordFormPage } from '@/shared/widgets/record_body';
 import { fullImageUrl, type AnimalEntity } from '../../domain/entities/animal_entity';
-import { useAnimal, useAnimalActionController } from '../controllers/animal_queries';
+import { useAnimal, useAnimalActionController, type AnimalWrite } from '../controllers/animal_queries';
 import { AnimalBasicInfoForm, listShown } from '../widgets/add_edit/animal_basic_info_form';
 import { AnimalDatePicker } from '../widgets/add_edit/animal_date_picker';
 import { AnimalDatesFinancialsForm } from '../widgets/add_edit/animal_dates_financials_form';
@@ -168,7 +166,7 @@ function AnimalForm({ animal }: { readonly animal: AnimalEntity | null }) {
       UIHelpers.showSnackBar(`${l10n.animalSectionProduction}: ${l10n.validationInvalidNumber}`, { isError: true });
       return;
     }
-    const record: AnimalEntity = {
+    const record: AnimalWrite['animal'] = {
       id: animal?.id ?? 0,
       tagNumber: values.tag.trim(),
       name: values.name.trim(),
@@ -180,7 +178,6 @@ function AnimalForm({ animal }: { readonly animal: AnimalEntity | null }) {
       purchaseDate: values.purchaseDate,
       purchasePrice: values.purchasePrice,
       status: values.status.toLowerCase(),
-      farmId: tryParseInt(selectedFarmProvider.getState()) ?? 0,
       isPregnant: female ? values.pregnant : false,
       lactationCycle,
       currentMilkYield,

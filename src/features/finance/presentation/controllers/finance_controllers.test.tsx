@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { QueryClientProvider, useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
@@ -22,6 +22,8 @@ import { expenseCategoriesProvider, paginatedExpenseCategoriesProvider, useFinan
 import { financeOverviewProvider, paginatedTransactionsProvider, useFinanceTransactionActions } from './transaction_queries';
 import { defaultFinanceFilter, financeFiltersProvider } from './finance_filters';
 import { localDate } from '@/core/utils/date_utils';
+import { selectedFarmProvider } from '@/core/session/farm_session';
+import { financeRepositoryProvider } from './finance_repository_provider';
 
 let client: ReturnType<typeof createQueryClient>;
 let masterRepo: MasterDataRepository;
@@ -36,7 +38,10 @@ beforeEach(async () => {
   client = withoutRetries(createQueryClient());
   financeFiltersProvider.getState().resetFilters();
 });
-afterEach(() => setServices(createAppServices()));
+afterEach(() => {
+  vi.restoreAllMocks();
+  setServices(createAppServices());
+});
 
 function invalidations(): string[] {
   const seen: string[] = [];
@@ -95,6 +100,19 @@ describe('transaction writes', () => {
       ).rejects.toThrow('Failed to save transaction');
     });
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['2', 2],
+    ['', null],
+  ])('writes a transaction with the farm selected as it runs (%j gives %s), whatever the form held', async (selected, farmId) => {
+    const create = vi.spyOn(financeRepositoryProvider(), 'createTransaction');
+    const update = vi.spyOn(financeRepositoryProvider(), 'updateTransaction');
+    const { result } = renderHook(() => useFinanceTransactionActions(), { wrapper });
+    selectedFarmProvider.setState(selected, true);
+    await act(() => result.current.saveTransaction.mutateAsync({ transaction: entity({ farmId: 7 }), receipt: null, editing: false }).catch(() => undefined));
+    await act(() => result.current.saveTransaction.mutateAsync({ transaction: entity({ id: 5, farmId: 7 }), receipt: null, editing: true }).catch(() => undefined));
+    expect([create.mock.calls[0]?.[0].farmId, update.mock.calls[0]?.[0].farmId]).toEqual([farmId, farmId]);
   });
 
   it('a deletion leaves no stale row when several pages are loaded', async () => {

@@ -1,5 +1,7 @@
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import type { PickedImage } from '@/platform/camera';
+import { withSelectedFarm } from '@/core/farm_scope';
+import { tryParseInt } from '@/core/models/json_readers';
 import { listedRecordOptions, type ListedRecord } from '@/core/record_query';
 import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import type { FinanceEntity, FinanceTransactionsResult } from '../../domain/entities/finance_entity';
@@ -101,7 +103,8 @@ export function useRefreshTransactions(): () => Promise<unknown> {
 }
 
 export interface SaveTransaction {
-  readonly transaction: FinanceEntity;
+  /** The transaction as the form gives it; the farm is the selected one when the write runs. */
+  readonly transaction: Omit<FinanceEntity, 'farmId'>;
   readonly receipt: PickedImage | null;
   /** Update the transaction of this id rather than create one. */
   readonly editing: boolean;
@@ -113,7 +116,9 @@ export function useFinanceTransactionActions() {
   return {
     saveTransaction: useMutation({
       mutationKey: ['saveTransaction'],
-      mutationFn: async ({ transaction, receipt, editing }: SaveTransaction): Promise<FinanceEntity | null> => {
+      mutationFn: async ({ transaction: form, receipt, editing }: SaveTransaction): Promise<FinanceEntity | null> => {
+        // A transaction carries its farm's id as an integer, none when the selected farm is none.
+        const transaction = withSelectedFarm(form, tryParseInt);
         if (editing) return financeRepositoryProvider().updateTransaction(transaction, receipt);
         await financeRepositoryProvider().createTransaction(transaction, receipt);
         return null;

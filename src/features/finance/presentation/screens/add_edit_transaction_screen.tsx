@@ -4,10 +4,8 @@ import { useMemo, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import * as v from 'valibot';
 import { useDateFnsLocale, useL10n } from '@/core/localization/localization_provider';
-import { tryParseInt } from '@/core/models/json_readers';
 import { routerProvider } from '@/core/router/navigation';
 import type { PushedPageProps } from '@/core/router/push_page';
-import { selectedFarmProvider } from '@/core/session/farm_session';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
 import { asDisplayDate, isDateValue, localDate, type DateValue } from '@/core/utils/date_utils';
 import { chosen, optionalImage } from '@/core/utils/form_rules';
@@ -25,7 +23,7 @@ import { RecordFormPage } from '@/shared/widgets/record_body';
 import { PhotoSourceSheet } from '@/shared/widgets/photo_source_sheet';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
 import { useExpenseCategories, useRefreshExpenseCategories } from '../controllers/finance_category_queries';
-import { useFinanceTransactionActions, useTransaction } from '../controllers/transaction_queries';
+import { useFinanceTransactionActions, useTransaction, type SaveTransaction } from '../controllers/transaction_queries';
 import { openManageCategories } from './open_manage_categories';
 import '../widgets/finance_widgets.css';
 
@@ -112,10 +110,9 @@ function TransactionForm({ transaction, leave }: { readonly transaction: Finance
   const save = useFormSubmit(
     form,
     async (values) => {
-      const record: FinanceEntity = {
+      const record: SaveTransaction['transaction'] = {
         id: transaction?.id ?? 0,
         userId: null,
-        farmId: tryParseInt(selectedFarmProvider.getState()),
         type: values.type,
         date: values.date,
         expenseCategoryId: values.categoryId,

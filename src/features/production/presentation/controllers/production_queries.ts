@@ -4,7 +4,8 @@ import { createStore } from 'zustand/vanilla';
 import { invalidateAnimalRecords } from '@/core/herd_records/animal_record_keys';
 import type { MilkProductionListData, MilkRecordEntity } from '@/core/herd_records/milk_record_entity';
 import { listedRecordOptions, type ListedRecord } from '@/core/record_query';
-import { selectedFarmProvider, useSelectedFarm } from '@/core/session/farm_session';
+import { withSelectedFarm } from '@/core/farm_scope';
+import { useSelectedFarm } from '@/core/session/farm_session';
 import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
 import type { MilkRecordValues } from '../../domain/repositories/production_repository';
 import {
@@ -97,8 +98,6 @@ export function useRefreshMilkProductionDashboard(): () => Promise<void> {
 /** What the form sends; the farm is the selected one when the write runs. */
 export type MilkRecordInput = Omit<MilkRecordValues, 'farmId'>;
 
-const withSelectedFarm = (input: MilkRecordInput): MilkRecordValues => ({ ...input, farmId: selectedFarmProvider.getState() });
-
 /**
  * Adds, edits and deletes milk records; each write is its own mutation and rejects with its fixed
  * text when refused. Invalidations are marked in order at once and not waited for, so a slow
@@ -110,7 +109,7 @@ export function useProductionActionController() {
   return {
     addRecord: useMutation({
       mutationKey: ['addMilkRecord'],
-      mutationFn: (input: MilkRecordInput) => productionRepositoryProvider().createMilkRecord(withSelectedFarm(input)),
+      mutationFn: (input: MilkRecordInput) => productionRepositoryProvider().createMilkRecord(withSelectedFarm(input, String)),
       onSuccess: (_r, input) => {
         void invalidateFarmMilkRecords(client);
         void invalidateAnimalRecords(client, 'milk', input.animalId);
@@ -121,7 +120,7 @@ export function useProductionActionController() {
     }),
     updateRecord: useMutation({
       mutationKey: ['updateMilkRecord'],
-      mutationFn: ({ id, ...input }: MilkRecordInput & { readonly id: number }) => productionRepositoryProvider().updateMilkRecord(id, withSelectedFarm(input)),
+      mutationFn: ({ id, ...input }: MilkRecordInput & { readonly id: number }) => productionRepositoryProvider().updateMilkRecord(id, withSelectedFarm(input, String)),
       onSuccess: (saved, { id }) => {
         // The next edit starts from what this one saved: the answer, else the record loaded again.
         if (saved) client.setQueryData([MILK_RECORD_KEY, id], saved);
