@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { failNext } from '@/mocks/failures';
@@ -13,7 +13,7 @@ import { currentUser, onSessionChange, restoreSession } from '@/core/session/ses
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { dashboardMetricsProvider } from '@/core/session/dashboard_queries';
 import { farmListProvider } from '@/core/session/farm_list';
-import { useFarmController } from './farm_queries';
+import { useFarm, useFarmController } from './farm_queries';
 import { resetFarmState, resetSession } from '@/test/signed_in';
 
 let store: MemorySecureStore;
@@ -151,6 +151,18 @@ describe('FarmController.switchFarm', () => {
     expect(queryClient.getQueryState(farmListProvider(currentUser()!.id).queryKey)?.isInvalidated).toBe(true);
     expect(queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.isInvalidated).toBe(true);
     expect(queryClient.getQueryData(oldFarm.queryKey)).toBeUndefined();
+  });
+
+  it('keeps a farm as last saved across a switch, as the farm list it comes from', async () => {
+    const { result } = renderHook(() => ({ farm: useFarm(2), controller: useFarmController() }), { wrapper });
+    await waitFor(() => expect(result.current.farm.data?.id).toBe(2));
+    const fields = { name: 'Hilltop Paddocks', location: 'Nakuru', description: 'Young stock', status: 'active', photo: null };
+    await act(() => result.current.controller.updateFarm.mutateAsync({ ...fields, id: 2 }).then(() => undefined));
+    // Were the farm read again, it would come from the farm list, which cannot answer now.
+    failNext('GET', '/farm-owner/farms', 'network');
+    await act(() => result.current.controller.switchFarm.mutateAsync(1));
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(result.current.farm.data?.name).toBe('Hilltop Paddocks');
   });
 
   it('switches again to the farm already selected', async () => {
