@@ -29,7 +29,7 @@ import { paginatedTicketsProvider, ticketSearchProvider } from '@/features/suppo
 // farm switch: only the switch's reset keeps the old farm's rows from showing as the new one's.
 
 interface Read { queryKey: QueryKey; queryFn?: unknown; initialPageParam?: unknown }
-const farm = () => selectedFarmProvider.getState();
+const farm = () => selectedFarmProvider();
 
 const LISTS: Array<[string, () => Read]> = [
   ['animals', () => animalListProvider(farm(), { query: '', status: 'All' })],

@@ -8,6 +8,7 @@ import { RIVERSIDE_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { openServicesDb } from '@/test/local_db';
 import { freshQueryState, recordRequests, restoreSessionOf } from '@/test/signed_in';
+import { onSessionChange } from '@/core/session/session_query';
 import { selectedFarmProvider, useUserFarms } from '@/core/session/farm_session';
 import { dashboardMetricsProvider, useDashboardMetrics } from '@/core/session/dashboard_queries';
 import { useFarmController } from '@/features/farm_management';
@@ -71,7 +72,11 @@ describe('a farm switch', () => {
     await waitFor(() => expect(result.current.dashboard.isSuccess && result.current.animals.isSuccess).toBe(true));
 
     const seenAtSelection: unknown[] = [];
-    const stop = selectedFarmProvider.subscribe((farm) => {
+    let shown = selectedFarmProvider();
+    const stop = onSessionChange(() => {
+      const farm = selectedFarmProvider();
+      if (farm === shown) return;
+      shown = farm;
       seenAtSelection.push(queryClient.getQueryData(dashboardMetricsProvider(farm).queryKey), queryClient.getQueryData(animalListProvider(farm, INITIAL_ANIMAL_FILTER).queryKey));
     });
     await act(() => result.current.controller.switchFarm.mutateAsync(1));

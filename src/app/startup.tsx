@@ -142,7 +142,7 @@ export function defaultSteps(container: HTMLElement | null = document.getElement
     preloadFirstScreen: () => preloadFirstScreen(location.pathname + location.search),
     startFirstScreenRequests() {
       const path = matchedLocation(appRouter().resolve(location.pathname + location.search));
-      if (path === DASHBOARD_PATH) void queryClient.prefetchQuery(dashboardMetricsProvider(selectedFarmProvider.getState()));
+      if (path === DASHBOARD_PATH) void queryClient.prefetchQuery(dashboardMetricsProvider(selectedFarmProvider()));
     },
     firstScreenReady: (preloading) => settledWithin(preloading, FIRST_RENDER_WAIT_MS),
     render(node) {

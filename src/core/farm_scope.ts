@@ -64,5 +64,5 @@ export function resetFarmScope(client: QueryClient): Promise<void> {
  * joins what a write carries. `as` gives the farm the way the record holds it.
  */
 export function withSelectedFarm<R extends object, F>(record: R, as: (farm: string) => F): R & { readonly farmId: F } {
-  return { ...record, farmId: as(selectedFarmProvider.getState()) };
+  return { ...record, farmId: as(selectedFarmProvider()) };
 }

@@ -1,8 +1,8 @@
 import { http } from 'msw';
 import { queryClient } from '@/core/query_client';
 import { EMPTY_DASHBOARD_METRICS, parseAppSettingsEntity, type DashboardMetricsEntity } from '@/core/session/dashboard_metrics_entity';
-import { selectedFarmProvider } from '@/core/session/farm_session';
 import { dashboardMetricsProvider } from '@/core/session/dashboard_queries';
+import { selectFarm } from './signed_in';
 import { api } from '@/mocks/api';
 import { mockServer } from '@/mocks/node';
 
@@ -23,7 +23,7 @@ const farm = '1';
  * answer has not arrived (and a request for it is never answered).
  */
 export function showDashboardAnswer(value: DashboardMetricsEntity | undefined): void {
-  selectedFarmProvider.setState(farm, true);
+  selectFarm(farm);
   const key = dashboardMetricsProvider(farm).queryKey;
   if (value !== undefined) {
     queryClient.setQueryData(key, value);

@@ -3,27 +3,14 @@ import { queryClient } from '@/core/query_client';
 import { issueToken } from '@/mocks/auth_state';
 import { farmRefsOf, getUser, roleRefsOf } from '@/mocks/seed/users';
 import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
-import { parseUserEntity, userEntityToJson } from '@/core/session/user_entity';
-import { restoreSession, sessionMutationKey, sessionQuery, setSessionUser, type AuthSession } from '@/core/session/session_query';
-import { selectedFarmProvider } from '@/core/session/farm_session';
+import { copyUserWith, parseUserEntity, userEntityToJson, type UserEntity } from '@/core/session/user_entity';
+import { currentUser, restoreSession, sessionMutationKey, sessionQuery, setSessionUser, type AuthSession } from '@/core/session/session_query';
 
 // Session set-ups for tests that need a signed-in (or signed-out) user of the fake back-end.
 
 /** Restores a session of a seed user, as a restart with a stored token and cached user would. */
 export async function restoreSessionOf(userId: number, patch: Record<string, unknown> = {}): Promise<MemorySecureStore> {
-  const seed = getUser(userId);
-  if (!seed) throw new Error(`No seed user ${userId}`);
-  const user = parseUserEntity({
-    id: seed.id,
-    name: seed.name,
-    email: seed.email,
-    role: seed.role,
-    roles: roleRefsOf(seed),
-    farms: farmRefsOf(seed),
-    mobile: seed.mobile,
-    active_farm_id: seed.active_farm_id,
-    ...patch,
-  });
+  const user = seedUserEntity(userId, patch);
   const store = new MemorySecureStore({
     jwt_token: issueToken(userId),
     current_user_id: String(userId),
@@ -45,8 +32,8 @@ export async function signedOut(): Promise<void> {
 /** Back to a session that has not been restored yet, with no farm selected and no session write on record. */
 export function resetSession(): void {
   queryClient.removeQueries({ queryKey: sessionQuery.queryKey, exact: true });
-  queryClient.getMutationCache().clear();
   resetFarmState();
+  queryClient.getMutationCache().clear();
 }
 
 /** Queries fail at once in tests unless a test asks for retries: the app's client, or the one given. */
@@ -56,9 +43,35 @@ export function withoutRetries(client: QueryClient = queryClient): QueryClient {
   return client;
 }
 
-/** No farm selected, as before any session. */
+/** No farm selected, as before any session: the session is not restored yet. */
 export function resetFarmState(): void {
-  selectedFarmProvider.setState('', true);
+  queryClient.removeQueries({ queryKey: sessionQuery.queryKey, exact: true });
+}
+
+/** A seed user as the session holds it after a restore. */
+export function seedUserEntity(userId: number, patch: Record<string, unknown> = {}): UserEntity {
+  const seed = getUser(userId);
+  if (!seed) throw new Error(`No seed user ${userId}`);
+  return parseUserEntity({
+    id: seed.id,
+    name: seed.name,
+    email: seed.email,
+    role: seed.role,
+    roles: roleRefsOf(seed),
+    farms: farmRefsOf(seed),
+    mobile: seed.mobile,
+    active_farm_id: seed.active_farm_id,
+    ...patch,
+  });
+}
+
+/**
+ * Selects `farm` as a farm switch leaves it: the session's user (the seed owner when nobody is
+ * signed in) with that active farm. The empty text: nobody signed in.
+ */
+export function selectFarm(farm: string): void {
+  if (farm === '') return setSessionUser(queryClient, null);
+  setSessionUser(queryClient, copyUserWith(currentUser() ?? seedUserEntity(1), { activeFarmId: Number(farm) }));
 }
 
 /** An empty query cache and farm selection, with retries off: the usual set-up before each test. */

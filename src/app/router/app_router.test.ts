@@ -222,7 +222,7 @@ describe('the end of a session', () => {
     await loadedOwner();
     await authControllerProvider().logout();
     expect(queryClient.getQueryCache().getAll().filter((q) => q.state.data !== undefined && q.queryKey[1] !== '' && !q.meta?.keptAtSignOut)).toEqual([]);
-    expect(selectedFarmProvider.getState()).toBe('');
+    expect(selectedFarmProvider()).toBe('');
     expect(currentAppSettings()).toBeNull();
   });
 
@@ -231,7 +231,7 @@ describe('the end of a session', () => {
     expireAllSessions();
     // The next request is answered "Unauthenticated." and ends the session.
     await queryClient.invalidateQueries({ queryKey: ['dashboardMetrics'] });
-    await vi.waitFor(() => expect(selectedFarmProvider.getState()).toBe(''));
+    await vi.waitFor(() => expect(selectedFarmProvider()).toBe(''));
     await restoreSession();
     expect(queryClient.getQueryData(dashboardMetricsProvider('1').queryKey)).toBeUndefined();
     expect(currentAppSettings()).toBeNull();

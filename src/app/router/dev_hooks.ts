@@ -28,7 +28,7 @@ export function installDevHooks(router: AppNavigation & { readonly back: BackMod
     /** What the redirect rules see: the selected farm, the settings in force and the installed version. */
     state: () => ({
       location: router.location,
-      selectedFarm: selectedFarmProvider.getState(),
+      selectedFarm: selectedFarmProvider(),
       settings: currentAppSettings(),
       installedVersion: currentVersionService()?.packageInfo.version ?? null,
     }),

@@ -48,7 +48,7 @@ function holdSwitches(): number[] {
 describe('FarmSelectorBottomSheet', () => {
   it('marks the selected farm and starts a switch on a tap, closing at once', async () => {
     await restoreSessionOf(OWNER_USER_ID);
-    expect(selectedFarmProvider.getState()).toBe('1');
+    expect(selectedFarmProvider()).toBe('1');
     const asked = holdSwitches(); // never answered: the sheet does not wait
     const onClose = renderSheet();
     expect(await screen.findByText(en.dashboardSelectFarm)).toBeInTheDocument();
@@ -70,7 +70,7 @@ describe('FarmSelectorBottomSheet', () => {
     renderSheet();
     fireEvent.click(await screen.findByText('Riverside Heifer Unit'));
     await vi.waitFor(() => expect(snacks).toEqual(['red Server Error']));
-    expect(selectedFarmProvider.getState()).toBe('1');
+    expect(selectedFarmProvider()).toBe('1');
   });
 
   it('tells a user without farms so', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAdsPlatform } from '@/test/fake_ads_platform';
 import { EMPTY_DASHBOARD_METRICS } from '@/core/session/dashboard_metrics_entity';
 import { queryClient } from '@/core/query_client';
-import { selectedFarmProvider } from '@/core/session/farm_session';
+import { resetFarmState } from '@/test/signed_in';
 import { adsOn, metricsWith, showDashboardAnswer } from '@/test/dashboard_answer';
 import { createServices, setServices } from './app_services';
 import { adServiceKey, adServiceProvider, adsEnabledIn, adsPlatformKey, shouldShowAdsProvider } from './ad_service';
@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   setServices(createServices());
   queryClient.clear();
-  selectedFarmProvider.setState('', true);
+  resetFarmState();
 });
 
 describe('whether ads are on', () => {

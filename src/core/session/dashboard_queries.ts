@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, type InvalidateQueryFilters, type QueryClient } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { getService } from '@/core/services/app_services';
 import { dashboardRepositoryKey } from './session_services';
@@ -36,10 +36,10 @@ export function useDashboardMetrics() {
 
 /**
  * Every farm's dashboard answer is outdated (a write changed what it counts, or a pull asked for
- * it): the one shown loads again and stays on screen meanwhile.
+ * it): the one shown loads again and stays on screen meanwhile (`'none'`: each loads when next shown).
  */
-export function invalidateDashboardMetrics(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY] });
+export function invalidateDashboardMetrics(client: QueryClient, refetch: InvalidateQueryFilters['refetchType'] = 'active'): Promise<void> {
+  return client.invalidateQueries({ queryKey: [DASHBOARD_METRICS_KEY], refetchType: refetch });
 }
 
 // ---- the app-wide settings ----
@@ -59,6 +59,6 @@ export function useAppSettings(): AppSettingsEntity | null {
 
 /** The same settings, for callers outside React (the router, the services); reading them sends nothing. */
 export function currentAppSettings(): AppSettingsEntity | null {
-  const metrics = queryClient.getQueryData(dashboardMetricsProvider(selectedFarmProvider.getState()).queryKey);
+  const metrics = queryClient.getQueryData(dashboardMetricsProvider(selectedFarmProvider()).queryKey);
   return metrics ? settingsOf(metrics) : null;
 }

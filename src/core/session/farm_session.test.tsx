@@ -11,7 +11,7 @@ import { resetFarmEntries } from '@/core/farm_scope';
 import { authControllerProvider, useAuthController } from '@/core/session/auth_controller';
 import { currentUser, sessionQuery } from '@/core/session/session_query';
 import { clearServerState } from '@/core/router/clear_server_state';
-import { freshQueryState, recordRequests, restoreSessionOf, signedOut } from '@/test/signed_in';
+import { freshQueryState, recordRequests, restoreSessionOf, signedOut, selectFarm } from '@/test/signed_in';
 import { EMPTY_DASHBOARD_METRICS } from './dashboard_metrics_entity';
 import { farmListProvider } from './farm_list';
 import { watchAppSettings } from '@/test/app_settings';
@@ -26,7 +26,7 @@ describe('the selected farm', () => {
   it('is the empty text without a user, and the metrics are empty without a request', async () => {
     await signedOut();
     const requests = recordRequests(mockServer);
-    expect(selectedFarmProvider.getState()).toBe('');
+    expect(selectedFarmProvider()).toBe('');
     expect(await queryClient.fetchQuery(dashboardMetricsProvider(''))).toBe(EMPTY_DASHBOARD_METRICS);
     watchAppSettings();
     requests.stop();
@@ -36,17 +36,17 @@ describe('the selected farm', () => {
 
   it("follows the session's active farm, and is \"0\" for a user without one", async () => {
     await restoreSessionOf(OWNER_USER_ID);
-    expect(selectedFarmProvider.getState()).toBe('1');
+    expect(selectedFarmProvider()).toBe('1');
     await restoreSessionOf(NEW_USER_ID);
-    expect(selectedFarmProvider.getState()).toBe('0');
+    expect(selectedFarmProvider()).toBe('0');
     await signedOut();
-    expect(selectedFarmProvider.getState()).toBe('');
+    expect(selectedFarmProvider()).toBe('');
   });
 
   it("follows the session's farm switch", async () => {
     await restoreSessionOf(OWNER_USER_ID);
     await authControllerProvider().switchFarm(2);
-    expect(selectedFarmProvider.getState()).toBe('2');
+    expect(selectedFarmProvider()).toBe('2');
   });
 });
 
@@ -101,7 +101,7 @@ describe('the dashboard metrics', () => {
     await restoreSessionOf(OWNER_USER_ID);
     const settings = watchAppSettings();
     // The switch happens while farm 1's request is still out.
-    selectedFarmProvider.setState('2', true);
+    selectFarm('2');
     await waitFor(() => expect(settings.result.current?.siteName).toBe('farm 2'));
     answerFarm1();
     await waitFor(() => expect(queryClient.getQueryData(dashboardMetricsProvider('1').queryKey)).toBeDefined());
@@ -111,7 +111,7 @@ describe('the dashboard metrics', () => {
     // Back on farm 1, its earlier answer does not count: off until farm 1 answers again.
     mockServer.use(http.get('*/api/farm-owner/dashboard', () => new Promise<never>(() => {})));
     await resetFarmEntries(queryClient, '1');
-    selectedFarmProvider.setState('1', true);
+    selectFarm('1');
     expect(currentAppSettings()).toBeNull();
     await waitFor(() => expect(settings.result.current).toBeNull());
   });

@@ -3,7 +3,7 @@ import { useCurrentUser } from '@/core/session/session_query';
 import { farmListProvider } from '@/core/session/farm_list';
 import { selectedFarmProvider, useSelectedFarm } from './selected_farm';
 
-// The selected farm lives beside the session, which sets it with each user it takes.
+// The selected farm is the session's user's active farm.
 export { selectedFarmProvider, useSelectedFarm };
 
 // ---- the user's farms ----

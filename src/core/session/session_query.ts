@@ -5,7 +5,6 @@ import { authRepositoryKey } from './session_services';
 import type { AuthRepository } from './auth_repository';
 import type { UserEntity } from './user_entity';
 import { startDropdownSync } from './dropdown_sync';
-import { farmOf, selectedFarmProvider } from './selected_farm';
 
 // The signed-in user is the session query's answer: the restored user, or null signed out. The
 // session's writes (auth_controller) set it; everything else reads it from the cache.
@@ -20,19 +19,14 @@ export function authRepositoryProvider(): AuthRepository {
 
 /**
  * The stored session, restored: the cached user at once, the profile without one, or null without
- * a token. Only a failure of the secure store fails it (and it is tried again like any load). The
- * user's farm is selected before the user shows, so readers never see the two disagree. It is the
- * same whichever farm is selected, and sign-out sets it to null rather than dropping it.
+ * a token. Only a failure of the secure store fails it (and it is tried again like any load). It
+ * is the same whichever farm is selected, and sign-out sets it to null rather than dropping it.
  */
 export const sessionQuery = queryOptions({
   queryKey: SESSION_QUERY_KEY,
-  queryFn: async ({ client }): Promise<UserEntity | null> => {
-    const since = client.getQueryState(SESSION_QUERY_KEY)?.dataUpdatedAt;
+  queryFn: async (): Promise<UserEntity | null> => {
     const user = await authRepositoryProvider().getCurrentUser();
-    // A sign-in or sign-out meanwhile took over: its user is the one that counts.
-    if (client.getQueryState(SESSION_QUERY_KEY)?.dataUpdatedAt !== since) return user;
     if (user) startDropdownSync();
-    selectedFarmProvider.setState(farmOf(user), true);
     return user;
   },
   meta: { keptAcrossFarms: true, keptAtSignOut: true },
@@ -42,11 +36,10 @@ export const sessionQuery = queryOptions({
 
 const sessionFilter = { queryKey: sessionQuery.queryKey, exact: true } as const;
 
-/** Takes `user` as the session's, its farm selected first; a restore still running is dropped. */
+/** Takes `user` as the session's (and so its farm as the selected one); a restore still running is dropped. */
 export function setSessionUser(client: QueryClient, user: UserEntity | null): void {
   // Cancelling puts the query back as it was before that restore, at once.
   if (client.isFetching(sessionFilter) > 0) void client.cancelQueries(sessionFilter);
-  selectedFarmProvider.setState(farmOf(user), true);
   client.setQueryData(sessionQuery.queryKey, user);
 }
 
@@ -106,10 +99,13 @@ export function authSessionNow(client: QueryClient = queryClient): AuthSession {
   return sessionOf(state && { ...state, failureCount: state.fetchFailureCount, failureReason: state.fetchFailureReason }, operations);
 }
 
-/** The session as a React value; watching it starts nothing (start-up restores it). */
+/**
+ * The session as a React value; watching it starts nothing (start-up restores it). The app's one
+ * client holds it, as every reader outside React reads it there.
+ */
 export function useAuthSession(): AuthSession {
-  const query = useQuery({ ...sessionQuery, enabled: false });
-  const operations = useMutationState({ filters: { predicate: stateOperation }, select: (m) => m.state });
+  const query = useQuery({ ...sessionQuery, enabled: false }, queryClient);
+  const operations = useMutationState({ filters: { predicate: stateOperation }, select: (m) => m.state }, queryClient);
   return sessionOf(query, operations);
 }
 
@@ -119,7 +115,7 @@ export function currentUser(client: QueryClient = queryClient): UserEntity | nul
 }
 
 export function useCurrentUser(): UserEntity | null {
-  return useQuery({ ...sessionQuery, enabled: false }).data ?? null;
+  return useQuery({ ...sessionQuery, enabled: false }, queryClient).data ?? null;
 }
 
 // ---- restoring ----

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { createServices, setServices } from '@/core/services/app_services';
-import { selectedFarmProvider } from '@/core/session/farm_session';
+import { resetFarmState } from '@/test/signed_in';
 import { adsOn, metricsWith, showDashboardAnswer } from '@/test/dashboard_answer';
 import { AppBannerAd, bannerRetryDelayMs } from './app_banner_ad';
 
@@ -35,7 +35,7 @@ afterEach(() => {
   vi.useRealTimers();
   setServices(createServices());
   queryClient.clear();
-  selectedFarmProvider.setState('', true);
+  resetFarmState();
 });
 
 describe('AppBannerAd', () => {

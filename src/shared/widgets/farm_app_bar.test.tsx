@@ -8,11 +8,10 @@ import { AppLocalizationsScope } from '@/core/localization/localization_provider
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { scaffoldKeyProvider } from '@/core/providers/scaffold_key_provider';
 import { registerNavigation, routerProvider } from '@/core/router/navigation';
-import { selectedFarmProvider } from '@/core/session/farm_session';
 import { api } from '@/mocks/api';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { restoreSessionOf, resetFarmState } from '@/test/signed_in';
+import { restoreSessionOf, resetFarmState, selectFarm } from '@/test/signed_in';
 import { FarmAppBar, farmLineName } from './farm_app_bar';
 
 const en = lookupAppLocalizations(makeLocale('en'));
@@ -69,7 +68,7 @@ describe('FarmAppBar', () => {
   it('shows the id of a selected farm the list lacks', async () => {
     renderBar(<FarmAppBar />);
     await screen.findByText('Green Valley Dairy');
-    act(() => selectedFarmProvider.setState('9', true));
+    act(() => selectFarm('9'));
     expect(await screen.findByText('9')).toBeInTheDocument();
   });
 

@@ -5,7 +5,6 @@ import { openMemoryConnection } from '@/test/memory_connection';
 import { createMasterDataDio } from '@/core/network/dio_provider';
 import { resetFarmScope } from '@/core/farm_scope';
 import { queryClient } from '@/core/query_client';
-import { selectedFarmProvider } from '@/core/session/farm_session';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { adServiceProvider } from '@/core/services/ad_service';
 import { setServices } from '@/core/services/app_services';
@@ -20,7 +19,7 @@ import { secureStorageProvider } from '@/platform/secure_storage';
 import { routerProvider } from '@/core/router/navigation';
 import { sentToday } from '@/test/clock';
 import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
-import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState, selectFarm } from '@/test/signed_in';
 import { mockServer } from '@/mocks/node';
 import { parseAnimalEntity } from '../../domain/entities/animal_entity';
 import { animalFilterProvider, INITIAL_ANIMAL_FILTER } from '../controllers/animal_filter';
@@ -100,7 +99,7 @@ describe('AnimalListScreen', () => {
     const { container } = renderScreen(<AnimalListScreen />);
     await screen.findByTestId('animal-card-14');
     await act(async () => {
-      selectedFarmProvider.setState(String(RIVERSIDE_FARM_ID), true);
+      selectFarm(String(RIVERSIDE_FARM_ID));
       await resetFarmScope(queryClient);
     });
     await waitFor(() => expect(container.querySelector('ion-input')!.value).toBe(''));

@@ -13,7 +13,6 @@ import { appRouter } from '@/app/router/app_router_provider';
 import { type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { currentUser } from '@/core/session/session_query';
 import { userPermissionsProvider } from '@/features/auth/presentation/controllers/user_permissions_provider';
-import { selectedFarmProvider } from '@/core/session/farm_session';
 import { api, resetMockBackend } from '@/mocks/api';
 import { issueToken } from '@/mocks/auth_state';
 import { setClock } from '@/test/clock';
@@ -21,7 +20,7 @@ import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import { setFarmMetrics } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
-import { recordRequests, restoreSessionOf, showSession, withoutRetries, resetFarmState } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, showSession, withoutRetries, resetFarmState, selectFarm } from '@/test/signed_in';
 import { DashboardScreen } from './dashboard_screen';
 import { presentSnackBarsWith } from '@/test/snack_bars';
 
@@ -323,8 +322,8 @@ describe('reloading', () => {
   it('shows the skeleton on a farm change, then the new farm', async () => {
     const { container } = renderDashboard();
     await screen.findByText('Bella (KV-014)');
-    act(() => selectedFarmProvider.setState('2', true));
-    expect(skeletonShown(container)).toBe(true);
+    act(() => selectFarm('2'));
+    await waitFor(() => expect(skeletonShown(container)).toBe(true));
     expect(screen.queryByTestId('dashboard-cards')).toBeNull();
     expect(await screen.findByText('Nala (RH-003)')).toBeInTheDocument();
   });
@@ -333,15 +332,15 @@ describe('reloading', () => {
     const requests = recordRequests(mockServer);
     const { container } = renderDashboard();
     await screen.findByText('Bella (KV-014)');
-    act(() => selectedFarmProvider.setState('2', true));
+    act(() => selectFarm('2'));
     await screen.findByText('Nala (RH-003)');
     setFarmMetrics(1, { milk_summary: { top_animal: 'Daisy (KV-002)' } });
     // A switch starts the farm's entries again before it selects the farm.
     act(() => {
       void resetFarmEntries(queryClient, '1');
-      selectedFarmProvider.setState('1', true);
+      selectFarm('1');
     });
-    expect(skeletonShown(container)).toBe(true);
+    await waitFor(() => expect(skeletonShown(container)).toBe(true));
     expect(await screen.findByText('Daisy (KV-002)', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(requests.log.filter((r) => r.startsWith('GET /farm-owner/dashboard'))).toEqual([
       'GET /farm-owner/dashboard?farm_id=1',

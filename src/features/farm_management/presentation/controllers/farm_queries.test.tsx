@@ -56,11 +56,11 @@ function watchSwitch() {
   stops.push(
     onSessionChange(() => {
       const next = currentUser()?.activeFarmId;
-      if (next !== farm) log.push(`session ${next}`);
+      if (next === farm) return;
       farm = next;
+      log.push(`session ${next}`, `selected ${selectedFarmProvider()}`);
     }),
   );
-  stops.push(selectedFarmProvider.subscribe((farm) => log.push(`selected ${farm}`)));
   const invalidate = queryClient.invalidateQueries.bind(queryClient);
   const spy = vi.spyOn(queryClient, 'invalidateQueries').mockImplementation((filters, options) => {
     log.push(`invalidate ${String(filters?.queryKey?.[0])}`);
@@ -75,7 +75,7 @@ async function signInOwner() {
   // What the app has loaded before a switch: the farm list and the dashboard of farm 1.
   await queryClient.fetchQuery(farmListProvider(currentUser()!.id));
   await queryClient.fetchQuery(dashboardMetricsProvider('1'));
-  expect(selectedFarmProvider.getState()).toBe('1');
+  expect(selectedFarmProvider()).toBe('1');
 }
 
 beforeEach(async () => {
@@ -105,10 +105,10 @@ describe('FarmController.switchFarm', () => {
     expect(log[0]).toBe('request');
     expect(log.indexOf('session 2')).toBeGreaterThan(0);
     expect(log.indexOf('selected 2')).toBeGreaterThan(0);
-    expect(log.slice(log.indexOf('session 2') + 1)).toEqual(['invalidate farmList', `invalidate ${String(dashboardMetricsProvider('1').queryKey[0])}`]);
+    expect(log.slice(log.indexOf('selected 2') + 1)).toEqual(['invalidate farmList', `invalidate ${String(dashboardMetricsProvider('1').queryKey[0])}`]);
     expect(currentUser()?.activeFarmId).toBe(2);
     expect((JSON.parse((await store.read('cached_user'))!) as { active_farm_id: unknown }).active_farm_id).toBe(2);
-    expect(selectedFarmProvider.getState()).toBe('2');
+    expect(selectedFarmProvider()).toBe('2');
     expect(requests[0]).toBe('POST /farm-owner/switch-farm');
     // The farm list and the dashboard load again when next read.
     expect(queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.isInvalidated).toBe(true);
@@ -129,7 +129,7 @@ describe('FarmController.switchFarm', () => {
 
     expect(errorText(error)).toBe(`Exception: ${message}`);
     expect(currentUser()?.activeFarmId).toBe(1);
-    expect(selectedFarmProvider.getState()).toBe('1');
+    expect(selectedFarmProvider()).toBe('1');
     expect(await store.read('cached_user')).toBe(cached);
     expect(log).toEqual(['request']);
     expect(queryClient.getQueryState(farmListProvider(currentUser()!.id).queryKey)?.isInvalidated).toBe(false);
@@ -147,7 +147,7 @@ describe('FarmController.switchFarm', () => {
 
     expect(errorText(error)).toContain('store locked');
     expect(requests[0]).toBe('POST /farm-owner/switch-farm');
-    expect(selectedFarmProvider.getState()).toBe('2');
+    expect(selectedFarmProvider()).toBe('2');
     expect(queryClient.getQueryState(farmListProvider(currentUser()!.id).queryKey)?.isInvalidated).toBe(true);
     expect(queryClient.getQueryState(dashboardMetricsProvider('1').queryKey)?.isInvalidated).toBe(true);
     expect(queryClient.getQueryData(oldFarm.queryKey)).toBeUndefined();
@@ -168,7 +168,7 @@ describe('FarmController.switchFarm', () => {
   it('switches again to the farm already selected', async () => {
     await farmOperations().switchFarm(1);
     expect(requests[0]).toBe('POST /farm-owner/switch-farm');
-    expect(selectedFarmProvider.getState()).toBe('1');
+    expect(selectedFarmProvider()).toBe('1');
   });
 
   it('gives each of two overlapping switches its own outcome', async () => {

@@ -25,7 +25,9 @@ async function switchFarm(client: QueryClient, farmId: number): Promise<void> {
     // The server has switched: whatever the device's copy of the user does, the old farm's
     // answers and filters go.
     void invalidateFarmList(client);
-    void invalidateDashboardMetrics(client);
+    // Outdated, and none reloaded here: the chosen farm's answer loads (once) for the screen that
+    // shows it, from the state its reset left, whether that screen has drawn the new farm yet or not.
+    void invalidateDashboardMetrics(client, 'none');
     void resetFarmScope(client);
   }
 }

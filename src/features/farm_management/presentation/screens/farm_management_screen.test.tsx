@@ -22,7 +22,7 @@ beforeEach(async () => {
   withoutRetries();
   snacks.length = 0;
   presentSnackBarsWith(async (r) => void snacks.push(r));
-  expect(selectedFarmProvider.getState()).toBe('1');
+  expect(selectedFarmProvider()).toBe('1');
 });
 afterEach(() => {
   presentSnackBarsWith(null);
@@ -47,7 +47,7 @@ describe('FarmManagementScreen', () => {
     await waitFor(() => expect(snacks).toEqual([{ message: 'Switched to Riverside Heifer Unit', isError: false }]));
     rec.stop();
     expect(rec.log[0]).toBe('POST /farm-owner/switch-farm');
-    expect(selectedFarmProvider.getState()).toBe('2');
+    expect(selectedFarmProvider()).toBe('2');
     expect(currentUser()?.activeFarmId).toBe(2);
     expect((JSON.parse((await store.read('cached_user'))!) as { active_farm_id: unknown }).active_farm_id).toBe(2);
     await waitFor(() => expect(card(container, 2).textContent).toContain('Currently Managing'));
@@ -62,7 +62,7 @@ describe('FarmManagementScreen', () => {
     // The switch starts with the tap; wait for its refusal to arrive.
     await waitFor(() => expect(queryClient.getMutationCache().getAll().map((m) => m.state.status)).toEqual(['error']));
     expect(snacks).toEqual([]);
-    expect(selectedFarmProvider.getState()).toBe('1');
+    expect(selectedFarmProvider()).toBe('1');
     expect(card(container, 1).textContent).toContain('Currently Managing');
   });
 });

@@ -16,13 +16,12 @@ import { issueToken } from '@/mocks/auth_state';
 import { mockServer } from '@/mocks/node';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { MemorySecureStore } from '@/platform/secure_storage';
-import { recordRequests, restoreSessionOf, withoutRetries } from '@/test/signed_in';
+import { recordRequests, restoreSessionOf, withoutRetries, selectFarm } from '@/test/signed_in';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
 import { expenseCategoriesProvider, paginatedExpenseCategoriesProvider, useFinanceCategoryController } from './finance_category_queries';
 import { financeOverviewProvider, paginatedTransactionsProvider, useFinanceTransactionActions } from './transaction_queries';
 import { defaultFinanceFilter, financeFiltersProvider } from './finance_filters';
 import { localDate } from '@/core/utils/date_utils';
-import { selectedFarmProvider } from '@/core/session/farm_session';
 import { financeRepositoryProvider } from './finance_repository_provider';
 
 let client: ReturnType<typeof createQueryClient>;
@@ -109,7 +108,7 @@ describe('transaction writes', () => {
     const create = vi.spyOn(financeRepositoryProvider(), 'createTransaction');
     const update = vi.spyOn(financeRepositoryProvider(), 'updateTransaction');
     const { result } = renderHook(() => useFinanceTransactionActions(), { wrapper });
-    selectedFarmProvider.setState(selected, true);
+    selectFarm(selected);
     await act(() => result.current.saveTransaction.mutateAsync({ transaction: entity({ farmId: 7 }), receipt: null, editing: false }).catch(() => undefined));
     await act(() => result.current.saveTransaction.mutateAsync({ transaction: entity({ id: 5, farmId: 7 }), receipt: null, editing: true }).catch(() => undefined));
     expect([create.mock.calls[0]?.[0].farmId, update.mock.calls[0]?.[0].farmId]).toEqual([farmId, farmId]);
