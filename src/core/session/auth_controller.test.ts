@@ -176,6 +176,24 @@ describe('restoring the session', () => {
     await until(() => expect(session()).toMatchObject({ status: 'data', value: { name: 'Amina (cached)' } }));
   });
 
+  it('gives way to a sign-out made while it still reads the store', async () => {
+    useStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: cachedText() });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const read = store.read.bind(store);
+    store.read = async (key) => {
+      if (key === 'cached_user') await gate;
+      return read(key);
+    };
+    const restoring = restoreSession();
+    await until(() => expect(session().status).toBe('loading'));
+    await state().logout();
+    release();
+    await restoring.catch(() => undefined);
+    await laterAnswer();
+    expect(session()).toEqual({ status: 'data', value: null });
+  });
+
   it('drops a background refresh that lands after sign-out', async () => {
     useStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: cachedText() });
     let release!: () => void;
