@@ -176,6 +176,22 @@ describe('restoring the session', () => {
     await until(() => expect(session()).toMatchObject({ status: 'data', value: { name: 'Amina (cached)' } }));
   });
 
+  it('ends in the signed-in user when a sign-in follows a restore that failed for good', async () => {
+    useStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: cachedText() });
+    const read = store.read.bind(store);
+    let broken = true;
+    // A fault no retry mends; the restore ends in its error.
+    store.read = async (key) => {
+      if (broken) throw new TypeError('unreadable');
+      return read(key);
+    };
+    await expect(restoreSession()).rejects.toThrow('unreadable');
+    await until(() => expect(session()).toMatchObject({ status: 'error' }));
+    broken = false;
+    await state().login(demo.owner.email, demo.owner.password);
+    expect(session()).toMatchObject({ status: 'data', value: { id: OWNER_USER_ID } });
+  });
+
   it('gives way to a sign-out made while it still reads the store', async () => {
     useStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: cachedText() });
     let release!: () => void;

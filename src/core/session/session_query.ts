@@ -41,6 +41,8 @@ export function setSessionUser(client: QueryClient, user: UserEntity | null): vo
   // Cancelling puts the query back as it was before that restore, at once.
   if (client.isFetching(sessionFilter) > 0) void client.cancelQueries(sessionFilter);
   client.setQueryData(sessionQuery.queryKey, user);
+  // A value set by hand keeps the failures of earlier loads, which would still read as an error.
+  client.getQueryCache().find(sessionFilter)?.setState({ fetchFailureCount: 0, fetchFailureReason: null });
 }
 
 // ---- the session as its readers see it ----
