@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, dev, openApp, screenshot, settled, signInThroughApp, visible } from './browser';
+import { app, at, closeBrowser, dev, openApp, screenshot, settled, shownAt, signInThroughApp, visible } from './browser';
 
 afterAll(closeBrowser);
 
@@ -21,8 +21,7 @@ it('opens the task list on top of the dashboard when a "task_due_reminder" notif
   await pushReady(logs);
 
   await dev(page, 'pushOpened', { type: 'task_due_reminder' }, 'Milking parlour clean-up due');
-  await at(page, '/tasks/list');
-  await visible(page, 'ion-content').waitFor();
+  await shownAt(page, '/tasks/list');
   expect(logs).toContain('A new onMessageOpenedApp event was published!');
   await settled(page);
   await screenshot(page, 'push-opened-task-list');
@@ -65,13 +64,14 @@ it('routes other types by the table and only logs foreground messages, with no t
   await signInAsOwner(page);
   await pushReady(logs);
 
+  // Back from each page once it has come in, as a user taps its back arrow.
   await dev(page, 'pushOpened', { type: 'Task_Due_Reminder' });
-  await at(page, '/notifications');
+  await shownAt(page, '/notifications');
   await app(page, 'pop()');
   await at(page, '/dashboard');
 
   await dev(page, 'pushOpened', { type: 'milk_add' });
-  await at(page, '/production/list');
+  await shownAt(page, '/production/list');
   await app(page, 'pop()');
   await at(page, '/dashboard');
 
