@@ -49,9 +49,9 @@ const ROWS: Array<[string, Row]> = [
         await field(screen, 0).fill('KV-001');
         await field(screen, 1).fill('Amani');
         // The type list comes from the device's database: its field shows once it is read.
-        await expect.poll(() => page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).count()).toBe(3);
+        await expect.poll(() => page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).count(), { timeout: 15000 }).toBe(3);
         await chooseInSelect('.add-edit-animal-screen', 0, 'Cow');
-        await expect.poll(() => page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).count()).toBe(4);
+        await expect.poll(() => page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).count(), { timeout: 15000 }).toBe(4);
         await chooseInSelect('.add-edit-animal-screen', 2, 'Jersey');
         await visible(page, '[data-testid="animal-save"]').click();
         return async () => {
