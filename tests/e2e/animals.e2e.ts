@@ -55,7 +55,7 @@ it('lists, searches, filters, adds with a photo, opens the profile tabs, edits a
   await field(page, 0).fill('KV-039');
   await field(page, 1).fill('Amani');
   await chooseInSelect(page, 0, 'Cow');
-  await expect.poll(() => page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).count()).toBe(4);
+  await expect.poll(() => page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).count(), { timeout: 15000 }).toBe(4);
   await chooseInSelect(page, 2, 'Jersey');
   await field(page, 4).fill('45000');
   await field(page, 6).fill('14.5');

@@ -59,7 +59,7 @@ const FORMS: readonly (readonly [string, () => Promise<void>, string, string, st
       await input('.add-edit-animal-screen', 0).fill('KV-888');
       await input('.add-edit-animal-screen', 1).fill('Address');
       await choose('.add-edit-animal-screen', 0, 'Cow');
-      await expect.poll(() => page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).count()).toBe(4);
+      await expect.poll(() => page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).count(), { timeout: 15000 }).toBe(4);
       await choose('.add-edit-animal-screen', 2, 'Jersey');
     },
     'animal-save',

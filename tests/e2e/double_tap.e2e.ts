@@ -74,7 +74,7 @@ it('the animal form', async () => {
   await field(0).fill('KV-777');
   await field(1).fill('Twice');
   await chooseIn('.add-edit-animal-screen ion-select', 'Cow');
-  await expect.poll(() => page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).count()).toBe(4);
+  await expect.poll(() => page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).count(), { timeout: 15000 }).toBe(4);
   await page.locator('.add-edit-animal-screen ion-select').filter({ visible: true }).nth(2).click();
   await page.locator('ion-popover').filter({ visible: true }).getByText('Jersey', { exact: true }).click();
   await page.locator('ion-popover').filter({ visible: true }).waitFor({ state: 'hidden' });

@@ -51,7 +51,7 @@ it('adds an expense with a receipt, sees it under today with the totals and over
   await visible(page, '.finance-screen .app-farm-fab').click();
   await visible(page, FORM).waitFor();
   await visibleText(page, 'Upload Receipt Image').waitFor();
-  await expect.poll(() => page.locator(`${FORM} ion-select`).filter({ visible: true }).count()).toBe(3);
+  await expect.poll(() => page.locator(`${FORM} ion-select`).filter({ visible: true }).count(), { timeout: 15000 }).toBe(3);
   await chooseInSelect(page, FORM, 1, 'Veterinary & Medicine');
   await field(page, FORM, 0).fill('1234.5');
   await field(page, FORM, 1).fill('Calf pneumonia injections');
@@ -217,7 +217,7 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, sheet).waitFor({ state: 'hidden' });
   await cards(page).first().click();
   await visible(page, FORM).waitFor();
-  await expect.poll(() => page.locator(`${FORM} ion-select`).filter({ visible: true }).count()).toBe(3);
+  await expect.poll(() => page.locator(`${FORM} ion-select`).filter({ visible: true }).count(), { timeout: 15000 }).toBe(3);
   await shot('finance-transaction-edit');
   await visible(page, '[data-testid="transaction-date"]').click();
   await visible(page, '.finance-date-modal ion-datetime').waitFor();

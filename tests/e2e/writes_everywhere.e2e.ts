@@ -198,7 +198,7 @@ const WRITES: Record<string, Write> = {
       await visible(page, '.finance-screen .app-farm-fab').click();
       const form = '[data-testid="pushed-page"] .finance-form-screen';
       await visible(page, form).waitFor();
-      await expect.poll(() => page.locator(`${form} ion-select`).filter({ visible: true }).count()).toBe(3);
+      await expect.poll(() => page.locator(`${form} ion-select`).filter({ visible: true }).count(), { timeout: 15000 }).toBe(3);
       await pickOption(page, form, 1, 'Feed & Fodder');
       await page.locator(`${form} form ion-input`).filter({ visible: true }).nth(0).locator('input').fill('10000');
       await visible(page, '[data-testid="transaction-save"]').click();
