@@ -4,19 +4,12 @@ import { authRepositoryKey, dashboardRepositoryKey, farmListSourceKey, type Farm
 import { AuthRepositoryImpl } from '@/features/auth';
 import { DashboardRepositoryImpl } from '@/features/dashboard';
 import { farmRepositoryProvider } from '@/features/farm_management';
-import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
+import { secureStoreKey } from '@/core/services/secure_storage_service';
 
 // The services that core declares and features implement; every feature's own repository is
 // built from its key on first use.
-// The store the app has now (start-up or a test may put another in place).
-const currentSecureStore: SecureStore = {
-  read: (key) => secureStorageProvider().read(key),
-  write: (key, value) => secureStorageProvider().write(key, value),
-  delete: (key) => secureStorageProvider().delete(key),
-};
-
 const builders: Record<string, (services: AppServices) => unknown> = {
-  [authRepositoryKey.name]: () => new AuthRepositoryImpl(currentSecureStore, dioProvider()),
+  [authRepositoryKey.name]: (services) => new AuthRepositoryImpl(services.get(secureStoreKey), dioProvider()),
   [dashboardRepositoryKey.name]: () => new DashboardRepositoryImpl(dioProvider()),
   [farmListSourceKey.name]: (): FarmListSource => ({ getFarms: () => farmRepositoryProvider().getFarms() }),
 };

@@ -1,4 +1,3 @@
-import { createAppServices } from '@/app/services';
 import { animalTypesProvider, masterDataRepositoryKey } from '@/core/providers/master_data_providers';
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -9,7 +8,7 @@ import type { AppDatabase } from '@/core/database/app_database';
 import type { MasterDataRepository, StoredListsChange } from '@/core/repositories/master_data_repository';
 import { queryClient } from '@/core/query_client';
 import { defaultSteps, main, type StartupSteps } from './startup';
-import { getService, getServices, setServices } from '@/core/services/app_services';
+import { getService, getServices } from '@/core/services/app_services';
 import { dioProvider } from '@/core/network/dio_provider';
 import { holdRequestsUntil } from '@/core/network/backend_ready';
 import { ApiConstants } from '@/core/constants/api_constants';
@@ -21,7 +20,8 @@ import { resetSession } from '@/test/signed_in';
 import { pendingFirstLoad, restoreSession } from '@/core/session/session_query';
 import { localDbKey } from '@/core/database/local_db';
 import demoAccounts from '@/mocks/demo_accounts.json';
-import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
+import { MemorySecureStore } from '@/platform/secure_storage';
+import { installSecureStore, installTestServices, testSecureStore } from '@/test/services';
 import { parseUserEntity, userEntityToJson } from '@/core/session/user_entity';
 import { issueToken } from '@/mocks/auth_state';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
@@ -42,6 +42,7 @@ const fakeDb = {} as AppDatabase;
 const storedListsListeners: Array<(changed: StoredListsChange) => void> = [];
 const fakeRepo = {
   fake: 'master-data',
+  syncDropdowns: async () => {},
   onStoredListsChanged: (listener: (changed: StoredListsChange) => void) => {
     storedListsListeners.push(listener);
     return () => {};
@@ -102,11 +103,11 @@ beforeEach(() => {
   push = new FakePushPlatform();
   messaging = undefined;
   ads = new FakeAdsPlatform();
-  setServices(createAppServices());
+  installTestServices();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setServices(createAppServices());
+  installTestServices();
   holdRequestsUntil(Promise.resolve());
 });
 
@@ -137,7 +138,7 @@ describe('start-up', () => {
   it('starts restoring the stored session itself, before the first screen is asked for', async () => {
     resetSession();
     const reads: string[] = [];
-    setSecureStorage(
+    installSecureStore(
       new (class extends MemorySecureStore {
         override read(key: string) {
           reads.push(key);
@@ -145,14 +146,12 @@ describe('start-up', () => {
         }
       })(),
     );
-    setServices(createAppServices());
     const log: string[] = [];
     try {
       await main(steps(log, { preloadFirstScreen: async () => void log.push(`preload after reading ${reads.join(', ')}`) }));
       expect(log).toContain('preload after reading jwt_token, cached_user');
       await expect(pendingFirstLoad()).resolves.toBeNull();
     } finally {
-      setSecureStorage(null);
       resetSession();
     }
   });
@@ -160,8 +159,7 @@ describe('start-up', () => {
   it('renders once the first screen is ready, and starts its requests before that as soon as a stored user is restored', async () => {
     resetSession();
     const user = userEntityToJson(parseUserEntity({ id: OWNER_USER_ID, name: 'Amina', email: 'amina@example.com', role: 'farm_owner' }));
-    setSecureStorage(new MemorySecureStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: JSON.stringify(user) }));
-    setServices(createAppServices());
+    testSecureStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: JSON.stringify(user) });
     const code = deferred<void>();
     const log: string[] = [];
     try {
@@ -172,22 +170,18 @@ describe('start-up', () => {
       await started;
       expect(log.slice(log.indexOf('preload'))).toEqual(['preload', 'requests', 'ready', 'render', 'painted', 'database', 'database open']);
     } finally {
-      setSecureStorage(null);
       resetSession();
     }
   });
 
   it('starts no first-screen requests when nobody is stored', async () => {
     resetSession();
-    setSecureStorage(new MemorySecureStore());
-    setServices(createAppServices());
     const log: string[] = [];
     try {
       await main(steps(log));
       await pendingFirstLoad();
       expect(log).not.toContain('requests');
     } finally {
-      setSecureStorage(null);
       resetSession();
     }
   });
@@ -218,6 +212,7 @@ describe('start-up', () => {
     ],
   ])('stops and shows the error screen when %s fails', async (name, override, before) => {
     if (name === 'the ads SDK') ads.fail('initialize', new Error('Ads SDK failed'));
+    const installed = getServices();
     const log: string[] = [];
     const s = steps(log);
     await main({ ...s, ...override(s) });
@@ -227,7 +222,7 @@ describe('start-up', () => {
     render(<>{s.rendered[0]}</>);
     expect(screen.getByRole('alert')).toHaveTextContent('Kelvora could not start');
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
-    expect(() => getServices().get(masterDataRepositoryKey)).toThrow('MasterDataRepository must be overridden in main');
+    expect(getServices()).toBe(installed);
   });
 
   it('draws the first screen while the database opens, and finishes once it is open', async () => {
@@ -322,7 +317,6 @@ describe('start-up', () => {
 describe('the database’s wait for the first screen', () => {
   afterEach(() => {
     vi.useRealTimers();
-    setSecureStorage(null);
     resetSession();
   });
 
@@ -334,10 +328,13 @@ describe('the database’s wait for the first screen', () => {
     return done;
   };
 
+  // A master-data repository that leaves the database alone: only readers may ask for it here.
+  const servicesOfTheWait = () => installTestServices({ [masterDataRepositoryKey.name]: fakeRepo });
+
   async function withSession(stored: Record<string, string>) {
     resetSession();
-    setSecureStorage(new MemorySecureStore(stored));
-    setServices(createAppServices());
+    servicesOfTheWait();
+    testSecureStore(stored);
     await restoreSession();
   }
 
@@ -358,12 +355,12 @@ describe('the database’s wait for the first screen', () => {
     getService(localDbKey).demand();
     expect(await settledAfter(demanded, 50)).toBe(true);
 
-    setServices(createAppServices());
+    servicesOfTheWait();
     const waited = defaultSteps(null).firstScreenPainted(Promise.resolve());
     expect(await settledAfter(waited, 4900)).toBe(false);
     expect(await settledAfter(waited, 5000)).toBe(true);
 
-    setServices(createAppServices());
+    servicesOfTheWait();
     const signingIn = defaultSteps(null).firstScreenPainted(Promise.resolve());
     expect(await settledAfter(signingIn, 4900)).toBe(false);
     vi.useRealTimers();

@@ -13,6 +13,7 @@ import { MasterDataRepository } from '@/core/repositories/master_data_repository
 import { adsPlatform } from '@/platform/ads';
 import { queryClient } from '@/core/query_client';
 import { getService, ServicesProvider, setServices, type AppServices } from '@/core/services/app_services';
+import { secureStorageProvider, secureStoreKey } from '@/core/services/secure_storage_service';
 import { createAppServices } from './services';
 import { masterDataRepositoryKey, reloadStoredListsOnChange } from '@/core/providers/master_data_providers';
 import { StartupErrorScreen } from './startup_error_screen';
@@ -194,7 +195,12 @@ export async function main(steps: StartupSteps = defaultSteps()): Promise<void> 
     // Settled below; until then nothing else may report it.
     database.catch(() => {});
     const masterDataRepository = steps.createMasterDataRepository(database, createMasterDataDio());
-    const services = createAppServices({ [masterDataRepositoryKey.name]: masterDataRepository, [firebaseMessagingKey.name]: messaging });
+    // The secure store is one for the life of the page: the services keep the one it has.
+    const services = createAppServices({
+      [masterDataRepositoryKey.name]: masterDataRepository,
+      [firebaseMessagingKey.name]: messaging,
+      [secureStoreKey.name]: secureStorageProvider(),
+    });
     setServices(services);
     // For the life of the app: the pickers follow the stored lists.
     reloadStoredListsOnChange(queryClient, masterDataRepository);

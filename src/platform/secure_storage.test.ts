@@ -1,4 +1,4 @@
-import { KEY_TIME_LIMIT_MS, MemorySecureStore, SecureStoreTimeoutError, WebCryptoSecureStore, secureStorageProvider, setSecureStorage } from './secure_storage';
+import { KEY_TIME_LIMIT_MS, SecureStoreTimeoutError, WebCryptoSecureStore } from './secure_storage';
 import { IDBFactory } from 'fake-indexeddb';
 import { KEY_DB_STORE, KEY_ID, openKeyDb, request, startEarlyUnseal, takeEarlyUnseal } from './sealed_values';
 
@@ -125,17 +125,5 @@ describe('WebCryptoSecureStore', () => {
     const first = localStorage.getItem('kelvora.secure.a');
     await store.write('a', 'same');
     expect(localStorage.getItem('kelvora.secure.a')).not.toBe(first);
-  });
-});
-
-describe('secureStorageProvider', () => {
-  afterEach(() => setSecureStorage(null));
-
-  it('gives one instance until replaced', async () => {
-    const a = secureStorageProvider();
-    expect(secureStorageProvider()).toBe(a);
-    const mem = new MemorySecureStore({ app_theme_mode: 'dark' });
-    setSecureStorage(mem);
-    expect(await secureStorageProvider().read('app_theme_mode')).toBe('dark');
   });
 });

@@ -156,7 +156,8 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 }
 
-function createDefaultStore(): SecureStore {
+/** The platform's secure store: the device's keystore, sealed browser storage, else memory only. */
+export function platformSecureStore(): SecureStore {
   if (Capacitor.isNativePlatform()) return new NativeSecureStore();
   if (typeof indexedDB !== 'undefined' && typeof localStorage !== 'undefined' && globalThis.crypto?.subtle) {
     return new WebCryptoSecureStore(localStorage, loadOrCreateKey, takeEarlyUnseal());
@@ -175,17 +176,4 @@ export function isStoredNow(key: string): boolean | null {
   } catch {
     return null;
   }
-}
-
-let current: SecureStore | undefined;
-
-/** The app's one secure store. */
-export function secureStorageProvider(): SecureStore {
-  current ??= createDefaultStore();
-  return current;
-}
-
-/** Replaces the app's store (tests, start-up); null goes back to the platform's default. */
-export function setSecureStorage(store: SecureStore | null): void {
-  current = store ?? undefined;
 }

@@ -6,10 +6,10 @@ import '@/app/router/app_router_provider';
 import { mockServer } from '@/mocks/node';
 import { resetMockBackend } from '@/mocks/api';
 import { clearFailures } from '@/mocks/failures';
-import { setSecureStorage } from '@/platform/secure_storage';
-import { createAppServices } from '@/app/services';
-import { setServices } from '@/core/services/app_services';
-import { sqlConnectionKey } from '@/core/database/local_db';
+import { getService } from '@/core/services/app_services';
+import { secureStoreKey } from '@/core/services/secure_storage_service';
+import { MemorySecureStore } from '@/platform/secure_storage';
+import { installSecureStore } from './services';
 import { installFormDataCompat } from './form_data_compat';
 import { restoreClock } from './clock';
 
@@ -24,9 +24,7 @@ vi.waitFor = (callback, options) => waitFor(callback, typeof options === 'number
 await installFormDataCompat();
 
 // The repositories the app builds, on the development back-end; the database on an in-memory file.
-setServices(
-  createAppServices({ [sqlConnectionKey.name]: () => import('@/test/memory_connection').then((m) => m.openMemoryConnection()) }),
-);
+installSecureStore(new MemorySecureStore());
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -37,7 +35,8 @@ afterEach(() => {
   restoreClock();
   resetMockBackend();
   // Each test starts with an empty secure store.
-  setSecureStorage(null);
+  const store = getService(secureStoreKey);
+  if (store instanceof MemorySecureStore) store.values.clear();
 });
 afterAll(() => mockServer.close());
 

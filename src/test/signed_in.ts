@@ -2,8 +2,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { issueToken } from '@/mocks/auth_state';
 import { farmRefsOf, getUser, roleRefsOf } from '@/mocks/seed/users';
-import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
+import type { MemorySecureStore } from '@/platform/secure_storage';
 import { copyUserWith, parseUserEntity, userEntityToJson, type UserEntity } from '@/core/session/user_entity';
+import { testSecureStore } from './services';
 import { currentUser, restoreSession, sessionMutationKey, sessionQuery, setSessionUser, type AuthSession } from '@/core/session/session_query';
 
 // Session set-ups for tests that need a signed-in (or signed-out) user of the fake back-end.
@@ -11,12 +12,11 @@ import { currentUser, restoreSession, sessionMutationKey, sessionQuery, setSessi
 /** Restores a session of a seed user, as a restart with a stored token and cached user would. */
 export async function restoreSessionOf(userId: number, patch: Record<string, unknown> = {}): Promise<MemorySecureStore> {
   const user = seedUserEntity(userId, patch);
-  const store = new MemorySecureStore({
+  const store = testSecureStore({
     jwt_token: issueToken(userId),
     current_user_id: String(userId),
     cached_user: JSON.stringify(userEntityToJson(user)),
   });
-  setSecureStorage(store);
   resetSession();
   await restoreSession();
   return store;
@@ -24,7 +24,7 @@ export async function restoreSessionOf(userId: number, patch: Record<string, unk
 
 /** No stored session: the first load finds no token. */
 export async function signedOut(): Promise<void> {
-  setSecureStorage(new MemorySecureStore());
+  testSecureStore({});
   resetSession();
   await restoreSession();
 }

@@ -1,5 +1,5 @@
-import { createAppServices } from '@/app/services';
 import { getServices, setServices, type AppServices } from '@/core/services/app_services';
+import { installTestServices } from './services';
 import { snackBarPresenterKey, type SnackBarPresenter } from '@/core/utils/ui_helpers';
 
 let before: AppServices | null = null;
@@ -11,7 +11,7 @@ let before: AppServices | null = null;
 export function presentSnackBarsWith(present: SnackBarPresenter | null): void {
   if (present) {
     before ??= getServices();
-    setServices(createAppServices({ [snackBarPresenterKey.name]: present }));
+    installTestServices({ [snackBarPresenterKey.name]: present });
   } else if (before) {
     setServices(before);
     before = null;

@@ -7,9 +7,8 @@ import { authControllerProvider } from '@/core/session/auth_controller';
 import { restoreSession } from '@/core/session/session_query';
 import { selectedFarmProvider } from '@/core/session/farm_session';
 import { currentAppSettings, dashboardMetricsProvider } from '@/core/session/dashboard_queries';
-import { setServices } from '@/core/services/app_services';
+import { installTestServices, testServices } from '@/test/services';
 import { installedVersion, watchAppSettings } from '@/test/app_settings';
-import { createAppServices } from '../services';
 import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
 import { AppRouter, pageKindOf } from './app_router';
 import { appRouter } from './app_router_provider';
@@ -17,9 +16,9 @@ import { RouterNotifier } from './router_notifier';
 
 beforeEach(async () => {
   freshQueryState();
-  await installedVersion('1.0.0', createAppServices);
+  await installedVersion('1.0.0', testServices);
 });
-afterEach(() => setServices(createAppServices()));
+afterEach(() => installTestServices());
 
 describe('the router', () => {
   it('applies the rules to what the session and the settings say now', async () => {

@@ -1,15 +1,14 @@
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { setServices } from '@/core/services/app_services';
+import { installTestServices, testServices } from '@/test/services';
 import { installedVersion } from '@/test/app_settings';
-import { createAppServices } from '../services';
 import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
 import { preloadFirstScreen } from './first_screen';
 
 beforeEach(async () => {
   freshQueryState();
-  await installedVersion('1.0.0', createAppServices);
+  await installedVersion('1.0.0', testServices);
 });
-afterEach(() => setServices(createAppServices()));
+afterEach(() => installTestServices());
 
 describe('the first screen fetched at start-up', () => {
   it.each([

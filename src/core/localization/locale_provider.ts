@@ -1,5 +1,6 @@
 import { useStore } from 'zustand';
-import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
+import type { SecureStore } from '@/platform/secure_storage';
+import { secureStorageProvider } from '@/core/services/secure_storage_service';
 import { makeLocale, type Locale } from './app_localizations';
 import { createAsyncPreferenceStore, type AsyncPreferenceStore } from './async_preference';
 

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
+import type { SecureStore } from '@/platform/secure_storage';
+import { secureStorageProvider } from '@/core/services/secure_storage_service';
 
 /** Whether a resolved request address lies under the API base (only those get the token). */
 export function isUnderApiBase(url: string): boolean {

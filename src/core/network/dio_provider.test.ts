@@ -5,7 +5,8 @@ import { route } from '@/mocks/api';
 import { failNext } from '@/mocks/failures';
 import { ok } from '@/mocks/http_helpers';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
+import { MemorySecureStore } from '@/platform/secure_storage';
+import { installSecureStore, testSecureStore } from '@/test/services';
 import type { AppDatabase } from '@/core/database/app_database';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { createMasterDataDio, dioProvider } from './dio_provider';
@@ -30,7 +31,7 @@ let stopWatch: () => void = () => {};
 // The expiry action makes the session load again: it is seen going back to loading.
 beforeEach(async () => {
   resetSession();
-  setSecureStorage(new MemorySecureStore());
+  testSecureStore({});
   await restoreSession();
   let loading = false;
   stopWatch = onSessionChange(() => {
@@ -46,13 +47,13 @@ afterEach(() => stopWatch());
 
 beforeEach(() => {
   store = new RecordingStore(SESSION);
-  setSecureStorage(store);
+  installSecureStore(store);
   invalidations = 0;
   invalidationLog = store.log;
 });
 afterEach(() => {
   resetSession();
-  setSecureStorage(null);
+  installSecureStore(new MemorySecureStore());
 });
 
 /**
@@ -85,7 +86,7 @@ describe('the main client', () => {
   });
 
   it('sends no Authorization header without a stored token', async () => {
-    setSecureStorage(new MemorySecureStore());
+    testSecureStore({});
     const seen = probe(200, { status: true });
     await dioProvider().get('/farm-owner/probe');
     expect(seen).toEqual([{ auth: null, accept: 'application/json' }]);
@@ -275,7 +276,7 @@ describe('session expiry', () => {
       if (key === 'current_user_id') throw new Error('keystore locked');
       failing.values.delete(key);
     };
-    setSecureStorage(failing);
+    installSecureStore(failing);
     invalidationLog = failing.log;
     probe(200, { status: false, message: 'Unauthenticated.' });
     await dioProvider().get('/farm-owner/probe');

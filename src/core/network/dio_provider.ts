@@ -1,6 +1,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponseTransformer, type InternalAxiosRequestConfig } from 'axios';
 import { ApiConstants } from '@/core/constants/api_constants';
-import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
+import type { SecureStore } from '@/platform/secure_storage';
+import { secureStorageProvider } from '@/core/services/secure_storage_service';
 import { ApiLoggingInterceptor } from './api_logging_interceptor';
 import { attachBearerToken } from './bearer_token';
 import { invalidateSession } from '@/core/session/session_query';

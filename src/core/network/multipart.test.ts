@@ -1,11 +1,11 @@
 import { mockServer } from '@/mocks/node';
 import { route } from '@/mocks/api';
 import { ok } from '@/mocks/http_helpers';
-import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
+import { testSecureStore } from '@/test/services';
 import { dioProvider } from './dio_provider';
 
 it('sends a multipart form with its fields in order, the file part named, and query values encoded', async () => {
-  setSecureStorage(new MemorySecureStore({ jwt_token: 't' }));
+  testSecureStore({ jwt_token: 't' });
   let seen: unknown;
   mockServer.use(
     route('post', '/farm-owner/animals', async ({ request }) => {

@@ -1,8 +1,8 @@
-import { createAppServices } from '@/app/services';
 import { QueryObserver } from '@tanstack/react-query';
 import { createQueryClient } from '@/core/query_client';
 import { withoutRetries } from '@/test/signed_in';
-import { setServices } from '@/core/services/app_services';
+import { installTestServices } from '@/test/services';
+import { createServices, setServices } from '@/core/services/app_services';
 import { AppDatabase } from '@/core/database/app_database';
 import { openMemoryConnection } from '@/test/memory_connection';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
@@ -31,11 +31,11 @@ async function setUp() {
   const db = new AppDatabase(await openMemoryConnection());
   const store = new MemorySecureStore({ jwt_token: issueToken(OWNER_USER_ID) });
   const repository = new MasterDataRepository(db, createMasterDataDio(), () => store);
-  setServices(createAppServices({ MasterDataRepository: repository }));
+  installTestServices({ MasterDataRepository: repository });
   return { db, repository, client: withoutRetries(createQueryClient()) };
 }
 
-afterEach(() => setServices(createAppServices()));
+afterEach(() => installTestServices());
 
 function invalidations(client: ReturnType<typeof createQueryClient>): string[] {
   const seen: string[] = [];
@@ -135,6 +135,7 @@ describe('reloadStoredListsOnChange', () => {
 
 describe('without the start-up override', () => {
   it('fails with the start-up message, and the loading providers hold that error', async () => {
+    setServices(createServices());
     const client = withoutRetries(createQueryClient());
     expect(() => masterDataRepositoryProvider()).toThrow('MasterDataRepository must be overridden in main');
     expect(() => syncDropdownsProvider(client)).toThrow('MasterDataRepository must be overridden in main');

@@ -8,7 +8,8 @@ import { parseBreedResponse, parseDropdownResponse, type AnimalTypeItem, type Br
 import { ApiLoggingInterceptor } from '@/core/network/api_logging_interceptor';
 import { attachBearerToken } from '@/core/network/bearer_token';
 import { grantedBody } from '@/core/network/answer_errors';
-import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
+import type { SecureStore } from '@/platform/secure_storage';
+import { secureStorageProvider } from '@/core/services/secure_storage_service';
 
 /** Which of the stored lists a committed write changed. */
 export interface StoredListsChange {

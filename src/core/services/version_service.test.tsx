@@ -4,39 +4,38 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import { setAppSettings, setMaintenance } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { createAppServices } from '@/app/services';
 import { installedVersion } from '@/test/app_settings';
 import { freshQueryState, restoreSessionOf, signedOut } from '@/test/signed_in';
-import { setServices } from './app_services';
+import { installTestServices, testServices } from '@/test/services';
 import { currentVersionService, useVersionService, VersionService } from './version_service';
 
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 
 beforeEach(freshQueryState);
-afterEach(() => setServices(createAppServices()));
+afterEach(() => installTestServices());
 
 describe('the version service', () => {
   it('is absent until the installed version is known, and stays absent when it cannot be', async () => {
     let fail!: (e: Error) => void;
-    const failing = installedVersion(() => new Promise((_, reject) => (fail = reject)), createAppServices);
+    const failing = installedVersion(() => new Promise((_, reject) => (fail = reject)), testServices);
     expect(currentVersionService()).toBeNull();
     fail(new Error('no package info'));
     await failing;
     expect(currentVersionService()).toBeNull();
 
-    await installedVersion('1.4.2', createAppServices);
+    await installedVersion('1.4.2', testServices);
     expect(currentVersionService()?.packageInfo.version).toBe('1.4.2');
   });
 
   it('reports nothing while signed out', async () => {
     await signedOut();
-    await installedVersion('1.0.0', createAppServices);
+    await installedVersion('1.0.0', testServices);
     const service = currentVersionService()!;
     expect([service.isMaintenanceMode(), service.needsForceUpdate(), service.latestVersion(), service.updateUrl()]).toEqual([false, false, '1.0.0', null]);
   });
 
   it("follows each dashboard answer and reads that answer's settings", async () => {
-    await installedVersion('1.2.0', createAppServices);
+    await installedVersion('1.2.0', testServices);
     await restoreSessionOf(OWNER_USER_ID);
     setAppSettings({ mobile_app_version_android_min: '1.10.0', mobile_app_version_android_latest: null });
     setMaintenance(true);

@@ -1,4 +1,3 @@
-import { createAppServices } from '@/app/services';
 import { HttpResponse } from 'msw';
 import { mockServer } from '@/mocks/node';
 import { route } from '@/mocks/api';
@@ -7,7 +6,10 @@ import { expireAllSessions, issueToken } from '@/mocks/auth_state';
 import { getUser, OWNER_USER_ID, STAFF_USER_ID, updateUser } from '@/mocks/seed/users';
 import demo from '@/mocks/demo_accounts.json';
 import { dioProvider } from '@/core/network/dio_provider';
-import { KEY_TIME_LIMIT_MS, MemorySecureStore, WebCryptoSecureStore, setSecureStorage } from '@/platform/secure_storage';
+import { KEY_TIME_LIMIT_MS, MemorySecureStore, WebCryptoSecureStore } from '@/platform/secure_storage';
+import { installSecureStore, installTestServices, testSecureStore } from '@/test/services';
+import { secureStoreKey } from '@/core/services/secure_storage_service';
+import { masterDataRepositoryKey } from '@/core/providers/master_data_providers';
 import type { PickedImage } from '@/platform/camera';
 import { errorText } from '@/core/utils/app_exception';
 import { getServices, setServices } from '@/core/services/app_services';
@@ -54,9 +56,12 @@ const onRequest = ({ request }: { request: Request }) => {
 beforeAll(() => mockServer.events.on('request:start', onRequest));
 afterAll(() => mockServer.events.removeListener('request:start', onRequest));
 
+// Every request is on record here: the master data a sign-in downloads is left out.
+const quietMasterData = { syncDropdowns: async () => {} };
+
 function useStore(values: Record<string, string> = {}) {
   store = new RecordingStore(values);
-  setSecureStorage(store);
+  installTestServices({ [secureStoreKey.name]: store, [masterDataRepositoryKey.name]: quietMasterData });
   resetSession();
 }
 
@@ -65,7 +70,7 @@ beforeEach(() => {
   useStore();
 });
 afterEach(() => {
-  setSecureStorage(null);
+  installSecureStore(new MemorySecureStore());
 });
 
 const state = () => authControllerProvider();
@@ -321,7 +326,7 @@ describe('signing in', () => {
     it('ends with its own text when the secure store never gets its key, and a later sign-in asks for the key again', async () => {
       let keys = 0;
       const key = crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      setSecureStorage(new WebCryptoSecureStore(localStorage, () => (++keys === 1 ? new Promise<never>(() => {}) : key)));
+      installSecureStore(new WebCryptoSecureStore(localStorage, () => (++keys === 1 ? new Promise<never>(() => {}) : key)));
       await restoreSession();
       const outcome = outcomeOf(state().login(demo.owner.email, demo.owner.password));
       await vi.advanceTimersByTimeAsync(Math.min(KEY_TIME_LIMIT_MS, SIGN_IN_TIME_LIMIT_MS));
@@ -616,7 +621,8 @@ describe('the master-data download', () => {
     [
       'a restored session',
       async () => {
-        useStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: cachedText() });
+        testSecureStore({ jwt_token: issueToken(OWNER_USER_ID), cached_user: cachedText() });
+        resetSession();
         await restoreSession();
       },
     ],
@@ -624,16 +630,14 @@ describe('the master-data download', () => {
     const before = getServices();
     let release!: () => void;
     const syncs: string[] = [];
-    setServices(
-      createAppServices({
-        MasterDataRepository: {
-          syncDropdowns: () => {
-            syncs.push('started');
-            return new Promise<void>((r) => (release = r));
-          },
+    installTestServices({
+      MasterDataRepository: {
+        syncDropdowns: () => {
+          syncs.push('started');
+          return new Promise<void>((r) => (release = r));
         },
-      }),
-    );
+      },
+    });
     try {
       await restoreSession();
       syncs.length = 0;
@@ -649,7 +653,7 @@ describe('the master-data download', () => {
   it('does not start without a user', async () => {
     const before = getServices();
     const syncs: string[] = [];
-    setServices(createAppServices({ MasterDataRepository: { syncDropdowns: async () => void syncs.push('started') } }));
+    installTestServices({ MasterDataRepository: { syncDropdowns: async () => void syncs.push('started') } });
     try {
       await restoreSession();
       await expect(state().login(demo.owner.email, 'wrong')).rejects.toThrow();

@@ -1,7 +1,7 @@
 import { mutationOptions, useMutation, type MutationOptions, type QueryClient } from '@tanstack/react-query';
 import { queryClient } from '@/core/query_client';
 import type { PickedImage } from '@/platform/camera';
-import { secureStorageProvider } from '@/platform/secure_storage';
+import { secureStorageProvider } from '@/core/services/secure_storage_service';
 import { AppException, unexpectedErrorTexts } from '@/core/utils/app_exception';
 import { SESSION_KEYS } from './session_keys';
 import { copyUserWith, type UserEntity } from './user_entity';

@@ -1,7 +1,8 @@
 import { retryDelay, shouldRetry } from '@/core/query_client';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
+import type { SecureStore } from '@/platform/secure_storage';
+import { secureStorageProvider } from '@/core/services/secure_storage_service';
 import { loadOnFirstRead } from '@/core/utils/lazy_store';
 
 export const notificationsStorageKey = 'app_notifications_enabled';

@@ -1,6 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import { secureStorageProvider, type SecureStore } from '@/platform/secure_storage';
+import type { SecureStore } from '@/platform/secure_storage';
+import { secureStorageProvider } from '@/core/services/secure_storage_service';
 import { AppColors, type AppColorScheme } from './app_colors';
 import { createStoredPreference } from './stored_preference';
 

@@ -60,7 +60,7 @@ registerControl('masterDataSync', async (animalTypeId: number) => {
   const [{ getService }, { masterDataRepositoryKey }, { secureStorageProvider }] = await Promise.all([
     import('@/core/services/app_services'),
     import('@/core/providers/master_data_providers'),
-    import('@/platform/secure_storage'),
+    import('@/core/services/secure_storage_service'),
   ]);
   const store = secureStorageProvider();
   const borrowed = (await store.read('jwt_token')) === null;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ImageSource, PickedImage } from '@/platform/camera';
-import { createAppServices } from '@/app/services';
 import { getServices, setServices } from '@/core/services/app_services';
+import { installTestServices } from '@/test/services';
 import { imagePickerKey } from '@/core/services/image_picker_service';
 import { useImagePick, useObjectUrl } from './image_picking';
 
@@ -19,7 +19,7 @@ beforeEach(() => {
       return answer();
     },
   };
-  setServices(createAppServices({ [imagePickerKey.name]: picker }));
+  installTestServices({ [imagePickerKey.name]: picker });
 });
 afterEach(() => setServices(previous));
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { AppLocalizationsScope } from '@/core/localization/localization_provider';
 import { NotAPictureError, type ImageSource } from '@/platform/camera';
-import { createAppServices } from '@/app/services';
 import { getServices, setServices } from '@/core/services/app_services';
+import { installTestServices } from '@/test/services';
 import { imagePickerKey } from '@/core/services/image_picker_service';
 import { FakeImagePicker } from '@/test/fake_image_picker';
 import { PhotoSourceSheet, type PhotoSourceSheetProps } from './photo_source_sheet';
@@ -15,7 +15,7 @@ const previous = getServices();
 
 beforeEach(() => {
   picker = new FakeImagePicker();
-  setServices(createAppServices({ [imagePickerKey.name]: picker }));
+  installTestServices({ [imagePickerKey.name]: picker });
 });
 afterEach(() => setServices(previous));
 

@@ -3,9 +3,8 @@ import { queryClient } from '@/core/query_client';
 import { LocalDB, localDbKey } from '@/core/database/local_db';
 import { openMemoryConnection } from '@/test/memory_connection';
 import { openedMemoryDb } from '@/test/local_db';
-import { setServices } from '@/core/services/app_services';
+import { installTestServices } from '@/test/services';
 import { currentAppSettings, dashboardMetricsProvider } from '@/core/session/dashboard_queries';
-import { createAppServices } from '@/app/services';
 import { failNext } from '@/mocks/failures';
 import { setAppSettings } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
@@ -43,10 +42,10 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   freshQueryState();
-  setServices(createAppServices({ [geminiClientKey.name]: client, [localDbKey.name]: db }));
+  installTestServices({ [geminiClientKey.name]: client, [localDbKey.name]: db });
 });
 afterEach(() => vi.restoreAllMocks());
-afterAll(() => setServices(createAppServices()));
+afterAll(() => installTestServices());
 
 describe('the Gemini key', () => {
   it('is empty while signed out, and nothing is asked', async () => {
@@ -82,7 +81,7 @@ describe('the Gemini key', () => {
 describe('aiRepositoryProvider', () => {
   it('waits for the local database to open instead of failing', async () => {
     const opening = new LocalDB(openMemoryConnection);
-    setServices(createAppServices({ [geminiClientKey.name]: client, [localDbKey.name]: opening }));
+    installTestServices({ [geminiClientKey.name]: client, [localDbKey.name]: opening });
     let built = false;
     const pending = aiRepositoryProvider().then((r) => {
       built = true;

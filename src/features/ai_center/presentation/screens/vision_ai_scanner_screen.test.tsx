@@ -2,8 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { localDbKey, type LocalDB } from '@/core/database/local_db';
 import { openedMemoryDb } from '@/test/local_db';
-import { setServices } from '@/core/services/app_services';
-import { createAppServices } from '@/app/services';
+import { installTestServices } from '@/test/services';
 import { setAppSettings } from '@/mocks/seed/dashboard';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { freshQueryState, restoreSessionOf } from '@/test/signed_in';
@@ -40,13 +39,13 @@ beforeAll(async () => {
   if (!('revokeObjectURL' in URL)) Object.assign(URL, { revokeObjectURL: () => {} });
 });
 afterAll(() => {
-  setServices(createAppServices());
+  installTestServices();
 });
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   answers = [];
   picks = [];
-  setServices(createAppServices({ [geminiClientKey.name]: client, [scanPhotoSourceKey.name]: source, [localDbKey.name]: db }));
+  installTestServices({ [geminiClientKey.name]: client, [scanPhotoSourceKey.name]: source, [localDbKey.name]: db });
   freshQueryState();
   setAppSettings({ gemini_api_key: 'k' });
   await restoreSessionOf(OWNER_USER_ID);

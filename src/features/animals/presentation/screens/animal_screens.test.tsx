@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { createAppServices } from '@/app/services';
 import { AppDatabase } from '@/core/database/app_database';
 import { openMemoryConnection } from '@/test/memory_connection';
 import { createMasterDataDio } from '@/core/network/dio_provider';
@@ -7,7 +6,7 @@ import { resetFarmScope } from '@/core/farm_scope';
 import { queryClient } from '@/core/query_client';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
 import { adServiceProvider } from '@/core/services/ad_service';
-import { setServices } from '@/core/services/app_services';
+import { installTestServices } from '@/test/services';
 import { formatRequestDate } from '@/core/utils/date_utils';
 import { AppException } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -15,7 +14,6 @@ import { failNext } from '@/mocks/failures';
 import { animalJson, getAnimal } from '@/mocks/seed/animals';
 import { RIVERSIDE_FARM_ID } from '@/mocks/seed/farms';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { secureStorageProvider } from '@/platform/secure_storage';
 import { routerProvider } from '@/core/router/navigation';
 import { sentToday } from '@/test/clock';
 import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
@@ -32,8 +30,8 @@ const events: string[] = [];
 
 async function servicesWithMasterData() {
   const db = new AppDatabase(await openMemoryConnection());
-  const repository = new MasterDataRepository(db, createMasterDataDio(), secureStorageProvider);
-  setServices(createAppServices({ MasterDataRepository: repository }));
+  const repository = new MasterDataRepository(db, createMasterDataDio());
+  installTestServices({ MasterDataRepository: repository });
   await repository.syncDropdowns();
   await repository.syncBreeds(1);
 }
@@ -57,7 +55,7 @@ afterEach(() => {
   queryClient.clear();
   resetFarmState();
   animalFilterProvider.setState({ filter: INITIAL_ANIMAL_FILTER });
-  setServices(createAppServices());
+  installTestServices();
 });
 
 describe('AnimalListScreen', () => {

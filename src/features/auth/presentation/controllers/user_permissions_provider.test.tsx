@@ -9,7 +9,7 @@ import { mockServer } from '@/mocks/node';
 import { failNext } from '@/mocks/failures';
 import { issueToken } from '@/mocks/auth_state';
 import { STAFF_USER_ID } from '@/mocks/seed/users';
-import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
+import { testSecureStore } from '@/test/services';
 import { parseUserEntity, type UserEntity } from '@/core/session/user_entity';
 import { restoreSession, type AuthSession } from '@/core/session/session_query';
 import { resetSession, showSession } from '@/test/signed_in';
@@ -30,8 +30,7 @@ const countRoles = ({ request }: { request: Request }) => {
 };
 
 beforeEach(async () => {
-  const store = new MemorySecureStore();
-  setSecureStorage(store);
+  const store = testSecureStore({});
   resetSession();
   await restoreSession(); // no token: signed out
   await store.write('jwt_token', issueToken(STAFF_USER_ID));

@@ -12,8 +12,8 @@ import { appRouter } from '@/app/router/app_router_provider';
 import { AppException, shownError } from '@/core/utils/app_exception';
 import { restoreSessionOf, signedOut } from '@/test/signed_in';
 import { authSessionNow } from '@/core/session/session_query';
-import { createAppServices } from '@/app/services';
 import { getServices, setServices } from '@/core/services/app_services';
+import { installTestServices } from '@/test/services';
 import { imagePickerKey } from '@/core/services/image_picker_service';
 import { FakeImagePicker } from '@/test/fake_image_picker';
 import { LoginScreen } from './login_screen';
@@ -334,7 +334,7 @@ describe('the registration screen', () => {
     routerAt('/register');
     const picker = new FakeImagePicker();
     const previous = getServices();
-    setServices(createAppServices({ [imagePickerKey.name]: picker }));
+    installTestServices({ [imagePickerKey.name]: picker });
     try {
       const { container } = screen(<RegisterScreen />);
       fireEvent.click(field(container, 'register-photo'));

@@ -7,7 +7,8 @@ import { failNext } from '@/mocks/failures';
 import { mockServer } from '@/mocks/node';
 import demo from '@/mocks/demo_accounts.json';
 import { errorText } from '@/core/utils/app_exception';
-import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
+import type { MemorySecureStore } from '@/platform/secure_storage';
+import { testSecureStore } from '@/test/services';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { currentUser, onSessionChange, restoreSession } from '@/core/session/session_query';
 import { selectedFarmProvider } from '@/core/session/farm_session';
@@ -79,8 +80,7 @@ async function signInOwner() {
 }
 
 beforeEach(async () => {
-  store = new MemorySecureStore();
-  setSecureStorage(store);
+  store = testSecureStore({});
   resetSession();
   await restoreSession();
   mockServer.events.on('request:start', onRequest);
@@ -138,7 +138,8 @@ describe('FarmController.switchFarm', () => {
 
   it('still clears the old farm when the cached user cannot be read after the server switched', async () => {
     const read = store.read.bind(store);
-    vi.spyOn(store, 'read').mockImplementation((key) => (key === 'cached_user' ? Promise.reject(new Error('store locked')) : read(key)));
+    const locked = vi.spyOn(store, 'read').mockImplementation((key) => (key === 'cached_user' ? Promise.reject(new Error('store locked')) : read(key)));
+    stops.push(() => locked.mockRestore());
     // A read of the old farm the switch must not leave showing.
     const oldFarm = { queryKey: ['oldFarmTasks'], queryFn: () => Promise.resolve(['farm 1 task']) };
     await queryClient.fetchQuery(oldFarm);

@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { QueryClientProvider, useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
-import { createAppServices } from '@/app/services';
 import { AppDatabase } from '@/core/database/app_database';
 import { openMemoryConnection } from '@/test/memory_connection';
 import { createMasterDataDio } from '@/core/network/dio_provider';
 import { createQueryClient } from '@/core/query_client';
 import { MasterDataRepository } from '@/core/repositories/master_data_repository';
-import { setServices } from '@/core/services/app_services';
+import { installTestServices } from '@/test/services';
 import { watchSessionEnd } from '@/core/router/session_end';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { currentUser } from '@/core/session/session_query';
@@ -33,13 +32,13 @@ beforeEach(async () => {
   const db = new AppDatabase(await openMemoryConnection());
   const store = new MemorySecureStore({ jwt_token: issueToken(OWNER_USER_ID) });
   masterRepo = new MasterDataRepository(db, createMasterDataDio(), () => store);
-  setServices(createAppServices({ MasterDataRepository: masterRepo }));
+  installTestServices({ MasterDataRepository: masterRepo });
   client = withoutRetries(createQueryClient());
   financeFiltersProvider.getState().resetFilters();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setServices(createAppServices());
+  installTestServices();
 });
 
 function invalidations(): string[] {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { createAppServices } from '@/app/services';
 import { masterDataInventoryCategoriesProvider } from '@/core/providers/master_data_providers';
-import { setServices } from '@/core/services/app_services';
+import { installTestServices } from '@/test/services';
 import { closeAllPushedPages, PushedPagesHost } from '@/core/router/push_page';
 import { queryClient } from '@/core/query_client';
 import { adServiceProvider } from '@/core/services/ad_service';
@@ -223,8 +222,8 @@ describe('InventoryFormScreen', () => {
   it('reloads the categories when the category manager closes', async () => {
     // The stored lists, as the last download left them.
     const reads = vi.fn(() => Promise.resolve([...CATEGORIES, { id: 53, name: 'Bedding' }]));
-    setServices(createAppServices({ MasterDataRepository: { getAllInventoryCategories: reads } }));
-    onTestFinished(() => setServices(createAppServices()));
+    installTestServices({ MasterDataRepository: { getAllInventoryCategories: reads } });
+    onTestFinished(() => installTestServices());
     renderScreen(
       <>
         <InventoryFormScreen />

@@ -6,7 +6,8 @@ import { mockServer } from '@/mocks/node';
 import { failNext } from '@/mocks/failures';
 import { issueToken } from '@/mocks/auth_state';
 import { OWNER_USER_ID, STAFF_USER_ID } from '@/mocks/seed/users';
-import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
+import type { MemorySecureStore } from '@/platform/secure_storage';
+import { testSecureStore } from '@/test/services';
 import { dioProvider } from '@/core/network/dio_provider';
 import { RoleRepositoryImpl } from './role_repository_impl';
 
@@ -30,8 +31,7 @@ function answer(method: 'get' | 'post' | 'delete', path: string, body: unknown, 
 }
 
 beforeEach(async () => {
-  store = new MemorySecureStore();
-  setSecureStorage(store);
+  store = testSecureStore({});
   await signIn(OWNER_USER_ID);
 });
 

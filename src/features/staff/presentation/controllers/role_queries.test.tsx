@@ -7,15 +7,14 @@ import { errorText } from '@/core/utils/app_exception';
 import { failNext } from '@/mocks/failures';
 import { issueToken } from '@/mocks/auth_state';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { MemorySecureStore, setSecureStorage } from '@/platform/secure_storage';
+import { testSecureStore } from '@/test/services';
 import { rolesProvider, useRoleActionController } from './role_queries';
 
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 const controller = () => renderHook(() => useRoleActionController(), { wrapper }).result;
 
 beforeEach(async () => {
-  const store = new MemorySecureStore();
-  setSecureStorage(store);
+  const store = testSecureStore({});
   await store.write('jwt_token', issueToken(OWNER_USER_ID));
 });
 

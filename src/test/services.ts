@@ -1,0 +1,46 @@
+import { createAppServices } from '@/app/services';
+import { LocalDB, localDbKey } from '@/core/database/local_db';
+import { createMasterDataDio } from '@/core/network/dio_provider';
+import { masterDataRepositoryKey } from '@/core/providers/master_data_providers';
+import { MasterDataRepository } from '@/core/repositories/master_data_repository';
+import { getService, setServices, type AppServices } from '@/core/services/app_services';
+import { secureStoreKey } from '@/core/services/secure_storage_service';
+import { MemorySecureStore, type SecureStore } from '@/platform/secure_storage';
+
+const openMemoryFile = () => import('./memory_connection').then((m) => m.openMemoryConnection());
+
+/**
+ * The app's services as tests run them: the repositories on the development back-end, the
+ * database on an in-memory file, the master-data repository start-up would build, on that
+ * database, and the secure store the services installed now hold, kept as start-up keeps it.
+ * `given` (by key name) puts others in place.
+ */
+export function testServices(given: Readonly<Record<string, unknown>> = {}): AppServices {
+  const local = given[localDbKey.name] ?? new LocalDB(openMemoryFile);
+  const masterData = given[masterDataRepositoryKey.name] ?? (local instanceof LocalDB ? new MasterDataRepository(local.whenOpen(), createMasterDataDio()) : undefined);
+  return createAppServices({
+    [localDbKey.name]: local,
+    ...(secureStoreKey.name in given ? {} : { [secureStoreKey.name]: getService(secureStoreKey) }),
+    ...(masterData ? { [masterDataRepositoryKey.name]: masterData } : {}),
+    ...given,
+  });
+}
+
+/** Installs `testServices(given)` for callers outside React. */
+export function installTestServices(given: Readonly<Record<string, unknown>> = {}): void {
+  setServices(testServices(given));
+}
+
+/** The installed services' secure store; `values`, when given, replace what it holds. */
+export function testSecureStore(values?: Readonly<Record<string, string>>): MemorySecureStore {
+  const store = getService(secureStoreKey);
+  if (!(store instanceof MemorySecureStore)) throw new Error('The installed services hold no secure store in memory');
+  if (values) {
+    store.values.clear();
+    for (const [key, value] of Object.entries(values)) store.values.set(key, value);
+  }
+  return store;
+}
+
+/** Installs test services whose secure store is `store` (one that records or fails, say). */
+export const installSecureStore = (store: SecureStore): void => installTestServices({ [secureStoreKey.name]: store });
