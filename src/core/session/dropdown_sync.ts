@@ -5,9 +5,5 @@ import { syncDropdownsProvider } from '@/core/providers/master_data_providers';
  * again in the background; nothing waits for it and it reports no failure.
  */
 export function startDropdownSync(): void {
-  try {
-    void syncDropdownsProvider()().catch(() => {});
-  } catch {
-    // No master-data repository in this scope (tests that do not set one up).
-  }
+  void syncDropdownsProvider()().catch(() => {});
 }
