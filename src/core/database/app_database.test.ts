@@ -7,6 +7,7 @@ import { LocalDB } from './local_db';
 import { schema } from './schema';
 import type { SqlConnection } from './sql_protocol';
 import { openRecordingConnection } from '@/test/recording_connection';
+import { retryDelay, shouldRetry } from '@/core/query_client';
 
 const TABLES = [
   'users',
@@ -83,22 +84,6 @@ describe('opening', () => {
     expect(again).toBe(false);
   });
 
-  it('lets go of a connection whose file is still held and opens it again with a new one', async () => {
-    const closed: number[] = [];
-    let opened = 0;
-    const connect = async (): Promise<SqlConnection> => {
-      const n = ++opened;
-      const real = await openRecordingConnection();
-      if (n > 1) return real;
-      return { send: () => Promise.reject(new Error('database is locked')), close: () => void closed.push(n) };
-    };
-    const local = new LocalDB(connect);
-    await local.initialize();
-    expect(opened).toBe(2);
-    expect(closed).toEqual([1]);
-    expect(await local.db.orm.select().from(local.db.users)).toHaveLength(2);
-  });
-
   it('reading LocalDB.db before initialize is a program error', () => {
     expect(() => new LocalDB(openRecordingConnection).db).toThrow(ReferenceError);
   });
@@ -135,6 +120,83 @@ describe('opening', () => {
         expect({ name, notNull: notNull === 1, hasDefault: dflt !== null, pk: pk === 1 }).toEqual({ name: c.name, notNull: c.notNull, hasDefault: c.hasDefault && c.name !== 'id', pk: c.name === 'id' });
       }
     }
+  });
+});
+
+describe('opening after a failed first statement', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /**
+   * Connections to a file held by another page for the first `held` openings, whose first
+   * statement fails with `failure`, then a real one; with when each was opened and which closed.
+   */
+  function heldFor(held: number, failure: () => Error = () => new Error('database is locked')) {
+    const log = { openedAt: [] as number[], closed: [] as number[] };
+    const connect = async (): Promise<SqlConnection> => {
+      const n = log.openedAt.push(Date.now());
+      if (n > held) return openRecordingConnection();
+      return { send: () => Promise.reject(failure()), close: () => void log.closed.push(n) };
+    };
+    return { connect, log };
+  }
+
+  /** Runs `work` to its end, the pauses between its tries passing on the fake clock. */
+  async function settled<T>(work: Promise<T>): Promise<T> {
+    let done = false;
+    work.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    for (let i = 0; i < 100 && !done; i++) {
+      await new Promise((r) => setImmediate(r));
+      await vi.advanceTimersByTimeAsync(retryDelay(10));
+    }
+    return work;
+  }
+
+  /** How many tries the app's rule for a failed load allows. */
+  let triesOfTheRule = 1;
+  while (shouldRetry(triesOfTheRule - 1, new Error('database is locked'))) triesOfTheRule++;
+
+  it('lets go of each held connection and tries a new one as a failed load would, readers waiting, until the file opens', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const { connect, log } = heldFor(3);
+    const local = new LocalDB(connect);
+    const reader = local.whenOpen();
+    await settled(local.initialize());
+    expect(log.closed).toEqual([1, 2, 3]);
+    expect(log.openedAt.slice(1).map((at, i) => at - log.openedAt[i]!)).toEqual([retryDelay(0), retryDelay(1), retryDelay(2)]);
+    expect(await reader).toBe(local.db);
+    expect(await local.db.orm.select().from(local.db.users)).toHaveLength(2);
+  });
+
+  it('fails with the last try’s failure once the rule stops trying, readers still waiting', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let failures = 0;
+    const { connect, log } = heldFor(Infinity, () => new Error(`database is locked (${++failures})`));
+    const local = new LocalDB(connect);
+    let opened = false;
+    void local.whenOpen().then(() => (opened = true));
+    const error = await settled(local.initialize()).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(log.openedAt).toHaveLength(triesOfTheRule);
+    expect(log.closed).toHaveLength(triesOfTheRule);
+    // The query layer hands the statement's own failure on, at the end of its causes.
+    let cause = error as Error;
+    while (cause.cause instanceof Error) cause = cause.cause;
+    expect(cause).toEqual(new Error(`database is locked (${triesOfTheRule})`));
+    expect(opened).toBe(false);
+    expect(() => local.db).toThrow(ReferenceError);
+  });
+
+  it('is an error when run twice', async () => {
+    const local = new LocalDB(openRecordingConnection);
+    const first = local.initialize();
+    await expect(local.initialize()).rejects.toThrow('LocalDB.initialize ran twice');
+    await first;
+    await expect(local.initialize()).rejects.toThrow('LocalDB.initialize ran twice');
   });
 });
 

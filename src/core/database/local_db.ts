@@ -1,6 +1,7 @@
 import type { AppDatabase } from './app_database';
 import type { SqlConnection } from './sql_protocol';
 import { serviceKey } from '@/core/services/app_services';
+import { retryDelay, shouldRetry } from '@/core/query_client';
 
 // Drizzle, the schema and the worker load with the database, not with the first screen.
 
@@ -54,10 +55,10 @@ export class LocalDB {
     if (this.initializing) throw new Error('LocalDB.initialize ran twice');
     this.initializing = true;
     const { AppDatabase } = await import('./app_database');
-    // A reloaded page can find the file still held by the page before it: the first
-    // statement then fails. That connection lets go, and a new one tries again a little later.
+    // A reloaded page can find the file still held by the page before it: the first statement
+    // then fails. That connection lets go, and a new one tries again as a failed load would.
     let db: AppDatabase;
-    for (let attempt = 0; ; attempt++) {
+    for (let failures = 0; ; failures++) {
       const connection = await this.connect();
       const candidate = new AppDatabase(connection);
       try {
@@ -67,8 +68,8 @@ export class LocalDB {
         break;
       } catch (e) {
         connection.close?.();
-        if (attempt >= 4) throw e;
-        await new Promise((r) => setTimeout(r, 400 * (attempt + 1)));
+        if (!shouldRetry(failures, e)) throw e;
+        await new Promise((r) => setTimeout(r, retryDelay(failures)));
       }
     }
     this.current = db;
