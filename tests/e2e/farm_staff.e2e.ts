@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, demoAccounts, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, shownAt, signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, demoAccounts, dev, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, shownAt, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -60,6 +60,33 @@ it('sends a new user to the farm set-up, and after the first farm the dashboard 
   await visible(page, '[data-testid="dashboard-cards"]').waitFor();
   expect(await page.evaluate(() => location.pathname)).toBe('/dashboard');
   expect(await app(page, 'state().selectedFarm')).not.toBe('0');
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
+
+it("edits a farm shown from the user record, when the farm list could not be read, as the back-end holds it", async () => {
+  const { page, consoleErrors, context } = await openApp();
+  // The sign-in's farm list is refused: the list shows the user record's farms, without location.
+  await dev(page, 'failNext', 'GET', '/farm-owner/farms', 'refused', 1);
+  await signInThroughForm(page, demoAccounts.owner);
+  await app(page, `push('/farm-management')`);
+  await shownAt(page, '/farm-management');
+  const card = page.locator('.farm-management-screen .farm-card-selected').filter({ visible: true });
+  await card.waitFor();
+  expect((await card.locator('.farm-card-location').innerText()).trim()).toBe('');
+  await card.locator('[data-testid="farm-card-edit"]').click();
+  await shownAt(page, /^\/farm-management\/edit\/\d+$/);
+  await expect.poll(() => field(page, '.farm-form-screen', 1).inputValue()).toBe('Nakuru, Rift Valley');
+  expect(await field(page, '.farm-form-screen', 2).inputValue()).toBe('Main milking herd of Friesian and Ayrshire cows, milked twice a day.');
+  await field(page, '.farm-form-screen', 0).fill('Green Valley Dairy Ltd');
+  await visible(page, '[data-testid="farm-form-save"]').click();
+  await shownAt(page, '/farm-management');
+  // Saved with its location and description as they were.
+  await expect.poll(() => card.locator('.farm-card-name').innerText()).toBe('Green Valley Dairy Ltd');
+  expect((await card.locator('.farm-card-location').innerText()).trim()).toBe('Nakuru, Rift Valley');
+  await card.locator('[data-testid="farm-card-edit"]').click();
+  await shownAt(page, /^\/farm-management\/edit\/\d+$/);
+  await expect.poll(() => field(page, '.farm-form-screen', 2).inputValue()).toBe('Main milking herd of Friesian and Ayrshire cows, milked twice a day.');
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { currentUser } from '@/core/session/session_query';
-import { farmsFromUser, type FarmEntity } from './farm_entity';
+import { farmEntityToJson, farmsFromUser, type FarmEntity } from './farm_entity';
 import { getService } from '@/core/services/app_services';
 import { farmListSourceKey } from './session_services';
 import type { RecordLists } from '@/core/record_query';
@@ -30,8 +30,16 @@ export const farmListProvider = (userId: number | null) =>
     meta: { keptAcrossFarms: true },
   });
 
-/** Where a farm screen finds its farm: every user's farm list. */
-export const farmLists: RecordLists<FarmEntity> = { key: [FARM_LIST_KEY], records: (list: readonly FarmEntity[]) => list };
+// A listed farm that says no more than the user record does may be its stand-in, which lacks the
+// farm's location and description: a form filled from it would send them blank.
+function mayStandIn(farm: FarmEntity): boolean {
+  const user = currentUser();
+  const standIn = user ? farmsFromUser(user).find((f) => f.id === farm.id) : undefined;
+  return standIn !== undefined && JSON.stringify(farmEntityToJson(standIn)) === JSON.stringify(farmEntityToJson(farm));
+}
+
+/** Where a farm screen finds its farm: every user's farm list, without the user record's stand-ins. */
+export const farmLists: RecordLists<FarmEntity> = { key: [FARM_LIST_KEY], records: (list: readonly FarmEntity[]) => list.filter((f) => !mayStandIn(f)) };
 
 /** Every user's farm list is outdated (a farm was added, edited or switched to): the shown one loads again. */
 export function invalidateFarmList(client: QueryClient): Promise<void> {

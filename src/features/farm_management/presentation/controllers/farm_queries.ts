@@ -1,5 +1,6 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { listedRecordOptions, type ListedRecord } from '@/core/record_query';
+import { AppException } from '@/core/utils/app_exception';
 import { resetFarmEntries, resetFarmScope } from '@/core/farm_scope';
 import { authControllerProvider } from '@/core/session/auth_controller';
 import { invalidateDashboardMetrics } from '@/core/session/dashboard_queries';
@@ -37,9 +38,16 @@ const FARM_KEY = 'farm';
 // As the farm list it comes from, a farm is kept across farm switches.
 const farmRecord: ListedRecord<FarmEntity> = { key: FARM_KEY, lists: farmLists, missing: 'Farm not found', meta: { keptAcrossFarms: true } };
 
-/** One farm as last saved; none for a null id. */
+// The farm as the back-end holds it: the farm list may hold only the user record's stand-in.
+async function storedFarm(id: number): Promise<FarmEntity> {
+  const farm = (await farmRepositoryProvider().getFarms()).find((f) => f.id === id);
+  if (!farm) throw new AppException(farmRecord.missing);
+  return farm;
+}
+
+/** One farm as last saved, shown at once when a farm list holds it as the back-end does; none for a null id. */
 export function useFarm(id: number | null) {
-  return useQuery(listedRecordOptions(useQueryClient(), farmRecord, id));
+  return useQuery({ ...listedRecordOptions(useQueryClient(), farmRecord, id), queryFn: () => storedFarm(id ?? 0) });
 }
 
 /**

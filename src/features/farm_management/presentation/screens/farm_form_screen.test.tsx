@@ -4,6 +4,8 @@ import { currentUser } from '@/core/session/session_query';
 import { route } from '@/mocks/api';
 import { fail } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
+import { failNext } from '@/mocks/failures';
+import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
 import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
 import type { MemorySecureStore } from '@/platform/secure_storage';
 import { recordingRouterAt, recordMultipartForms, renderScreen as renderForm, tapAndSettle, typeInto } from '@/test/form_screen';
@@ -106,5 +108,28 @@ describe('adding and editing', () => {
     await save();
     await waitFor(() => expect(navigations).toEqual(['pop']));
     expect(sent.forms).toEqual([['name=Green Valley Dairy', 'location=Nakuru', 'description=', 'status=active']]);
+  });
+
+  it('edits a farm the list shows from the user record as the back-end holds it, so its location and description go back as they are', async () => {
+    // The list's request fails: the list shows the user record's farm, without location or description.
+    failNext('GET', '/farm-owner/farms', 'network');
+    expect(await queryClient.fetchQuery(farmListProvider(OWNER_USER_ID))).toContainEqual(expect.objectContaining({ id: GREEN_VALLEY_FARM_ID, location: '' }));
+    const { container } = renderForm(<FarmFormScreen farmId={GREEN_VALLEY_FARM_ID} />);
+    await waitFor(() => expect(container.querySelectorAll<HTMLIonInputElement>('ion-input')[1]?.value).toBe('Nakuru, Rift Valley'));
+    type(container, 0, 'Green Valley Dairy Ltd');
+    await save();
+    await waitFor(() => expect(navigations).toEqual(['pop']));
+    expect(sent.forms).toEqual([
+      ['name=Green Valley Dairy Ltd', 'location=Nakuru, Rift Valley', 'description=Main milking herd of Friesian and Ayrshire cows, milked twice a day.', 'status=active'],
+    ]);
+  });
+
+  it('shows why a farm the list shows from the user record cannot be read, and sends nothing', async () => {
+    failNext('GET', '/farm-owner/farms', 'network', 2);
+    await queryClient.fetchQuery(farmListProvider(OWNER_USER_ID));
+    renderForm(<FarmFormScreen farmId={GREEN_VALLEY_FARM_ID} />);
+    expect(await screen.findByText('No Internet Connection')).toBeInTheDocument();
+    expect(screen.queryByTestId('farm-form-save')).toBeNull();
+    expect(sent.forms).toEqual([]);
   });
 });
