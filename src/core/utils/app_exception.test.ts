@@ -5,7 +5,8 @@ import { failNext } from '@/mocks/failures';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
 import { encodeJpeg, NotAPictureError } from '@/platform/camera';
 import { restoreSessionOf, signedOut } from '@/test/signed_in';
-import { AppException, errorText, shownError, unexpectedErrorTexts } from './app_exception';
+import { AppLocalizationsEn } from '@/core/localization/generated/app_localizations_en';
+import { AppException, commonErrorText, errorText, failureText, shownError, unexpectedErrorTexts } from './app_exception';
 
 const TASKS = '/farm-owner/tasks';
 const failureOf = (request: () => Promise<unknown>) => request().then(
@@ -39,6 +40,29 @@ describe('errorText of a failed request that reaches a screen unwrapped', () => 
   it('keeps the messages the app gives itself', () => {
     expect(errorText(new AppException('Failed to create ticket'))).toBe('Exception: Failed to create ticket');
     expect(shownError(new AppException('Request failed with status code 500'))).toBe('Request failed with status code 500');
+  });
+});
+
+describe('a failure after the word for "Error"', () => {
+  const l10n = new AppLocalizationsEn();
+  it.each<[string, unknown, string]>([
+    ['a plain Error', new Error('Image encoding failed'), 'Error: Image encoding failed'],
+    ["the app's own exception", new AppException('Failed to fetch health logs'), 'Error: Exception: Failed to fetch health logs'],
+    ['an Error of another kind', new TypeError('x is not a function'), 'Error: TypeError: x is not a function'],
+    ['a plain Error without a message', new Error(''), 'Error: Error'],
+    ['a text', 'Broken', 'Error: Broken'],
+  ])('%s says the word once', (_, failure, shown) => {
+    expect(commonErrorText(l10n, failure)).toBe(shown);
+    expect(l10n.commonErrorWithParam(failureText(failure))).toBe(shown);
+  });
+
+  it('keeps its own word where nothing comes before it', () => {
+    expect(errorText(new Error('Image encoding failed'))).toBe('Error: Image encoding failed');
+  });
+
+  it('is said once in a snack bar that starts with the word', () => {
+    expect(l10n.commonErrorWithParam(shownError(new Error('Image encoding failed')))).toBe('Error: Image encoding failed');
+    expect(l10n.authErrorPickingImage(shownError(new Error('Image encoding failed')))).toBe('Error picking image: Image encoding failed');
   });
 });
 

@@ -64,12 +64,21 @@ export function errorText(e: unknown): string {
   return String(e);
 }
 
-/** A failed load as the lists and charts show it: the word for "Error", ": ", then the error's text. */
-export function commonErrorText(l10n: Pick<AppLocalizations, 'commonError'>, e: unknown): string {
-  return `${l10n.commonError}: ${errorText(e)}`;
+/**
+ * The text of an error that follows the word for "Error" (`commonError`, `commonErrorWithParam`):
+ * a plain Error's own "Error: " is left out, so the word is said once.
+ */
+export function failureText(e: unknown): string {
+  const text = errorText(e);
+  return e instanceof Error && e.name === 'Error' && text.startsWith('Error: ') ? text.slice('Error: '.length) : text;
 }
 
-/** A failure's text as screens show it in snack bars: every "Exception: " removed. */
+/** A failed load as the lists and charts show it: the word for "Error", ": ", then the error's text. */
+export function commonErrorText(l10n: Pick<AppLocalizations, 'commonError'>, e: unknown): string {
+  return `${l10n.commonError}: ${failureText(e)}`;
+}
+
+/** A failure's text as screens show it in snack bars: every "Exception: " removed, and a plain Error's own "Error: ". */
 export function shownError(e: unknown): string {
-  return errorText(e).replaceAll('Exception: ', '');
+  return failureText(e).replaceAll('Exception: ', '');
 }

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '@/core/localization/generated/app_localiz
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phPlus, phBaby, phCheckCircle, phDropSlash, phHandshake, phList, phSkull, phXCircle, type AppIconData } from '@/core/widgets/icon_table';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
@@ -67,7 +67,7 @@ export function AnimalListScreen() {
   // A failed load shows at once, while the retries go on behind it.
   const failure = animals === undefined ? (list.error ?? list.failureReason) : null;
   let section;
-  if (failure) section = <div className="animal-centred-text">{l10n.commonErrorWithParam(errorText(failure))}</div>;
+  if (failure) section = <div className="animal-centred-text">{l10n.commonErrorWithParam(failureText(failure))}</div>;
   else if (animals === undefined)
     section = (
       <div data-testid="animal-list-loading">

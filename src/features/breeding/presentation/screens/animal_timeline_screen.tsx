@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { useDateFnsLocale, useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors, appColorVars, withOpacity } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { asDisplayDate } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
 import { AppIcon, type AppIconData } from '@/core/widgets/app_icon';
@@ -94,7 +94,7 @@ export function AnimalTimelineScreen({ animalId, animalName = null }: AnimalTime
   const failure = timeline.data === undefined ? (timeline.error ?? timeline.failureReason) : null;
 
   let body;
-  if (failure) body = <div className="breeding-centred-text">{l10n.commonErrorWithParam(errorText(failure))}</div>;
+  if (failure) body = <div className="breeding-centred-text">{l10n.commonErrorWithParam(failureText(failure))}</div>;
   else if (timeline.data === undefined) body = <ListSkeleton itemCount={6} itemHeight={100} />;
   else if (timeline.data.timeline.length === 0) body = <div className="breeding-centred-text">{l10n.breedingNoHistoryFound}</div>;
   else {

@@ -6,7 +6,7 @@ import type { AppLocalizations } from '@/core/localization/app_localizations';
 import { useDateFnsLocale, useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { PlainIcon, AppIcon, type AppIconData } from '@/core/widgets/app_icon';
 import { AppTabBar, useTabController } from '@/core/widgets/app_tab_bar';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
@@ -44,7 +44,7 @@ function RecordsTab<T>({ spec }: { spec: TabSpec<T> }) {
   const rtl = useIsRtl();
   const list = useQuery(spec.query());
   const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
-  if (failure) return <div className="breeding-centred-text">{l10n.commonErrorWithParam(errorText(failure))}</div>;
+  if (failure) return <div className="breeding-centred-text">{l10n.commonErrorWithParam(failureText(failure))}</div>;
   if (list.data === undefined) return <>{spec.skeleton}</>;
   if (list.data.length === 0)
     return (

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { useCurrentUser } from '@/core/session/session_query';
 import { useSelectedFarm } from '@/core/session/farm_session';
@@ -41,7 +41,7 @@ export function FarmManagementScreen() {
 
   let body;
   if (farms.status === 'pending') body = <ListSkeleton itemCount={3} itemHeight={100} />;
-  else if (farms.status === 'error') body = <div className="farm-centred-text">{l10n.commonErrorWithParam(errorText(farms.error))}</div>;
+  else if (farms.status === 'error') body = <div className="farm-centred-text">{l10n.commonErrorWithParam(failureText(farms.error))}</div>;
   else if (farms.data.length === 0) body = <div className="farm-centred-text">{l10n.farmNoFarmsFound}</div>;
   else
     body = (

@@ -7,7 +7,7 @@ import { useL10n, useDateFnsLocale } from '@/core/localization/localization_prov
 import { routerProvider } from '@/core/router/navigation';
 import type { HealthEntity } from '@/core/herd_records/health_entity';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { formatRequestDate, tryParseServerDate, asDisplayDate } from '@/core/utils/date_utils';
 import { formatDouble } from '@/core/utils/format_double';
 import { checked, choiceAsked, required, textField } from '@/core/utils/form_rules';
@@ -280,7 +280,7 @@ function LockedAnimalField({ animalId }: { animalId: number }) {
 function AnimalSelectorField({ animals }: { animals: ReturnType<typeof useAnimalList> }) {
   const l10n = useL10n();
   const failure = animals.data === undefined ? (animals.error ?? animals.failureReason) : null;
-  if (failure) return <div className="health-centred-text" style={{ padding: 8 }}>{l10n.commonErrorWithParam(errorText(failure))}</div>;
+  if (failure) return <div className="health-centred-text" style={{ padding: 8 }}>{l10n.commonErrorWithParam(failureText(failure))}</div>;
   if (animals.data === undefined) return <IonProgressBar type="indeterminate" data-testid="health-animals-loading" />;
   return (
     <CustomDropdownField<number>

@@ -4,7 +4,7 @@ import { routerProvider } from '@/core/router/navigation';
 import { hasText, healthAnimalFullImageUrl, type HealthEntity } from '@/core/herd_records/health_entity';
 import { AppColors, appColorVars, withOpacity } from '@/core/theme/app_colors';
 import { useIsDark } from '@/core/theme/theme_mode_provider';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheck, phCow, phHeartbeat, phNotepad } from '@/core/widgets/icon_table';
 import { FarmFAB } from '@/shared/widgets/app_design_widgets';
@@ -37,7 +37,7 @@ export function AnimalHealthTimelineScreen({ animalId, animalLabel = null }: Ani
   const entries = timeline.data;
   const failure = entries === undefined ? (timeline.error ?? timeline.failureReason) : null;
   let body;
-  if (failure) body = <div className="health-centred-text">{l10n.commonErrorWithParam(errorText(failure))}</div>;
+  if (failure) body = <div className="health-centred-text">{l10n.commonErrorWithParam(failureText(failure))}</div>;
   else if (entries === undefined) body = <ListSkeleton itemCount={6} itemHeight={100} />;
   else if (entries.length === 0)
     body = (

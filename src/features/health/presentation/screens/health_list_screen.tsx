@@ -12,7 +12,7 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { AppTabBar, type TabController } from '@/core/widgets/app_tab_bar';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
@@ -100,7 +100,7 @@ export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: nu
 
   let section;
   const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
-  if (failure) section = <div className="health-centred-text">{l10n.commonErrorWithParam(errorText(failure))}</div>;
+  if (failure) section = <div className="health-centred-text">{l10n.commonErrorWithParam(failureText(failure))}</div>;
   else if (list.data === undefined)
     section = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="health-list-loading">
@@ -159,7 +159,7 @@ export function HealthListScreen({ initialTabIndex = 0 }: { initialTabIndex?: nu
           ) : null}
           {list.isFetchNextPageError ? (
             <div className="health-centred-text" data-testid="health-next-page-error">
-              {l10n.commonErrorWithParam(errorText(list.error))}
+              {l10n.commonErrorWithParam(failureText(list.error))}
             </div>
           ) : null}
           <div className="health-end-space" />

@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { useL10n, useDateFnsLocale } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { hasText, healthAnimalFullImageUrl, type HealthEntity } from '@/core/herd_records/health_entity';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
 import { phCheckCircle, phCow, phPill, phPlus } from '@/core/widgets/icon_table';
@@ -80,7 +80,7 @@ export function SickAnimalsSection() {
         </div>
       </ShimmerLoading>
     );
-  else if ('error' in state) body = <div className="health-centred-text">{l10n.commonErrorWithParam(errorText(state.error))}</div>;
+  else if ('error' in state) body = <div className="health-centred-text">{l10n.commonErrorWithParam(failureText(state.error))}</div>;
   else if (state.data.data.length === 0)
     body = (
       <div className="health-all-healthy" data-testid="health-all-healthy">
@@ -146,7 +146,7 @@ export function ActiveTreatmentsSection() {
         </div>
       </ShimmerLoading>
     );
-  else if ('error' in state) body = <div className="health-centred-text">{l10n.commonErrorWithParam(errorText(state.error))}</div>;
+  else if ('error' in state) body = <div className="health-centred-text">{l10n.commonErrorWithParam(failureText(state.error))}</div>;
   else if (state.data.data.length === 0) body = <div className="health-bordered-box">{l10n.healthNoActiveTreatments}</div>;
   else
     body = state.data.data.slice(0, 3).map((e, i) => <HealthTreatmentCard key={`${i}-${e.id}`} entry={e} onTap={() => openTimeline(e)} />);
@@ -202,7 +202,7 @@ export function HealthRecentActivitySection() {
         <ShimmerBox height={150} />
       </ShimmerLoading>
     );
-  else if ('error' in state) body = <div className="health-centred-text">{l10n.commonErrorWithParam(errorText(state.error))}</div>;
+  else if ('error' in state) body = <div className="health-centred-text">{l10n.commonErrorWithParam(failureText(state.error))}</div>;
   else if (state.data === undefined || state.data.data.length === 0) body = <div className="health-bordered-box">{l10n.healthNoRecentActivity}</div>;
   else {
     const recent = sortedByCreation(state.data.data).slice(0, 5);

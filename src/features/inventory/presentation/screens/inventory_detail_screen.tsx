@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phArrowLeft, phPencil } from '@/core/widgets/icon_table';
 import { AppBannerAd } from '@/shared/widgets/app_banner_ad';
@@ -37,7 +37,7 @@ export function InventoryDetailScreen({ id }: InventoryDetailScreenProps) {
     return (
       <IonPage className="inventory-detail-screen">
         <IonContent>
-          {failure ? <div className="inventory-centred">{l10n.commonErrorWithParam(errorText(failure))}</div> : <DetailSkeleton />}
+          {failure ? <div className="inventory-centred">{l10n.commonErrorWithParam(failureText(failure))}</div> : <DetailSkeleton />}
         </IonContent>
       </IonPage>
     );

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phBell, phCheck, phFunnel, phPackage, phX } from '@/core/widgets/icon_table';
 import { useExpenseCategories } from '@/features/finance';
@@ -35,7 +35,7 @@ export function InventoryListScreen() {
   let section;
   // A failed first load shows at once, while the retries go on behind it.
   const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
-  if (failure) section = <div className="inventory-centred">{l10n.commonErrorWithParam(errorText(failure))}</div>;
+  if (failure) section = <div className="inventory-centred">{l10n.commonErrorWithParam(failureText(failure))}</div>;
   else if (list.data === undefined)
     section = (
       <div className="inventory-list" data-testid="inventory-loading">
@@ -135,7 +135,7 @@ function CategoryFilterBottomSheet({ onClose }: { onClose: () => void }) {
   };
   let body;
   if (categories.status === 'pending') body = <ListSkeleton itemCount={6} itemHeight={100} />;
-  else if (categories.status === 'error') body = <div className="inventory-centred">{l10n.commonErrorWithParam(errorText(categories.error))}</div>;
+  else if (categories.status === 'error') body = <div className="inventory-centred">{l10n.commonErrorWithParam(failureText(categories.error))}</div>;
   else
     body = (
       <div data-testid="inventory-category-list">

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
-import { errorText, shownError } from '@/core/utils/app_exception';
+import { failureText, shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phPencil, phShieldCheck, phTrash } from '@/core/widgets/icon_table';
@@ -48,7 +48,7 @@ export function ManageRolesScreen() {
   // A failed first load shows at once, while the retries go on behind it.
   const failure = roles.data === undefined ? (roles.error ?? roles.failureReason) : null;
   if (failure) {
-    body = <div className="staff-centred staff-centred-text">{l10n.commonErrorWithParam(errorText(failure))}</div>;
+    body = <div className="staff-centred staff-centred-text">{l10n.commonErrorWithParam(failureText(failure))}</div>;
   } else if (roles.data === undefined) {
     body = (
       <div className="staff-centred">

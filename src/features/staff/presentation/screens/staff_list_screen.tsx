@@ -9,7 +9,7 @@ import {
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phUsers } from '@/core/widgets/icon_table';
 import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
@@ -46,7 +46,7 @@ export function StaffListScreen() {
   let section;
   // A failed first load shows at once, while the retries go on behind it.
   const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
-  if (failure) section = <div className="staff-centred staff-centred-text">{l10n.commonErrorWithParam(errorText(failure))}</div>;
+  if (failure) section = <div className="staff-centred staff-centred-text">{l10n.commonErrorWithParam(failureText(failure))}</div>;
   else if (list.data === undefined) section = <ListSkeleton itemCount={6} itemHeight={100} />;
   else if (members.length === 0)
     section = (

@@ -5,7 +5,7 @@ import { useController } from 'react-hook-form';
 import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { appColorVars } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { choiceAsked, required, textField } from '@/core/utils/form_rules';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -67,7 +67,7 @@ export function AddEditRoleDialog({ role, onClose, onSavingChange }: AddEditRole
       </div>
     );
   } else if (modules.status === 'error') {
-    chips = <div className="role-dialog-error">{l10n.commonErrorWithParam(errorText(modules.error))}</div>;
+    chips = <div className="role-dialog-error">{l10n.commonErrorWithParam(failureText(modules.error))}</div>;
   } else {
     chips = (
       <div className="role-chips" role="group" aria-label={l10n.staffAssignPermissions}>

@@ -3,7 +3,7 @@ import { useController, useWatch } from 'react-hook-form';
 import * as v from 'valibot';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { errorText, failureText } from '@/core/utils/app_exception';
 import { optionalImage } from '@/core/utils/form_rules';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
 import { useSave } from '@/core/widgets/use_save';
@@ -37,7 +37,7 @@ export function TicketDetailsScreen({ ticketId }: TicketDetailsScreenProps) {
     const failure = details.error ?? details.failureReason;
     body = failure ? (
       <div className="tickets-centred tickets-error" data-testid="ticket-details-error">
-        {l10n.commonErrorWithParam(errorText(failure))}
+        {l10n.commonErrorWithParam(failureText(failure))}
       </div>
     ) : (
       <div className="tickets-centred">

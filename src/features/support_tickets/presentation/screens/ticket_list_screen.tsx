@@ -10,7 +10,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars, withOpacity } from '@/core/theme/app_colors';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phChatCircleDots, phTicket } from '@/core/widgets/icon_table';
 import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
@@ -47,7 +47,7 @@ export function TicketListScreen() {
     const failure = tickets.error ?? tickets.failureReason;
     section = failure ? (
       <div className="tickets-centred tickets-error" data-testid="tickets-error">
-        {l10n.commonErrorWithParam(errorText(failure))}
+        {l10n.commonErrorWithParam(failureText(failure))}
       </div>
     ) : (
       <ListSkeleton itemCount={6} itemHeight={100} />

@@ -18,7 +18,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors, appColorVars, withAlpha, withOpacity } from '@/core/theme/app_colors';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
-import { errorText } from '@/core/utils/app_exception';
+import { errorText, failureText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCheck, phFunnel, phUser, phUsers } from '@/core/widgets/icon_table';
 import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
@@ -97,7 +97,7 @@ export function TaskListScreen({ status = null, userId = null, visit = null }: T
   let section;
   // A failed first load shows at once, while the retries go on behind it.
   const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
-  if (failure) section = <div className="tasks-error-text">{l10n.commonErrorWithParam(errorText(failure))}</div>;
+  if (failure) section = <div className="tasks-error-text">{l10n.commonErrorWithParam(failureText(failure))}</div>;
   else if (list.data === undefined) section = <ListSkeleton itemCount={5} itemHeight={100} />;
   else if (tasks.length === 0)
     section = (

@@ -10,7 +10,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors, appColorVars, withOpacity } from '@/core/theme/app_colors';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
-import { errorText } from '@/core/utils/app_exception';
+import { failureText } from '@/core/utils/app_exception';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phChecks, phClipboardText, phClock, phPlayCircle, phWarningCircle } from '@/core/widgets/icon_table';
 import { useInfiniteScroll } from '@/core/widgets/infinite_scroll';
@@ -64,7 +64,7 @@ export function TaskScreen() {
 
   const summaryFailure = summary.data === undefined ? (summary.error ?? summary.failureReason) : null;
   let header;
-  if (summaryFailure) header = <div className="tasks-error-text">{l10n.commonErrorWithParam(errorText(summaryFailure))}</div>;
+  if (summaryFailure) header = <div className="tasks-error-text">{l10n.commonErrorWithParam(failureText(summaryFailure))}</div>;
   else if (summary.data === undefined)
     header = (
       <div className="tasks-section" data-testid="tasks-summary-loading">
@@ -78,7 +78,7 @@ export function TaskScreen() {
   const tasks = list.data?.pages.flatMap((p) => p.data) ?? [];
   const listFailure = list.data === undefined ? (list.error ?? list.failureReason) : null;
   let section;
-  if (listFailure) section = <div className="tasks-error-text">{l10n.commonErrorWithParam(errorText(listFailure))}</div>;
+  if (listFailure) section = <div className="tasks-error-text">{l10n.commonErrorWithParam(failureText(listFailure))}</div>;
   else if (list.data === undefined) section = <TaskSkeleton />;
   else if (tasks.length === 0)
     section = (
