@@ -1,12 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import { queryClient } from '@/core/query_client';
-import { currentUser } from '@/core/session/session_query';
+import { routerProvider } from '@/core/router/navigation';
+import { authRepositoryProvider, currentUser } from '@/core/session/session_query';
 import { route } from '@/mocks/api';
-import { fail } from '@/mocks/http_helpers';
+import { fail, ok } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
 import { failNext } from '@/mocks/failures';
 import { GREEN_VALLEY_FARM_ID } from '@/mocks/seed/farms';
-import { NEW_USER_ID, OWNER_USER_ID } from '@/mocks/seed/users';
+import { getUser, NEW_USER_ID, OWNER_USER_ID, userJson } from '@/mocks/seed/users';
 import type { MemorySecureStore } from '@/platform/secure_storage';
 import { recordingRouterAt, recordMultipartForms, renderScreen as renderForm, tapAndSettle, typeInto } from '@/test/form_screen';
 import { recordRequests, restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
@@ -29,6 +30,7 @@ beforeEach(() => {
   presentSnackBarsWith(async (r) => void snacks.push(r));
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   sent.stop();
   presentSnackBarsWith(null);
   queryClient.clear();
@@ -56,6 +58,24 @@ describe('the first-farm set-up', () => {
     const farmId = currentUser()!.activeFarmId;
     expect(farmId).toBeGreaterThan(0);
     expect((JSON.parse((await store.read('cached_user'))!) as { active_farm_id: unknown }).active_farm_id).toBe(farmId);
+  });
+
+  it.each<[string, unknown]>([
+    ['without', undefined],
+    ['with a null', null],
+  ])('patches no farm into the cached user when the refreshed user comes %s active farm', async (_, activeFarm) => {
+    mockServer.use(route('get', '/farm-owner/profile', () => ok({ ...(userJson(getUser(NEW_USER_ID)!, { withFarms: true }) as object), active_farm_id: activeFarm })));
+    const goes = vi.spyOn(routerProvider(), 'go');
+    const patches = vi.spyOn(authRepositoryProvider(), 'updateCachedUserWithFarm');
+    const { container } = renderForm(<FarmFormScreen isSetup />);
+    type(container, 0, 'Highland Meadow');
+    type(container, 1, 'Nyeri');
+    await save();
+    // The dashboard is asked for; without an active farm the router keeps the user on the set-up.
+    await waitFor(() => expect(goes).toHaveBeenCalledWith('/dashboard'));
+    expect(navigations).toEqual([]);
+    expect(currentUser()!.activeFarmId).toBe(0);
+    expect(patches).not.toHaveBeenCalled();
   });
 
   it('stays on the set-up with the full text when the user cannot be refreshed', async () => {
