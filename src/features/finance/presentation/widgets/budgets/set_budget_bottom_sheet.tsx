@@ -25,7 +25,7 @@ export const budgetAmountField = (l10n: { validationInvalidNumber: string; commo
 // an amount that is no number above 0 (blanks alone count as such).
 const budgetSchema = (l10n: { financeSelectCategoryError: string; validationInvalidNumber: string; commonError: string }) =>
   v.object({
-    categoryId: chosen(v.string(), l10n.financeSelectCategoryError),
+    categoryId: chosen(v.number(), l10n.financeSelectCategoryError),
     amount: budgetAmountField(l10n),
   });
 
@@ -62,7 +62,7 @@ function SetBudgetBody({ onClose }: { onClose: () => void }) {
   const submit = useFormSubmit(
     form,
     async ({ categoryId, amount }) => {
-      await save(() => addBudget.mutateAsync({ expenseCategoryId: Number(categoryId), amount }), {
+      await save(() => addBudget.mutateAsync({ expenseCategoryId: categoryId, amount }), {
         order: ['close', 'snack'],
         snack: l10n.financeBudgetAddedSuccess,
         refused: () => l10n.financeBudgetAddFailed,
@@ -83,12 +83,12 @@ function SetBudgetBody({ onClose }: { onClose: () => void }) {
   else if (categories.status === 'error') chooser = <div className="finance-error-text">{commonErrorText(l10n, categories.error)}</div>;
   else
     chooser = (
-      <CustomDropdownField<string>
+      <CustomDropdownField<number>
         name="categoryId"
         showError={false}
         label={l10n.commonCategory}
         hint={l10n.financeSelectCategoryHint}
-        items={categories.data.map((c) => ({ value: String(c.id), label: c.name }))}
+        items={categories.data.map((c) => ({ value: c.id, label: c.name }))}
         className="budget-sheet-field"
       />
     );
