@@ -143,6 +143,7 @@ const KEPT_ACROSS_FARMS = [
   'animalBreedsProvider',
   'animalListProvider',
   'animalTypesProvider',
+  'asyncPreferenceQuery',
   'breedsMapProvider',
   'cmsPageProvider',
   'dashboardMetricsProvider',
@@ -166,13 +167,10 @@ const stores = exported.filter((e): e is typeof e & { value: StoreApi<unknown> }
 /** Stores of what the device owns or shows, holding nothing of a farm; every other store is a farm filter. */
 const NOT_FARM_FILTERS = [
   'budgetDateProvider',
-  'currencyProvider',
   'farmSelectorSheetStore',
   'financeReportFilterProvider',
   'iconStyleProvider',
-  'localeProvider',
   'milkProductionDashboardFilterProvider',
-  'notificationSettingsProvider',
   'selectedFarmProvider',
   'themeModeProvider',
 ];

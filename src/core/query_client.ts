@@ -1,4 +1,4 @@
-import { QueryClient, type InfiniteData, type QueryFilters } from '@tanstack/react-query';
+import { QueryClient, type InfiniteData, type QueryFilters, type QueryKey } from '@tanstack/react-query';
 import { isProgramError } from '@/core/utils/app_exception';
 
 /** Whether a load that failed `failureCount` times before (0 after the first failure) is tried again. */
@@ -63,4 +63,17 @@ export function keepFirstPage(client: QueryClient, filters: QueryFilters): void 
   client.setQueriesData<InfiniteData<unknown>>(filters, (data) =>
     data && data.pages.length > 1 ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
   );
+}
+
+/**
+ * Takes `data` as the query's answer at once, as a choice or a write does: a load still running
+ * (with its retries) is dropped, so it cannot overwrite the value later.
+ */
+export function setAnswer<T>(client: QueryClient, queryKey: QueryKey, data: T): void {
+  const filter = { queryKey, exact: true } as const;
+  // Cancelling puts the query back as it was before that load, at once.
+  if (client.isFetching(filter) > 0) void client.cancelQueries(filter);
+  client.setQueryData(queryKey, data);
+  // A value set by hand keeps the failures of earlier loads, which would still read as an error.
+  client.getQueryCache().find(filter)?.setState({ fetchFailureCount: 0, fetchFailureReason: null });
 }

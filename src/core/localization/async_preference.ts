@@ -1,49 +1,34 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
-import { retryDelay, shouldRetry } from '@/core/query_client';
-import { loadOnFirstRead } from '@/core/utils/lazy_store';
-
-/** The value of a preference read from the secure store: none while loading or after a failed read. */
-export interface AsyncPreference<T> {
-  readonly value: T | undefined;
-  readonly isLoading: boolean;
-  readonly error: unknown;
-}
-
-export type AsyncPreferenceStore<T> = StoreApi<AsyncPreference<T>>;
-
+import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { queryClient, setAnswer } from '@/core/query_client';
 
 /**
- * A store that runs `build` on first read, retries a failed build with growing pauses, and lets
- * a later choice (`publish`) win over a build still under way.
+ * A preference read from the secure store, as a query of the app's one client: `build` runs when
+ * something first watches it (start-up may still be swapping the storage before), and a failed
+ * read is tried again like any load. It is the device's own: farm switches and sign-out keep it.
  */
-export function createAsyncPreferenceStore<T>(build: () => Promise<T>): {
-  store: AsyncPreferenceStore<T>;
-  publish: (value: T) => void;
-} {
-  const inner = createStore<AsyncPreference<T>>()(() => ({ value: undefined, isLoading: true, error: undefined }));
-  let chosen = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+export function asyncPreferenceQuery<T>(storageKey: string, build: () => Promise<T>) {
+  return queryOptions({
+    queryKey: ['preference', storageKey] as const,
+    queryFn: build,
+    meta: { keptAcrossFarms: true, keptAtSignOut: true },
+    // Readers compare the very option objects the lists hold.
+    structuralSharing: false,
+  });
+}
 
-  const run = (attempt: number) => {
-    build().then(
-      (value) => {
-        if (!chosen) inner.setState({ value, isLoading: false, error: undefined });
-      },
-      (error: unknown) => {
-        if (chosen) return;
-        inner.setState({ value: undefined, isLoading: false, error });
-        if (shouldRetry(attempt, error)) timer = setTimeout(() => run(attempt + 1), retryDelay(attempt));
-      },
-    );
-  };
+export type AsyncPreferenceQuery<T> = ReturnType<typeof asyncPreferenceQuery<T>>;
 
-  const store = loadOnFirstRead(inner, () => run(0));
-  return {
-    store,
-    publish(value: T) {
-      chosen = true;
-      if (timer !== undefined) clearTimeout(timer);
-      inner.setState({ value, isLoading: false, error: undefined });
-    },
-  };
+/** Shows a stored choice; a read still under way is dropped, so the choice wins over it. */
+export function publishPreference<T>(preference: AsyncPreferenceQuery<T>, value: T): void {
+  setAnswer(queryClient, preference.queryKey, value);
+}
+
+/** The preference as it stands, for callers outside React: none while loading or after a failed read. */
+export function preferenceNow<T>(preference: AsyncPreferenceQuery<T>): T | undefined {
+  return queryClient.getQueryData(preference.queryKey);
+}
+
+/** Watches the preference, reading it the first time; `data` is none while loading or after a failed read. */
+export function useAsyncPreference<T>(preference: AsyncPreferenceQuery<T>): UseQueryResult<T> {
+  return useQuery(preference, queryClient);
 }

@@ -1,13 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { queryClient } from '@/core/query_client';
 import { MemorySecureStore, type SecureStore } from '@/platform/secure_storage';
-import { createCurrencyProvider, currencyOptions, currencyStorageKey, usDollar, type CurrencyOption } from './currency_provider';
+import { preferenceNow } from './async_preference';
+import { createCurrencyProvider, currencyOptions, currencyStorageKey, useCurrency, usDollar, type CurrencyOption, type CurrencyProvider } from './currency_provider';
 
 const option = (code: string): CurrencyOption => currencyOptions.find((o) => o.code === code)!;
 
-async function loaded<T>(store: { getState(): { isLoading: boolean; value: T | undefined; error: unknown } }) {
-  await vi.waitFor(() => expect(store.getState().isLoading).toBe(false));
-  return store.getState();
+/** Watches the provider as a screen does, until its read has had an outcome. */
+async function watched(provider: CurrencyProvider) {
+  const { result } = renderHook(() => useCurrency(provider));
+  await waitFor(() => expect(queryClient.getQueryState(provider.queryKey)?.fetchStatus).toBe('idle'));
+  return result;
 }
+
+beforeEach(() => queryClient.clear());
 
 describe('CurrencyOption.format', () => {
   it.each([
@@ -57,8 +64,9 @@ describe('currencyProvider', () => {
   ])('loads %s as %s', async (_name, stored, code) => {
     const storage = new MemorySecureStore(stored === undefined ? {} : { [currencyStorageKey]: stored });
     const provider = createCurrencyProvider(() => storage);
-    expect(provider.getState()).toMatchObject({ isLoading: true, value: undefined });
-    expect((await loaded(provider)).value?.code).toBe(code);
+    expect(preferenceNow(provider)).toBeUndefined();
+    expect((await watched(provider)).current.code).toBe(code);
+    expect(preferenceNow(provider)?.code).toBe(code);
     // the stored text is left as it was
     expect(storage.values.get(currencyStorageKey)).toBe(stored);
   });
@@ -66,26 +74,27 @@ describe('currencyProvider', () => {
   it('stores the choice before publishing it', async () => {
     const storage = new MemorySecureStore();
     const provider = createCurrencyProvider(() => storage);
-    await loaded(provider);
+    const shown = await watched(provider);
     const write = vi.spyOn(storage, 'write').mockImplementation(async (k, v) => {
-      expect(provider.getState().value?.code).toBe('USD');
+      expect(preferenceNow(provider)?.code).toBe('USD');
       storage.values.set(k, v);
     });
-    await provider.notifier.setCurrency(option('GBP'));
+    await act(() => provider.notifier.setCurrency(option('GBP')));
     expect(write).toHaveBeenCalledWith(currencyStorageKey, 'GBP');
-    expect(provider.getState().value).toBe(option('GBP'));
+    expect(preferenceNow(provider)).toBe(option('GBP'));
+    await waitFor(() => expect(shown.current).toBe(option('GBP')));
   });
 
   it('keeps the published value when the write fails', async () => {
     const storage = new MemorySecureStore({ [currencyStorageKey]: 'INR' });
     const provider = createCurrencyProvider(() => storage);
-    await loaded(provider);
+    await watched(provider);
     vi.spyOn(storage, 'write').mockRejectedValue(new Error('keystore locked'));
     await expect(provider.notifier.setCurrency(option('EUR'))).rejects.toThrow('keystore locked');
-    expect(provider.getState().value?.code).toBe('INR');
+    expect(preferenceNow(provider)?.code).toBe('INR');
   });
 
-  it('is in the error state without a value when the read fails, and retries', async () => {
+  it('has no value and reads as the US dollar when the read fails, and retries', async () => {
     vi.useFakeTimers();
     try {
       let fail = true;
@@ -98,13 +107,15 @@ describe('currencyProvider', () => {
         delete: async () => {},
       };
       const provider = createCurrencyProvider(() => storage);
-      provider.getState();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(provider.getState()).toMatchObject({ isLoading: false, value: undefined });
-      expect(provider.getState().error).toEqual(new Error('unreadable'));
+      const { result } = renderHook(() => useCurrency(provider));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(preferenceNow(provider)).toBeUndefined();
+      expect(queryClient.getQueryState(provider.queryKey)?.fetchFailureReason).toEqual(new Error('unreadable'));
+      expect(result.current).toBe(usDollar);
       fail = false;
-      await vi.advanceTimersByTimeAsync(250);
-      expect(provider.getState().value?.code).toBe('EUR');
+      await act(() => vi.advanceTimersByTimeAsync(250));
+      expect(preferenceNow(provider)?.code).toBe('EUR');
+      expect(result.current.code).toBe('EUR');
     } finally {
       vi.useRealTimers();
     }

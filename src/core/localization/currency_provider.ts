@@ -1,7 +1,6 @@
-import { useStore } from 'zustand';
 import type { SecureStore } from '@/platform/secure_storage';
 import { secureStorageProvider } from '@/core/services/secure_storage_service';
-import { createAsyncPreferenceStore, type AsyncPreferenceStore } from './async_preference';
+import { asyncPreferenceQuery, publishPreference, useAsyncPreference, type AsyncPreferenceQuery } from './async_preference';
 
 export const currencyStorageKey = 'app_currency_code';
 
@@ -67,13 +66,13 @@ export class CurrencyNotifier {
   }
 }
 
-export type CurrencyProvider = AsyncPreferenceStore<CurrencyOption> & { readonly notifier: CurrencyNotifier };
+export type CurrencyProvider = AsyncPreferenceQuery<CurrencyOption> & { readonly notifier: CurrencyNotifier };
 
 export function createCurrencyProvider(storage: () => SecureStore = secureStorageProvider): CurrencyProvider {
   // The first read builds through the notifier, which exists by then.
-  const { store, publish } = createAsyncPreferenceStore<CurrencyOption>(() => notifier.build());
-  const notifier: CurrencyNotifier = new CurrencyNotifier(storage, publish);
-  return Object.assign(store, { notifier });
+  const query = asyncPreferenceQuery<CurrencyOption>(currencyStorageKey, () => notifier.build());
+  const notifier: CurrencyNotifier = new CurrencyNotifier(storage, (option) => publishPreference(query, option));
+  return Object.assign(query, { notifier });
 }
 
 /** The display currency for the whole app. */
@@ -81,5 +80,5 @@ export const currencyProvider: CurrencyProvider = createCurrencyProvider();
 
 /** The chosen currency, the US dollar while it loads or after a failed read. */
 export function useCurrency(provider: CurrencyProvider = currencyProvider): CurrencyOption {
-  return useStore(provider, (s) => s.value) ?? usDollar;
+  return useAsyncPreference(provider).data ?? usDollar;
 }

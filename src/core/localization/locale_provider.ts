@@ -1,8 +1,7 @@
-import { useStore } from 'zustand';
 import type { SecureStore } from '@/platform/secure_storage';
 import { secureStorageProvider } from '@/core/services/secure_storage_service';
 import { makeLocale, type Locale } from './app_localizations';
-import { createAsyncPreferenceStore, type AsyncPreferenceStore } from './async_preference';
+import { asyncPreferenceQuery, publishPreference, useAsyncPreference, type AsyncPreferenceQuery } from './async_preference';
 
 export const localeStorageKey = 'app_locale_language_code';
 
@@ -54,13 +53,13 @@ export class LocaleNotifier {
   }
 }
 
-export type LocaleProvider = AsyncPreferenceStore<Locale> & { readonly notifier: LocaleNotifier };
+export type LocaleProvider = AsyncPreferenceQuery<Locale> & { readonly notifier: LocaleNotifier };
 
 export function createLocaleProvider(storage: () => SecureStore = secureStorageProvider): LocaleProvider {
   // The first read builds through the notifier, which exists by then.
-  const { store, publish } = createAsyncPreferenceStore<Locale>(() => notifier.build());
-  const notifier: LocaleNotifier = new LocaleNotifier(storage, publish);
-  return Object.assign(store, { notifier });
+  const query = asyncPreferenceQuery<Locale>(localeStorageKey, () => notifier.build());
+  const notifier: LocaleNotifier = new LocaleNotifier(storage, (locale) => publishPreference(query, locale));
+  return Object.assign(query, { notifier });
 }
 
 /** The chosen UI language for the whole app; read first by the app root. */
@@ -68,5 +67,5 @@ export const localeProvider: LocaleProvider = createLocaleProvider();
 
 /** The chosen locale, English while it loads or after a failed read. */
 export function useLocale(provider: LocaleProvider = localeProvider): Locale {
-  return useStore(provider, (s) => s.value) ?? english;
+  return useAsyncPreference(provider).data ?? english;
 }

@@ -1,5 +1,5 @@
-import { retryDelay, shouldRetry } from '@/core/query_client';
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { Locale as DateFnsLocale } from 'date-fns';
 import {
   loadAppLocalizations,
@@ -9,6 +9,7 @@ import {
   type AppLanguageCode,
   type AppLocalizations,
 } from './app_localizations';
+import { queryClient, shouldRetry } from '@/core/query_client';
 import { dateFnsLocale, loadDateFnsLocale } from './date_fns_locale';
 import { localeProvider as appLocaleProvider, useLocale, type LocaleProvider } from './locale_provider';
 import { toolkitLocaleTags, toolkitTexts, type ToolkitTexts } from './toolkit_texts';
@@ -24,6 +25,20 @@ export function textDirectionOf(localeName: string): 'rtl' | 'ltr' {
   return rtlLanguages.has(localeName) ? 'rtl' : 'ltr';
 }
 
+/**
+ * A language's catalogue, with its date locale loaded beside it. A chunk that does not arrive
+ * (offline) is tried again like any load; after the client's usual tries, choosing the language
+ * again asks again.
+ */
+const catalogueQuery = (code: AppLanguageCode) =>
+  queryOptions({
+    queryKey: ['catalogue', code] as const,
+    queryFn: async () => (await Promise.all([loadAppLocalizations(makeLocale(code)), loadDateFnsLocale(code)]))[0],
+    // A chunk that did not arrive fails as a TypeError, which the client's rule would not try again.
+    retry: (failureCount) => shouldRetry(failureCount, null),
+    meta: { keptAcrossFarms: true, keptAtSignOut: true },
+    structuralSharing: false,
+  });
 
 /**
  * Serves the catalogue of the chosen language to everything below it. English shows until the
@@ -38,30 +53,11 @@ export function LocalizationProvider({
   provider?: LocaleProvider;
 }) {
   const target = resolveAppLocale(useLocale(provider)).languageCode;
-  const [current, setCurrent] = useState<AppLocalizations>(() => lookupAppLocalizations(makeLocale('en')));
-
-  useEffect(() => {
-    if (current.localeName === target) return;
-    let cancelled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const attempt = (n: number) => {
-      Promise.all([loadAppLocalizations(makeLocale(target)), loadDateFnsLocale(target)]).then(
-        ([l10n]) => {
-          if (!cancelled) setCurrent(l10n);
-        },
-        () => {
-          // The language's chunk did not arrive (offline): keep the current texts and try again.
-          // After the app's usual tries, the next choice of language asks again.
-          if (!cancelled && shouldRetry(n, null)) timer = setTimeout(() => attempt(n + 1), retryDelay(n));
-        },
-      );
-    };
-    attempt(0);
-    return () => {
-      cancelled = true;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [target, current.localeName]);
+  const loaded = useQuery(catalogueQuery(target), queryClient).data;
+  // The texts last shown stay while another language loads, and when it could not be loaded.
+  const [shown, setShown] = useState<AppLocalizations>(() => lookupAppLocalizations(makeLocale('en')));
+  if (loaded && loaded !== shown) setShown(loaded);
+  const current = loaded ?? shown;
 
   useLayoutEffect(() => {
     const root = document.documentElement;
@@ -101,3 +97,4 @@ export function useDatetimeProps(): { locale: string; cancelText: string; doneTe
 export function useDateFnsLocale(): DateFnsLocale {
   return dateFnsLocale(useL10n().localeName);
 }
+

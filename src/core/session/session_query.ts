@@ -1,5 +1,5 @@
 import { matchQuery, queryOptions, useMutationState, useQuery, type Mutation, type MutationState, type QueryClient } from '@tanstack/react-query';
-import { queryClient } from '@/core/query_client';
+import { queryClient, setAnswer } from '@/core/query_client';
 import { getService } from '@/core/services/app_services';
 import { authRepositoryKey } from './session_services';
 import type { AuthRepository } from './auth_repository';
@@ -38,11 +38,7 @@ const sessionFilter = { queryKey: sessionQuery.queryKey, exact: true } as const;
 
 /** Takes `user` as the session's (and so its farm as the selected one); a restore still running is dropped. */
 export function setSessionUser(client: QueryClient, user: UserEntity | null): void {
-  // Cancelling puts the query back as it was before that restore, at once.
-  if (client.isFetching(sessionFilter) > 0) void client.cancelQueries(sessionFilter);
-  client.setQueryData(sessionQuery.queryKey, user);
-  // A value set by hand keeps the failures of earlier loads, which would still read as an error.
-  client.getQueryCache().find(sessionFilter)?.setState({ fetchFailureCount: 0, fetchFailureReason: null });
+  setAnswer(client, sessionQuery.queryKey, user);
 }
 
 // ---- the session as its readers see it ----

@@ -1,9 +1,12 @@
-import { retryDelay, shouldRetry } from '@/core/query_client';
-import { createStore, type StoreApi } from 'zustand/vanilla';
-import { useStore } from 'zustand';
 import type { SecureStore } from '@/platform/secure_storage';
 import { secureStorageProvider } from '@/core/services/secure_storage_service';
-import { loadOnFirstRead } from '@/core/utils/lazy_store';
+import {
+  asyncPreferenceQuery,
+  preferenceNow,
+  publishPreference,
+  useAsyncPreference,
+  type AsyncPreferenceQuery,
+} from '@/core/localization/async_preference';
 
 export const notificationsStorageKey = 'app_notifications_enabled';
 
@@ -12,56 +15,49 @@ export type NotificationSettingsValue =
   | { readonly status: 'data'; readonly enabled: boolean }
   | { readonly status: 'error'; readonly error: unknown };
 
-export interface NotificationSettingsState {
-  readonly value: NotificationSettingsValue;
-  /** Stores the switch and only then shows it; a failed write rejects and leaves the state as it was. */
-  setEnabled(enabled: boolean): Promise<void>;
-  /** Negates the current value (taken as true while loading or failed). */
-  toggle(): Promise<void>;
-}
-
 /** Nothing stored means on; otherwise only the exact text "true" is on. */
 export function notificationsFromStored(value: string | null): boolean {
   return value === null ? true : value === 'true';
 }
 
+/** Loads and changes the notifications switch. */
+export class NotificationSettingsNotifier {
+  constructor(
+    private readonly storage: () => SecureStore,
+    private readonly query: AsyncPreferenceQuery<boolean>,
+  ) {}
 
-export function createNotificationSettingsProvider(
-  storage: () => SecureStore = secureStorageProvider,
-): StoreApi<NotificationSettingsState> {
-  let settled = false; // a successful setEnabled makes any pending load moot
-  const store = createStore<NotificationSettingsState>()((set, get) => ({
-    value: { status: 'loading' },
-    async setEnabled(enabled) {
-      await storage().write(notificationsStorageKey, enabled ? 'true' : 'false');
-      settled = true;
-      set({ value: { status: 'data', enabled } });
-    },
-    async toggle() {
-      const v = get().value;
-      const current = v.status === 'data' ? v.enabled : true;
-      await get().setEnabled(!current);
-    },
-  }));
+  async build(): Promise<boolean> {
+    return notificationsFromStored(await this.storage().read(notificationsStorageKey));
+  }
 
-  const load = async (attempt: number): Promise<void> => {
-    try {
-      const stored = await storage().read(notificationsStorageKey);
-      if (!settled) store.setState({ value: { status: 'data', enabled: notificationsFromStored(stored) } });
-    } catch (error) {
-      if (settled) return;
-      store.setState({ value: { status: 'error', error } });
-      if (shouldRetry(attempt, error)) {
-        setTimeout(() => void load(attempt + 1), retryDelay(attempt));
-      }
-    }
-  };
+  /** Stores the switch and only then shows it; a failed write rejects and leaves the value as it was. */
+  async setEnabled(enabled: boolean): Promise<void> {
+    await this.storage().write(notificationsStorageKey, enabled ? 'true' : 'false');
+    publishPreference(this.query, enabled);
+  }
 
-  return loadOnFirstRead(store, () => void load(0));
+  /** Negates the current value (taken as true while loading or failed). */
+  async toggle(): Promise<void> {
+    await this.setEnabled(!(preferenceNow(this.query) ?? true));
+  }
 }
 
-export const notificationSettingsProvider = createNotificationSettingsProvider();
+export type NotificationSettingsProvider = AsyncPreferenceQuery<boolean> & { readonly notifier: NotificationSettingsNotifier };
 
-export function useNotificationSettings(): NotificationSettingsValue {
-  return useStore(notificationSettingsProvider, (s) => s.value);
+export function createNotificationSettingsProvider(storage: () => SecureStore = secureStorageProvider): NotificationSettingsProvider {
+  // The first read builds through the notifier, which exists by then.
+  const query = asyncPreferenceQuery<boolean>(notificationsStorageKey, () => notifier.build());
+  const notifier: NotificationSettingsNotifier = new NotificationSettingsNotifier(storage, query);
+  return Object.assign(query, { notifier });
+}
+
+export const notificationSettingsProvider: NotificationSettingsProvider = createNotificationSettingsProvider();
+
+/** The switch: loading, its value, or the error of a failed read (shown while the read is tried again). */
+export function useNotificationSettings(provider: NotificationSettingsProvider = notificationSettingsProvider): NotificationSettingsValue {
+  const { data, failureCount, failureReason, error } = useAsyncPreference(provider);
+  if (data !== undefined) return { status: 'data', enabled: data };
+  if (failureCount > 0 || error) return { status: 'error', error: failureReason ?? error };
+  return { status: 'loading' };
 }

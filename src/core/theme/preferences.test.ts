@@ -1,7 +1,10 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { queryClient } from '@/core/query_client';
+import { preferenceNow } from '@/core/localization/async_preference';
 import { MemorySecureStore, type SecureStore } from '@/platform/secure_storage';
 import { createThemeModeProvider, themeModeStorageKey } from './theme_mode_provider';
 import { createIconStyleProvider, iconStyleStorageKey } from './icon_style_provider';
-import { createNotificationSettingsProvider, notificationsStorageKey } from './notification_settings_provider';
+import { createNotificationSettingsProvider, notificationsStorageKey, useNotificationSettings, type NotificationSettingsProvider } from './notification_settings_provider';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -19,13 +22,14 @@ class FailingStore implements SecureStore {
   async delete(): Promise<void> {}
 }
 
-/** A store whose reads wait until released, to act while the first read is running. */
+/** A store whose reads answer only once released, with the value stored when they began. */
 class SlowStore extends MemorySecureStore {
   release!: () => void;
   private gate = new Promise<void>((r) => (this.release = r));
   override async read(key: string) {
+    const value = await super.read(key);
     await this.gate;
-    return super.read(key);
+    return value;
   }
 }
 
@@ -108,6 +112,11 @@ describe('icon style storage', () => {
 });
 
 describe('notifications switch storage', () => {
+  beforeEach(() => queryClient.clear());
+
+  /** The switch as the settings screen watches it. */
+  const watch = (p: NotificationSettingsProvider) => renderHook(() => useNotificationSettings(p)).result;
+
   it.each([
     [undefined, true],
     ['true', true],
@@ -115,10 +124,9 @@ describe('notifications switch storage', () => {
     ['TRUE', false],
     ['1', false],
   ])('stored %j reads as %s', async (stored, enabled) => {
-    const p = createNotificationSettingsProvider(() => storeWith(notificationsStorageKey, stored));
-    expect(p.getState().value.status).toBe('loading');
-    await flush();
-    expect(p.getState().value).toEqual({ status: 'data', enabled });
+    const shown = watch(createNotificationSettingsProvider(() => storeWith(notificationsStorageKey, stored)));
+    expect(shown.current.status).toBe('loading');
+    await waitFor(() => expect(shown.current).toEqual({ status: 'data', enabled }));
   });
 
   it('a failed read is the error state, and is tried again', async () => {
@@ -135,11 +143,11 @@ describe('notifications switch storage', () => {
         delete: (k) => store.delete(k),
       };
       const p = createNotificationSettingsProvider(() => flaky);
-      p.getState();
+      void queryClient.prefetchQuery(p);
       await vi.advanceTimersByTimeAsync(0);
-      expect(p.getState().value.status).toBe('error');
+      expect(queryClient.getQueryState(p.queryKey)).toMatchObject({ fetchFailureCount: 1, fetchFailureReason: new Error('keystore locked') });
       await vi.advanceTimersByTimeAsync(200 + 400);
-      expect(p.getState().value).toEqual({ status: 'data', enabled: false });
+      expect(preferenceNow(p)).toBe(false);
     } finally {
       vi.useRealTimers();
     }
@@ -148,31 +156,37 @@ describe('notifications switch storage', () => {
   it('setEnabled writes first and shows the value only after the write', async () => {
     const store = new MemorySecureStore();
     const p = createNotificationSettingsProvider(() => store);
-    p.getState();
-    await flush();
-    const done = p.getState().setEnabled(false);
-    expect(p.getState().value).toEqual({ status: 'data', enabled: true });
-    await done;
+    const shown = watch(p);
+    await waitFor(() => expect(shown.current).toEqual({ status: 'data', enabled: true }));
+    const done = p.notifier.setEnabled(false);
+    expect(preferenceNow(p)).toBe(true);
+    await act(() => done);
     expect(store.values.get(notificationsStorageKey)).toBe('false');
-    expect(p.getState().value).toEqual({ status: 'data', enabled: false });
+    await waitFor(() => expect(shown.current).toEqual({ status: 'data', enabled: false }));
   });
 
-  it('a failed write rejects and leaves the state as it was', async () => {
+  it('a failed write rejects and leaves the value as it was', async () => {
     const p = createNotificationSettingsProvider(() => new FailingStore(false, true));
-    p.getState();
-    await flush();
-    await expect(p.getState().toggle()).rejects.toThrow('keystore locked');
-    expect(p.getState().value).toEqual({ status: 'data', enabled: true });
+    const shown = watch(p);
+    await waitFor(() => expect(shown.current).toEqual({ status: 'data', enabled: true }));
+    await expect(p.notifier.toggle()).rejects.toThrow('keystore locked');
+    expect(preferenceNow(p)).toBe(true);
+    expect(shown.current).toEqual({ status: 'data', enabled: true });
   });
 
-  it('toggling while the first read runs writes "false" and that value stays', async () => {
-    const store = new SlowStore({ [notificationsStorageKey]: 'false' });
+  it.each([
+    ['while the first read runs', new SlowStore({ [notificationsStorageKey]: 'true' })],
+    ['after a failed read', new FailingStore(true, false)],
+  ])('toggling %s counts the switch as on, writes "false", and that value stays', async (_name, store) => {
     const p = createNotificationSettingsProvider(() => store);
-    p.getState();
-    await p.getState().toggle();
-    expect(store.values.get(notificationsStorageKey)).toBe('false');
-    store.release();
-    await flush();
-    expect(p.getState().value).toEqual({ status: 'data', enabled: false });
+    const shown = watch(p);
+    if (store instanceof FailingStore) await waitFor(() => expect(shown.current).toEqual({ status: 'error', error: new Error('keystore locked') }));
+    await act(() => p.notifier.toggle());
+    const written = store instanceof FailingStore ? store.written : store.values;
+    expect(written.get(notificationsStorageKey)).toBe('false');
+    if (store instanceof SlowStore) store.release();
+    await waitFor(() => expect(shown.current).toEqual({ status: 'data', enabled: false }));
+    await act(flush);
+    expect(shown.current).toEqual({ status: 'data', enabled: false });
   });
 });

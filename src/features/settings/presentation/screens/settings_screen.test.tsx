@@ -8,10 +8,10 @@ import { AppLocalizationsScope } from '@/core/localization/localization_provider
 import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
 import { currencyOptions, currencyProvider } from '@/core/localization/currency_provider';
 import { localeProvider } from '@/core/localization/locale_provider';
+import { preferenceNow, publishPreference } from '@/core/localization/async_preference';
 import { routerProvider } from '@/core/router/navigation';
 import { currentUser } from '@/core/session/session_query';
 import { iconStyleProvider } from '@/core/theme/icon_style_provider';
-import { notificationSettingsProvider } from '@/core/theme/notification_settings_provider';
 import { themeModeProvider } from '@/core/theme/theme_mode_provider';
 import { type SnackBarRequest } from '@/core/utils/ui_helpers';
 import { route } from '@/mocks/api';
@@ -47,9 +47,6 @@ beforeEach(async () => {
   store = await restoreSessionOf(OWNER_USER_ID, { mobile: null });
   snacks = [];
   presentSnackBarsWith(async (r) => void snacks.push(r));
-  localeProvider.setState({ value: undefined, isLoading: true, error: undefined });
-  currencyProvider.setState({ value: undefined, isLoading: true, error: undefined });
-  notificationSettingsProvider.setState({ value: { status: 'loading' } });
   rec = recordRequests(mockServer);
 });
 afterEach(() => {
@@ -65,7 +62,7 @@ describe('SettingsScreen', () => {
     ['ar', '🇸🇦  العربية'],
     ['xx', '🇬🇧  English'],
   ])('the language row for %s reads %s', async (code, text) => {
-    if (code) localeProvider.setState({ value: makeLocale(code), isLoading: false, error: undefined });
+    if (code) publishPreference(localeProvider, makeLocale(code));
     renderIt(<SettingsScreen />);
     expect((await screen.findByTestId('settings-language')).textContent).toContain(text);
     expect(screen.getByTestId('settings-currency')).toHaveTextContent('USD');
@@ -229,19 +226,27 @@ describe('preference pickers', () => {
     expect(onClose).toHaveBeenCalled();
     await waitFor(() => expect(snacks).toHaveLength(1));
     expect(await store.read('app_locale_language_code')).toBe('ar');
-    expect(localeProvider.getState().value?.languageCode).toBe('ar');
+    expect(preferenceNow(localeProvider)?.languageCode).toBe('ar');
     const en = lookupAppLocalizations(makeLocale('en'));
     expect(snacks[0]).toEqual({ message: en.languageSelected('العربية'), isError: false });
     expect(snacks[0]!.message).toBe('Language changed to العربية');
   });
 
   it('a language that cannot be stored changes nothing and says nothing', async () => {
-    const write = vi.spyOn(store, 'write').mockRejectedValueOnce(new Error('keystore locked'));
-    const shown: Array<string | undefined> = [];
-    const unsubscribe = localeProvider.subscribe((s) => void shown.push(s.value?.languageCode));
+    const stored = store.write.bind(store);
+    const write = vi
+      .spyOn(store, 'write')
+      .mockImplementation((key, value) => (key === 'app_locale_language_code' && value === 'de' ? Promise.reject(new Error('keystore locked')) : stored(key, value)));
     renderIt(<SettingsLanguagePicker onClose={() => undefined} />);
+    await waitFor(() => expect(preferenceNow(localeProvider)).toEqual(makeLocale('en')));
+    const shown: Array<string | undefined> = [];
+    const unsubscribe = queryClient.getQueryCache().subscribe((e) => {
+      if (e.type === 'updated' && e.action.type === 'success' && e.query.queryHash === JSON.stringify(localeProvider.queryKey)) {
+        shown.push(preferenceNow(localeProvider)?.languageCode);
+      }
+    });
     fireEvent.click(screen.getByTestId('language-de'));
-    await waitFor(() => expect(write).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(write).toHaveBeenCalledWith('app_locale_language_code', 'de'));
     // A choice made after it, which can be stored, is all that shows and is said.
     fireEvent.click(screen.getByTestId('language-fr'));
     await waitFor(() => expect(snacks).toHaveLength(1));
@@ -257,9 +262,9 @@ describe('preference pickers', () => {
     expect(screen.getByTestId('currency-USD')).toHaveTextContent('US Dollar (USD)');
     fireEvent.click(screen.getByTestId('currency-INR'));
     expect(onClose).toHaveBeenCalled();
-    await waitFor(() => expect(currencyProvider.getState().value).toBe(currencyOptions[3]));
+    await waitFor(() => expect(preferenceNow(currencyProvider)).toBe(currencyOptions[3]));
     expect(await store.read('app_currency_code')).toBe('INR');
-    expect(currencyProvider.getState().value!.format(1250)).toBe('₹1,250');
+    expect(preferenceNow(currencyProvider)!.format(1250)).toBe('₹1,250');
   });
 
   it('marks a style without applying it until the button', async () => {

@@ -1,7 +1,6 @@
 import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { useState } from 'react';
-import { useStore } from 'zustand';
-import { currencyProvider } from '@/core/localization/currency_provider';
+import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { fullPhotoUrl, type UserEntity } from '@/core/session/user_entity';
@@ -54,7 +53,7 @@ export function SettingsScreen() {
   const close = () => setSheet(null);
 
   const language = useCurrentLanguageOption();
-  const currencyCode = useStore(currencyProvider, (s) => s.value?.code) ?? 'USD';
+  const currencyCode = useCurrency().code;
   const iconStyle = useIconStyleName();
   const notifications = useNotificationSettings();
   // On while the flag loads or could not be read.
@@ -71,8 +70,8 @@ export function SettingsScreen() {
       icon: phBell,
       title: l10n.settingsNotifications,
       subtitle: l10n.settingsNotificationsSubtitle,
-      trailing: { checked: notificationsOn, onChanged: (v) => void notificationSettingsProvider.getState().setEnabled(v).catch(ignore) },
-      onTap: () => void notificationSettingsProvider.getState().toggle().catch(ignore),
+      trailing: { checked: notificationsOn, onChanged: (v) => void notificationSettingsProvider.notifier.setEnabled(v).catch(ignore) },
+      onTap: () => void notificationSettingsProvider.notifier.toggle().catch(ignore),
       testId: 'settings-notifications',
     },
     { icon: phGlobe, title: l10n.settingsLanguage, subtitle: `${language.flag}  ${language.name}`, onTap: () => setSheet('language'), testId: 'settings-language' },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useStore } from 'zustand';
 import type { AppLocalizations } from '@/core/localization/app_localizations';
+import { useAsyncPreference } from '@/core/localization/async_preference';
 import { currencyOptions, currencyProvider, type CurrencyOption } from '@/core/localization/currency_provider';
-import { appLocaleOptions, localeProvider, type AppLocaleOption } from '@/core/localization/locale_provider';
+import { appLocaleOptions, localeProvider, useLocale, type AppLocaleOption } from '@/core/localization/locale_provider';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors } from '@/core/theme/app_colors';
 import { iconStyleProvider, useIconStyle, type IconStylePreference } from '@/core/theme/icon_style_provider';
@@ -18,8 +18,8 @@ const english = appLocaleOptions[0]!;
 
 /** The option of the current UI language; English while it loads or when none matches. */
 export function useCurrentLanguageOption(): AppLocaleOption {
-  const locale = useStore(localeProvider, (s) => s.value);
-  return (locale && appLocaleOptions.find((o) => o.locale.languageCode === locale.languageCode)) || english;
+  const locale = useLocale();
+  return appLocaleOptions.find((o) => o.locale.languageCode === locale.languageCode) ?? english;
 }
 
 /**
@@ -75,7 +75,7 @@ export function SettingsLanguagePicker({ onClose }: { onClose: () => void }) {
 export function SettingsCurrencyPicker({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   // No row is current while the currency loads.
-  const current = useStore(currencyProvider, (s) => s.value);
+  const current = useAsyncPreference(currencyProvider).data;
   const choose = (o: CurrencyOption) => {
     void currencyProvider.notifier.setCurrency(o).catch(() => undefined);
     onClose();
