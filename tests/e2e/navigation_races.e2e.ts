@@ -161,3 +161,49 @@ it('back after signing out and in again stays in the new session', async () => {
   expect(consoleErrors.filter((e) => !e.includes('401 (Unauthorized)'))).toEqual([]);
   await context.close();
 });
+
+type Back = 'android' | 'browser' | 'app bar';
+
+/**
+ * Asks for `navigation` and presses back in the same task, before the page asked for has been
+ * drawn (as a press while it renders on a slow phone); resolves with what the back reported.
+ */
+const askThenBack = (page: Page, navigation: string, back: Back) =>
+  page.evaluate(
+    ([call, how]) => {
+      const nav = (window as unknown as { __kelvoraApp: Record<string, (p?: string) => unknown> }).__kelvoraApp;
+      const [name, arg] = call.split(' ') as [string, string];
+      nav[name]!(arg);
+      if (how === 'android') return nav.androidBack!();
+      if (how === 'browser') history.back();
+      else nav.pop!();
+      return 'page';
+    },
+    [navigation, back] as const,
+  );
+
+it.each([
+  ['push /notifications', 'android'],
+  ['push /notifications', 'browser'],
+  ['push /notifications', 'app bar'],
+  ['go /animals', 'android'],
+  ['go /notifications', 'android'],
+] as const)("%s, then the %s back before that page is drawn: back from it, to the dashboard", async (navigation, back) => {
+  const { page, context, consoleErrors } = await signedIn();
+  // The dashboard has come in (the sign-in's page transition is over).
+  await page.locator('ion-router-outlet#main-content > .app-shell:not(.ion-page-invisible)').waitFor();
+  await settled(page);
+  expect(await askThenBack(page, navigation, back)).toBe('page');
+  await shownAt(page, '/dashboard');
+  expect(await shownPages(page)).toHaveLength(1);
+  expect(await selectedTab(page)).toBe('/dashboard');
+  await visible(page, '.dashboard-screen').waitFor();
+  // The page opens as usual when asked for again, and back from it lands on the dashboard.
+  await app(page, `push('/notifications')`);
+  await shownAt(page, '/notifications');
+  await backOnce(page, '/notifications');
+  expect(await path(page)).toBe('/dashboard');
+  expect(await shownPages(page)).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});

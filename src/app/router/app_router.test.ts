@@ -179,6 +179,57 @@ describe('the router', () => {
     expect(navigateRoot).toHaveBeenCalledTimes(1);
   });
 
+  it('holds a back pressed while a page pushed is on its way until the outlet has taken that page, then leaves it', async () => {
+    const router = new AppRouter(new RouterNotifier());
+    await restoreSessionOf(OWNER_USER_ID);
+    const log: string[] = [];
+    // The outlet's side: the location it has taken, and whether it has a page below.
+    const ionRouter = (taken: string, below: boolean) =>
+      ({ navigateRoot: (p: string) => log.push(`go ${p}`), canGoBack: () => below, goBack: () => log.push('back'), routeInfo: { pathname: taken } }) as never;
+    const navigate = ((p: string) => log.push(`push ${p}`)) as never;
+    router.attach({ ionRouter: ionRouter('/dashboard', false), navigate });
+    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname });
+    reported('/dashboard');
+    router.push('/notifications');
+    // Android's back, before the page pushed is drawn: not out of the app from the dashboard.
+    expect(await router.back.systemBack('android')).toBe('page');
+    reported('/notifications');
+    // Reported, but not yet taken by the outlet, whose own back would still start from the dashboard.
+    expect(log).toEqual(['push /notifications']);
+    router.attach({ ionRouter: ionRouter('/notifications', true), navigate });
+    expect(log).toEqual(['push /notifications', 'back']);
+    reported('/dashboard');
+    router.attach({ ionRouter: ionRouter('/dashboard', false), navigate });
+    // A root navigation on its way: the back leaves the page it goes to, for that page's parent.
+    router.go('/health/list');
+    router.pop();
+    expect(log).toEqual(['push /notifications', 'back', 'go /health/list']);
+    reported('/health/list');
+    router.attach({ ionRouter: ionRouter('/health/list', false), navigate });
+    expect(log).toEqual(['push /notifications', 'back', 'go /health/list', 'go /health']);
+  });
+
+  it.each([
+    ['a push', (router: AppRouter) => router.push('/staff'), 'push /staff'],
+    ['a root navigation', (router: AppRouter) => router.go('/staff'), 'go /staff'],
+  ])('drops a back held for a page on its way when %s is asked for after it', async (_, next, made) => {
+    const router = new AppRouter(new RouterNotifier());
+    await restoreSessionOf(OWNER_USER_ID);
+    const log: string[] = [];
+    router.attach({
+      ionRouter: { navigateRoot: (p: string) => log.push(`go ${p}`), canGoBack: () => true, goBack: () => log.push('back') } as never,
+      navigate: ((p: string) => log.push(`push ${p}`)) as never,
+    });
+    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname });
+    reported('/dashboard');
+    router.push('/notifications');
+    router.pop();
+    next(router);
+    reported('/notifications');
+    reported('/staff');
+    expect(log).toEqual(['push /notifications', made]);
+  });
+
   it("holds what is asked while the outlet's page transitions run, and makes the last of it once they have ended", async () => {
     const router = new AppRouter(new RouterNotifier());
     await restoreSessionOf(OWNER_USER_ID);

@@ -67,6 +67,8 @@ export class AppRouter {
   private readonly locationListeners = new Set<() => void>();
   /** The outlet's page transitions begun and not yet ended, those waiting their turn among them. */
   private transitions = 0;
+  /** A back pressed while a navigation was on its way, kept until its page has come in. */
+  private heldBack: (() => void) | null = null;
 
   /** What back does: the app bar's, Android's and the browser's. */
   readonly back: BackModel;
@@ -156,6 +158,8 @@ export class AppRouter {
   }
 
   go(location: string, extra?: unknown): void {
+    // Asked for after a back still held: the one asked for last wins.
+    this.heldBack = null;
     this.run(true, () => {
       const target = this.redirected(location);
       const a = this.attached!;
@@ -173,6 +177,7 @@ export class AppRouter {
     // A screen opened on top leaves the last screen's messages behind (a screen that closes
     // itself keeps its success message for the screen it returns to).
     UIHelpers.dismissSnackBars();
+    this.heldBack = null;
     this.run(false, () => {
       const target = this.redirected(location);
       if (target !== location) return this.go(target);
@@ -201,6 +206,31 @@ export class AppRouter {
 
   canPop(): boolean {
     return this.attached?.ionRouter.canGoBack() ?? false;
+  }
+
+  /**
+   * Keeps `back` while a navigation is on its way (its page not drawn yet, or not yet taken by the
+   * outlet), so it leaves the page asked for and not the one still shown under it; false when
+   * none is, and back may act now.
+   */
+  holdBack(back: () => void): boolean {
+    if (this.arrived()) return false;
+    this.heldBack = back;
+    return true;
+  }
+
+  /** Whether nothing asked for is on its way or waiting, and the outlet has taken the location shown. */
+  private arrived(): boolean {
+    if (this.attached === null || this.current === null || this.requested !== null || this.queued.length > 0) return false;
+    const taken = this.attached.ionRouter.routeInfo as { pathname?: string } | undefined;
+    return taken?.pathname === undefined || taken.pathname === this.current.pathname;
+  }
+
+  private releaseBack(): void {
+    if (this.heldBack === null || !this.arrived()) return;
+    const back = this.heldBack;
+    this.heldBack = null;
+    back();
   }
 
   /** Applies the redirect rules to the location shown. */
@@ -232,6 +262,8 @@ export class AppRouter {
 
   attach(a: Attached): void {
     this.attached = a;
+    // A new `ionRouter` comes with each location the outlet takes.
+    this.releaseBack();
   }
 
   locationChanged(location: Location): void {
@@ -246,6 +278,7 @@ export class AppRouter {
     this.kinds = { forward: pageKindOf(location.pathname), back: previous ? pageKindOf(previous.pathname) : 'standard' };
     for (const listener of [...this.locationListeners]) listener();
     this.flush();
+    this.releaseBack();
   }
 
   /**
@@ -260,6 +293,7 @@ export class AppRouter {
   transitionEnded(): void {
     this.transitions = Math.max(0, this.transitions - 1);
     this.flush();
+    this.releaseBack();
   }
 
   /**

@@ -30,6 +30,8 @@ export interface BackRouter {
   /** Takes the top page off, showing the one below. */
   popPage(): void;
   go(location: string): void;
+  /** Keeps `back` until a navigation on its way has come in; false when none is. */
+  holdBack(back: () => void): boolean;
   resolve(location: string): string;
   onLocationChange(listener: () => void): () => void;
 }
@@ -128,6 +130,8 @@ export class BackModel {
 
   private pageBack(source: BackSource | null): BackOutcome {
     const r = this.router;
+    // The page asked for is not drawn yet: back waits for it and leaves it, not the page under it.
+    if (r.holdBack(() => this.pageBack(source))) return 'page';
     const here = matchedLocation(r.location);
     if (this.routes.tabs.includes(here)) {
       // A tab root: back goes to the dashboard tab, and from the dashboard out of the app.

@@ -11,7 +11,7 @@ import { fail, ok } from '@/mocks/http_helpers';
 import { mockServer } from '@/mocks/node';
 import { inventory } from '@/mocks/seed/inventory';
 import { OWNER_USER_ID } from '@/mocks/seed/users';
-import { recordingRouterAt, recordMultipartForms, renderScreen, tapAndSettle, typeInto } from '@/test/form_screen';
+import { recordingRouterAt, recordMultipartForms, renderScreen, returnedTo, tapAndSettle, typeInto } from '@/test/form_screen';
 import { restoreSessionOf, withoutRetries, resetFarmState } from '@/test/signed_in';
 import { inventoryItemProvider } from '../controllers/inventory_queries';
 import { categoryMenu } from './inventory_form_screen';
@@ -84,6 +84,8 @@ describe('InventoryFormScreen', () => {
     await save();
     await waitFor(() => expect(events).toContain('pop'));
     added.unmount();
+    // The first form has closed to the list.
+    returnedTo('/inventory');
     const id = inventory.items.find((i) => i.name === 'Salt licks')!.id;
     const { container } = renderScreen(<InventoryFormScreen itemId={id} />);
     await waitFor(() => expect(inputValue(container, 1)).toBe(long));
