@@ -61,6 +61,12 @@ function Screen() {
   );
 }
 
+/** Chooses `code`, and waits for the screen to ask for its texts. */
+const choose = async (provider: LocaleProvider, code: string) => {
+  await act(() => provider.notifier.setLocale(makeLocale(code)));
+  await waitFor(() => expect(queryClient.getQueryCache().find({ queryKey: ['catalogue', code] })?.getObserversCount()).toBe(1));
+};
+
 beforeEach(() => queryClient.clear());
 
 describe('LocalizationProvider', () => {
@@ -92,7 +98,7 @@ describe('LocalizationProvider', () => {
       </LocalizationProvider>,
     );
     await waitFor(() => expect(preferenceNow(provider)).toEqual(makeLocale('en')));
-    await act(() => provider.notifier.setLocale(makeLocale('ar')));
+    await choose(provider, 'ar');
     expect(storage.values.get(localeStorageKey)).toBe('ar');
     // still loading the Arabic chunk: the old language stays whole
     expect(screen.getByTestId('a')).toHaveTextContent('Settings');
@@ -119,11 +125,6 @@ describe('LocalizationProvider', () => {
       for (let i = 0; i < 5; i++) await act(() => vi.advanceTimersByTimeAsync(0));
     };
     const shown = () => screen.getByTestId('a');
-    /** Chooses `code` once the screen has drawn the language chosen before. */
-    const choose = async (provider: LocaleProvider, code: string) => {
-      await act(() => provider.notifier.setLocale(makeLocale(code)));
-      await waitFor(() => expect(queryClient.getQueryCache().find({ queryKey: ['catalogue', code] })?.getObserversCount()).toBe(1));
-    };
     // The date locales come from disk, outside the fake clock.
     beforeAll(() => Promise.all([loadDateFnsLocale('fr'), loadDateFnsLocale('de')]));
     afterEach(() => vi.useRealTimers());

@@ -97,4 +97,3 @@ export function useDatetimeProps(): { locale: string; cancelText: string; doneTe
 export function useDateFnsLocale(): DateFnsLocale {
   return dateFnsLocale(useL10n().localeName);
 }
-
