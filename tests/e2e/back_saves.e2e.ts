@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, closeBrowser, dev, openApp, settled, shownAt, signInThroughApp, visible, visibleText, type AppPage } from './browser';
+import { app, dev, settled, shownAt, signedInPageForAll, visible, visibleText, type AppPage } from './browser';
 
 // A form opened by its address (a reload, a link) closes after its save as it would have had
 // it been opened from its list: to its parent screen, after one write, with its message.
 
 let opened: AppPage;
 let page: Page;
-
-beforeAll(async () => {
-  opened = await openApp();
-  page = opened.page;
-  await signInThroughApp(page);
-}, 120000);
-
-afterAll(async () => {
-  await opened.context.close();
-  await closeBrowser();
+signedInPageForAll((o) => {
+  opened = o;
+  page = o.page;
 });
 
 const input = (screen: string, i: number) =>

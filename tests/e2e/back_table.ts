@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, shownAt, signInThroughApp, visible, type AppPage } from './browser';
+import { shownAt, signedInPageForAll, visible, type AppPage } from './browser';
 
 // Every page opened by its address (a reload, a link) has a way out: its back leads to its
 // parent screen, and so does the browser's back.
@@ -75,13 +75,8 @@ async function openByAddress(page: Page, path: string): Promise<void> {
 
 /** The table's rows in one signed-in page. */
 export function backTable(rows: typeof PAGES): void {
-  afterAll(closeBrowser);
   let opened: AppPage;
-  beforeAll(async () => {
-    opened = await openApp();
-    await signInThroughApp(opened.page);
-  }, 120000);
-  afterAll(() => opened.context.close());
+  signedInPageForAll((o) => (opened = o));
 
   it.each(rows)('%s opened by its address goes back to %s', async (path, parent, control) => {
     const { page, consoleErrors } = opened;

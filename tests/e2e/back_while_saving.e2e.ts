@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, closeBrowser, dev, openApp, settled, shownAt, signInThroughApp, visible, type AppPage } from './browser';
+import { app, dev, settled, shownAt, signedInPageForAll, visible, type AppPage } from './browser';
 
 // Back while a save is on its way does what each screen does then: a full-screen form keeps its
 // back arrow (the form gives way to a progress indicator) and is left, saying nothing of the answer;
@@ -8,16 +8,9 @@ import { app, closeBrowser, dev, openApp, settled, shownAt, signInThroughApp, vi
 
 let opened: AppPage;
 let page: Page;
-
-beforeAll(async () => {
-  opened = await openApp();
-  page = opened.page;
-  await signInThroughApp(page);
-}, 120000);
-
-afterAll(async () => {
-  await opened.context.close();
-  await closeBrowser();
+signedInPageForAll((o) => {
+  opened = o;
+  page = o.page;
 });
 
 /** Android's back button, through the handler the platform layer calls. */

@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import demoAccounts from '../../src/mocks/demo_accounts.json';
 
 function findChromium(): string {
@@ -184,6 +184,30 @@ export async function dashboardLoaded(page: Page, figure: string | null = null):
       ),
     figure,
   );
+}
+
+/**
+ * One signed-in page for all of a file's tests: opened and signed in (through the app unless
+ * `signIn` says otherwise) before them, given to `ready`, and closed after them with the browser;
+ * with `cleanConsole` the page must have logged no error by then.
+ */
+export function signedInPageForAll(
+  ready: (opened: AppPage) => void,
+  { signIn = signInThroughApp, cleanConsole = false }: { signIn?: (page: Page) => Promise<void>; cleanConsole?: boolean } = {},
+): void {
+  let opened: AppPage | undefined;
+  beforeAll(async () => {
+    opened = await openApp();
+    ready(opened);
+    await signIn(opened.page);
+  }, 120000);
+  afterAll(async () => {
+    if (opened) {
+      if (cleanConsole) expect(opened.consoleErrors).toEqual([]);
+      await opened.context.close();
+    }
+    await closeBrowser();
+  });
 }
 
 /** Fills the login form and sends it. */

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, closeBrowser, demoAccounts, dev, openApp, shownAt, signInThroughForm, visible, visibleText, type AppPage } from './browser';
+import { app, at, demoAccounts, dev, shownAt, signedInPageForAll, signInThroughForm, visible, visibleText } from './browser';
 
 // A real double-click on a form's save button: the second click comes before the screen redraws.
 // Each form sends its write once.
 
-let opened: AppPage;
 let page: Page;
-
-beforeAll(async () => {
-  opened = await openApp();
-  page = opened.page;
-  await signInThroughForm(page, demoAccounts.owner);
-});
-
-afterAll(async () => {
-  expect(opened.consoleErrors).toEqual([]);
-  await opened.context.close();
-  await closeBrowser();
-});
+signedInPageForAll((o) => (page = o.page), { signIn: (p) => signInThroughForm(p, demoAccounts.owner), cleanConsole: true });
 
 const sent = (method: string, path: string) => dev(page, 'requestCount', method, path) as Promise<number>;
 

@@ -118,114 +118,64 @@ describe('useSave', () => {
     // The router numbers its history entries: a page pushed on top has a later one, going back an earlier one.
     const historyAt = (idx: number) => window.history.replaceState({ idx }, '');
 
-    it('keeps an answer that comes under a page pushed over it for when it is shown again, and sends once', async () => {
+    interface CoveredSave {
+      readonly name: string;
+      /** Where the address moves while the answer is on its way: above 4 a page pushed over it, below going back. */
+      readonly to: number;
+      /** Whether the page hears it is left before the answer comes or only after it. */
+      readonly left: 'before' | 'after';
+      /** The page hears only that it will be left. */
+      readonly willLeaveOnly?: boolean;
+      readonly refused?: boolean;
+      /** A second tap while the page is shown again, which sends nothing. */
+      readonly tapsAgain?: boolean;
+      /** What is said once the page is shown again. */
+      readonly said: readonly string[];
+    }
+
+    it.each<CoveredSave>([
+      { name: 'keeps an answer that comes under a page pushed over it for when it is shown again, and sends once', to: 5, left: 'before', tapsAgain: true, said: ['green Saved', 'close'] },
+      { name: 'takes an answer that comes after a page pushed over it has begun, before the page hears of it, as it will be', to: 5, left: 'after', said: ['green Saved', 'close'] },
+      { name: 'takes an answer that comes after going back has begun, before the page hears of it, as it will be', to: 3, left: 'after', said: [] },
+      { name: 'says a refusal that came under a page pushed over it once it is shown again', to: 5, left: 'before', willLeaveOnly: true, refused: true, said: ['red Tag already taken'] },
+      // Opened again later, the same page Ionic kept alive: nothing of the old save.
+      { name: 'says nothing, late or at all, of an answer that came after its page was left by going back', to: 3, left: 'before', said: [] },
+    ])('$name', async ({ to, left, willLeaveOnly = false, refused = false, tapsAgain = false, said }) => {
       historyAt(4);
       const { page, hook } = onPage();
       act(() => page.ionViewWillEnter());
       let writes = 0;
       let answer!: () => void;
-      const write = () => new Promise<void>((r) => ((answer = r), writes++));
+      const write = () =>
+        new Promise<void>((resolve, reject) => {
+          writes++;
+          answer = refused ? () => reject(new AppException('Tag already taken')) : resolve;
+        });
       const outcome = { order: ['snack', 'close'] as const, snack: 'Saved', close: () => events.push('close') };
       let saved!: Promise<boolean>;
       act(() => void (saved = hook.current.save(write, outcome)));
-      historyAt(5);
-      act(() => {
-        page.ionViewWillLeave();
-        page.ionViewDidLeave();
-      });
+      historyAt(to);
+      const leave = () =>
+        act(() => {
+          page.ionViewWillLeave();
+          if (!willLeaveOnly) page.ionViewDidLeave();
+        });
+      if (left === 'before') leave();
       await act(async () => {
         answer();
-        expect(await saved).toBe(true);
+        expect(await saved).toBe(!refused);
       });
       await flush();
       expect(events).toEqual([]);
+      if (left === 'after') leave();
       historyAt(4);
       act(() => page.ionViewWillEnter());
-      // Back on the form before it has closed: a second tap sends nothing.
-      await act(() => hook.current.save(write, outcome));
+      // Back on the form before it has closed.
+      if (tapsAgain) await act(() => hook.current.save(write, outcome));
       act(() => page.ionViewDidEnter());
       await flush();
-      expect(events).toEqual(['green Saved', 'close']);
+      expect(events).toEqual(said);
       expect(writes).toBe(1);
-    });
-
-    it.each<[string, number, string[]]>([
-      ['a page pushed over it', 5, ['green Saved', 'close']],
-      ['going back', 3, []],
-    ])('takes an answer that comes after %s has begun, before the page hears of it, as it will be', async (_, to, expected) => {
-      historyAt(4);
-      const { page, hook } = onPage();
-      act(() => page.ionViewWillEnter());
-      let answer!: () => void;
-      let saved!: Promise<boolean>;
-      act(() => void (saved = hook.current.save(() => new Promise<void>((r) => (answer = r)), { order: ['snack', 'close'], snack: 'Saved', close: () => events.push('close') })));
-      // The address has moved; the next page's code is still on its way.
-      historyAt(to);
-      await act(async () => {
-        answer();
-        expect(await saved).toBe(true);
-      });
-      expect(events).toEqual([]);
-      act(() => {
-        page.ionViewWillLeave();
-        page.ionViewDidLeave();
-      });
-      historyAt(4);
-      act(() => {
-        page.ionViewWillEnter();
-        page.ionViewDidEnter();
-      });
-      await flush();
-      expect(events).toEqual(expected);
-    });
-
-    it('says a refusal that came under a page pushed over it once it is shown again', async () => {
-      historyAt(4);
-      const { page, hook } = onPage();
-      act(() => page.ionViewWillEnter());
-      let refuse!: () => void;
-      let saved!: Promise<boolean>;
-      const write = () => new Promise<void>((_, reject) => (refuse = () => reject(new AppException('Tag already taken'))));
-      act(() => void (saved = hook.current.save(write, { order: ['snack', 'close'], snack: 'Saved', close: () => events.push('close') })));
-      historyAt(5);
-      act(() => page.ionViewWillLeave());
-      await act(async () => {
-        refuse();
-        expect(await saved).toBe(false);
-      });
-      expect(events).toEqual([]);
-      historyAt(4);
-      act(() => {
-        page.ionViewWillEnter();
-        page.ionViewDidEnter();
-      });
-      expect(events).toEqual(['red Tag already taken']);
-    });
-
-    it('says nothing, late or at all, of an answer that came after its page was left by going back', async () => {
-      historyAt(4);
-      const { page, hook } = onPage();
-      act(() => page.ionViewWillEnter());
-      let answer!: () => void;
-      let saved!: Promise<boolean>;
-      act(() => void (saved = hook.current.save(() => new Promise<void>((r) => (answer = r)), { order: ['snack', 'close'], snack: 'Saved', close: () => events.push('close') })));
-      historyAt(3);
-      act(() => {
-        page.ionViewWillLeave();
-        page.ionViewDidLeave();
-      });
-      await act(async () => {
-        answer();
-        expect(await saved).toBe(true);
-      });
-      // Opened again later, the same page Ionic kept alive: nothing of the old save.
-      historyAt(4);
-      act(() => {
-        page.ionViewWillEnter();
-        page.ionViewDidEnter();
-      });
-      await flush();
-      expect(events).toEqual([]);
     });
 
     it('saves again once the page its save closed has gone and come back', async () => {
