@@ -362,6 +362,8 @@ describe('reloading', () => {
         return undefined;
       }),
     );
+    // The refresher comes after the first paint.
+    await waitFor(() => expect(container.querySelector('ion-refresher')).not.toBeNull());
     const refresher = container.querySelector('ion-refresher')!;
     const complete = vi.fn();
     act(() => {

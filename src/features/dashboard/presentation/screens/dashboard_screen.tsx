@@ -98,10 +98,13 @@ export function DashboardScreen() {
     <IonPage className="dashboard-screen">
       <FarmAppBar actions={[<NotificationBell key="bell" />]} />
       <IonContent className="dash-content">
-        {/* Only the cards can be pulled: from the error view the retry button leads back. */}
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} disabled={view.kind !== 'data'}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* Only the cards can be pulled: from the error view the retry button leads back. Unseen
+            until pulled, and its set-up costs the first frame much: it comes after the first paint. */}
+        <AfterFirstIdle>
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh} disabled={view.kind !== 'data'}>
+            <IonRefresherContent />
+          </IonRefresher>
+        </AfterFirstIdle>
         {view.kind === 'loading' && <DashboardSkeleton />}
         {view.kind === 'error' && (
           <div className="dash-error">
