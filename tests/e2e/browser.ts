@@ -517,7 +517,8 @@ function sidewaysOverflow(page: Page): Promise<string[]> {
 /**
  * Text laid out against its own direction: a Latin text in a right-to-left box (or the other
  * way round) that is cut by an ellipsis (cut at its start) or ends in a full stop (shown at its
- * front). A text of its own direction sits in `dir="auto"` or `<bdi>`.
+ * front), also where it follows a label in the box's own direction. A text of its own direction
+ * sits in `dir="auto"` or `<bdi>`.
  */
 function textAgainstItsDirection(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -540,6 +541,26 @@ function textAgainstItsDirection(page: Page): Promise<string[]> {
       if (dir === null || style.direction === dir || style.unicodeBidi === 'plaintext') continue;
       if (cuttable) problems.push(`"${text.slice(0, 40)}" (${dir}) is cut at its start in a ${style.direction} box`);
       else if (/[.!?]$/.test(text) && firstStrong(own) === dir) problems.push(`"${text.slice(0, 40)}" (${dir}) shows its full stop at its front in a ${style.direction} box`);
+    }
+    // A sentence of the other direction joined to a label of the box's own ("Tag ID: KV-1 • Lame
+    // on the left leg."): its full stop goes to the far side of the line, before the sentence.
+    const latinSentenceAtEnd = /(?:[A-Za-z\u00C0-\u024F]+[^\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFFA-Za-z\u00C0-\u024F]+){2,}[A-Za-z\u00C0-\u024F]+[.!?]$/;
+    for (const el of document.body.querySelectorAll('*')) {
+      if (el.closest('.ion-page-hidden, .ion-page-invisible, svg, style, script')) continue;
+      const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent ?? '').join('').trim().replace(/\s+/g, ' ');
+      if (!/[.!?]$/.test(own) || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const style = getComputedStyle(el);
+      if (style.unicodeBidi === 'plaintext' || firstStrong(own) !== style.direction) continue;
+      // An Arabic sentence that happens to end on a Latin word or two keeps its stop where it is.
+      if (style.direction === 'rtl' && latinSentenceAtEnd.test(own)) problems.push(`"${own.slice(-40)}" (ltr) after a right-to-left label shows its full stop at its front`);
+    }
+    // Chromium draws a clamped box's ellipsis only where its last line is aligned to its start.
+    for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+      const style = getComputedStyle(el);
+      if (style.webkitLineClamp === 'none' || el.scrollHeight <= el.clientHeight + 1) continue;
+      if (el.closest('.ion-page-hidden, .ion-page-invisible') || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const endward = style.textAlign === 'end' || style.textAlign === (style.direction === 'ltr' ? 'right' : 'left');
+      if (endward) problems.push(`"${(el.textContent ?? '').trim().slice(0, 40)}" is cut with no ellipsis: its lines are aligned to their end`);
     }
     return [...new Set(problems)];
   });

@@ -7,6 +7,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { EdgeInsets } from '@/core/widgets/edge_insets';
 import { phCheckCircle, phCow, phPill, phPlus } from '@/core/widgets/icon_table';
 import { AppListItemCard } from '@/shared/widgets/app_list_item_card';
+import { ServerText } from '@/shared/widgets/ltr_text';
 import { ShimmerBox, ShimmerLoading } from '@/shared/widgets/shimmer_loading';
 import { useFirstHealthLogPage, useHealthTypeLogs } from '../controllers/health_queries';
 import { openAddHealthEntryAndWait } from '../screens/open_add_health_entry';
@@ -173,6 +174,7 @@ export function HealthActivityItem({ entry, isLast, onTap }: { entry: HealthEnti
   const l10n = useL10n();
   const locale = useDateFnsLocale();
   const when = relativeDate(hasText(entry.createdAt) ? entry.createdAt : entry.eventDate, l10n, new Date(), locale);
+  const detail = activityDetail(entry, l10n);
   return (
     <button
       type="button"
@@ -183,8 +185,18 @@ export function HealthActivityItem({ entry, isLast, onTap }: { entry: HealthEnti
     >
       <span className="health-activity-dot" style={{ background: activityTypeColor(entry.type) }} />
       <span className="health-activity-lines">
-        <span className="health-activity-headline">{activityHeadline(entry, l10n)}</span>
-        <span className="health-activity-detail">{activityDetail(entry, l10n)}</span>
+        <span className="health-activity-headline" dir="auto">
+          {activityHeadline(entry, l10n)}
+        </span>
+        <span className="health-activity-detail">
+          {detail.lead}
+          {detail.note === null ? null : (
+            <>
+              {' • '}
+              <ServerText>{detail.note}</ServerText>
+            </>
+          )}
+        </span>
         <span className="health-activity-when">{when}</span>
       </span>
       <IonRippleEffect />

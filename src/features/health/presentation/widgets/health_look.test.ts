@@ -69,7 +69,8 @@ describe('the activity headline and detail', () => {
   ])('%o', (json, headline, detail) => {
     const e = entry(json);
     expect(activityHeadline(e, l10n)).toBe(headline);
-    expect(activityDetail(e, l10n)).toBe(detail);
+    const { lead, note } = activityDetail(e, l10n);
+    expect(note === null ? lead : `${lead} • ${note}`).toBe(detail);
   });
 });
 

@@ -145,13 +145,17 @@ export function activityHeadline(e: HealthEntity, l10n: AppLocalizations): strin
   return text;
 }
 
-export function activityDetail(e: HealthEntity, l10n: AppLocalizations): string {
+/**
+ * The recent-activity detail: a lead in the app's language and, shown after " • ", the entry's
+ * own text where it has one (kept apart, as it reads in its own direction).
+ */
+export function activityDetail(e: HealthEntity, l10n: AppLocalizations): { readonly lead: string; readonly note: string | null } {
   const type = lower(e.type);
-  if (type === 'treatment' && hasText(e.medicine)) return l10n.healthActivityMedicineAdded(`${e.dosage ?? ''} ${e.medicine}`.trim());
-  let text = l10n.animalTagIdParam(entryTag(e));
-  if (hasText(e.description)) text += ` • ${e.description}`;
-  else if (type === 'vaccination') text += ` • ${e.title}`;
-  return text;
+  if (type === 'treatment' && hasText(e.medicine)) return { lead: l10n.healthActivityMedicineAdded(`${e.dosage ?? ''} ${e.medicine}`.trim()), note: null };
+  const lead = l10n.animalTagIdParam(entryTag(e));
+  if (hasText(e.description)) return { lead, note: e.description };
+  if (type === 'vaccination') return { lead, note: e.title };
+  return { lead, note: null };
 }
 
 /** Newest creation time stamp first (compared as texts); entries without one go last. */
