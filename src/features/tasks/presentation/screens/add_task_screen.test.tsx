@@ -214,6 +214,8 @@ describe('AddTaskScreen', () => {
     const loadedAt = state().dataUpdatedAt;
     act(() => closeAllPushedPages());
     await waitFor(() => expect(state().dataUpdatedAt).toBeGreaterThan(loadedAt));
+    // The manager's page is taken down once its modal has gone.
+    await waitFor(() => expect(screen.queryByTestId('pushed-page')).toBeNull());
   });
 
   it.each([
