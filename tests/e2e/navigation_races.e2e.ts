@@ -207,3 +207,35 @@ it.each([
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
+
+it('back and a tab tap while a pushed page slides in end on the tab tapped, the one page shown', async () => {
+  const { page, context, consoleErrors } = await signedIn();
+  await app(page, `go('/animals')`);
+  await shownAt(page, '/animals');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const nav = (window as unknown as { __kelvoraApp: { push(p: string): void; go(p: string): void; pop(): void } }).__kelvoraApp;
+        nav.push('/notifications');
+        const sliding = () =>
+          document.getAnimations().some((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return a.playState === 'running' && target instanceof Element && target.closest('ion-router-outlet#main-content') !== null;
+          });
+        // Both asked for in the frame the page's transition is seen running.
+        const check = () => {
+          if (!sliding()) return void requestAnimationFrame(check);
+          nav.pop();
+          nav.go('/finance');
+          resolve();
+        };
+        check();
+      }),
+  );
+  await shownAt(page, '/finance');
+  expect(await shownPages(page)).toHaveLength(1);
+  expect(await selectedTab(page)).toBe('/finance');
+  await visible(page, '[data-testid="finance-overview"]').waitFor();
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});

@@ -230,6 +230,42 @@ describe('the router', () => {
     expect(log).toEqual(['push /notifications', made]);
   });
 
+  it('forgets the page pushed on top once another page is shown, so the same page pushed later over another visit opens', async () => {
+    const router = new AppRouter(new RouterNotifier());
+    await restoreSessionOf(OWNER_USER_ID);
+    const log: string[] = [];
+    router.attach({
+      ionRouter: { navigateRoot: (p: string) => log.push(`go ${p}`), canGoBack: () => true, goBack: () => log.push('back') } as never,
+      navigate: ((p: string) => log.push(`push ${p}`)) as never,
+    });
+    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: `${pathname}#${log.length}` });
+    reported('/dashboard');
+    router.push('/tasks/list', 'pending');
+    reported('/tasks/list');
+    router.pop();
+    reported('/dashboard');
+    // The same list, opened in its place with other arguments: the pending tasks go over it.
+    router.go('/tasks/list', 'completed');
+    reported('/tasks/list');
+    router.push('/tasks/list', 'pending');
+    expect(log).toEqual(['push /tasks/list', 'back', 'go /tasks/list', 'push /tasks/list']);
+  });
+
+  it('hands a value that could not travel in the history to the visit it went with, and not to a later visit of the same address', async () => {
+    const router = new AppRouter(new RouterNotifier());
+    await restoreSessionOf(OWNER_USER_ID);
+    router.attach({ ionRouter: { navigateRoot: vi.fn(), canGoBack: () => true, goBack: vi.fn() } as never, navigate: vi.fn() as never });
+    const visit = (key: string) => ({ pathname: '/tasks/list', search: '', hash: '', state: null, key }) as Location;
+    router.locationChanged({ pathname: '/dashboard', search: '', hash: '', state: null, key: 'd' } as Location);
+    const onDone = () => undefined;
+    router.push('/tasks/list', { onDone });
+    router.locationChanged(visit('first'));
+    router.push('/tasks/list');
+    router.locationChanged(visit('second'));
+    expect(router.extraFor(visit('first'))).toEqual({ onDone });
+    expect(router.extraFor(visit('second'))).toBeUndefined();
+  });
+
   it("holds what is asked while the outlet's page transitions run, and makes the last of it once they have ended", async () => {
     const router = new AppRouter(new RouterNotifier());
     await restoreSessionOf(OWNER_USER_ID);
