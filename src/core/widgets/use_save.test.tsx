@@ -119,7 +119,6 @@ describe('useSave', () => {
     const historyAt = (idx: number) => window.history.replaceState({ idx }, '');
 
     interface CoveredSave {
-      readonly name: string;
       /** Where the address moves while the answer is on its way: above 4 a page pushed over it, below going back. */
       readonly to: number;
       /** Whether the page hears it is left before the answer comes or only after it. */
@@ -133,14 +132,14 @@ describe('useSave', () => {
       readonly said: readonly string[];
     }
 
-    it.each<CoveredSave>([
-      { name: 'keeps an answer that comes under a page pushed over it for when it is shown again, and sends once', to: 5, left: 'before', tapsAgain: true, said: ['green Saved', 'close'] },
-      { name: 'takes an answer that comes after a page pushed over it has begun, before the page hears of it, as it will be', to: 5, left: 'after', said: ['green Saved', 'close'] },
-      { name: 'takes an answer that comes after going back has begun, before the page hears of it, as it will be', to: 3, left: 'after', said: [] },
-      { name: 'says a refusal that came under a page pushed over it once it is shown again', to: 5, left: 'before', willLeaveOnly: true, refused: true, said: ['red Tag already taken'] },
+    it.each<[string, CoveredSave]>([
+      ['keeps an answer that comes under a page pushed over it for when it is shown again, and sends once', { to: 5, left: 'before', tapsAgain: true, said: ['green Saved', 'close'] }],
+      ['takes an answer that comes after a page pushed over it has begun, before the page hears of it, as it will be', { to: 5, left: 'after', said: ['green Saved', 'close'] }],
+      ['takes an answer that comes after going back has begun, before the page hears of it, as it will be', { to: 3, left: 'after', said: [] }],
+      ['says a refusal that came under a page pushed over it once it is shown again', { to: 5, left: 'before', willLeaveOnly: true, refused: true, said: ['red Tag already taken'] }],
       // Opened again later, the same page Ionic kept alive: nothing of the old save.
-      { name: 'says nothing, late or at all, of an answer that came after its page was left by going back', to: 3, left: 'before', said: [] },
-    ])('$name', async ({ to, left, willLeaveOnly = false, refused = false, tapsAgain = false, said }) => {
+      ['says nothing, late or at all, of an answer that came after its page was left by going back', { to: 3, left: 'before', said: [] }],
+    ])('%s', async (_, { to, left, willLeaveOnly = false, refused = false, tapsAgain = false, said }) => {
       historyAt(4);
       const { page, hook } = onPage();
       act(() => page.ionViewWillEnter());
