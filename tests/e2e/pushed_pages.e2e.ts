@@ -72,3 +72,36 @@ it.each(
   expect(consoleErrors).toEqual([]);
   await context.close();
 });
+
+/** Whether the middle of the screen shows `selector` (nothing drawn over it there). */
+const drawnOnTop = (page: Page, selector: string) =>
+  page.evaluate((s) => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest(s) !== null, selector);
+
+// The pages of `pushPage` (the scanner's sheet is part of its page).
+it.each(CASES.slice(0, 2))("%s lies under a page pushed over its screen, and is back as it was once that page is left", async (_, open) => {
+  const { page, context, consoleErrors } = await openApp();
+  await signInThroughApp(page);
+  await open(page);
+  const [opened] = await shownOverlays(page);
+  const screenAt = await page.evaluate(() => location.pathname);
+  // A notification tap that opens a page on top.
+  await app(page, `push('/tasks/list')`);
+  await shownAt(page, '/tasks/list');
+  await visible(page, '.task-list-screen').waitFor();
+  expect(await shownOverlays(page)).toEqual([]);
+  await expect.poll(() => drawnOnTop(page, '.task-list-screen'), { timeout: 15000 }).toBe(true);
+  // Read out as the page it is, not kept from screen readers for the page it covers.
+  expect(await page.locator('ion-router-outlet#main-content').getAttribute('aria-hidden')).toBeNull();
+  // Back leaves the list, not what lies under it.
+  expect(await app(page, 'androidBack()')).toBe('page');
+  await shownAt(page, screenAt);
+  expect(await shownOverlays(page)).toEqual([opened]);
+  expect(await page.locator('ion-router-outlet#main-content').getAttribute('aria-hidden')).toBe('true');
+  // And the next back closes it.
+  expect(await app(page, 'androidBack()')).toBe('closed');
+  await expect.poll(() => shownOverlays(page)).toEqual([]);
+  await settled(page);
+  expect(await page.evaluate(() => location.pathname)).toBe(screenAt);
+  expect(consoleErrors).toEqual([]);
+  await context.close();
+});
