@@ -57,13 +57,15 @@ export default tseslint.config(
   },
   ...pluginQuery.configs['flat/recommended'],
   {
-    // Icons come from the icon module only: one module names every icon the app draws.
+    // Icons come from the icon module only: one module names every icon the app draws. A
+    // progress bar comes from the loading bar, which names it for screen readers.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/widgets/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [{ name: '@ionic/react', importNames: ['IonProgressBar'], message: 'Draw a progress bar with LoadingBar from @/core/widgets/loading_bar.' }],
           patterns: [
             { group: ['@phosphor-icons/*', 'ionicons', 'ionicons/*'], message: 'Import icons from @/core/widgets/icon_table and draw them with AppIcon.' },
           ],

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner, useIonAlert } from '@ionic/react';
+import { LoadingBar } from '@/core/widgets/loading_bar';
 import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { useWatch } from 'react-hook-form';
@@ -164,7 +165,7 @@ function TransactionForm({ transaction, leave }: { readonly transaction: Finance
   const today = new Date();
 
   let categoryRow;
-  if (categories.status === 'pending') categoryRow = <IonProgressBar type="indeterminate" className="finance-thin-progress" />;
+  if (categories.status === 'pending') categoryRow = <LoadingBar className="finance-thin-progress" />;
   else if (categories.status === 'error') categoryRow = <span style={{ color: AppColors.error }}>{l10n.commonError}</span>;
   else
     categoryRow = (

@@ -1,4 +1,5 @@
-import { IonContent, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { LoadingBar } from '@/core/widgets/loading_bar';
 import { format } from 'date-fns';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useWatch } from 'react-hook-form';
@@ -281,7 +282,7 @@ function AnimalSelectorField({ animals }: { animals: ReturnType<typeof useAnimal
   const l10n = useL10n();
   const failure = animals.data === undefined ? (animals.error ?? animals.failureReason) : null;
   if (failure) return <div className="health-centred-text" style={{ padding: 8 }}>{l10n.commonErrorWithParam(failureText(failure))}</div>;
-  if (animals.data === undefined) return <IonProgressBar type="indeterminate" data-testid="health-animals-loading" />;
+  if (animals.data === undefined) return <LoadingBar data-testid="health-animals-loading" />;
   return (
     <CustomDropdownField<number>
       name="animalId"

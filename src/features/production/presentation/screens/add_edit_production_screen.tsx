@@ -1,4 +1,5 @@
-import { IonContent, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { LoadingBar } from '@/core/widgets/loading_bar';
 import { format } from 'date-fns';
 import { useEffect, useMemo, useState } from 'react';
 import { useWatch } from 'react-hook-form';
@@ -118,7 +119,7 @@ function MilkRecordForm({ record, close }: { readonly record: MilkRecordEntity |
     );
   } else if (animals.error ?? animals.failureReason) {
     picker = <div className="production-field-error">{`${l10n.commonErrorLoadingAnimals}: ${errorText(animals.error ?? animals.failureReason)}`}</div>;
-  } else picker = <IonProgressBar type="indeterminate" className="production-thin-progress" />;
+  } else picker = <LoadingBar className="production-thin-progress" />;
 
   const shiftLabels = { Morning: l10n.productionShiftMorning, Evening: l10n.productionShiftEvening };
   const qualityLabels = { Good: l10n.commonQualityGood, Average: l10n.commonQualityAverage, Poor: l10n.commonQualityPoor };

@@ -1,4 +1,5 @@
-import { IonContent, IonProgressBar, IonSpinner, useIonAlert } from '@ionic/react';
+import { IonContent, IonSpinner, useIonAlert } from '@ionic/react';
+import { LoadingBar } from '@/core/widgets/loading_bar';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { useController, useWatch } from 'react-hook-form';
@@ -244,7 +245,7 @@ interface RoleRowProps {
 /** The role choice (an id the list lacks shows nothing), or its progress bar or error while the roles are not there. */
 function RoleRow({ roles, onChosen, onManage }: RoleRowProps) {
   const l10n = useL10n();
-  if (roles.status === 'pending') return <IonProgressBar type="indeterminate" color="primary" />;
+  if (roles.status === 'pending') return <LoadingBar color="primary" />;
   if (roles.status === 'error') return <div className="staff-role-error">{`${l10n.staffErrorLoadingRoles}: ${errorText(roles.error)}`}</div>;
   const list = roles.data;
   return (

@@ -1,4 +1,5 @@
-import { IonContent, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { LoadingBar } from '@/core/widgets/loading_bar';
 import { AppToggle } from '@/core/widgets/app_toggle';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
@@ -140,7 +141,7 @@ function TaskForm({ task }: { readonly task: TaskEntity | null }) {
               <h2 className="task-form-card-title">{l10n.taskCategoryAssignment}</h2>
               <div className="task-form-row">
                 {categories.status === 'pending' ? (
-                  <IonProgressBar type="indeterminate" color="primary" />
+                  <LoadingBar color="primary" />
                 ) : categories.status === 'error' ? (
                   <div className="task-form-error">{l10n.taskErrorLoadingCategories}</div>
                 ) : (
@@ -162,7 +163,7 @@ function TaskForm({ task }: { readonly task: TaskEntity | null }) {
                 // The first failure shows at once; the retries go on behind it.
                 <div className="task-form-error">{l10n.taskErrorLoadingStaff}</div>
               ) : staff.data === undefined ? (
-                <IonProgressBar type="indeterminate" color="primary" />
+                <LoadingBar color="primary" />
               ) : (
                 <CustomDropdownField<number> name="assigneeId" label={l10n.taskAssignedTo} items={staff.data.map((m) => ({ value: m.id, label: m.name }))} />
               )}

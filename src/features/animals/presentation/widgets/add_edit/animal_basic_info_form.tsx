@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { LoadingBar } from '@/core/widgets/loading_bar';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useWatch } from 'react-hook-form';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -45,7 +45,7 @@ export function AnimalBasicInfoForm({ types, breeds, onTypeChanged }: AnimalBasi
       ) : failureOf(types) ? (
         <div className="animal-field-error">{commonErrorText(l10n, failureOf(types))}</div>
       ) : (
-        <IonProgressBar type="indeterminate" color="primary" />
+        <LoadingBar color="primary" />
       )}
       <CustomDropdownField<string> name="gender" label={l10n.animalGender} items={genders} />
       {typeId !== null ? <BreedField key={typeId} breeds={breeds} /> : null}
@@ -57,7 +57,7 @@ function BreedField({ breeds }: { breeds: UseQueryResult<readonly BreedItem[]> }
   const l10n = useL10n();
   const failure = failureOf(breeds);
   if (failure) return <div className="animal-field-error">{commonErrorText(l10n, failure)}</div>;
-  if (!breeds.data) return <IonProgressBar type="indeterminate" color="primary" />;
+  if (!breeds.data) return <LoadingBar color="primary" />;
   // A stored breed that this device has not downloaded yet shows as none, stays chosen and is sent as it is.
   return (
     <CustomDropdownField<number>

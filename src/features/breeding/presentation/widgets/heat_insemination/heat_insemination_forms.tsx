@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { LoadingBar } from '@/core/widgets/loading_bar';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useDatetimeProps, useL10n } from '@/core/localization/localization_provider';
@@ -44,7 +44,7 @@ function AnimalPickerField({ selectedAnimalId, onSelectAnimal }: Pick<HeatInsemi
   const chosen = offered.find((a) => a.id === selectedAnimalId);
   const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
   if (failure) return <div className="breeding-field-error">{`${l10n.commonErrorLoadingAnimals}: ${errorText(failure)}`}</div>;
-  if (list.data === undefined) return <IonProgressBar type="indeterminate" className="breeding-progress" />;
+  if (list.data === undefined) return <LoadingBar className="breeding-progress" />;
   return (
     <div data-testid="breeding-animal-field">
       <CustomTextField
@@ -135,7 +135,7 @@ function HeatRecordChoice({ animalId }: { animalId: number }) {
   const heats = useQuery(heatRecordsProvider(animalId));
   const failure = heats.data === undefined ? (heats.error ?? heats.failureReason) : null;
   if (failure) return <div className="breeding-field-error">{`${l10n.breedingErrorLoadingHeatRecords}: ${errorText(failure)}`}</div>;
-  if (heats.data === undefined) return <IonProgressBar type="indeterminate" className="breeding-progress" />;
+  if (heats.data === undefined) return <LoadingBar className="breeding-progress" />;
   return (
     <div data-testid="breeding-heat-record-field">
       <CustomDropdownField<number>

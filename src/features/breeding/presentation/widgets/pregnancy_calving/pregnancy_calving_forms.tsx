@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { LoadingBar } from '@/core/widgets/loading_bar';
 import { useQuery } from '@tanstack/react-query';
 import { format } from 'date-fns';
 import { useL10n } from '@/core/localization/localization_provider';
@@ -29,7 +29,7 @@ function AnimalChoice({ selectedAnimalId, onSelectAnimal }: Pick<PregnancyCalvin
   const chosen = offered.find((a) => a.id === selectedAnimalId);
   const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
   if (failure) return <div className="breeding-field-error">{`${l10n.commonErrorLoadingAnimals}: ${errorText(failure)}`}</div>;
-  if (list.data === undefined) return <IonProgressBar type="indeterminate" className="breeding-progress" />;
+  if (list.data === undefined) return <LoadingBar className="breeding-progress" />;
   return (
     <div data-testid="breeding-animal-field">
       <CustomTextField
@@ -50,7 +50,7 @@ function InseminationChoice({ animalId }: { animalId: number }) {
   const list = useQuery(inseminationRecordsProvider(animalId));
   const failure = list.data === undefined ? (list.error ?? list.failureReason) : null;
   if (failure) return <div className="breeding-field-error">{`${l10n.breedingErrorLoadingInseminations}: ${errorText(failure)}`}</div>;
-  if (list.data === undefined) return <IonProgressBar type="indeterminate" className="breeding-progress" />;
+  if (list.data === undefined) return <LoadingBar className="breeding-progress" />;
   return (
     <div data-testid="breeding-insemination-field">
       <CustomDropdownField<number>
