@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, chartReading, closeBrowser, dashboardLoaded, demoAccounts, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, dashboardLoaded, demoAccounts, dirOf, drawnPicture, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -154,7 +154,6 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '[data-testid="quick-production"]').click();
   await visible(page, '[data-testid="milk-trend-chart"] .recharts-area-curve').waitFor();
   await shot('animals-production');
-  expect(await chartReading(page, '[data-testid="milk-trend-chart"]')).toEqual({ valueAxis: lang === 'ar' ? 'right' : 'left', time: dirOf(lang) });
   // The tabs by position: the row's first child is the selection pill.
   await visible(page, '[role="tab"]:nth-child(4)').click();
   await visible(page, '[data-testid="animal-medical-tab"]').waitFor();

@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, chartReading, closeBrowser, demoAccounts, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, demoAccounts, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -133,7 +133,6 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
     }, { interval: 250 })
     .toBe(true);
   await shot('centre-chart');
-  expect(await chartReading(page, '[data-testid="breeding-chart"]')).toEqual({ valueAxis: lang === 'ar' ? 'right' : 'left', time: dirOf(lang) });
   await visible(page, '.breeding-list-screen .app-farm-fab').click();
   await visible(page, '[data-testid="breeding-action-heat"]').waitFor();
   await shot('actions-sheet');

@@ -588,21 +588,3 @@ export async function expectLooksRight(page: Page, name: string, { dir }: { dir:
 
 /** The direction a language is laid out in. */
 export const dirOf = (lang: string): 'ltr' | 'rtl' => (lang === 'ar' ? 'rtl' : 'ltr');
-
-/**
- * How the chart under `selector` reads: the side its value axis stands on (null where it shows
- * none) and the way its time runs, from where its first and last time labels are drawn.
- */
-export function chartReading(page: Page, selector: string): Promise<{ valueAxis: 'left' | 'right' | null; time: 'ltr' | 'rtl' }> {
-  return visible(page, selector).evaluate((chart) => {
-    const plot = chart.querySelector('.recharts-surface')!.getBoundingClientRect();
-    const axis = chart.querySelector('.recharts-yAxis-tick-labels')?.getBoundingClientRect();
-    // Recharts draws the time labels in the data's order wherever each one stands.
-    const labels = [...chart.querySelectorAll('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-label')].map((t) => t.getBoundingClientRect().left);
-    if (labels.length < 2) throw new Error(`${labels.length} time labels in the chart`);
-    return {
-      valueAxis: axis === undefined || axis.width === 0 ? null : axis.left + axis.width / 2 < plot.left + plot.width / 2 ? 'left' : 'right',
-      time: labels[0]! < labels[labels.length - 1]! ? 'ltr' : 'rtl',
-    };
-  });
-}

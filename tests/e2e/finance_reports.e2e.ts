@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, at, chartReading, closeBrowser, demoAccounts, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
+import { app, at, closeBrowser, demoAccounts, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -131,7 +131,6 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '.reports-tab [role="radio"] >> nth=1').click();
   await expect.poll(async () => visible(page, '[data-testid="report-trend-chart"]').getAttribute('data-days')).toBe('91');
   await shot('finance-reports-quarterly');
-  expect(await chartReading(page, '[data-testid="report-trend-chart"]')).toEqual({ valueAxis: null, time: dirOf(lang) });
   expect(consoleErrors).toEqual([]);
   await context.close();
 });

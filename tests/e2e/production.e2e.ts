@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { app, appReady, at, chartReading, closeBrowser, demoAccounts, dev, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
+import { app, appReady, at, closeBrowser, demoAccounts, dev, dirOf, expectLooksRight, LOOKS, openApp, openAppIn, signInThroughForm, visible, visibleText } from './browser';
 
 afterAll(closeBrowser);
 
@@ -93,8 +93,6 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await shot('production-dashboard');
   await visible(page, '[data-testid="fat-content-trend-chart"]').scrollIntoViewIfNeeded();
   await shot('production-dashboard-charts');
-  // Time runs toward the reader's end of the line, the value axis standing at its start.
-  expect(await chartReading(page, '[data-testid="milk-yield-trend-chart"]')).toEqual({ valueAxis: lang === 'ar' ? 'right' : 'left', time: dirOf(lang) });
 
   await visible(page, '[data-testid="production-view-all"]').click();
   await at(page, '/production/list');

@@ -7,10 +7,9 @@ import type { MonthlyBreedingChartData } from '../../domain/entities/breeding_en
 import { useBreedingDashboard } from '../controllers/breeding_queries';
 import { dashboardState } from './dashboard_state';
 import { AppColors } from '@/core/theme/app_colors';
-import { useChartDirection } from '@/core/widgets/chart_direction';
 
 const LINE = AppColors.brand;
-/** At most this many labels on the value axis; beyond, every k-th whole unit is labelled. */
+/** At most this many labels on the left axis; beyond, every k-th whole unit is labelled. */
 const MAX_Y_LABELS = 8;
 
 export interface ActivityChartAxes {
@@ -65,7 +64,6 @@ function ChartPlaceholder() {
 export function BreedingActivityChart() {
   const l10n = useL10n();
   const locale = useDateFnsLocale();
-  const direction = useChartDirection();
   const state = dashboardState(useBreedingDashboard());
   if (state.kind === 'loading') return <ChartPlaceholder />;
   if (state.kind === 'error') return null;
@@ -84,10 +82,10 @@ export function BreedingActivityChart() {
         <h2 className="breeding-chart-title">{l10n.breedingActivityTitle}</h2>
         <span className="breeding-chart-pill">{l10n.breedingCyclesPerMonth}</span>
       </div>
-      {/* The chart lays itself out left to right; its axes turn with the language. */}
+      {/* Months run left to right in every language. */}
       <div className="breeding-chart-body" dir="ltr">
         <ResponsiveContainer width="100%" height={200} initialDimension={{ width: 320, height: 200 }}>
-          <AreaChart data={axes.points} margin={direction.sides({ top: 8, right: 12, bottom: 0, left: -20 })}>
+          <AreaChart data={axes.points} margin={{ top: 8, right: 12, bottom: 0, left: -20 }}>
             <defs>
               <linearGradient id="breedingActivityFill" x1="0" y1="0" x2="0" y2="1">
                 <stop offset="0%" stopColor={LINE} stopOpacity={0.3} />
@@ -103,14 +101,12 @@ export function BreedingActivityChart() {
               tickFormatter={label}
               interval={0}
               // Room for the first and last month's dot and label.
-              padding={direction.sides({ left: 14, right: 18 })}
-              reversed={direction.reversed}
+              padding={{ left: 14, right: 18 }}
               axisLine={false}
               tickLine={false}
               tick={{ fill: 'var(--app-text-secondary)', fontSize: 10 }}
             />
             <YAxis
-              orientation={direction.valueAxisSide}
               type="number"
               domain={[0, axes.maxY]}
               ticks={[...axes.yTicks]}
@@ -121,7 +117,7 @@ export function BreedingActivityChart() {
               tickLine={false}
               tick={{ fill: 'var(--app-text-secondary)', fontSize: 10 }}
             />
-            <Tooltip wrapperStyle={{ direction: direction.textDir }} labelFormatter={(v) => label(Number(v))} formatter={(v) => [String(v), l10n.breedingCyclesPerMonth]} />
+            <Tooltip labelFormatter={(v) => label(Number(v))} formatter={(v) => [String(v), l10n.breedingCyclesPerMonth]} />
             <Area type="linear" dataKey="y" stroke={LINE} strokeWidth={3} fill="url(#breedingActivityFill)" dot={{ r: 4, fill: LINE, stroke: LINE }} />
           </AreaChart>
         </ResponsiveContainer>

@@ -1,7 +1,6 @@
 import { useId } from 'react';
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { appColorVars } from '@/core/theme/app_colors';
-import { useChartDirection } from '@/core/widgets/chart_direction';
 import { bottomTitleIndices, dayMonthTitle, drawable, type ChartAxis } from './trend_chart_axis';
 
 export interface TrendPoint {
@@ -23,7 +22,6 @@ export interface TrendChartProps {
 /** The frame both trend charts share: heading, card, dashed grid, one line with dots and a fading area. */
 export function TrendChart({ heading, points, axis, color, unit, tooltip, testId }: TrendChartProps) {
   const gradient = `trend-fill-${useId().replace(/:/g, '')}`;
-  const direction = useChartDirection();
   if (points.length === 0) return null;
   const data = points.map((p, i) => ({ x: i, y: drawable(p.y), date: p.date }));
   const { top, ticks } = axis(data.map((d) => d.y));
@@ -32,10 +30,10 @@ export function TrendChart({ heading, points, axis, color, unit, tooltip, testId
   return (
     <section className="production-trend" data-testid={testId}>
       <h2 className="production-section-title">{heading}</h2>
-      {/* The chart lays itself out left to right; its axes turn with the language. */}
+      {/* A time axis reads left to right in every language. */}
       <div className="production-trend-card" dir="ltr">
         <ResponsiveContainer width="100%" height="100%">
-          <AreaChart data={data} margin={direction.sides({ top: 24, right: 16, bottom: 8, left: 0 })}>
+          <AreaChart data={data} margin={{ top: 24, right: 16, bottom: 8, left: 0 }}>
             <defs>
               <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
                 <stop offset="0%" stopColor={color} stopOpacity={0.15} />
@@ -55,10 +53,8 @@ export function TrendChart({ heading, points, axis, color, unit, tooltip, testId
               tickLine={false}
               tick={{ ...label, fill: appColorVars.textSecondary, fillOpacity: 0.5 }}
               allowDecimals={false}
-              reversed={direction.reversed}
             />
             <YAxis
-              orientation={direction.valueAxisSide}
               domain={[0, top]}
               ticks={[...ticks]}
               tickFormatter={(v: number) => `${Math.trunc(v)}${unit}`}
@@ -73,11 +69,7 @@ export function TrendChart({ heading, points, axis, color, unit, tooltip, testId
               cursor={false}
               content={({ active, label: x }) => {
                 const point = active ? data[Math.trunc(Number(x))] : undefined;
-                return point ? (
-                  <div className="production-trend-tooltip" dir={direction.textDir}>
-                    {tooltip(point.y)}
-                  </div>
-                ) : null;
+                return point ? <div className="production-trend-tooltip">{tooltip(point.y)}</div> : null;
               }}
             />
             <Area

@@ -2,7 +2,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Area, AreaChart, CartesianGrid, Tooltip, XAxis, YAxis } from 'recharts';
 import { useL10n } from '@/core/localization/localization_provider';
 import type { AppIconData } from '@/core/widgets/icon_table';
-import { useChartDirection } from '@/core/widgets/chart_direction';
 import { CardTitle } from './profile_parts';
 import { dateTickLabel, dateTickPositions, fatAxisLabel, milkAxisLabel, valueAxis } from './trend_axes';
 import { type DateValue } from '@/core/utils/date_utils';
@@ -26,7 +25,6 @@ const axisText = { fontSize: 10, fill: 'color-mix(in srgb, var(--app-text-second
 /** A smooth line over evenly spaced points (the dates do not space them), with its axes computed here. */
 export function TrendChart({ title, icon, color, points, isFat = false, testId }: TrendChartProps) {
   const l10n = useL10n();
-  const direction = useChartDirection();
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -53,10 +51,9 @@ export function TrendChart({ title, icon, color, points, isFat = false, testId }
       {points.length === 0 ? (
         <div className="animal-chart-empty">{l10n.commonNoDataAvailable}</div>
       ) : (
-        // The chart lays itself out left to right; its axes turn with the language.
         <div ref={box} className="animal-chart" dir="ltr">
           {width > 0 ? (
-            <AreaChart width={width} height={230} data={data} margin={direction.sides({ top: 8, right: 12, bottom: 0, left: 0 })}>
+            <AreaChart width={width} height={230} data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
               <defs>
                 <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
                   <stop offset="0%" stopColor={color} stopOpacity={0.2} />
@@ -75,10 +72,8 @@ export function TrendChart({ title, icon, color, points, isFat = false, testId }
                 tickLine={false}
                 height={32}
                 interval={0}
-                reversed={direction.reversed}
               />
               <YAxis
-                orientation={direction.valueAxisSide}
                 type="number"
                 domain={[...y.domain]}
                 ticks={[...y.ticks]}
@@ -90,7 +85,6 @@ export function TrendChart({ title, icon, color, points, isFat = false, testId }
                 interval={0}
               />
               <Tooltip
-                wrapperStyle={{ direction: direction.textDir }}
                 formatter={(v) => (isFat ? l10n.animalsPercent(String(v)) : l10n.animalsLiters(String(v)))}
                 labelFormatter={(v) => dateTickLabel(Number(v), dates)}
               />

@@ -1,7 +1,6 @@
 import { Bar, BarChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { useCurrency } from '@/core/localization/currency_provider';
 import { useL10n } from '@/core/localization/localization_provider';
-import { useChartDirection } from '@/core/widgets/chart_direction';
 import { useAppColors } from '@/core/theme/theme_mode_provider';
 import type { MonthlyChartData } from '../../../domain/entities/finance_entity';
 import { AppColors } from '@/core/theme/app_colors';
@@ -22,7 +21,6 @@ export function MonthlyProfitChart({ rows }: { rows: readonly MonthlyChartData[]
   const l10n = useL10n();
   const currency = useCurrency();
   const colors = useAppColors();
-  const direction = useChartDirection();
   if (rows.length === 0) return null;
   const data = rows.map((r, x) => ({
     x,
@@ -35,7 +33,7 @@ export function MonthlyProfitChart({ rows }: { rows: readonly MonthlyChartData[]
   const tooltip = ({ active, payload }: { active?: boolean; payload?: ReadonlyArray<{ dataKey?: unknown; value?: unknown }> }) => {
     if (!active || !payload?.length) return null;
     return (
-      <div className="finance-chart-tooltip" dir={direction.textDir}>
+      <div className="finance-chart-tooltip">
         {payload.map((p) => (
           <div key={String(p.dataKey)}>
             <div className="finance-chart-tooltip-label">{p.dataKey === 'income' ? l10n.financeIncome : l10n.financeExpense}</div>
@@ -60,7 +58,6 @@ export function MonthlyProfitChart({ rows }: { rows: readonly MonthlyChartData[]
             <XAxis
               dataKey="x"
               type="category"
-              reversed={direction.reversed}
               tickLine={false}
               axisLine={false}
               height={30}

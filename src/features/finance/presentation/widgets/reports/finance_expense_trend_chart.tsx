@@ -3,7 +3,6 @@ import { Bar, BarChart, Cell, ResponsiveContainer, Tooltip, XAxis, YAxis } from 
 import { useCurrency } from '@/core/localization/currency_provider';
 import { dateFnsLocale } from '@/core/localization/date_fns_locale';
 import { useL10n } from '@/core/localization/localization_provider';
-import { useChartDirection } from '@/core/widgets/chart_direction';
 import { AppColors, withOpacity } from '@/core/theme/app_colors';
 import { useAppColors, useIsDark } from '@/core/theme/theme_mode_provider';
 import { asDisplayDate, tryParseServerDate, localDate } from '@/core/utils/date_utils';
@@ -18,7 +17,6 @@ export function FinanceExpenseTrendChart({ report }: { report: FinanceReportEnti
   const l10n = useL10n();
   const currency = useCurrency();
   const colors = useAppColors();
-  const direction = useChartDirection();
   // The faint bars are a tint of the theme's primary: on the dark card a 15 % brand green all but vanishes.
   const faintBar = useIsDark() ? withOpacity(AppColors.brandLight, 0.4) : withOpacity(AppColors.brand, 0.15);
   const days = report.dailyExpenseTrend;
@@ -32,7 +30,7 @@ export function FinanceExpenseTrendChart({ report }: { report: FinanceReportEnti
   const tooltip = ({ active, payload }: { active?: boolean; payload?: ReadonlyArray<{ value?: unknown }> }) => {
     if (!active || !payload?.length) return null;
     return (
-      <div className="report-chart-tooltip" dir={direction.textDir} style={{ background: colors.textPrimary, color: colors.surfaceBase }}>
+      <div className="report-chart-tooltip" style={{ background: colors.textPrimary, color: colors.surfaceBase }}>
         <bdi dir="ltr">{currency.format(Number(payload[0]?.value ?? 0))}</bdi>
       </div>
     );
@@ -48,7 +46,6 @@ export function FinanceExpenseTrendChart({ report }: { report: FinanceReportEnti
             <XAxis
               dataKey="x"
               type="category"
-              reversed={direction.reversed}
               tickLine={false}
               axisLine={false}
               height={28}
