@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createElement, forwardRef } from 'react';
 import type { IconProps } from '@phosphor-icons/react';
-import { AppIcon, type AppIconData } from './app_icon';
+import { AppIcon, PlainIcon, type AppIconData } from './app_icon';
 import {
   phAlarm,
   phCalendar,
@@ -16,6 +16,7 @@ import {
   phClockCounterClockwise,
   phCurrencyCircleDollar,
   phCurrencyDollar,
+  phPlayCircle,
   phPlus,
   phSealCheck,
   phShieldCheck,
@@ -70,10 +71,18 @@ describe('AppIcon', () => {
     ['a clock', phClock],
     ['an alarm clock', phAlarm],
     ['a clock running back', phClockCounterClockwise],
-  ])('keeps %s unmirrored in right-to-left layouts', (_, icon) => {
+    ['a play button', phPlayCircle],
+  ])('keeps %s unmirrored in right-to-left layouts, also where a fixed-style icon is asked to mirror', (_, icon) => {
     document.documentElement.dir = 'rtl';
     const { container } = render(<AppIcon icon={icon} />);
     expect(svg(container)).not.toHaveAttribute('transform');
+    const plain = render(<PlainIcon icon={icon} iconStyle="fill" mirrored />);
+    expect(svg(plain.container)).not.toHaveAttribute('transform');
+  });
+
+  it('mirrors a fixed-style icon asked to mirror', () => {
+    const { container } = render(<PlainIcon icon={phCaretRight} iconStyle="fill" mirrored />);
+    expect(svg(container)).toHaveAttribute('transform', 'scale(-1, 1)');
   });
 
   it('keeps a copy of a check mark unmirrored too, as a chunk of the build draws it', () => {

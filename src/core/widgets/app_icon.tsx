@@ -27,6 +27,8 @@ const unmirrored: ReadonlySet<string | undefined> = new Set([
   'ClockIcon',
   'AlarmIcon',
   'ClockCounterClockwiseIcon',
+  // Media controls point the way the media runs, whatever the script.
+  'PlayCircleIcon',
 ]);
 
 export interface AppIconProps {
@@ -52,7 +54,7 @@ export function AppIcon({ icon, size, color, padding, className, label }: AppIco
   const style = useIconStyle();
   const rtl = useIsRtl();
   const svg = (
-    <PlainIcon icon={icon} iconStyle={style} size={size} color={color} mirrored={rtl && !unmirrored.has(icon.displayName)} className={className} label={label} />
+    <PlainIcon icon={icon} iconStyle={style} size={size} color={color} mirrored={rtl} className={className} label={label} />
   );
   if (padding === undefined) return svg;
   return <span style={{ display: 'inline-flex', padding, lineHeight: 0 }}>{svg}</span>;
@@ -63,14 +65,16 @@ export interface PlainIconProps {
   iconStyle: IconStylePreference;
   size?: number;
   color?: string;
+  /** Mirror it (right-to-left layouts); the icons above keep their direction all the same. */
   mirrored?: boolean;
   className?: string;
   label?: string;
 }
 
 /** An icon of the font in a fixed style, not following the user's choice (for the few places that want that). */
-export function PlainIcon({ icon, iconStyle, size = 24, color, mirrored = false, className, label }: PlainIconProps) {
+export function PlainIcon({ icon, iconStyle, size = 24, color, mirrored: mirrorAsked = false, className, label }: PlainIconProps) {
   const Component = icon;
+  const mirrored = mirrorAsked && !unmirrored.has(icon.displayName);
   return (
     <Component
       weight={iconStyle}
