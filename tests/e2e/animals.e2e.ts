@@ -154,6 +154,17 @@ it.each(LOOKS)('looks right in %s, %s', async (theme, lang) => {
   await visible(page, '[data-testid="quick-production"]').click();
   await visible(page, '[data-testid="milk-trend-chart"] .recharts-area-curve').waitFor();
   await shot('animals-production');
+  // The chart runs left to right in every language; its tooltip's words read in the language's direction.
+  await visible(page, '[data-testid="milk-trend-chart"] .recharts-surface').hover();
+  const tooltip = visible(page, '[data-testid="milk-trend-chart"] .recharts-default-tooltip');
+  // It shows the touched value alone, on the theme's card colour (the library's default box is white).
+  const box = await tooltip.evaluate((t) => ({
+    direction: getComputedStyle(t).direction,
+    item: t.querySelector('.recharts-tooltip-item')?.textContent ?? '',
+    white: getComputedStyle(t).backgroundColor === 'rgb(255, 255, 255)',
+  }));
+  expect(box.item).toMatch(/^\d+(\.\d+)? \S+$/);
+  expect({ direction: box.direction, white: box.white }).toEqual({ direction: dirOf(lang), white: theme === 'light' });
   // The tabs by position: the row's first child is the selection pill.
   await visible(page, '[role="tab"]:nth-child(4)').click();
   await visible(page, '[data-testid="animal-medical-tab"]').waitFor();

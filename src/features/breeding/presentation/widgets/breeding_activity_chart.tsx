@@ -7,6 +7,7 @@ import type { MonthlyBreedingChartData } from '../../domain/entities/breeding_en
 import { useBreedingDashboard } from '../controllers/breeding_queries';
 import { dashboardState } from './dashboard_state';
 import { AppColors } from '@/core/theme/app_colors';
+import { chartTooltipBox } from '@/core/widgets/chart_tooltip';
 
 const LINE = AppColors.brand;
 /** At most this many labels on the left axis; beyond, every k-th whole unit is labelled. */
@@ -117,7 +118,7 @@ export function BreedingActivityChart() {
               tickLine={false}
               tick={{ fill: 'var(--app-text-secondary)', fontSize: 10 }}
             />
-            <Tooltip labelFormatter={(v) => label(Number(v))} formatter={(v) => [String(v), l10n.breedingCyclesPerMonth]} />
+            <Tooltip contentStyle={chartTooltipBox} labelFormatter={(v) => label(Number(v))} formatter={(v) => [String(v), l10n.breedingCyclesPerMonth]} />
             <Area type="linear" dataKey="y" stroke={LINE} strokeWidth={3} fill="url(#breedingActivityFill)" dot={{ r: 4, fill: LINE, stroke: LINE }} />
           </AreaChart>
         </ResponsiveContainer>

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Area, AreaChart, CartesianGrid, Tooltip, XAxis, YAxis } from 'recharts';
 import { useL10n } from '@/core/localization/localization_provider';
 import type { AppIconData } from '@/core/widgets/icon_table';
+import { chartTooltipBox } from '@/core/widgets/chart_tooltip';
 import { CardTitle } from './profile_parts';
 import { dateTickLabel, dateTickPositions, fatAxisLabel, milkAxisLabel, valueAxis } from './trend_axes';
 import { type DateValue } from '@/core/utils/date_utils';
@@ -85,7 +86,10 @@ export function TrendChart({ title, icon, color, points, isFat = false, testId }
                 interval={0}
               />
               <Tooltip
-                formatter={(v) => (isFat ? l10n.animalsPercent(String(v)) : l10n.animalsLiters(String(v)))}
+                contentStyle={chartTooltipBox}
+                // The touched value alone: the series has no name of its own to show beside it.
+                separator=""
+                formatter={(v) => [isFat ? l10n.animalsPercent(String(v)) : l10n.animalsLiters(String(v)), '']}
                 labelFormatter={(v) => dateTickLabel(Number(v), dates)}
               />
               <Area
