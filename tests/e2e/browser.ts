@@ -202,11 +202,16 @@ export function signedInPageForAll(
     await signIn(opened.page);
   }, 120000);
   afterAll(async () => {
-    if (opened) {
-      if (cleanConsole) expect(opened.consoleErrors).toEqual([]);
-      await opened.context.close();
+    // A page that logged an error still closes, and the browser with it.
+    try {
+      if (opened && cleanConsole) expect(opened.consoleErrors).toEqual([]);
+    } finally {
+      try {
+        await opened?.context.close();
+      } finally {
+        await closeBrowser();
+      }
     }
-    await closeBrowser();
   });
 }
 
