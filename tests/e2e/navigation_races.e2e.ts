@@ -212,26 +212,40 @@ it('back and a tab tap while a pushed page slides in end on the tab tapped, the 
   const { page, context, consoleErrors } = await signedIn();
   await app(page, `go('/animals')`);
   await shownAt(page, '/animals');
-  await page.evaluate(
+  const asked = await page.evaluate(
     () =>
-      new Promise<void>((resolve) => {
+      new Promise<string>((resolve) => {
         const nav = (window as unknown as { __kelvoraApp: { push(p: string): void; go(p: string): void; pop(): void } }).__kelvoraApp;
+        const shown = () =>
+          [...document.querySelectorAll('ion-router-outlet#main-content > .ion-page')].filter(
+            (p) => !p.classList.contains('ion-page-hidden') && getComputedStyle(p).display !== 'none',
+          );
+        const below = shown();
         nav.push('/notifications');
         const sliding = () =>
           document.getAnimations().some((a) => {
             const target = (a.effect as KeyframeEffect | null)?.target;
             return a.playState === 'running' && target instanceof Element && target.closest('ion-router-outlet#main-content') !== null;
           });
+        // The pushed page is in, still, with no frame of its transition seen: nothing was asked.
+        const arrived = () => {
+          const pages = shown();
+          return pages.length === 1 && !below.includes(pages[0]!) && !pages[0]!.classList.contains('ion-page-invisible');
+        };
         // Both asked for in the frame the page's transition is seen running.
         const check = () => {
-          if (!sliding()) return void requestAnimationFrame(check);
-          nav.pop();
-          nav.go('/finance');
-          resolve();
+          if (sliding()) {
+            nav.pop();
+            nav.go('/finance');
+            return resolve('while sliding');
+          }
+          if (arrived()) return resolve('the pushed page came in before a frame saw its transition running');
+          requestAnimationFrame(check);
         };
         check();
       }),
   );
+  expect(asked).toBe('while sliding');
   await shownAt(page, '/finance');
   expect(await shownPages(page)).toHaveLength(1);
   expect(await selectedTab(page)).toBe('/finance');
