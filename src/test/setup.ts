@@ -5,11 +5,11 @@ import { cleanup, configure } from '@testing-library/react';
 import '@/app/router/app_router_provider';
 import { mockServer } from '@/mocks/node';
 import { resetMockBackend } from '@/mocks/api';
-import { clearFailures } from '@/mocks/failures';
+import { clearFailures, releaseHeld } from '@/mocks/failures';
 import { getService } from '@/core/services/app_services';
 import { secureStoreKey } from '@/core/services/secure_storage_service';
 import { MemorySecureStore } from '@/platform/secure_storage';
-import { installSecureStore } from './services';
+import { installSecureStore, settleDownloads } from './services';
 import { installFormDataCompat } from './form_data_compat';
 import { restoreClock } from './clock';
 
@@ -27,16 +27,20 @@ await installFormDataCompat();
 installSecureStore(new MemorySecureStore());
 
 beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // A sign-in's master-data download ends here, on this test's back-end, not in the next test.
+  releaseHeld();
+  await settleDownloads();
   mockServer.resetHandlers();
   clearFailures();
   // A test that set its own clock hands the next one the suite's clock and a seed built on it.
   restoreClock();
   resetMockBackend();
-  // Each test starts with an empty secure store.
+  // Each test starts with an empty secure store in memory, whichever store the test put in place.
   const store = getService(secureStoreKey);
-  if (store instanceof MemorySecureStore) store.values.clear();
+  if (store instanceof MemorySecureStore && store.constructor === MemorySecureStore) store.values.clear();
+  else installSecureStore(new MemorySecureStore());
 });
 afterAll(() => mockServer.close());
 

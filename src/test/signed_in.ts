@@ -4,12 +4,15 @@ import { issueToken } from '@/mocks/auth_state';
 import { farmRefsOf, getUser, roleRefsOf } from '@/mocks/seed/users';
 import type { MemorySecureStore } from '@/platform/secure_storage';
 import { copyUserWith, parseUserEntity, userEntityToJson, type UserEntity } from '@/core/session/user_entity';
-import { testSecureStore } from './services';
+import { settleDownloads, testSecureStore } from './services';
 import { currentUser, restoreSession, sessionMutationKey, sessionQuery, setSessionUser, type AuthSession } from '@/core/session/session_query';
 
 // Session set-ups for tests that need a signed-in (or signed-out) user of the fake back-end.
 
-/** Restores a session of a seed user, as a restart with a stored token and cached user would. */
+/**
+ * Restores a session of a seed user, as a restart with a stored token and cached user would, and
+ * lets the master-data download it starts end first, so a test starts from a settled session.
+ */
 export async function restoreSessionOf(userId: number, patch: Record<string, unknown> = {}): Promise<MemorySecureStore> {
   const user = seedUserEntity(userId, patch);
   const store = testSecureStore({
@@ -19,6 +22,7 @@ export async function restoreSessionOf(userId: number, patch: Record<string, unk
   });
   resetSession();
   await restoreSession();
+  await settleDownloads();
   return store;
 }
 

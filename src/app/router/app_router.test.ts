@@ -32,13 +32,16 @@ describe('the router', () => {
     expect(router.resolve('/breeding/timeline/4?name=Bella')).toBe('/breeding/timeline/4?name=Bella');
 
     setMaintenance(true);
-    watchAppSettings();
+    const watching = watchAppSettings();
     await vi.waitFor(() => expect(currentAppSettings()).not.toBeNull());
     expect(router.resolve('/animals')).toBe('/maintenance');
 
-    // Another user: the settings count as off until that user's first answer arrives.
+    // Another user: the settings count as off until that user's first answer arrives. The set-up
+    // drops the session under its readers, so the settings are watched again for the new one.
+    watching.unmount();
     await restoreSessionOf(NEW_USER_ID);
     expect(router.resolve('/dashboard')).toBe('/farm-setup');
+    watchAppSettings();
     await vi.waitFor(() => expect(currentAppSettings()).not.toBeNull());
     expect(router.resolve('/farm-setup')).toBe('/maintenance');
   });
