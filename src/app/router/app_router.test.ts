@@ -20,6 +20,23 @@ beforeEach(async () => {
 });
 afterEach(() => installTestServices());
 
+/** Tells the router the address has become `pathname`, as React Router does. */
+function reporter(router: AppRouter, key: (pathname: string) => string = (pathname) => pathname): (pathname: string) => void {
+  return (pathname) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: key(pathname) });
+}
+
+/** A signed-in router over pages that have one below them, logging what it asks Ionic and React Router. */
+async function signedInRouterWithHistory(): Promise<{ router: AppRouter; log: string[] }> {
+  const router = new AppRouter(new RouterNotifier());
+  await restoreSessionOf(OWNER_USER_ID);
+  const log: string[] = [];
+  router.attach({
+    ionRouter: { navigateRoot: (p: string) => log.push(`go ${p}`), canGoBack: () => true, goBack: () => log.push('back') } as never,
+    navigate: ((p: string) => log.push(`push ${p}`)) as never,
+  });
+  return { router, log };
+}
+
 describe('the router', () => {
   it('applies the rules to what the session and the settings say now', async () => {
     const router = new AppRouter(new RouterNotifier());
@@ -90,7 +107,7 @@ describe('the router', () => {
     await signedOut();
     const navigateRoot = vi.fn();
     router.attach({ ionRouter: { navigateRoot } as never, navigate: vi.fn() as never });
-    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname });
+    const reported = reporter(router);
     reported('/login');
     // The public page's code is still loading: its location is not reported yet.
     router.go('/cms/Privacy%20Policy');
@@ -110,7 +127,7 @@ describe('the router', () => {
     await restoreSessionOf(OWNER_USER_ID);
     const log: string[] = [];
     router.attach({ ionRouter: { navigateRoot: (p: string) => log.push(`go ${p}`) } as never, navigate: ((p: string) => log.push(`push ${p}`)) as never });
-    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname });
+    const reported = reporter(router);
     reported('/login');
     router.go('/dashboard');
     // The dashboard's code is still loading when a root page and a page over it are asked for.
@@ -129,7 +146,7 @@ describe('the router', () => {
     await restoreSessionOf(OWNER_USER_ID);
     const navigate = vi.fn();
     router.attach({ ionRouter: { navigateRoot: vi.fn(), canGoBack: () => false, goBack: vi.fn() } as never, navigate: navigate as never });
-    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname });
+    const reported = reporter(router);
     reported('/dashboard');
     router.go('/animals');
     // The herd tab's code is still loading when the user taps the dashboard again.
@@ -167,7 +184,7 @@ describe('the router', () => {
     const navigateRoot = vi.fn();
     const navigate = vi.fn();
     router.attach({ ionRouter: { navigateRoot, canGoBack: () => true, goBack: vi.fn() } as never, navigate: navigate as never });
-    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname });
+    const reported = reporter(router);
     reported('/animals');
     // The pushed page's code is still loading: what is asked next lands on it, not on the tabs.
     router.push('/health');
@@ -191,7 +208,7 @@ describe('the router', () => {
       ({ navigateRoot: (p: string) => log.push(`go ${p}`), canGoBack: () => below, goBack: () => log.push('back'), routeInfo: { pathname: taken } }) as never;
     const navigate = ((p: string) => log.push(`push ${p}`)) as never;
     router.attach({ ionRouter: ionRouter('/dashboard', false), navigate });
-    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname });
+    const reported = reporter(router);
     reported('/dashboard');
     router.push('/notifications');
     // Android's back, before the page pushed is drawn: not out of the app from the dashboard.
@@ -216,14 +233,8 @@ describe('the router', () => {
     ['a push', (router: AppRouter) => router.push('/staff'), 'push /staff'],
     ['a root navigation', (router: AppRouter) => router.go('/staff'), 'go /staff'],
   ])('drops a back held for a page on its way when %s is asked for after it', async (_, next, made) => {
-    const router = new AppRouter(new RouterNotifier());
-    await restoreSessionOf(OWNER_USER_ID);
-    const log: string[] = [];
-    router.attach({
-      ionRouter: { navigateRoot: (p: string) => log.push(`go ${p}`), canGoBack: () => true, goBack: () => log.push('back') } as never,
-      navigate: ((p: string) => log.push(`push ${p}`)) as never,
-    });
-    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: pathname });
+    const { router, log } = await signedInRouterWithHistory();
+    const reported = reporter(router);
     reported('/dashboard');
     router.push('/notifications');
     router.pop();
@@ -234,14 +245,8 @@ describe('the router', () => {
   });
 
   it('forgets the page pushed on top once another page is shown, so the same page pushed later over another visit opens', async () => {
-    const router = new AppRouter(new RouterNotifier());
-    await restoreSessionOf(OWNER_USER_ID);
-    const log: string[] = [];
-    router.attach({
-      ionRouter: { navigateRoot: (p: string) => log.push(`go ${p}`), canGoBack: () => true, goBack: () => log.push('back') } as never,
-      navigate: ((p: string) => log.push(`push ${p}`)) as never,
-    });
-    const reported = (pathname: string) => router.locationChanged({ pathname, search: '', hash: '', state: null, key: `${pathname}#${log.length}` });
+    const { router, log } = await signedInRouterWithHistory();
+    const reported = reporter(router, (pathname) => `${pathname}#${log.length}`);
     reported('/dashboard');
     router.push('/tasks/list', 'pending');
     reported('/tasks/list');
