@@ -15,6 +15,11 @@ import { parseFarmEntity } from '@/core/session/farm_entity';
 import { farmListProvider } from '@/core/session/farm_list';
 import { FarmFormScreen } from './farm_form_screen';
 import { presentSnackBarsWith } from '@/test/snack_bars';
+import { imagePickerKey } from '@/core/services/image_picker_service';
+import { FakeImagePicker } from '@/test/fake_image_picker';
+import { installTestServices } from '@/test/services';
+import { snackBarPresenterKey } from '@/core/utils/ui_helpers';
+import { fireEvent } from '@testing-library/react';
 
 const snacks: Array<{ message: string; isError: boolean }> = [];
 const navigations: string[] = [];
@@ -117,6 +122,21 @@ describe('adding and editing', () => {
     await waitFor(() => expect(snacks).toEqual([{ message: 'The name has already been taken.', isError: true }]));
     expect(navigations).toEqual([]);
     expect((container.querySelector('ion-input') as HTMLIonInputElement).value).toBe('Green Valley Dairy');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a plain error', new Error('Camera unavailable'), 'Error: Camera unavailable'],
+    ["the camera plugin's error", Object.assign(new Error('User denied access to photos'), { code: 'OS-PLUG-CAMR-0003' }), 'Error: User denied access to photos'],
+    ['a thrown text', 'busy', 'Error: busy'],
+  ])('shows a failed photo pick (%s) in red with its text once after "Error: "', async (_, failure, shown) => {
+    const picker = new FakeImagePicker();
+    picker.answer = () => Promise.reject(failure);
+    // Both go once the test is done: its end puts the services of before back.
+    installTestServices({ [imagePickerKey.name]: picker, [snackBarPresenterKey.name]: async (r: { message: string; isError: boolean }) => void snacks.push(r) });
+    renderForm(<FarmFormScreen />);
+    fireEvent.click(await screen.findByTestId('farm-form-photo'));
+    fireEvent.click(await screen.findByTestId('farm-photo-pick-gallery'));
+    await waitFor(() => expect(snacks).toEqual([{ message: shown, isError: true }]));
   });
 
   it('edits with the status in lower case and no photo part, then returns to the list', async () => {

@@ -6,7 +6,7 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n, useToolkitTexts } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { appColorVars } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { errorText, shownError } from '@/core/utils/app_exception';
 import { textField } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { validateEmpty, type ValidationMessages } from '@/core/utils/validators';
@@ -32,8 +32,6 @@ export interface FarmFormScreenProps {
   /** The first-farm set-up of a user without an active farm. */
   readonly isSetup?: boolean;
 }
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 const farmSchema = (l10n: ValidationMessages) => {
   const filled = (value: string) => validateEmpty(value, l10n);
@@ -174,7 +172,7 @@ function FarmForm({ farm, isSetup }: { readonly farm: FarmEntity | null; readonl
           // "Remove Photo" only discards a picked photo: no request removes a stored one.
           remove={photo !== null || storedPhoto !== null ? { label: l10n.farmRemovePhoto, onRemove: () => photoField.onChange(null) } : undefined}
           onPicked={(image) => photoField.onChange(image)}
-          onError={(e) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true })}
+          onError={(e) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(shownError(e)), { isError: true })}
           testIdPrefix="farm-photo"
         />
       </IonContent>

@@ -8,7 +8,7 @@ import { useL10n } from '@/core/localization/localization_provider';
 import { masterDataInventoryCategoriesProvider, useRefreshInventoryCategories } from '@/core/providers/master_data_providers';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { errorText, shownError } from '@/core/utils/app_exception';
 import { formatDouble } from '@/core/utils/format_double';
 import { choiceAsked, textField } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -127,7 +127,7 @@ function InventoryForm({ itemId, record, categories }: { itemId: number | null; 
   const { saving, save } = useSave();
   const refreshCategories = useRefreshInventoryCategories();
 
-  const onPickError = (e: unknown) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(e instanceof Error ? e.message : String(e)), { isError: true });
+  const onPickError = (e: unknown) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(shownError(e)), { isError: true });
   // From the gallery, uncropped; re-encoded so the photo's metadata stays on the device.
   const pick = useImagePick(async (image) => {
     const encoded = await encodeJpeg(image);

@@ -8,7 +8,7 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import { useL10n } from '@/core/localization/localization_provider';
 import { routerProvider } from '@/core/router/navigation';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
-import { errorText } from '@/core/utils/app_exception';
+import { errorText, shownError } from '@/core/utils/app_exception';
 import { checked, required, textField } from '@/core/utils/form_rules';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { SchemaForm, useFormSubmit, useSchemaForm } from '@/core/widgets/app_form';
@@ -33,8 +33,6 @@ export interface AddEditStaffScreenProps {
   /** The id of the member to edit; none adds one. */
   readonly staffId?: number | null;
 }
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * The member form's checks. The name and e-mail checks do not trim (blanks pass and go as the
@@ -225,7 +223,7 @@ function StaffForm({ staff }: { readonly staff: StaffEntity | null }) {
           open={sheetOpen}
           onClose={() => setSheetOpen(false)}
           onPicked={(image) => photoField.onChange(image)}
-          onError={(e) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true })}
+          onError={(e) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(shownError(e)), { isError: true })}
           crop={{ aspect: 1 }}
           cropTitle={l10n.staffCropImage}
           testIdPrefix="staff"

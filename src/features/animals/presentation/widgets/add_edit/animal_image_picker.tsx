@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useL10n } from '@/core/localization/localization_provider';
 import { AppColors, appColorVars } from '@/core/theme/app_colors';
+import { shownError } from '@/core/utils/app_exception';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { phCamera } from '@/core/widgets/icon_table';
@@ -16,15 +17,13 @@ export interface AnimalImagePickerProps {
   readonly onPicked: (image: PickedImage) => void;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** The round photo with its camera button: the shared source sheet, then a square crop. */
 export function AnimalImagePicker({ picked, currentUrl, onPicked }: AnimalImagePickerProps) {
   const l10n = useL10n();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [broken, setBroken] = useState(false);
   const preview = usePickedImageUrl(picked);
-  const onError = (e: unknown) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(messageOf(e)), { isError: true });
+  const onError = (e: unknown) => UIHelpers.showSnackBar(l10n.commonErrorWithParam(shownError(e)), { isError: true });
   const url = preview ?? (broken ? null : currentUrl);
 
   return (
