@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { enUS } from 'date-fns/locale';
-import { lookupAppLocalizations, makeLocale } from '@/core/localization/app_localizations';
+import { loadAppLocalizations, lookupAppLocalizations, makeLocale, type AppLanguageCode } from '@/core/localization/app_localizations';
+import { loadDateFnsLocale } from '@/core/localization/date_fns_locale';
 import { parseServerDate, localDate } from '@/core/utils/date_utils';
 import type { FinanceEntity } from '../../domain/entities/finance_entity';
 import { breakdownColor, breakdownName, percentText } from './dashboard/breakdown_chart';
@@ -46,6 +47,18 @@ describe('day headers', () => {
     expect(dayHeader(localDate(new Date(2026, 2, 5, 8)), now, l10n, enUS)).toBe('TODAY, MAR 05');
     expect(dayHeader(localDate(new Date(2026, 2, 4, 23, 59)), now, l10n, enUS)).toBe('YESTERDAY, MAR 04');
     expect(dayHeader(localDate(new Date(2026, 2, 3)), now, l10n, enUS)).toBe('TUESDAY, MAR 03');
+  });
+
+  // Each language joins the day's name and the date as it writes "Sunday, Dec 27"; Chinese writes
+  // the name after the date and keeps the comma.
+  it.each<[AppLanguageCode, string, string]>([
+    ['ar', 'اليوم، مارس 05', 'الثلاثاء، مارس 03'],
+    ['de', 'HEUTE, MÄRZ 05', 'DIENSTAG, MÄRZ 03'],
+    ['fr', "AUJOURD'HUI MARS 05", 'MARDI MARS 03'],
+    ['zh', '今天, 3月 05', '星期二, 3月 03'],
+  ])('joins the day and the date with the separator of %s', async (code, today, tuesday) => {
+    const [texts, locale] = await Promise.all([loadAppLocalizations(makeLocale(code)), loadDateFnsLocale(code)]);
+    expect([dayHeader(localDate(new Date(2026, 2, 5, 8)), now, texts, locale), dayHeader(localDate(new Date(2026, 2, 3)), now, texts, locale)]).toEqual([today, tuesday]);
   });
 
   it('takes yesterday as the calendar day before, also the day after a clock change', () => {

@@ -48,18 +48,25 @@ export function startsDay(rows: readonly FinanceEntity[], i: number): boolean {
 }
 
 /**
- * The day header: "TODAY, MAR 05", "YESTERDAY, MAR 04", else "TUESDAY, MAR 03". Yesterday is the
- * calendar day before today, also across a daylight-saving change.
+ * What the language puts between a day's name and its date, as `Intl` writes them ("Sunday, Dec 27",
+ * Arabic "الأحد، 27"); ", " where it writes the name after the date.
+ */
+function dayNameSeparator(locale: Locale): string {
+  const parts = new Intl.DateTimeFormat(locale.code, { weekday: 'long', month: 'short', day: 'numeric' }).formatToParts(new Date(2026, 2, 5));
+  return parts[0]?.type === 'weekday' && parts[1]?.type === 'literal' ? parts[1].value : ', ';
+}
+
+/**
+ * The day header: "TODAY, MAR 05", "YESTERDAY, MAR 04", else "TUESDAY, MAR 03", joined by the
+ * language's own separator. Yesterday is the calendar day before today, also across a daylight-saving change.
  */
 export function dayHeader(date: DateValue, now: Date, l10n: AppLocalizations, locale: Locale): string {
   const day = asDisplayDate(date);
   const key = dayKey(date);
   const today = localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
   const yesterday = localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
-  const short = format(day, 'MMM dd', { locale }).toUpperCase();
-  if (key === dayKey(today)) return `${l10n.commonToday.toUpperCase()}, ${short}`;
-  if (key === dayKey(yesterday)) return `${l10n.commonYesterday.toUpperCase()}, ${short}`;
-  return format(day, 'EEEE, MMM dd', { locale }).toUpperCase();
+  const name = key === dayKey(today) ? l10n.commonToday : key === dayKey(yesterday) ? l10n.commonYesterday : format(day, 'EEEE', { locale });
+  return `${name}${dayNameSeparator(locale)}${format(day, 'MMM dd', { locale })}`.toUpperCase();
 }
 
 /** The card's time of day, "hh:mm a" in the UI language. */
